@@ -1,0 +1,159 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings: every value comes from the environment and has a working default.
+
+const VARIANTS = ['development', 'preview', 'production'] as const;
+type Variant = (typeof VARIANTS)[number];
+
+function variant(): Variant {
+  const value = (process.env.APP_VARIANT ?? '').trim() || 'development';
+  if (!(VARIANTS as readonly string[]).includes(value)) {
+    throw new Error(`APP_VARIANT must be one of ${VARIANTS.join(', ')}; got "${value}"`);
+  }
+  return value as Variant;
+}
+
+function text(name: string, fallback: string): string {
+  const value = process.env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function positiveInt(name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = process.env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0 || value > max) {
+    throw new Error(`${name} must be an integer from 1 to ${max}; got "${raw}"`);
+  }
+  return value;
+}
+
+const PACKAGE = 'com.quvana.ess';
+const BRAND_NAVY = '#0D47A1';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const appVariant = variant();
+  // Only development builds may talk plain HTTP, and only to these hosts.
+  const devHosts = text('DEV_HOSTS', '10.0.2.2,localhost,127.0.0.1')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean);
+
+  return {
+    ...config,
+    name: 'RIR App',
+    slug: 'ess',
+    version: '2.2.1',
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: PACKAGE,
+      buildNumber: '221',
+      supportsTablet: false,
+    },
+    android: {
+      package: PACKAGE,
+      versionCode: 221,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        backgroundColor: BRAND_NAVY,
+      },
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      // Added by the template or by libraries but never used by this app.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        // react-native-udp wants these for multicast only; SNTP is unicast.
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.CHANGE_WIFI_MULTICAST_STATE',
+      ],
+    },
+    web: {
+      output: 'single',
+      bundler: 'metro',
+      favicon: './assets/images/favicon.png',
+    },
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+        },
+      ],
+      [
+        'expo-location',
+        {
+          isAndroidBackgroundLocationEnabled: true,
+          isAndroidForegroundServiceEnabled: true,
+          isIosBackgroundLocationEnabled: true,
+          locationWhenInUsePermission:
+            'RIR App uses your position to check that you clock in and out at your work location.',
+          locationAlwaysAndWhenInUsePermission:
+            'RIR App collects your current position for attendance clock-in and out functionality of your job in current location even when the app is closed or not in use.',
+          locationAlwaysPermission:
+            'RIR App collects your current position for attendance even when the app is closed or not in use.',
+        },
+      ],
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'RIR App uses the camera for attendance selfies and for photographing attachments.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'RIR App lets you choose a photo to attach to your requests or to use as your profile photo.',
+          cameraPermission: 'RIR App uses the camera for attendance selfies and for photographing attachments.',
+          microphonePermission: false,
+        },
+      ],
+      ['expo-notifications', { color: BRAND_NAVY }],
+      'expo-screen-orientation',
+      'expo-secure-store',
+      [
+        './plugins/with_network_security',
+        {
+          caFile: './assets/ca/lets-encrypt-r3.pem',
+          release: appVariant !== 'development',
+          devHosts,
+        },
+      ],
+    ],
+    extra: {
+      ...config.extra,
+      appVariant,
+      // Empty: the web build uses its serving origin, native builds a dev host.
+      backendBaseUrl: text('BACKEND_BASE_URL', ''),
+      ntpServer: text('NTP_SERVER', 'pool.ntp.org'),
+      ntpPort: positiveInt('NTP_PORT', 123, 65535),
+      storeListingUrl: text('STORE_LISTING_URL', `https://play.google.com/store/apps/details?id=${PACKAGE}`),
+      // The address line of PT QUVANA TIRTA SENTOSA; the payslip prints the name itself.
+      employerAddress: text('EMPLOYER_ADDRESS', 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan 12190'),
+      requestTimeoutMs: positiveInt('REQUEST_TIMEOUT_MS', 30000),
+      devHosts,
+    },
+  };
+};

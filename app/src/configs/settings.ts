@@ -1,0 +1,33 @@
+import Constants from 'expo-constants';
+
+import { defaultBaseUrl } from './default_base_url';
+
+interface Extra {
+  backendBaseUrl?: string;
+  ntpServer?: string;
+  ntpPort?: number | string;
+  storeListingUrl?: string;
+  employerAddress?: string;
+  requestTimeoutMs?: number | string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+function number(value: number | string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/** Build-time settings, fixed when the client is built. */
+export const Settings = {
+  backendBaseUrl: (extra.backendBaseUrl || defaultBaseUrl()).replace(/\/+$/, ''),
+  ntpServer: extra.ntpServer || 'pool.ntp.org',
+  ntpPort: number(extra.ntpPort, 123),
+  storeListingUrl: extra.storeListingUrl || 'https://play.google.com/store/apps/details?id=com.quvana.ess',
+  employerAddress: extra.employerAddress || 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan 12190',
+  requestTimeoutMs: number(extra.requestTimeoutMs, 30000),
+  /** The client's own version, compared with the backend's minimum. */
+  appVersion: '2.2.1',
+};
+
+export type AppSettings = typeof Settings;

@@ -1,0 +1,170 @@
+import { localStore, type LocalStore } from '../platform/local_store';
+import { appendFile } from '../platform/form_file';
+import { Settings } from './settings';
+
+/** What every backend call completes with: the decoded body with "status" set to the HTTP code, or a failure map. */
+export interface ApiReply {
+  status: number | boolean;
+  message?: string;
+  // The payload's shape is each endpoint's; readers check what they use.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data?: any;
+  [key: string]: unknown;
+}
+
+/** How an operation turns an HTTP reply into an `ApiReply`, and what it yields when the call fails. */
+export interface ReplyVariant {
+  /** "standard": the body with "status" = the code. "auth": "status" true for 200, else false. */
+  shape: 'standard' | 'auth';
+  failure: ApiReply;
+}
+
+export const STANDARD: ReplyVariant = {
+  shape: 'standard',
+  failure: { status: false, message: 'Something went wrong, please try again later' },
+};
+export const AUTH: ReplyVariant = {
+  shape: 'auth',
+  failure: { status: false, message: 'Something went wrong, Please try again later' },
+};
+export const STANDARD_CAPITAL: ReplyVariant = { shape: 'standard', failure: AUTH.failure };
+export const DOCUMENT: ReplyVariant = {
+  shape: 'standard',
+  failure: { status: false, message: 'Something went wrong, please try again later .' },
+};
+export const UPLOAD: ReplyVariant = {
+  shape: 'standard',
+  failure: { status: 500, message: 'Something went wrong, please try again later' },
+};
+
+export interface Headers {
+  Authorization: string;
+  'Content-type': string;
+}
+
+export interface UploadFile {
+  /** Local path or URI of the file; its last segment is the part's file name. */
+  path: string;
+}
+
+type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+interface SendOptions {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: BodyInit;
+}
+
+/** Last segment of a local path or URI, without query or fragment. */
+export function fileNameOf(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  const segment = clean.split('/').filter(Boolean).pop() ?? 'file';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The base of every backend client. Clients hold no state besides the base URL and the store. */
+export class SharedApi {
+  /** Tests swap the transport; the app uses the platform fetch. */
+  static fetchImpl: FetchLike | null = null;
+  static timeoutMs: number | null = null;
+
+  constructor(
+    readonly baseUrl: string = Settings.backendBaseUrl,
+    readonly store: LocalStore = localStore(),
+  ) {}
+
+  getToken(): Headers {
+    const token = this.store.read('token');
+    return {
+      Authorization: token != null ? `Bearer ${token}` : 'Bearer Bad Token',
+      'Content-type': 'Application/Json',
+    };
+  }
+
+  protected get(path: string, variant: ReplyVariant = STANDARD): Promise<ApiReply> {
+    return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant);
+  }
+
+  protected postJson(path: string, body: unknown, variant: ReplyVariant = STANDARD, withToken = true): Promise<ApiReply> {
+    const headers: Record<string, string> = withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' };
+    return this.sendBuilt(path, variant, () => ({ method: 'POST', headers, body: JSON.stringify(body) }));
+  }
+
+  protected postForm(
+    path: string,
+    fields: Record<string, string>,
+    variant: ReplyVariant = STANDARD,
+    withToken = true,
+  ): Promise<ApiReply> {
+    const headers: Record<string, string> = { 'Content-type': 'application/x-www-form-urlencoded' };
+    if (withToken) headers.Authorization = this.getToken().Authorization;
+    return this.sendBuilt(path, variant, () => ({
+      method: 'POST',
+      headers,
+      body: new URLSearchParams(fields).toString(),
+    }));
+  }
+
+  /** Multipart POST: the text fields and at most one part "file". */
+  protected postMultipart(
+    path: string,
+    fields: Record<string, string>,
+    file: UploadFile | null,
+    variant: ReplyVariant = UPLOAD,
+  ): Promise<ApiReply> {
+    // The multipart content type (with its boundary) takes the place of "Content-type".
+    const { Authorization } = this.getToken();
+    return this.sendBuilt(path, variant, async () => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      if (file) await appendFile(form, file.path, fileNameOf(file.path));
+      return { method: 'POST', headers: { Authorization }, body: form };
+    });
+  }
+
+  private async sendBuilt(
+    path: string,
+    variant: ReplyVariant,
+    build: () => SendOptions | Promise<SendOptions>,
+  ): Promise<ApiReply> {
+    let options: SendOptions;
+    try {
+      options = await build();
+    } catch {
+      return { ...variant.failure };
+    }
+    return this.send(path, options, variant);
+  }
+
+  private async send(path: string, options: SendOptions, variant: ReplyVariant): Promise<ApiReply> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SharedApi.timeoutMs ?? Settings.requestTimeoutMs);
+    try {
+      const doFetch: FetchLike = SharedApi.fetchImpl ?? ((input, init) => fetch(input, init));
+      const response = await doFetch(this.baseUrl + path, { ...options, signal: controller.signal });
+      const text = await response.text();
+      const body: unknown = JSON.parse(text);
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ...variant.failure };
+      const map = body as Record<string, unknown>;
+      if (variant.shape === 'auth') {
+        return response.status === 200
+          ? { status: true, message: asText(map.message), data: map.data }
+          : { status: false, message: asText(map.message) };
+      }
+      return { ...map, status: response.status } as ApiReply;
+    } catch {
+      return { ...variant.failure };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function asText(value: unknown): string | undefined {
+  if (value == null) return undefined;
+  return typeof value === 'string' ? value : String(value);
+}

@@ -1,0 +1,42 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Controller } from '../core/controller';
+import { registry } from '../core/registry';
+import { handleReply } from '../core/reply';
+import { localStore, type LocalStore } from '../platform/local_store';
+import { NotificationApi } from '../services/notification_api';
+import { readEmployee, type Employee } from '../utils/employee';
+import { HomeController } from './home_controller';
+
+/** App-wide while "/main" lives: the unread count, the employee record and the photo. */
+export class WidgetController extends Controller {
+  readonly store: LocalStore = localStore();
+  notificationCount = 0;
+  profilePhoto = '';
+  employee: Employee = {};
+
+  constructor() {
+    super();
+    makeObservable(this, { notificationCount: observable, profilePhoto: observable, employee: observableRef });
+  }
+
+  override onInit(): void {
+    this.employee = readEmployee(this.store);
+    const photo = this.employee.employee_profile;
+    this.profilePhoto = typeof photo === 'string' ? photo : '';
+  }
+
+  setCurrentTab(index: number): void {
+    registry.find(HomeController).setCurrentTab(index);
+  }
+
+  async loadNotificationCount(): Promise<void> {
+    const reply = await new NotificationApi().loadCountNotification();
+    handleReply(reply, 200, (ok) => {
+      const count = Number(ok.data);
+      runInAction(() => {
+        this.notificationCount = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+      });
+    });
+  }
+}

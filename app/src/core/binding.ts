@@ -1,0 +1,4 @@
+/** Registers the controllers a route needs, before its screen builds. */
+export interface Binding {
+  dependencies(): void;
+}

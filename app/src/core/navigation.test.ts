@@ -1,0 +1,70 @@
+import { freshFrame } from '../../test/harness';
+import { AppPages } from '../routes/app_pages';
+import { Nav } from './navigation';
+import { resolveRoute } from './route_match';
+
+describe('route resolution', () => {
+  it('has the 36 entries of the table', () => {
+    expect(AppPages.pages).toHaveLength(36);
+    expect(new Set(AppPages.patterns).size).toBe(36);
+  });
+
+  it.each([
+    ['/leave/store', '/leave/store', {}],
+    ['/overtime/store', '/overtime/store', {}],
+    ['/permit/store', '/permit/store', {}],
+    ['/loan/store', '/loan/store', {}],
+    ['/reimburse/store', '/reimburse/store', {}],
+    ['/ticket/store', '/ticket/store', {}],
+    ['/attendance/camera', '/attendance/camera', {}],
+    ['/attendance/preview', '/attendance/preview', {}],
+    ['/leave/15', '/leave/:id', { id: '15' }],
+    ['/ticket/7', '/ticket/:id', { id: '7' }],
+    ['/attendance/:id', '/attendance/:id', { id: ':id' }],
+    ['/announce/3', '/announce/:id', { id: '3' }],
+    ['/attendance-summary', '/attendance-summary', {}],
+    ['/', '/', {}],
+  ])('%s resolves to %s', (name, pattern, params) => {
+    expect(resolveRoute(AppPages.patterns, name)).toEqual({ pattern, params });
+  });
+
+  it.each(['/nowhere', '/leave', '/leave/1/2', '/leave/'])('%s matches nothing', (name) => {
+    expect(resolveRoute(AppPages.patterns, name)).toBeNull();
+  });
+});
+
+describe('navigation', () => {
+  beforeEach(() => {
+    freshFrame();
+    Nav.offAllNamed('/');
+  });
+
+  it('delivers back(result) to the promise of toNamed, and undefined when the route is removed otherwise', async () => {
+    const form = Nav.toNamed('/leave/store');
+    Nav.back(true);
+    await expect(form).resolves.toBe(true);
+
+    const detail = Nav.toNamed('/leave/9', { arguments: { from: 'row' } });
+    expect(Nav.params).toEqual({ id: '9' });
+    expect(Nav.arguments).toEqual({ from: 'row' });
+    Nav.offAllNamed('/login');
+    await expect(detail).resolves.toBeUndefined();
+  });
+
+  it('offNamed replaces, offAllNamed clears, until pops down to a name', () => {
+    Nav.offNamed('/main');
+    expect(Nav.stackNames).toEqual(['/main']);
+    Nav.toNamed('/attendance-summary');
+    Nav.toNamed('/attendance/camera');
+    Nav.toNamed('/attendance/preview');
+    Nav.until('/attendance-summary');
+    expect(Nav.stackNames).toEqual(['/main', '/attendance-summary']);
+    Nav.offAllNamed('/login');
+    expect(Nav.stackNames).toEqual(['/login']);
+  });
+
+  it('back on the last route does nothing', () => {
+    Nav.back();
+    expect(Nav.stackNames).toEqual(['/']);
+  });
+});

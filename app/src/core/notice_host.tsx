@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { MESSAGE_COLORS, notices } from './notices';
+
+/** The one bottom notice area: a floating coloured message or the docked wait notice. */
+export const NoticeHost = observer(function NoticeHost() {
+  const notice = notices.visible;
+  if (!notice) return null;
+  if (notice.type === 'wait') {
+    return (
+      <View pointerEvents="box-none" style={styles.dock} testID="please-wait">
+        <View style={styles.waitBar}>
+          <Text style={styles.waitText}>{notice.text}</Text>
+          <ActivityIndicator size={18} color="#FFFFFF" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View pointerEvents="box-none" style={styles.float}>
+      <View
+        accessibilityRole="alert"
+        testID={`message-${notice.kind}`}
+        style={[styles.messageBox, { backgroundColor: MESSAGE_COLORS[notice.kind] }]}
+      >
+        <Text style={styles.messageText}>{notice.text}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  waitBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#323232',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  waitText: { color: '#FFFFFF', fontSize: 14 },
+  float: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  messageBox: { width: '70%', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  messageText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,31 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { NavDriver, RouteEntry } from './navigation';
+
+export type RouteParams = { navKey: string };
+export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+
+function params(entry: RouteEntry): RouteParams {
+  return { navKey: entry.key };
+}
+
+/** Drives React Navigation's stack; route names are the table's patterns. */
+export class ReactNavDriver implements NavDriver {
+  push(entry: RouteEntry): void {
+    navigationRef.dispatch(StackActions.push(entry.pattern, params(entry)));
+  }
+  replace(entry: RouteEntry): void {
+    navigationRef.dispatch(StackActions.replace(entry.pattern, params(entry)));
+  }
+  reset(entry: RouteEntry): void {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.pattern, params: params(entry) }] }));
+  }
+  pop(count: number): void {
+    navigationRef.dispatch(StackActions.pop(count));
+  }
+  stackKeys(): string[] {
+    if (!navigationRef.isReady()) return [];
+    const state = navigationRef.getRootState();
+    return (state?.routes ?? []).map((route) => (route.params as RouteParams | undefined)?.navKey ?? route.key);
+  }
+}

@@ -1,0 +1,69 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
+
+import { AbsenceBindings } from '../bindings/absence_bindings';
+import { HomeBinding } from '../bindings/home_binding';
+import type { Binding } from '../core/binding';
+import { placeholder } from '../ui/placeholder_screen';
+
+export interface PageEntry {
+  /** The pattern; a ":id" segment is the route parameter "id". */
+  name: string;
+  /** Screens load when first opened, so start-up carries only the splash and login. */
+  screen: () => ComponentType;
+  binding?: Binding;
+}
+
+function page(name: string, screen: () => ComponentType, binding?: Binding): PageEntry {
+  return { name, screen, binding };
+}
+
+export class AppPages {
+  static readonly INITIAL = '/';
+
+  /** Table order matters: the first match wins, so "/x/store" comes before "/x/:id". */
+  static readonly pages: readonly PageEntry[] = [
+    page('/', () => require('../ui/auth/splah_screen').SplahScreen),
+    page('/login', () => require('../ui/auth/login_screen').LoginScreen),
+    page('/forgot-password', () => require('../ui/auth/forgot_password_screen').ForgotPasswordScreen),
+    page('/main', () => require('../ui/main_screen/main_screen').MainScreen, HomeBinding),
+    page('/announce', () => placeholder('AnnounceScreen', 'Announcement')),
+    page('/announce/:id', () => placeholder('AnnounceDetailScreen', 'Announcement')),
+    page('/attendance', () => placeholder('AttendanceScreen', 'Attendance')),
+    page('/attendance/preview', () => placeholder('AttendancePreview', 'Preview'), AbsenceBindings),
+    page('/attendance/camera', () => placeholder('AttendanceCameraScreen', 'Camera'), AbsenceBindings),
+    page('/attendance/:id', () => placeholder('AttendanceDetailScreen', 'Attendance Detail')),
+    page('/todo', () => placeholder('TodoScreen', 'Todo')),
+    page('/profile', () => placeholder('ProfileScreen', 'Profile')),
+    page('/profile/edit', () => placeholder('ProfileEditScreen', 'Edit Profile')),
+    page('/notification', () => placeholder('NotificationScreen', 'Notification')),
+    page('/overtime/store', () => placeholder('OvertimeAddScreen', 'Add Overtime')),
+    page('/overtime/:id', () => placeholder('OvertimeDetailScreen', 'Overtime Detail')),
+    page('/leave/store', () => placeholder('LeaveAddScreen', 'Add Leave')),
+    page('/leave/:id', () => placeholder('LeaveDetailScreen', 'Leave Detail')),
+    page('/permit/store', () => placeholder('PermitAddScreen', 'Add Permit')),
+    page('/permit/:id', () => placeholder('PermitDetailScreen', 'Permit Detail')),
+    page('/loan', () => placeholder('LoanScreen', 'Loan')),
+    page('/loan/store', () => placeholder('LoanAddScreen', 'Add Loan')),
+    page('/loan/:id', () => placeholder('LoanDetailScreen', 'Loan Detail')),
+    page('/reimburse', () => placeholder('ReimburseScreen', 'Reimburse')),
+    page('/reimburse/store', () => placeholder('ReimburseAddScreen', 'Add Reimburse')),
+    page('/reimburse/:id', () => placeholder('ReimburseDetailScreen', 'Reimburse Detail')),
+    page('/payslip/:id', () => placeholder('PayslipDetailScreen', 'Payslip Detail')),
+    page('/ticket', () => placeholder('TicketScreen', 'Ticket')),
+    page('/ticket/store', () => placeholder('TicketAddScreen', 'Add Ticket')),
+    page('/ticket/:id', () => placeholder('TicketDetailScreen', 'Ticket Detail')),
+    page('/document', () => placeholder('DocumentScreen', 'Document')),
+    page('/document/:id', () => placeholder('DocumentDetailScreen', 'Document Detail')),
+    page('/survey', () => placeholder('SurveyScreen', 'Survey')),
+    page('/survey/:id', () => placeholder('SurveyDetailScreen', 'Survey')),
+    page('/attendance-summary', () => placeholder('AttendanceSummary', 'Attendance'), AbsenceBindings),
+    page('/picker-camera', () => placeholder('PickerCamera', 'Camera')),
+  ];
+
+  static readonly patterns: readonly string[] = AppPages.pages.map((entry) => entry.name);
+
+  static byName(pattern: string): PageEntry | undefined {
+    return AppPages.pages.find((entry) => entry.name === pattern);
+  }
+}

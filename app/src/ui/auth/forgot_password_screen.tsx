@@ -1,0 +1,3 @@
+import { placeholder } from '../placeholder_screen';
+
+export const ForgotPasswordScreen = placeholder('ForgotPasswordScreen', 'Forgot Password');

@@ -1,0 +1,3 @@
+import { placeholder } from '../placeholder_screen';
+
+export const LoginScreen = placeholder('LoginScreen', 'Login');

@@ -1,0 +1,63 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { registerDialogView, type DialogViewProps } from '../core/dialog_host';
+import { askLocationPermission } from '../core/dialogs';
+import { Colors } from '../core/theme';
+import { SizeConfig } from '../configs/size_config';
+
+function ConfirmDialog({ props }: DialogViewProps<'confirm'>) {
+  return (
+    <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
+      <Text style={styles.message}>{props.message}</Text>
+      <Button mode="contained" style={styles.button} onPress={props.onConfirm}>
+        {props.confirmText}
+      </Button>
+      <Button
+        mode="contained"
+        buttonColor={Colors.divider}
+        textColor={Colors.text}
+        style={styles.button}
+        onPress={props.onCancel}
+      >
+        {props.cancelText}
+      </Button>
+    </View>
+  );
+}
+
+function LocationPermissionDialog({ close }: DialogViewProps<'locationPermission'>) {
+  return (
+    <View style={styles.card} testID="location-permission-dialog">
+      <Image
+        source={require('../../assets/images/location.jpg')}
+        style={[styles.image, { width: SizeConfig.screenWidth / 2, height: SizeConfig.screenWidth / 3 }]}
+        resizeMode="contain"
+      />
+      <Text style={styles.title}>Allow Location</Text>
+      <Text style={styles.text}>
+        RIR App collects your current position for attendance clock-in and out functionality of your job in current
+        location even when the app is closed or not in use.
+      </Text>
+      <Button mode="contained" style={styles.button} onPress={async () => close(await askLocationPermission())}>
+        Allow Permission
+      </Button>
+      <Button mode="outlined" style={styles.button} onPress={() => close(false)}>
+        Not Now
+      </Button>
+    </View>
+  );
+}
+
+registerDialogView('confirm', ConfirmDialog);
+registerDialogView('locationPermission', LocationPermissionDialog);
+
+export const dialogStyles = StyleSheet.create({
+  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
+  image: { alignSelf: 'center', marginBottom: 12 },
+  title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  text: { textAlign: 'center', color: Colors.text, marginBottom: 16 },
+  message: { fontSize: 16, color: Colors.text, marginBottom: 20 },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+});
+const styles = dialogStyles;

@@ -1,0 +1,25 @@
+import { MemoryNavDriver, Nav, type RouteEntry } from '../src/core/navigation';
+import { dialogs } from '../src/core/dialogs';
+import { notices } from '../src/core/notices';
+import { registry } from '../src/core/registry';
+import { MemoryLocalStore, type StoreValues } from '../src/platform/local_store_types';
+import { setLocalStore } from '../src/platform/local_store';
+import { AppPages } from '../src/routes/app_pages';
+
+/**
+ * A fresh app frame without screens: the real route table, a memory stack that runs each
+ * route's binding as the screen would, and an in-memory store.
+ */
+export function freshFrame(initial: Partial<StoreValues> = {}) {
+  registry.reset();
+  notices.clear();
+  dialogs.clear();
+  const store = new MemoryLocalStore(undefined, initial);
+  setLocalStore(store);
+  const driver = new MemoryNavDriver((entry: RouteEntry) => {
+    registry.runInScope(entry.key, () => AppPages.byName(entry.pattern)?.binding?.dependencies());
+  });
+  Nav.setPatterns(AppPages.patterns);
+  Nav.attach(driver);
+  return { store, driver, nav: Nav };
+}

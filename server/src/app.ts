@@ -1,0 +1,220 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { openDatabase, type DB } from './db/index.js';
+import { seedDemo } from './db/seed.js';
+import { authenticate } from './auth.js';
+import { FileStore, fileRoutes } from './uploads.js';
+import { HttpError } from './util.js';
+import authRoutes from './routes/auth.js';
+import attendanceRoutes from './routes/attendance.js';
+import requestRoutes from './routes/requests.js';
+import payslipRoutes from './routes/payslip.js';
+import documentRoutes from './routes/documents.js';
+import ticketRoutes from './routes/tickets.js';
+import surveyRoutes from './routes/surveys.js';
+import feedRoutes from './routes/feeds.js';
+import profileRoutes from './routes/profile.js';
+import miscRoutes from './routes/misc.js';
+
+export interface AppOptions {
+  dataDir: string;
+  /** Defaults to DATA_DIR/ess.sqlite. */
+  dbFile?: string;
+  webDir?: string;
+  fileLinkSecret?: string;
+  fileLinkTtlHours?: number;
+  publicUrl?: string;
+  tokenTtlHours?: number;
+  loginRateLimit?: number;
+  forgotRateLimit?: number;
+  requestBodyLimit?: number;
+  uploadLimitBytes?: number;
+  logger?: boolean;
+  logLevel?: string;
+  /** Demo account created when the database is new; false leaves a new database empty. */
+  seed?: { username: string; password: string } | false;
+}
+
+export interface AppContext {
+  db: DB;
+  files: FileStore;
+  dataDir: string;
+  tokenTtlHours: number;
+  loginRateLimit: number;
+  forgotRateLimit: number;
+  uploadLimitBytes: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+/** The file-link key comes from the settings, or is made once and kept beside the data. */
+function fileLinkSecret(dataDir: string, given?: string): string {
+  if (given) return given;
+  const keyFile = path.join(dataDir, 'file-link.key');
+  try {
+    return fs.readFileSync(keyFile, 'utf8').trim();
+  } catch {
+    const key = crypto.randomBytes(32).toString('hex');
+    fs.writeFileSync(keyFile, key + '\n', { mode: 0o600, flag: 'wx' });
+    return key;
+  }
+}
+
+const SIGNED_LINK = /(\/api\/v1\/files\/\d+\/\d+\/)[^/]+/;
+
+function validationMessage(err: FastifyError): string {
+  const issues = err.validation ?? [];
+  const first = issues[0] as { instancePath?: string; message?: string; params?: { issue?: { path?: unknown[] } } } | undefined;
+  if (!first) return err.message;
+  const field = (first.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.') || err.validationContext || 'input';
+  return `${field}: ${first.message ?? 'is invalid'}`;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  const { db } = await openDatabase(options.dbFile ?? path.join(options.dataDir, 'ess.sqlite'));
+  const seeded = await db.selectFrom('settings').select('value').where('key', '=', 'seeded_at').executeTakeFirst();
+
+  const uploadLimitBytes = options.uploadLimitBytes ?? 5 * 1024 * 1024;
+  const app = Fastify({
+    bodyLimit: options.requestBodyLimit ?? 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+    logger: options.logger
+      ? {
+          level: options.logLevel ?? 'info',
+          redact: {
+            paths: ['req.headers.authorization', 'headers.authorization', 'body.password', 'body.newPassword', 'password', 'token', 'data.token'],
+            censor: '[redacted]',
+          },
+          serializers: {
+            // Signed links are bearer credentials: keep their signature out of the log.
+            req: (req) => ({ method: req.method, url: String(req.url).replace(SIGNED_LINK, '$1[sig]'), remoteAddress: req.ip }),
+          },
+        }
+      : false,
+  });
+
+  const files = new FileStore(options.dataDir, db, fileLinkSecret(options.dataDir, options.fileLinkSecret), options.fileLinkTtlHours ?? 24, options.publicUrl);
+  app.decorate('ctx', {
+    db,
+    files,
+    dataDir: options.dataDir,
+    tokenTtlHours: options.tokenTtlHours ?? 24 * 7,
+    loginRateLimit: options.loginRateLimit ?? 20,
+    forgotRateLimit: options.forgotRateLimit ?? 5,
+    uploadLimitBytes,
+  } satisfies AppContext);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  if (!seeded && options.seed) {
+    await seedDemo(db, files, options.seed);
+  }
+
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  // The client sends "Content-type: Application/Json" even on requests without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  await app.register(multipart, {
+    limits: { fileSize: uploadLimitBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
+  });
+  await app.register(rateLimit, { global: false });
+
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'Employee self-service HR backend', version: '2.2.1' },
+      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } } },
+    },
+    transform: jsonSchemaTransform,
+  });
+  await app.register(swaggerUi, { routePrefix: '/documentation' });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err.validation) return reply.code(422).send({ message: validationMessage(err), data: null });
+    const status = err.statusCode ?? 500;
+    if (status === 413) {
+      const mb = Math.round((uploadLimitBytes / 1024 / 1024) * 10) / 10;
+      const message = err instanceof HttpError ? err.message : `The file or request is too large (limit ${mb} MB)`;
+      return reply.code(413).send({ message, data: null });
+    }
+    if (status === 429) return reply.code(429).send({ message: 'Too many attempts, please try again later', data: null });
+    if (status >= 500) {
+      req.log.error({ err }, 'request failed');
+      return reply.code(status).send({ message: 'Something went wrong on the server', data: null });
+    }
+    return reply.code(status).send({ message: err.message, data: null });
+  });
+
+  const webDir = options.webDir;
+  const hasWeb = !!webDir && fs.existsSync(path.join(webDir, 'index.html'));
+  const missingPage =
+    '<!doctype html><meta charset="utf-8"><title>ESS backend</title>' +
+    '<p>The web build of the app is missing. Run <code>npm run build:web</code> and restart the server.</p>' +
+    '<p>API documentation: <a href="/documentation">/documentation</a></p>';
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    const wantsHtml = (req.headers.accept ?? '').includes('text/html');
+    if (req.method === 'GET' && wantsHtml && !url.startsWith('/api/') && !url.startsWith('/documentation')) {
+      if (hasWeb) return reply.type('text/html').sendFile('index.html');
+      return reply.type('text/html').send(missingPage);
+    }
+    return reply.code(404).send({ message: 'Not found', data: null });
+  });
+
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: path.resolve(webDir!), wildcard: true });
+  } else {
+    app.get('/', { schema: { hide: true } }, (_req, reply) => reply.type('text/html').send(missingPage));
+  }
+
+  const ctx = app.ctx;
+  fileRoutes(app, files);
+  await app.register(async (pub) => authRoutes.public(pub, ctx), { prefix: '/api/v1' });
+  await app.register(
+    async (ess) => {
+      ess.addHook('onRequest', async (req) => authenticate(db, req));
+      authRoutes.session(ess, ctx);
+      attendanceRoutes(ess, ctx);
+      requestRoutes(ess, ctx);
+      payslipRoutes(ess, ctx);
+      documentRoutes(ess, ctx);
+      ticketRoutes(ess, ctx);
+      surveyRoutes(ess, ctx);
+      feedRoutes(ess, ctx);
+      profileRoutes(ess, ctx);
+      miscRoutes(ess, ctx);
+    },
+    { prefix: '/api/v1/ess' },
+  );
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Every environment setting of the server is read here and nowhere else. */
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  demoUsername: string;
+  demoPassword: string;
+  sntpPort: number;
+  fileLinkSecret: string | undefined;
+  fileLinkTtlHours: number;
+  publicUrl: string | undefined;
+  tokenTtlHours: number;
+  loginRateLimit: number;
+  forgotRateLimit: number;
+  requestBodyLimit: number;
+  uploadLimitBytes: number;
+  logLevel: string;
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Setting ${key} must be a whole number, got "${raw}"`);
+  return n;
+}
+
+function text(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
+  const raw = env[key];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  return {
+    port: int(env, 'PORT', 8080),
+    host: text(env, 'HOST', '0.0.0.0'),
+    dataDir: path.resolve(serverRoot, text(env, 'DATA_DIR', './data')),
+    webDir: path.resolve(serverRoot, text(env, 'WEB_DIR', '../app/dist')),
+    demoUsername: text(env, 'DEMO_USERNAME', 'demo'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'demo1234'),
+    sntpPort: int(env, 'SNTP_PORT', 12300),
+    fileLinkSecret: env.FILE_LINK_SECRET || undefined,
+    fileLinkTtlHours: int(env, 'FILE_LINK_TTL_HOURS', 24),
+    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
+    tokenTtlHours: int(env, 'TOKEN_TTL_HOURS', 24 * 7),
+    loginRateLimit: int(env, 'LOGIN_RATE_LIMIT', 20),
+    forgotRateLimit: int(env, 'FORGOT_RATE_LIMIT', 5),
+    requestBodyLimit: int(env, 'REQUEST_BODY_LIMIT', 1024 * 1024),
+    uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+  };
+}

@@ -1,0 +1,131 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import type { AppContext } from '../app.js';
+import { createSession, dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../auth.js';
+import { employeeRecord } from '../employee.js';
+import { envelope, HttpError, invalid, nowIso } from '../util.js';
+
+const loginBody = z.object({
+  username: z.string().min(1).max(100),
+  password: z.string().min(1).max(200),
+  deviceName: z.string().max(200).optional(),
+  deviceBrand: z.string().max(200).optional(),
+  deviceOs: z.string().max(200).optional(),
+});
+
+function publicRoutes(app: FastifyInstance, ctx: AppContext) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+
+  r.post(
+    '/auth/ess',
+    {
+      config: { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000 } },
+      schema: {
+        tags: ['auth'],
+        summary: 'Log in with user name and password',
+        body: loginBody,
+        response: {
+          200: z.object({ status: z.literal(true), message: z.string(), data: z.object({ token: z.string(), employeeData: z.record(z.string(), z.any()) }) }),
+          422: envelope(),
+        },
+      },
+    },
+    async (req, reply) => {
+      const { username, password } = req.body;
+      const emp = await ctx.db.selectFrom('employees').select(['id', 'password_hash']).where('username', '=', username).executeTakeFirst();
+      const ok = await verifyPassword(password, emp?.password_hash ?? (await dummyPasswordHash()));
+      if (!emp || !ok) return reply.code(422).send({ message: 'Invalid username or password', data: null });
+      const token = await createSession(ctx.db, emp.id, ctx.tokenTtlHours, {
+        device_name: req.body.deviceName,
+        device_brand: req.body.deviceBrand,
+        device_os: req.body.deviceOs,
+      });
+      return { status: true as const, message: 'Login successful', data: { token, employeeData: await employeeRecord(ctx, req, emp.id) } };
+    },
+  );
+
+  r.post(
+    '/forgot-password',
+    {
+      config: { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },
+      schema: {
+        tags: ['auth'],
+        summary: 'Ask for a password reset mail (form-encoded "email")',
+        consumes: ['application/x-www-form-urlencoded'],
+        body: z.object({ email: z.string().max(200).default('') }),
+        response: { 200: envelope() },
+      },
+    },
+    async (req) => {
+      const email = req.body.email.trim();
+      const emp = email
+        ? await ctx.db.selectFrom('employees').select(['id', 'name', 'email']).where('email', '=', email).executeTakeFirst()
+        : undefined;
+      if (emp && emp.email) {
+        const token = newToken();
+        await ctx.db
+          .insertInto('password_resets')
+          .values({ employee_id: emp.id, token_hash: sha256(token), expires_at: new Date(Date.now() + 3600_000).toISOString(), used_at: null })
+          .execute();
+        const outbox = path.join(ctx.dataDir, 'outbox');
+        await fs.promises.mkdir(outbox, { recursive: true });
+        const file = path.join(outbox, `${Date.now()}-${crypto.randomBytes(4).toString('hex')}.txt`);
+        await fs.promises.writeFile(
+          file,
+          `To: ${emp.email}\nSubject: Reset your ESS password\n\nHello ${emp.name},\n\n` +
+            `Use this code within one hour to choose a new password: ${token}\n` +
+            `(POST /api/v1/reset-password with "token" and "password").\n\nIf you did not ask for this, ignore this mail.\n`,
+          { mode: 0o600 },
+        );
+      }
+      // Same answer whether or not the address is known.
+      return { message: 'If the email address is registered, a password reset link has been sent to it', data: null };
+    },
+  );
+
+  r.post(
+    '/reset-password',
+    {
+      config: { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },
+      schema: {
+        tags: ['auth'],
+        summary: 'Choose a new password with the code from the reset mail',
+        body: z.object({ token: z.string().min(1).max(200), password: z.string().min(8, 'Password must be at least 8 characters').max(200) }),
+        response: { 200: envelope(), 422: envelope() },
+      },
+    },
+    async (req) => {
+      const row = await ctx.db
+        .selectFrom('password_resets')
+        .selectAll()
+        .where('token_hash', '=', sha256(req.body.token))
+        .executeTakeFirst();
+      if (!row || row.used_at || row.expires_at <= nowIso()) throw invalid('This reset code is invalid or has expired');
+      const hash = await hashPassword(req.body.password);
+      await ctx.db.transaction().execute(async (trx) => {
+        await trx.updateTable('password_resets').set({ used_at: nowIso() }).where('id', '=', row.id).execute();
+        await trx.updateTable('employees').set({ password_hash: hash }).where('id', '=', row.employee_id).execute();
+        await trx.updateTable('sessions').set({ revoked_at: nowIso() }).where('employee_id', '=', row.employee_id).where('revoked_at', 'is', null).execute();
+      });
+      return { message: 'Password changed, please log in', data: null };
+    },
+  );
+}
+
+function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.withTypeProvider<ZodTypeProvider>().get(
+    '/auth/logout',
+    { schema: { tags: ['auth'], summary: 'End this session', security: [{ bearer: [] }], response: { 200: envelope() } } },
+    async (req) => {
+      const res = await ctx.db.updateTable('sessions').set({ revoked_at: nowIso() }).where('id', '=', req.sessionId).executeTakeFirst();
+      if (!res.numUpdatedRows) throw new HttpError(401, 'Unauthenticated');
+      return { message: 'Logout successful', data: null };
+    },
+  );
+}
+
+export default { public: publicRoutes, session: sessionRoutes };

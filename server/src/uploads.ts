@@ -1,0 +1,152 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { DB } from './db/index.js';
+import { HttpError, invalid, nowIso } from './util.js';
+
+export type FileKind = 'jpeg' | 'png' | 'pdf';
+const KINDS: Record<FileKind, { ext: string; mime: string }> = {
+  jpeg: { ext: '.jpg', mime: 'image/jpeg' },
+  png: { ext: '.png', mime: 'image/png' },
+  pdf: { ext: '.pdf', mime: 'application/pdf' },
+};
+
+/** What the bytes are, judged by their signature and never by the client's name or type. */
+export function sniff(buf: Buffer): FileKind | null {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpeg';
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (buf.length >= 5 && buf.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
+  return null;
+}
+
+export interface UploadedFile {
+  buffer: Buffer;
+  filename: string;
+}
+export interface MultipartForm {
+  fields: Record<string, string>;
+  file: UploadedFile | null;
+}
+
+/** Reads a multipart form (text fields and at most one part named "file"); JSON bodies are accepted too. */
+export async function readForm(req: FastifyRequest): Promise<MultipartForm> {
+  if (!req.isMultipart()) {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof body !== 'object' || Array.isArray(body)) throw invalid('Expected a form');
+    const fields: Record<string, string> = {};
+    for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) fields[k] = String(v);
+    return { fields, file: null };
+  }
+  const fields: Record<string, string> = {};
+  let file: UploadedFile | null = null;
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const buffer = await part.toBuffer();
+      if (part.fieldname !== 'file') continue;
+      if (file) throw new HttpError(413, 'Only one file may be attached');
+      file = { buffer, filename: part.filename };
+    } else {
+      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+    }
+  }
+  return { fields, file };
+}
+
+export function requireKind(file: UploadedFile, allowed: FileKind[], message: string): FileKind {
+  const kind = sniff(file.buffer);
+  if (!kind || !allowed.includes(kind)) throw invalid(message);
+  return kind;
+}
+
+const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|pdf)$/;
+
+export class FileStore {
+  readonly dir: string;
+  constructor(dataDir: string, private db: DB, private secret: string, private ttlHours: number, private publicUrl?: string) {
+    this.dir = path.join(dataDir, 'uploads');
+    fs.mkdirSync(this.dir, { recursive: true });
+  }
+
+  /** Saves bytes under a name of our own making and records who owns them. */
+  async save(employeeId: number, buffer: Buffer, kind: FileKind, downloadBase: string): Promise<number> {
+    const { ext, mime } = KINDS[kind];
+    const stored = crypto.randomBytes(16).toString('hex') + ext;
+    const safeBase = downloadBase.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[-.]+/, '').slice(0, 60) || 'file';
+    const downloadName = safeBase.toLowerCase().endsWith(ext) ? safeBase : safeBase + ext;
+    await fs.promises.writeFile(path.join(this.dir, stored), buffer, { flag: 'wx' });
+    const row = await this.db
+      .insertInto('files')
+      .values({ employee_id: employeeId, stored_name: stored, download_name: downloadName, mime, size: buffer.length, created_at: nowIso() })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  private sign(fileId: number, ownerId: number, exp: number, name: string): string {
+    return crypto.createHmac('sha256', this.secret).update(`${fileId}.${ownerId}.${exp}.${name}`).digest('base64url');
+  }
+
+  private base(req: FastifyRequest): string {
+    return this.publicUrl ?? `${req.protocol}://${req.host}`;
+  }
+
+  /** An expiring link that authorises itself: the client fetches files without a session header. */
+  async link(req: FastifyRequest, fileId: number | null | undefined): Promise<string | null> {
+    if (!fileId) return null;
+    const f = await this.db.selectFrom('files').select(['id', 'employee_id', 'download_name']).where('id', '=', fileId).executeTakeFirst();
+    if (!f) return null;
+    return this.linkFor(req, f.id, f.employee_id, f.download_name);
+  }
+
+  linkFor(req: FastifyRequest, fileId: number, ownerId: number, downloadName: string): string {
+    // Rounded to the hour so that repeated reads give the same, cacheable link.
+    const exp = Math.ceil((Date.now() / 1000 + this.ttlHours * 3600) / 3600) * 3600;
+    const sig = this.sign(fileId, ownerId, exp, downloadName);
+    return `${this.base(req)}/api/v1/files/${fileId}/${exp}/${sig}/${encodeURIComponent(downloadName)}`;
+  }
+
+  async open(fileId: number, exp: number, sig: string, name: string) {
+    if (exp * 1000 < Date.now()) throw new HttpError(403, 'This link has expired');
+    const f = await this.db.selectFrom('files').selectAll().where('id', '=', fileId).executeTakeFirst();
+    const expected = f ? this.sign(f.id, f.employee_id, exp, name) : this.sign(fileId, 0, exp, name);
+    const a = Buffer.from(expected);
+    const b = Buffer.from(sig);
+    if (!f || a.length !== b.length || !crypto.timingSafeEqual(a, b)) throw new HttpError(403, 'Invalid link');
+    if (!STORED_NAME.test(f.stored_name)) throw new HttpError(404, 'File not found');
+    const full = path.join(this.dir, f.stored_name);
+    if (path.dirname(full) !== this.dir) throw new HttpError(404, 'File not found');
+    const data = await fs.promises.readFile(full).catch(() => null);
+    if (!data) throw new HttpError(404, 'File not found');
+    return { data, mime: f.mime, name: f.download_name };
+  }
+}
+
+export function fileRoutes(app: FastifyInstance, store: FileStore) {
+  app.get(
+    '/api/v1/files/:id/:exp/:sig/:name',
+    {
+      schema: {
+        tags: ['files'],
+        summary: 'Download a file through a signed, expiring link',
+        params: z.object({
+          id: z.coerce.number().int().positive(),
+          exp: z.coerce.number().int().positive(),
+          sig: z.string().min(1).max(100),
+          name: z.string().min(1).max(200),
+        }),
+      },
+    },
+    async (req, reply) => {
+      const { id, exp, sig, name } = req.params as { id: number; exp: number; sig: string; name: string };
+      const f = await store.open(id, exp, sig, name);
+      reply
+        .header('content-type', f.mime)
+        .header('content-disposition', `inline; filename="${f.name}"`)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, max-age=3600');
+      return reply.send(f.data);
+    },
+  );
+}

@@ -1,0 +1,111 @@
+import { z } from 'zod';
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** Local calendar date as yyyy-MM-dd. */
+export function ymd(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+export function hms(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+export function addDays(d: Date, n: number): Date {
+  const r = new Date(d);
+  r.setDate(r.getDate() + n);
+  return r;
+}
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+/** Parses a strict yyyy-MM-dd that names a real calendar day. */
+export function parseYmd(s: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null;
+  return d;
+}
+
+/** Minutes since midnight of "HH:mm" or "HH:mm:ss"; null when not a valid time. */
+export function minutesOf(t: string): number | null {
+  const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);
+  if (!m) return null;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  const s = m[3] === undefined ? 0 : Number(m[3]);
+  if (h > 23 || min > 59 || s > 59) return null;
+  return h * 60 + min + s / 60;
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const BULAN = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+/** "15 July 2024" */
+export function longDate(s: string): string {
+  const d = parseYmd(s);
+  return d ? `${pad(d.getDate())} ${MONTHS[d.getMonth()]} ${d.getFullYear()}` : s;
+}
+/** "Monday, 15 July 2024" */
+export function weekdayDate(s: string): string {
+  const d = parseYmd(s);
+  return d ? `${DAYS[d.getDay()]}, ${longDate(s)}` : s;
+}
+/** "Juli 2024" for a yyyy-MM period. */
+export function periodIndonesian(period: string): string {
+  const [y, m] = period.split('-').map(Number);
+  return `${BULAN[m - 1]} ${y}`;
+}
+
+export const pageQuery = z.object({
+  page: z.coerce.number().int().min(1).default(1),
+  pageSize: z.coerce.number().int().min(1).max(100).optional(),
+  limit: z.coerce.number().int().min(1).max(100).optional(),
+});
+export const periodQuery = pageQuery.extend({
+  period: z
+    .string()
+    .regex(/^\d{4}-\d{2}(-\d{2})?$/, 'period must be yyyy-MM or yyyy-MM-dd')
+    .optional(),
+});
+
+export function paging(q: { page: number; pageSize?: number; limit?: number }) {
+  const size = q.pageSize ?? q.limit ?? 10;
+  return { limit: size, offset: (q.page - 1) * size };
+}
+
+/** First and last day (inclusive) of the month a period names; the current month when absent. */
+export function monthRange(period: string | undefined): { from: string; to: string } {
+  let y: number;
+  let m: number;
+  if (period) {
+    [y, m] = period.split('-').map(Number);
+  } else {
+    const now = new Date();
+    y = now.getFullYear();
+    m = now.getMonth() + 1;
+  }
+  const last = new Date(y, m, 0).getDate();
+  return { from: `${y}-${pad(m)}-01`, to: `${y}-${pad(m)}-${pad(last)}` };
+}
+
+export const idParam = z.object({ id: z.coerce.number().int().positive() });
+
+export const envelope = (data: z.ZodTypeAny = z.any()) => z.object({ message: z.string(), data });
+export const messageOnly = z.object({ message: z.string() });
+
+/** Reply bodies that carry an error: 404, 401, 422 and so on. */
+export class HttpError extends Error {
+  constructor(public statusCode: number, message: string) {
+    super(message);
+  }
+}
+export const notFound = (what = 'Data') => new HttpError(404, `${what} not found`);
+export const invalid = (message: string) => new HttpError(422, message);
+
+/** "15 July 2024 08:30" in the server's local time. */
+export function dateTimeText(iso: string): string {
+  const d = new Date(iso);
+  return `${longDate(ymd(d))} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
