@@ -7,7 +7,7 @@ export interface ApiReply {
   status: number | boolean;
   message?: string;
   // The payload's shape is each endpoint's; readers check what they use.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+
   data?: any;
   [key: string]: unknown;
 }
@@ -89,7 +89,12 @@ export class SharedApi {
     return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant);
   }
 
-  protected postJson(path: string, body: unknown, variant: ReplyVariant = STANDARD, withToken = true): Promise<ApiReply> {
+  protected postJson(
+    path: string,
+    body: unknown,
+    variant: ReplyVariant = STANDARD,
+    withToken = true,
+  ): Promise<ApiReply> {
     const headers: Record<string, string> = withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' };
     return this.sendBuilt(path, variant, () => ({ method: 'POST', headers, body: JSON.stringify(body) }));
   }

@@ -96,7 +96,11 @@ export function closeDialog(value?: unknown): void {
 
 /** The location-permission dialog; true only when permission was granted through it. */
 export async function dialogLocationPermission(): Promise<boolean> {
-  const { result } = dialogs.show<'locationPermission', boolean>('locationPermission', {}, { outsideValue: { value: false } });
+  const { result } = dialogs.show<'locationPermission', boolean>(
+    'locationPermission',
+    {},
+    { outsideValue: { value: false } },
+  );
   return (await result) === true;
 }
 

@@ -1,6 +1,5 @@
 import { Controller } from './controller';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;
 
 interface Entry {
@@ -103,7 +102,7 @@ class Registry {
 
   /** Removes everything `owner` registered, newest first. */
   disposeOwner(owner: string): void {
-    const owned: Array<[ControllerClass, string]> = [];
+    const owned: [ControllerClass, string][] = [];
     for (const [cls, table] of this.entries) {
       for (const [tag, entry] of table) if (entry.owner === owner) owned.push([cls, tag]);
     }
@@ -112,7 +111,7 @@ class Registry {
 
   /** Forget everything, permanent ones included (tests only). */
   reset(): void {
-    const all: Array<[ControllerClass, string]> = [];
+    const all: [ControllerClass, string][] = [];
     for (const [cls, table] of this.entries) for (const tag of table.keys()) all.push([cls, tag]);
     for (const [cls, tag] of all.reverse()) this.delete(cls, tag || undefined, { force: true });
     this.scopes = [];
