@@ -29,6 +29,31 @@ function positiveInt(name: string, fallback: number, max = Number.MAX_SAFE_INTEG
 }
 
 const PACKAGE = 'com.quvana.ess';
+
+// Added by the template or by libraries but never used by this app. A blocked permission is
+// written as tools:node="remove", which also strips it from every library manifest.
+function blockedPermissions(appVariant: Variant): string[] {
+  const always = [
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'READ_MEDIA_IMAGES',
+    'READ_MEDIA_VIDEO',
+    'READ_MEDIA_AUDIO',
+    'READ_MEDIA_VISUAL_USER_SELECTED',
+    'RECORD_AUDIO',
+    'VIBRATE',
+    // No scheduled local notifications to restore after a reboot.
+    'RECEIVE_BOOT_COMPLETED',
+    // Image loading falls back to no connectivity monitor without it.
+    'ACCESS_NETWORK_STATE',
+    // react-native-udp wants these for multicast only; SNTP is unicast.
+    'ACCESS_WIFI_STATE',
+  ];
+  // The dev client finds the dev server by multicast and React Native's debug overlay
+  // draws over other apps, so development builds keep those two.
+  const releaseOnly = ['CHANGE_WIFI_MULTICAST_STATE', 'SYSTEM_ALERT_WINDOW'];
+  return [...always, ...(appVariant === 'development' ? [] : releaseOnly)].map((p) => `android.permission.${p}`);
+}
 const BRAND_NAVY = '#0D47A1';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -46,7 +71,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '2.2.1',
     orientation: 'portrait',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: PACKAGE,
       buildNumber: '221',
@@ -55,6 +79,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: PACKAGE,
       versionCode: 221,
+      // The session lives on this device only: nothing goes into cloud backups.
+      allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: BRAND_NAVY,
@@ -69,20 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.CAMERA',
         'android.permission.POST_NOTIFICATIONS',
       ],
-      // Added by the template or by libraries but never used by this app.
-      blockedPermissions: [
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.READ_MEDIA_IMAGES',
-        'android.permission.READ_MEDIA_VIDEO',
-        'android.permission.READ_MEDIA_AUDIO',
-        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-        'android.permission.RECORD_AUDIO',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        // react-native-udp wants these for multicast only; SNTP is unicast.
-        'android.permission.ACCESS_WIFI_STATE',
-        'android.permission.CHANGE_WIFI_MULTICAST_STATE',
-      ],
+      blockedPermissions: blockedPermissions(appVariant),
     },
     web: {
       output: 'single',
@@ -125,14 +138,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-image-picker',
         {
-          photosPermission: 'RIR App lets you choose a photo to attach to your requests or to use as your profile photo.',
+          photosPermission:
+            'RIR App lets you choose a photo to attach to your requests or to use as your profile photo.',
           cameraPermission: 'RIR App uses the camera for attendance selfies and for photographing attachments.',
           microphonePermission: false,
         },
       ],
       ['expo-notifications', { color: BRAND_NAVY }],
       'expo-screen-orientation',
-      'expo-secure-store',
+      ['expo-secure-store', { configureAndroidBackup: false }],
       [
         './plugins/with_network_security',
         {

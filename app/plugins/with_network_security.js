@@ -23,7 +23,8 @@ function rawResourceName(fileName) {
 }
 
 // Host names or IPv4/IPv6 literals only: anything else would be a broken or injected XML entry.
-const HOST_RE = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|[0-9A-Fa-f:.]+)$/;
+const HOST_RE =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|[0-9A-Fa-f:.]+)$/;
 
 function parseHosts(hosts) {
   const list = (Array.isArray(hosts) ? hosts : String(hosts ?? '').split(','))
@@ -40,10 +41,7 @@ function parseHosts(hosts) {
  * `cleartextHosts` empty means a release build: no cleartext anywhere.
  */
 function buildNetworkSecurityXml({ caResource, cleartextHosts = [] }) {
-  const anchors = [
-    '      <certificates src="system" />',
-    `      <certificates src="@raw/${caResource}" />`,
-  ].join('\n');
+  const anchors = ['      <certificates src="system" />', `      <certificates src="@raw/${caResource}" />`].join('\n');
   const lines = [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
@@ -88,7 +86,10 @@ function withNetworkSecurity(config, props = {}) {
           const file = path.join(root, rel);
           if (!fs.existsSync(file)) continue;
           const xml = fs.readFileSync(file, 'utf8');
-          fs.writeFileSync(file, xml.replace(/android:usesCleartextTraffic="true"/g, 'android:usesCleartextTraffic="false"'));
+          fs.writeFileSync(
+            file,
+            xml.replace(/android:usesCleartextTraffic="true"/g, 'android:usesCleartextTraffic="false"'),
+          );
         }
       }
       return cfg;

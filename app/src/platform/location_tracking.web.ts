@@ -8,7 +8,11 @@ export async function startBackgroundTracking(
   onPosition: (position: Position) => void,
 ): Promise<Subscription> {
   return Location.watchPositionAsync(
-    { accuracy: Location.Accuracy.Highest, distanceInterval: options.distanceFilterM, timeInterval: options.intervalMs },
+    {
+      accuracy: Location.Accuracy.Highest,
+      distanceInterval: options.distanceFilterM,
+      timeInterval: options.intervalMs,
+    },
     (location) => onPosition({ lat: location.coords.latitude, lng: location.coords.longitude, mocked: false }),
   );
 }

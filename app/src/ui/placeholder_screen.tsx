@@ -7,12 +7,12 @@ import { Nav } from '../core/navigation';
 const cache = new Map<string, ComponentType>();
 
 /** A titled screen for an area that is not built yet, so every route of the table opens. */
-export function placeholder(screenName: string, title: string): ComponentType {
+export function placeholder(screenName: string, title: string, testID?: string): ComponentType {
   const found = cache.get(screenName);
   if (found) return found;
   function Placeholder() {
     return (
-      <View style={styles.page}>
+      <View style={styles.page} testID={testID}>
         <Appbar.Header>
           <Appbar.BackAction onPress={() => Nav.back()} />
           <Appbar.Content title={title} />
