@@ -19,6 +19,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Config files, scripts and Node-side code run in Node.
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'app/app.config.ts'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
     settings: {
       'import/resolver': { typescript: { project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'] } },
     },

@@ -21,8 +21,8 @@ export class FakeLocation implements LocationAdapter {
   enabled = true;
   positions: Position[] = [{ lat: -6.2, lng: 106.8166, mocked: false }];
   requests = 0;
-  watchers: Array<{ options: WatchOptions; onPosition: (p: Position) => void; removed: boolean }> = [];
-  trackers: Array<{ options: TrackingOptions; onPosition: (p: Position) => void; removed: boolean }> = [];
+  watchers: { options: WatchOptions; onPosition: (p: Position) => void; removed: boolean }[] = [];
+  trackers: { options: TrackingOptions; onPosition: (p: Position) => void; removed: boolean }[] = [];
 
   async permission() {
     return this.state;

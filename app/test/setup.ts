@@ -6,5 +6,6 @@ if (nodeFetch) SharedApi.fetchImpl = nodeFetch;
 SharedApi.timeoutMs = 2000;
 
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
