@@ -22,7 +22,7 @@ import ticketRoutes from './routes/tickets.js';
 import surveyRoutes from './routes/surveys.js';
 import feedRoutes from './routes/feeds.js';
 import profileRoutes from './routes/profile.js';
-import miscRoutes from './routes/misc.js';
+import miscRoutes, { PUBLIC_SETTING_PATHS } from './routes/misc.js';
 
 export interface AppOptions {
   dataDir: string;
@@ -76,7 +76,8 @@ const SIGNED_LINK = /(\/api\/v1\/files\/\d+\/\d+\/)[^/]+/;
 
 function validationMessage(err: FastifyError): string {
   const issues = err.validation ?? [];
-  const first = issues[0] as { instancePath?: string; message?: string; params?: { issue?: { path?: unknown[] } } } | undefined;
+  const first = issues[0] as
+    { instancePath?: string; message?: string; params?: { issue?: { path?: unknown[] } } } | undefined;
   if (!first) return err.message;
   const field = (first.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.') || err.validationContext || 'input';
   return `${field}: ${first.message ?? 'is invalid'}`;
@@ -95,18 +96,36 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ? {
           level: options.logLevel ?? 'info',
           redact: {
-            paths: ['req.headers.authorization', 'headers.authorization', 'body.password', 'body.newPassword', 'password', 'token', 'data.token'],
+            paths: [
+              'req.headers.authorization',
+              'headers.authorization',
+              'body.password',
+              'body.newPassword',
+              'password',
+              'token',
+              'data.token',
+            ],
             censor: '[redacted]',
           },
           serializers: {
             // Signed links are bearer credentials: keep their signature out of the log.
-            req: (req) => ({ method: req.method, url: String(req.url).replace(SIGNED_LINK, '$1[sig]'), remoteAddress: req.ip }),
+            req: (req) => ({
+              method: req.method,
+              url: String(req.url).replace(SIGNED_LINK, '$1[sig]'),
+              remoteAddress: req.ip,
+            }),
           },
         }
       : false,
   });
 
-  const files = new FileStore(options.dataDir, db, fileLinkSecret(options.dataDir, options.fileLinkSecret), options.fileLinkTtlHours ?? 24, options.publicUrl);
+  const files = new FileStore(
+    options.dataDir,
+    db,
+    fileLinkSecret(options.dataDir, options.fileLinkSecret),
+    options.fileLinkTtlHours ?? 24,
+    options.publicUrl,
+  );
   app.decorate('ctx', {
     db,
     files,
@@ -164,7 +183,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       const message = err instanceof HttpError ? err.message : `The file or request is too large (limit ${mb} MB)`;
       return reply.code(413).send({ message, data: null });
     }
-    if (status === 429) return reply.code(429).send({ message: 'Too many attempts, please try again later', data: null });
+    if (status === 429)
+      return reply.code(429).send({ message: 'Too many attempts, please try again later', data: null });
     if (status >= 500) {
       req.log.error({ err }, 'request failed');
       return reply.code(status).send({ message: 'Something went wrong on the server', data: null });
@@ -200,7 +220,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (pub) => authRoutes.public(pub, ctx), { prefix: '/api/v1' });
   await app.register(
     async (ess) => {
-      ess.addHook('onRequest', async (req) => authenticate(db, req));
+      ess.addHook('onRequest', async (req) => {
+        if (req.method === 'GET' && PUBLIC_SETTING_PATHS.has(req.url.split('?')[0])) return;
+        await authenticate(db, req);
+      });
       authRoutes.session(ess, ctx);
       attendanceRoutes(ess, ctx);
       requestRoutes(ess, ctx);

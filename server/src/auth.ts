@@ -4,7 +4,12 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/index.js';
 import { HttpError } from './util.js';
 
-const scrypt = promisify(crypto.scrypt) as (pw: string, salt: Buffer, len: number, opts: crypto.ScryptOptions) => Promise<Buffer>;
+const scrypt = promisify(crypto.scrypt) as (
+  pw: string,
+  salt: Buffer,
+  len: number,
+  opts: crypto.ScryptOptions,
+) => Promise<Buffer>;
 const N = 16384;
 const R = 8;
 const P = 1;
@@ -21,7 +26,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts;
   const expected = Buffer.from(hash, 'base64');
-  const key = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) });
+  const key = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
   return key.length === expected.length && crypto.timingSafeEqual(key, expected);
 }
 
@@ -46,7 +55,12 @@ export interface SessionInfo {
   device_os?: string | null;
 }
 
-export async function createSession(db: DB, employeeId: number, ttlHours: number, info: SessionInfo = {}): Promise<string> {
+export async function createSession(
+  db: DB,
+  employeeId: number,
+  ttlHours: number,
+  info: SessionInfo = {},
+): Promise<string> {
   const token = newToken();
   const now = Date.now();
   await db

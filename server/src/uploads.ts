@@ -16,7 +16,8 @@ const KINDS: Record<FileKind, { ext: string; mime: string }> = {
 /** What the bytes are, judged by their signature and never by the client's name or type. */
 export function sniff(buf: Buffer): FileKind | null {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpeg';
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   if (buf.length >= 5 && buf.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
   return null;
 }
@@ -64,7 +65,13 @@ const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|pdf)$/;
 
 export class FileStore {
   readonly dir: string;
-  constructor(dataDir: string, private db: DB, private secret: string, private ttlHours: number, private publicUrl?: string) {
+  constructor(
+    dataDir: string,
+    private db: DB,
+    private secret: string,
+    private ttlHours: number,
+    private publicUrl?: string,
+  ) {
     this.dir = path.join(dataDir, 'uploads');
     fs.mkdirSync(this.dir, { recursive: true });
   }
@@ -73,12 +80,23 @@ export class FileStore {
   async save(employeeId: number, buffer: Buffer, kind: FileKind, downloadBase: string): Promise<number> {
     const { ext, mime } = KINDS[kind];
     const stored = crypto.randomBytes(16).toString('hex') + ext;
-    const safeBase = downloadBase.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[-.]+/, '').slice(0, 60) || 'file';
+    const safeBase =
+      downloadBase
+        .replace(/[^A-Za-z0-9._-]+/g, '-')
+        .replace(/^[-.]+/, '')
+        .slice(0, 60) || 'file';
     const downloadName = safeBase.toLowerCase().endsWith(ext) ? safeBase : safeBase + ext;
     await fs.promises.writeFile(path.join(this.dir, stored), buffer, { flag: 'wx' });
     const row = await this.db
       .insertInto('files')
-      .values({ employee_id: employeeId, stored_name: stored, download_name: downloadName, mime, size: buffer.length, created_at: nowIso() })
+      .values({
+        employee_id: employeeId,
+        stored_name: stored,
+        download_name: downloadName,
+        mime,
+        size: buffer.length,
+        created_at: nowIso(),
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     return row.id;
@@ -95,14 +113,18 @@ export class FileStore {
   /** An expiring link that authorises itself: the client fetches files without a session header. */
   async link(req: FastifyRequest, fileId: number | null | undefined): Promise<string | null> {
     if (!fileId) return null;
-    const f = await this.db.selectFrom('files').select(['id', 'employee_id', 'download_name']).where('id', '=', fileId).executeTakeFirst();
+    const f = await this.db
+      .selectFrom('files')
+      .select(['id', 'employee_id', 'download_name'])
+      .where('id', '=', fileId)
+      .executeTakeFirst();
     if (!f) return null;
     return this.linkFor(req, f.id, f.employee_id, f.download_name);
   }
 
-  linkFor(req: FastifyRequest, fileId: number, ownerId: number, downloadName: string): string {
+  linkFor(req: FastifyRequest, fileId: number, ownerId: number, downloadName: string, expiresAt?: number): string {
     // Rounded to the hour so that repeated reads give the same, cacheable link.
-    const exp = Math.ceil((Date.now() / 1000 + this.ttlHours * 3600) / 3600) * 3600;
+    const exp = expiresAt ?? Math.ceil((Date.now() / 1000 + this.ttlHours * 3600) / 3600) * 3600;
     const sig = this.sign(fileId, ownerId, exp, downloadName);
     return `${this.base(req)}/api/v1/files/${fileId}/${exp}/${sig}/${encodeURIComponent(downloadName)}`;
   }

@@ -215,7 +215,10 @@ CREATE INDEX tracking_employee ON tracking(employee_id, id);
 `;
 
 function statements(script: string): string[] {
-  return script.split(';').map((s) => s.trim()).filter((s) => s.length > 0);
+  return script
+    .split(';')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
 }
 
 const migrations: Record<string, Migration> = {

@@ -1,6 +1,9 @@
 import type { Generated } from 'kysely';
 
-export interface BranchTable { id: Generated<number>; name: string }
+export interface BranchTable {
+  id: Generated<number>;
+  name: string;
+}
 export interface WorkLocationTable {
   id: Generated<number>;
   branch_id: number;
@@ -9,8 +12,14 @@ export interface WorkLocationTable {
   longitude: string;
   radius: number;
 }
-export interface BankTable { id: Generated<number>; name: string }
-export interface TaxStatusTable { id: Generated<number>; name: string }
+export interface BankTable {
+  id: Generated<number>;
+  name: string;
+}
+export interface TaxStatusTable {
+  id: Generated<number>;
+  name: string;
+}
 
 export interface EmployeeTable {
   id: Generated<number>;
@@ -48,10 +57,23 @@ export interface EmployeeTable {
   company_tax_status: Generated<number>;
 }
 
-export interface InsuranceTable { id: Generated<number>; employee_id: number; name: string; number: string }
+export interface InsuranceTable {
+  id: Generated<number>;
+  employee_id: number;
+  name: string;
+  number: string;
+}
 
-export interface ScheduleTable { employee_id: number; weekday: number; shift_start: string; shift_end: string }
-export interface WfhDayTable { employee_id: number; date: string }
+export interface ScheduleTable {
+  employee_id: number;
+  weekday: number;
+  shift_start: string;
+  shift_end: string;
+}
+export interface WfhDayTable {
+  employee_id: number;
+  date: string;
+}
 
 export interface SessionTable {
   id: Generated<number>;
@@ -100,7 +122,10 @@ export interface AttendanceTable {
   note: string | null;
 }
 
-export interface RequestTypeTable { id: Generated<number>; name: string }
+export interface RequestTypeTable {
+  id: Generated<number>;
+  name: string;
+}
 
 export interface LeaveTable {
   id: Generated<number>;
@@ -174,7 +199,10 @@ export interface DocumentRecipientTable {
   signed_at: string | null;
 }
 
-export interface TicketCategoryTable { id: Generated<number>; name: string }
+export interface TicketCategoryTable {
+  id: Generated<number>;
+  name: string;
+}
 export interface TicketTable {
   id: Generated<number>;
   employee_id: number;
@@ -193,7 +221,11 @@ export interface TicketCommentTable {
   created_at: string;
 }
 
-export interface SurveyTable { id: Generated<number>; title: string; date: string }
+export interface SurveyTable {
+  id: Generated<number>;
+  title: string;
+  date: string;
+}
 export interface SurveyQuestionTable {
   id: Generated<number>;
   survey_id: number;
@@ -209,9 +241,18 @@ export interface SurveyRecipientTable {
   status: string;
   completed_at: string | null;
 }
-export interface SurveyAnswerTable { recipient_id: number; question_id: number; answer: string }
+export interface SurveyAnswerTable {
+  recipient_id: number;
+  question_id: number;
+  answer: string;
+}
 
-export interface AnnouncementTable { id: Generated<number>; title: string; description: string; date: string }
+export interface AnnouncementTable {
+  id: Generated<number>;
+  title: string;
+  description: string;
+  date: string;
+}
 export interface NotificationTable {
   id: Generated<number>;
   employee_id: number;
@@ -221,8 +262,16 @@ export interface NotificationTable {
   status: Generated<number>;
   created_at: string;
 }
-export interface TodoTable { id: Generated<number>; employee_id: number; name: string; date: string }
-export interface SettingTable { key: string; value: string }
+export interface TodoTable {
+  id: Generated<number>;
+  employee_id: number;
+  name: string;
+  date: string;
+}
+export interface SettingTable {
+  key: string;
+  value: string;
+}
 export interface TrackingTable {
   id: Generated<number>;
   employee_id: number;

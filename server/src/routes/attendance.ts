@@ -4,7 +4,20 @@ import { z } from 'zod';
 import type { AppContext } from '../app.js';
 import { haversine } from '../geo.js';
 import { readForm, requireKind } from '../uploads.js';
-import { addDays, envelope, invalid, longDate, minutesOf, monthRange, nowIso, paging, parseYmd, periodQuery, weekdayDate, ymd } from '../util.js';
+import {
+  addDays,
+  envelope,
+  invalid,
+  longDate,
+  minutesOf,
+  monthRange,
+  nowIso,
+  paging,
+  parseYmd,
+  periodQuery,
+  weekdayDate,
+  ymd,
+} from '../util.js';
 
 /** How early before the shift start a check-in is accepted. */
 const EARLY_CHECKIN_MINUTES = 120;
@@ -22,14 +35,23 @@ const STATUS_REFUSAL: Record<string, string> = {
 export async function daySummary(ctx: AppContext, employeeId: number, date: string, time: string) {
   const { db } = ctx;
   const day = parseYmd(date)!;
-  const emp = await db.selectFrom('employees').select(['branch_id', 'is_wfh']).where('id', '=', employeeId).executeTakeFirstOrThrow();
+  const emp = await db
+    .selectFrom('employees')
+    .select(['branch_id', 'is_wfh'])
+    .where('id', '=', employeeId)
+    .executeTakeFirstOrThrow();
   const shift = await db
     .selectFrom('schedules')
     .select(['shift_start', 'shift_end'])
     .where('employee_id', '=', employeeId)
     .where('weekday', '=', day.getDay())
     .executeTakeFirst();
-  const record = await db.selectFrom('attendance').selectAll().where('employee_id', '=', employeeId).where('date', '=', date).executeTakeFirst();
+  const record = await db
+    .selectFrom('attendance')
+    .selectAll()
+    .where('employee_id', '=', employeeId)
+    .where('date', '=', date)
+    .executeTakeFirst();
   const covering = (table: 'leaves' | 'permits') =>
     db
       .selectFrom(table)
@@ -39,9 +61,19 @@ export async function daySummary(ctx: AppContext, employeeId: number, date: stri
       .where('start_date', '<=', date)
       .where('end_date', '>=', date)
       .executeTakeFirst();
-  const wfhDay = await db.selectFrom('wfh_days').select('date').where('employee_id', '=', employeeId).where('date', '=', date).executeTakeFirst();
+  const wfhDay = await db
+    .selectFrom('wfh_days')
+    .select('date')
+    .where('employee_id', '=', employeeId)
+    .where('date', '=', date)
+    .executeTakeFirst();
   const locations = emp.branch_id
-    ? await db.selectFrom('work_locations').select(['id', 'name', 'latitude', 'longitude', 'radius']).where('branch_id', '=', emp.branch_id).orderBy('id').execute()
+    ? await db
+        .selectFrom('work_locations')
+        .select(['id', 'name', 'latitude', 'longitude', 'radius'])
+        .where('branch_id', '=', emp.branch_id)
+        .orderBy('id')
+        .execute()
     : [];
 
   let status: string;
@@ -64,7 +96,13 @@ export async function daySummary(ctx: AppContext, employeeId: number, date: stri
     shift_end: shift?.shift_end ?? null,
     start_time: record?.in_time ?? null,
     end_time: record?.out_time ?? null,
-    locations: locations.map((l) => ({ location_id: l.id, location_name: l.name, latitude: l.latitude, longitude: l.longitude, distance: l.radius })),
+    locations: locations.map((l) => ({
+      location_id: l.id,
+      location_name: l.name,
+      latitude: l.latitude,
+      longitude: l.longitude,
+      distance: l.radius,
+    })),
   };
 }
 
@@ -83,7 +121,8 @@ function checkDate(date: string) {
   const d = parseYmd(date);
   if (!d) throw invalid('date must be a date written yyyy-MM-dd');
   const today = new Date();
-  if (![ymd(addDays(today, -1)), ymd(today), ymd(addDays(today, 1))].includes(date)) throw invalid('The date does not match the current date');
+  if (![ymd(addDays(today, -1)), ymd(today), ymd(addDays(today, 1))].includes(date))
+    throw invalid('The date does not match the current date');
 }
 
 function formatLate(minutes: number): string {
@@ -115,8 +154,14 @@ export default function attendanceRoutes(app: FastifyInstance, ctx: AppContext) 
         summary: "The day's attendance status at the given time",
         security: sec,
         params: z.object({
-          date: z.string().regex(dateRe, 'date must be yyyy-MM-dd').refine((s) => parseYmd(s) !== null, 'date is not a calendar day'),
-          time: z.string().regex(timeRe, 'time must be HH:mm').refine((s) => minutesOf(s) !== null, 'time is not a time of day'),
+          date: z
+            .string()
+            .regex(dateRe, 'date must be yyyy-MM-dd')
+            .refine((s) => parseYmd(s) !== null, 'date is not a calendar day'),
+          time: z
+            .string()
+            .regex(timeRe, 'time must be HH:mm')
+            .refine((s) => minutesOf(s) !== null, 'time is not a time of day'),
         }),
         response: {
           200: envelope(
@@ -128,13 +173,24 @@ export default function attendanceRoutes(app: FastifyInstance, ctx: AppContext) 
               shift_end: z.string().nullable(),
               start_time: z.string().nullable(),
               end_time: z.string().nullable(),
-              locations: z.array(z.object({ location_id: z.number(), location_name: z.string(), latitude: z.string(), longitude: z.string(), distance: z.number() })),
+              locations: z.array(
+                z.object({
+                  location_id: z.number(),
+                  location_name: z.string(),
+                  latitude: z.string(),
+                  longitude: z.string(),
+                  distance: z.number(),
+                }),
+              ),
             }),
           ),
         },
       },
     },
-    async (req) => ({ message: 'Attendance summary', data: await daySummary(ctx, req.employeeId, req.params.date, req.params.time) }),
+    async (req) => ({
+      message: 'Attendance summary',
+      data: await daySummary(ctx, req.employeeId, req.params.date, req.params.time),
+    }),
   );
 
   r.post(
@@ -158,7 +214,8 @@ export default function attendanceRoutes(app: FastifyInstance, ctx: AppContext) 
       const kind = requireKind(form.file, ['jpeg', 'png'], 'The selfie must be a JPEG or PNG image');
       const summary = await daySummary(ctx, req.employeeId, f.date, f.in_time);
       if (summary.status !== 'checkin') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check in is not possible now');
-      if (!summary.is_wfh && !insideWorkLocation(summary, f.latitude, f.longitude)) throw invalid('You are outside the work location area');
+      if (!summary.is_wfh && !insideWorkLocation(summary, f.latitude, f.longitude))
+        throw invalid('You are outside the work location area');
 
       const fileId = await ctx.files.save(req.employeeId, form.file.buffer, kind, `selfie-${f.date}`);
       const late = summary.shift_start ? minutesOf(f.in_time)! - minutesOf(summary.shift_start)! : 0;
@@ -210,8 +267,10 @@ export default function attendanceRoutes(app: FastifyInstance, ctx: AppContext) 
       checkDate(b.date);
       if (minutesOf(b.out_time) === null) throw invalid('out_time is not a time of day');
       const summary = await daySummary(ctx, req.employeeId, b.date, b.out_time.slice(0, 5));
-      if (summary.status !== 'checkout') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check out is not possible now');
-      if (!summary.is_wfh && !insideWorkLocation(summary, b.latitude, b.longitude)) throw invalid('You are outside the work location area');
+      if (summary.status !== 'checkout')
+        throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check out is not possible now');
+      if (!summary.is_wfh && !insideWorkLocation(summary, b.latitude, b.longitude))
+        throw invalid('You are outside the work location area');
       const res = await db
         .updateTable('attendance')
         .set({
@@ -270,4 +329,3 @@ export default function attendanceRoutes(app: FastifyInstance, ctx: AppContext) 
     },
   );
 }
-

@@ -29,14 +29,22 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
         summary: 'Log in with user name and password',
         body: loginBody,
         response: {
-          200: z.object({ status: z.literal(true), message: z.string(), data: z.object({ token: z.string(), employeeData: z.record(z.string(), z.any()) }) }),
+          200: z.object({
+            status: z.literal(true),
+            message: z.string(),
+            data: z.object({ token: z.string(), employeeData: z.record(z.string(), z.any()) }),
+          }),
           422: envelope(),
         },
       },
     },
     async (req, reply) => {
       const { username, password } = req.body;
-      const emp = await ctx.db.selectFrom('employees').select(['id', 'password_hash']).where('username', '=', username).executeTakeFirst();
+      const emp = await ctx.db
+        .selectFrom('employees')
+        .select(['id', 'password_hash'])
+        .where('username', '=', username)
+        .executeTakeFirst();
       const ok = await verifyPassword(password, emp?.password_hash ?? (await dummyPasswordHash()));
       if (!emp || !ok) return reply.code(422).send({ message: 'Invalid username or password', data: null });
       const token = await createSession(ctx.db, emp.id, ctx.tokenTtlHours, {
@@ -44,7 +52,11 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
         device_brand: req.body.deviceBrand,
         device_os: req.body.deviceOs,
       });
-      return { status: true as const, message: 'Login successful', data: { token, employeeData: await employeeRecord(ctx, req, emp.id) } };
+      return {
+        status: true as const,
+        message: 'Login successful',
+        data: { token, employeeData: await employeeRecord(ctx, req, emp.id) },
+      };
     },
   );
 
@@ -63,13 +75,22 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
     async (req) => {
       const email = req.body.email.trim();
       const emp = email
-        ? await ctx.db.selectFrom('employees').select(['id', 'name', 'email']).where('email', '=', email).executeTakeFirst()
+        ? await ctx.db
+            .selectFrom('employees')
+            .select(['id', 'name', 'email'])
+            .where('email', '=', email)
+            .executeTakeFirst()
         : undefined;
       if (emp && emp.email) {
         const token = newToken();
         await ctx.db
           .insertInto('password_resets')
-          .values({ employee_id: emp.id, token_hash: sha256(token), expires_at: new Date(Date.now() + 3600_000).toISOString(), used_at: null })
+          .values({
+            employee_id: emp.id,
+            token_hash: sha256(token),
+            expires_at: new Date(Date.now() + 3600_000).toISOString(),
+            used_at: null,
+          })
           .execute();
         const outbox = path.join(ctx.dataDir, 'outbox');
         await fs.promises.mkdir(outbox, { recursive: true });
@@ -94,7 +115,10 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
       schema: {
         tags: ['auth'],
         summary: 'Choose a new password with the code from the reset mail',
-        body: z.object({ token: z.string().min(1).max(200), password: z.string().min(8, 'Password must be at least 8 characters').max(200) }),
+        body: z.object({
+          token: z.string().min(1).max(200),
+          password: z.string().min(8, 'Password must be at least 8 characters').max(200),
+        }),
         response: { 200: envelope(), 422: envelope() },
       },
     },
@@ -109,7 +133,12 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
       await ctx.db.transaction().execute(async (trx) => {
         await trx.updateTable('password_resets').set({ used_at: nowIso() }).where('id', '=', row.id).execute();
         await trx.updateTable('employees').set({ password_hash: hash }).where('id', '=', row.employee_id).execute();
-        await trx.updateTable('sessions').set({ revoked_at: nowIso() }).where('employee_id', '=', row.employee_id).where('revoked_at', 'is', null).execute();
+        await trx
+          .updateTable('sessions')
+          .set({ revoked_at: nowIso() })
+          .where('employee_id', '=', row.employee_id)
+          .where('revoked_at', 'is', null)
+          .execute();
       });
       return { message: 'Password changed, please log in', data: null };
     },
@@ -117,15 +146,28 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
 }
 
 function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.withTypeProvider<ZodTypeProvider>().get(
-    '/auth/logout',
-    { schema: { tags: ['auth'], summary: 'End this session', security: [{ bearer: [] }], response: { 200: envelope() } } },
-    async (req) => {
-      const res = await ctx.db.updateTable('sessions').set({ revoked_at: nowIso() }).where('id', '=', req.sessionId).executeTakeFirst();
-      if (!res.numUpdatedRows) throw new HttpError(401, 'Unauthenticated');
-      return { message: 'Logout successful', data: null };
-    },
-  );
+  app
+    .withTypeProvider<ZodTypeProvider>()
+    .get(
+      '/auth/logout',
+      {
+        schema: {
+          tags: ['auth'],
+          summary: 'End this session',
+          security: [{ bearer: [] }],
+          response: { 200: envelope() },
+        },
+      },
+      async (req) => {
+        const res = await ctx.db
+          .updateTable('sessions')
+          .set({ revoked_at: nowIso() })
+          .where('id', '=', req.sessionId)
+          .executeTakeFirst();
+        if (!res.numUpdatedRows) throw new HttpError(401, 'Unauthenticated');
+        return { message: 'Logout successful', data: null };
+      },
+    );
 }
 
 export default { public: publicRoutes, session: sessionRoutes };

@@ -18,13 +18,27 @@ export default function feedRoutes(app: FastifyInstance, ctx: AppContext) {
         summary: 'Announcements, newest first, 10 a page',
         security: sec,
         querystring: pageQuery,
-        response: { 200: envelope(z.array(z.object({ announce_id: z.number(), announce_title: z.string(), announce_date: z.string() }))) },
+        response: {
+          200: envelope(
+            z.array(z.object({ announce_id: z.number(), announce_title: z.string(), announce_date: z.string() })),
+          ),
+        },
       },
     },
     async (req) => {
       const { limit, offset } = paging(req.query);
-      const list = await db.selectFrom('announcements').select(['id', 'title', 'date']).orderBy('date', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute();
-      return { message: 'Announcement list', data: list.map((a) => ({ announce_id: a.id, announce_title: a.title, announce_date: longDate(a.date) })) };
+      const list = await db
+        .selectFrom('announcements')
+        .select(['id', 'title', 'date'])
+        .orderBy('date', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return {
+        message: 'Announcement list',
+        data: list.map((a) => ({ announce_id: a.id, announce_title: a.title, announce_date: longDate(a.date) })),
+      };
     },
   );
 
@@ -36,19 +50,43 @@ export default function feedRoutes(app: FastifyInstance, ctx: AppContext) {
         summary: 'One announcement; its description is HTML that the client sanitises',
         security: sec,
         params: idParam,
-        response: { 200: envelope(z.object({ announce_id: z.number(), announce_title: z.string(), announce_date: z.string(), announce_description: z.string() })) },
+        response: {
+          200: envelope(
+            z.object({
+              announce_id: z.number(),
+              announce_title: z.string(),
+              announce_date: z.string(),
+              announce_description: z.string(),
+            }),
+          ),
+        },
       },
     },
     async (req) => {
       const a = await db.selectFrom('announcements').selectAll().where('id', '=', req.params.id).executeTakeFirst();
       if (!a) throw notFound('Announcement');
-      return { message: 'Announcement detail', data: { announce_id: a.id, announce_title: a.title, announce_date: longDate(a.date), announce_description: a.description } };
+      return {
+        message: 'Announcement detail',
+        data: {
+          announce_id: a.id,
+          announce_title: a.title,
+          announce_date: longDate(a.date),
+          announce_description: a.description,
+        },
+      };
     },
   );
 
   r.get(
     '/notification/count',
-    { schema: { tags: ['feeds'], summary: 'Number of unread notifications', security: sec, response: { 200: envelope(z.number()) } } },
+    {
+      schema: {
+        tags: ['feeds'],
+        summary: 'Number of unread notifications',
+        security: sec,
+        response: { 200: envelope(z.number()) },
+      },
+    },
     async (req) => {
       const row = await db
         .selectFrom('notifications')
@@ -106,9 +144,22 @@ export default function feedRoutes(app: FastifyInstance, ctx: AppContext) {
 
   r.get(
     '/notification/:id/read',
-    { schema: { tags: ['feeds'], summary: 'Mark one notification read', security: sec, params: idParam, response: { 200: envelope() } } },
+    {
+      schema: {
+        tags: ['feeds'],
+        summary: 'Mark one notification read',
+        security: sec,
+        params: idParam,
+        response: { 200: envelope() },
+      },
+    },
     async (req) => {
-      const res = await db.updateTable('notifications').set({ status: 1 }).where('id', '=', req.params.id).where('employee_id', '=', req.employeeId).executeTakeFirst();
+      const res = await db
+        .updateTable('notifications')
+        .set({ status: 1 })
+        .where('id', '=', req.params.id)
+        .where('employee_id', '=', req.employeeId)
+        .executeTakeFirst();
       if (!res.numUpdatedRows) throw notFound('Notification');
       return { message: 'Notification marked as read', data: null };
     },
@@ -122,13 +173,26 @@ export default function feedRoutes(app: FastifyInstance, ctx: AppContext) {
         summary: "The caller's to-do items, 10 a page",
         security: sec,
         querystring: pageQuery,
-        response: { 200: envelope(z.array(z.object({ todo_id: z.number(), todo_name: z.string(), todo_date: z.string() }))) },
+        response: {
+          200: envelope(z.array(z.object({ todo_id: z.number(), todo_name: z.string(), todo_date: z.string() }))),
+        },
       },
     },
     async (req) => {
       const { limit, offset } = paging(req.query);
-      const list = await db.selectFrom('todos').selectAll().where('employee_id', '=', req.employeeId).orderBy('date', 'desc').orderBy('id', 'desc').limit(limit).offset(offset).execute();
-      return { message: 'Todo list', data: list.map((t) => ({ todo_id: t.id, todo_name: t.name, todo_date: longDate(t.date) })) };
+      const list = await db
+        .selectFrom('todos')
+        .selectAll()
+        .where('employee_id', '=', req.employeeId)
+        .orderBy('date', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return {
+        message: 'Todo list',
+        data: list.map((t) => ({ todo_id: t.id, todo_name: t.name, todo_date: longDate(t.date) })),
+      };
     },
   );
 }

@@ -7,6 +7,8 @@ import { envelope, notFound, nowIso } from '../util.js';
 const sec = [{ bearer: [] }];
 /** Settings the client may read; everything else in the table stays internal. */
 const CLIENT_SETTINGS = new Set(['min_version', 'contact_admin']);
+/** The login screen offers the administrator's number to people who cannot log in yet. */
+export const PUBLIC_SETTING_PATHS = new Set(['/api/v1/ess/setting/contact_admin']);
 
 export default function miscRoutes(app: FastifyInstance, ctx: AppContext) {
   const r = app.withTypeProvider<ZodTypeProvider>();
@@ -44,7 +46,15 @@ export default function miscRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (req, reply) => {
-      await db.insertInto('tracking').values({ employee_id: req.employeeId, latitude: req.body.latitude, longitude: req.body.longitude, created_at: nowIso() }).execute();
+      await db
+        .insertInto('tracking')
+        .values({
+          employee_id: req.employeeId,
+          latitude: req.body.latitude,
+          longitude: req.body.longitude,
+          created_at: nowIso(),
+        })
+        .execute();
       return reply.code(201).send({ message: 'Position recorded', data: null });
     },
   );

@@ -10,14 +10,28 @@ const line = z.object({ label: z.string().nullable().optional(), value: z.number
 
 async function computed(db: DB, payslipId: number, companyTax: number) {
   const p = await db.selectFrom('payslips').selectAll().where('id', '=', payslipId).executeTakeFirstOrThrow();
-  const lines = await db.selectFrom('payslip_lines').selectAll().where('payslip_id', '=', payslipId).orderBy('kind').orderBy('position').execute();
+  const lines = await db
+    .selectFrom('payslip_lines')
+    .selectAll()
+    .where('payslip_id', '=', payslipId)
+    .orderBy('kind')
+    .orderBy('position')
+    .execute();
   const of = (kind: string) =>
-    lines.filter((l) => l.kind === kind).map((l) => (l.label === null ? { value: l.value } : { label: l.label, value: l.value }));
+    lines
+      .filter((l) => l.kind === kind)
+      .map((l) => (l.label === null ? { value: l.value } : { label: l.label, value: l.value }));
   const sum = (xs: { value: number }[]) => xs.reduce((a, x) => a + x.value, 0);
   const allowance = of('allowance');
   const overtime = of('overtime');
   const deduction = of('deduction');
-  const earning = p.salary_basic + (companyTax === 1 ? p.salary_tax : 0) + sum(allowance) + p.salary_rapel + p.salary_reimburse + sum(overtime);
+  const earning =
+    p.salary_basic +
+    (companyTax === 1 ? p.salary_tax : 0) +
+    sum(allowance) +
+    p.salary_rapel +
+    p.salary_reimburse +
+    sum(overtime);
   const deductions = sum(deduction) + p.salary_loan + p.salary_absence_deduction + p.salary_tax;
   return { p, allowance, overtime, deduction, earning, deductions, total: earning - deductions };
 }
@@ -26,7 +40,13 @@ export default function payslipRoutes(app: FastifyInstance, ctx: AppContext) {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
   const companyTax = async (employeeId: number) =>
-    (await db.selectFrom('employees').select('company_tax_status').where('id', '=', employeeId).executeTakeFirstOrThrow()).company_tax_status;
+    (
+      await db
+        .selectFrom('employees')
+        .select('company_tax_status')
+        .where('id', '=', employeeId)
+        .executeTakeFirstOrThrow()
+    ).company_tax_status;
 
   r.get(
     '/payslip',
@@ -36,7 +56,11 @@ export default function payslipRoutes(app: FastifyInstance, ctx: AppContext) {
         summary: "The caller's payslips, newest first, 10 a page",
         security: sec,
         querystring: pageQuery,
-        response: { 200: envelope(z.array(z.object({ payslip_id: z.number(), payslip_period: z.string(), payslip_amount: z.string() }))) },
+        response: {
+          200: envelope(
+            z.array(z.object({ payslip_id: z.number(), payslip_period: z.string(), payslip_amount: z.string() })),
+          ),
+        },
       },
     },
     async (req) => {
@@ -97,12 +121,25 @@ export default function payslipRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (req) => {
-      const own = await db.selectFrom('payslips').select('id').where('id', '=', req.params.id).where('employee_id', '=', req.employeeId).executeTakeFirst();
+      const own = await db
+        .selectFrom('payslips')
+        .select('id')
+        .where('id', '=', req.params.id)
+        .where('employee_id', '=', req.employeeId)
+        .executeTakeFirst();
       if (!own) throw notFound('Payslip');
       const e = await db
         .selectFrom('employees as e')
         .leftJoin('branches as b', 'b.id', 'e.branch_id')
-        .select(['e.name', 'e.nip', 'e.position', 'e.join_date', 'e.bank_account_number', 'e.company_tax_status', 'b.name as branch_name'])
+        .select([
+          'e.name',
+          'e.nip',
+          'e.position',
+          'e.join_date',
+          'e.bank_account_number',
+          'e.company_tax_status',
+          'b.name as branch_name',
+        ])
         .where('e.id', '=', req.employeeId)
         .executeTakeFirstOrThrow();
       const c = await computed(db, own.id, e.company_tax_status);

@@ -19,24 +19,61 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
 
   r.get(
     '/employee',
-    { schema: { tags: ['profile'], summary: "The caller's employee record", security: sec, response: { 200: envelope(z.record(z.string(), z.any())) } } },
+    {
+      schema: {
+        tags: ['profile'],
+        summary: "The caller's employee record",
+        security: sec,
+        response: { 200: envelope(z.record(z.string(), z.any())) },
+      },
+    },
     async (req) => ({ message: 'Employee detail', data: await employeeRecord(ctx, req, req.employeeId) }),
   );
   r.get(
     '/misc/banks',
-    { schema: { tags: ['profile'], summary: 'Banks', security: sec, response: { 200: envelope(z.array(z.object({ bank_id: z.number(), bank_name: z.string() }))) } } },
-    async () => ({ message: 'Banks', data: await db.selectFrom('banks').select(['id as bank_id', 'name as bank_name']).orderBy('name').execute() }),
+    {
+      schema: {
+        tags: ['profile'],
+        summary: 'Banks',
+        security: sec,
+        response: { 200: envelope(z.array(z.object({ bank_id: z.number(), bank_name: z.string() }))) },
+      },
+    },
+    async () => ({
+      message: 'Banks',
+      data: await db.selectFrom('banks').select(['id as bank_id', 'name as bank_name']).orderBy('name').execute(),
+    }),
   );
   r.get(
     '/misc/taxStatuses',
-    { schema: { tags: ['profile'], summary: 'Tax statuses', security: sec, response: { 200: envelope(z.array(z.object({ status_id: z.number(), status_name: z.string() }))) } } },
-    async () => ({ message: 'Tax statuses', data: await db.selectFrom('tax_statuses').select(['id as status_id', 'name as status_name']).orderBy('id').execute() }),
+    {
+      schema: {
+        tags: ['profile'],
+        summary: 'Tax statuses',
+        security: sec,
+        response: { 200: envelope(z.array(z.object({ status_id: z.number(), status_name: z.string() }))) },
+      },
+    },
+    async () => ({
+      message: 'Tax statuses',
+      data: await db
+        .selectFrom('tax_statuses')
+        .select(['id as status_id', 'name as status_name'])
+        .orderBy('id')
+        .execute(),
+    }),
   );
 
   r.post(
     '/employee/change/profile',
     {
-      schema: { tags: ['profile'], summary: 'New profile photo: multipart with one JPEG or PNG "file"', consumes: ['multipart/form-data'], security: sec, response: { 201: envelope(z.string()), 422: envelope() } },
+      schema: {
+        tags: ['profile'],
+        summary: 'New profile photo: multipart with one JPEG or PNG "file"',
+        consumes: ['multipart/form-data'],
+        security: sec,
+        response: { 201: envelope(z.string()), 422: envelope() },
+      },
     },
     async (req, reply) => {
       const { file } = await readForm(req);
@@ -44,7 +81,9 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
       const kind = requireKind(file, ['jpeg', 'png'], 'The photo must be a JPEG or PNG image');
       const fileId = await ctx.files.save(req.employeeId, file.buffer, kind, 'profile');
       await db.updateTable('employees').set({ profile_file_id: fileId }).where('id', '=', req.employeeId).execute();
-      return reply.code(201).send({ message: 'Profile photo changed successfully', data: (await ctx.files.link(req, fileId))! });
+      return reply
+        .code(201)
+        .send({ message: 'Profile photo changed successfully', data: (await ctx.files.link(req, fileId))! });
     },
   );
 
@@ -59,7 +98,10 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
           name: text().trim().min(1, 'Name is required'),
           ktp: text(32).optional(),
           birthplace: text().optional(),
-          birthdate: z.string().refine((s) => parseYmd(s) !== null, 'birthdate must be yyyy-MM-dd').optional(),
+          birthdate: z
+            .string()
+            .refine((s) => parseYmd(s) !== null, 'birthdate must be yyyy-MM-dd')
+            .optional(),
           gender: z.enum(['Laki-Laki', 'Perempuan'], 'Gender field is required'),
           religion: z.enum(RELIGIONS, 'Religion field is required'),
           npwp: text(32).optional(),
@@ -70,10 +112,20 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (req, reply) => {
       const b = req.body;
-      if (!(await db.selectFrom('tax_statuses').select('id').where('id', '=', b.taxStatus).executeTakeFirst())) throw invalid('Unknown tax status');
+      if (!(await db.selectFrom('tax_statuses').select('id').where('id', '=', b.taxStatus).executeTakeFirst()))
+        throw invalid('Unknown tax status');
       await db
         .updateTable('employees')
-        .set({ name: b.name, ktp: b.ktp, birthplace: b.birthplace, birth_date: b.birthdate, gender: b.gender, religion: b.religion, npwp: b.npwp, tax_status_id: b.taxStatus })
+        .set({
+          name: b.name,
+          ktp: b.ktp,
+          birthplace: b.birthplace,
+          birth_date: b.birthdate,
+          gender: b.gender,
+          religion: b.religion,
+          npwp: b.npwp,
+          tax_status_id: b.taxStatus,
+        })
         .where('id', '=', req.employeeId)
         .execute();
       return reply.code(201).send({ message: 'Employee detail updated successfully', data: null });
@@ -97,7 +149,11 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (req, reply) => {
       const b = req.body;
-      await db.updateTable('employees').set({ phone: b.phone, email: b.email === '' ? null : b.email, address: b.address }).where('id', '=', req.employeeId).execute();
+      await db
+        .updateTable('employees')
+        .set({ phone: b.phone, email: b.email === '' ? null : b.email, address: b.address })
+        .where('id', '=', req.employeeId)
+        .execute();
       return reply.code(201).send({ message: 'Address and contact updated successfully', data: null });
     },
   );
@@ -112,15 +168,23 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
         body: z.object({
           bankId: idText,
           accountName: text().trim().min(1, 'Account Name field is required'),
-          accountNumber: z.string().trim().regex(/^[0-9 -]{3,40}$/, 'Account Number must be digits'),
+          accountNumber: z
+            .string()
+            .trim()
+            .regex(/^[0-9 -]{3,40}$/, 'Account Number must be digits'),
         }),
         response: created,
       },
     },
     async (req, reply) => {
       const b = req.body;
-      if (!(await db.selectFrom('banks').select('id').where('id', '=', b.bankId).executeTakeFirst())) throw invalid('Unknown bank');
-      await db.updateTable('employees').set({ bank_id: b.bankId, bank_account_name: b.accountName, bank_account_number: b.accountNumber }).where('id', '=', req.employeeId).execute();
+      if (!(await db.selectFrom('banks').select('id').where('id', '=', b.bankId).executeTakeFirst()))
+        throw invalid('Unknown bank');
+      await db
+        .updateTable('employees')
+        .set({ bank_id: b.bankId, bank_account_name: b.accountName, bank_account_number: b.accountNumber })
+        .where('id', '=', req.employeeId)
+        .execute();
       return reply.code(201).send({ message: 'Bank account updated successfully', data: null });
     },
   );
@@ -132,13 +196,21 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
         tags: ['profile'],
         summary: 'Change the education section',
         security: sec,
-        body: z.object({ lastStudy: text().optional(), lastStudyName: text().optional(), lastFaculty: text().optional() }),
+        body: z.object({
+          lastStudy: text().optional(),
+          lastStudyName: text().optional(),
+          lastFaculty: text().optional(),
+        }),
         response: created,
       },
     },
     async (req, reply) => {
       const b = req.body;
-      await db.updateTable('employees').set({ last_study: b.lastStudy, last_study_name: b.lastStudyName, last_faculty: b.lastFaculty }).where('id', '=', req.employeeId).execute();
+      await db
+        .updateTable('employees')
+        .set({ last_study: b.lastStudy, last_study_name: b.lastStudyName, last_faculty: b.lastFaculty })
+        .where('id', '=', req.employeeId)
+        .execute();
       return reply.code(201).send({ message: 'Education updated successfully', data: null });
     },
   );
@@ -150,7 +222,13 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
         tags: ['profile'],
         summary: 'Change the family section',
         security: sec,
-        body: z.object({ kk: text(32).optional(), partner: text().optional(), partner_ktp: text(32).optional(), father: text().optional(), mother: text().optional() }),
+        body: z.object({
+          kk: text(32).optional(),
+          partner: text().optional(),
+          partner_ktp: text(32).optional(),
+          father: text().optional(),
+          mother: text().optional(),
+        }),
         response: created,
       },
     },
@@ -158,7 +236,13 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
       const b = req.body;
       await db
         .updateTable('employees')
-        .set({ no_kk: b.kk, mate_name: b.partner, mate_nik: b.partner_ktp, father_name: b.father, mother_name: b.mother })
+        .set({
+          no_kk: b.kk,
+          mate_name: b.partner,
+          mate_nik: b.partner_ktp,
+          father_name: b.father,
+          mother_name: b.mother,
+        })
         .where('id', '=', req.employeeId)
         .execute();
       return reply.code(201).send({ message: 'Family updated successfully', data: null });
@@ -180,7 +264,11 @@ export default function profileRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (req, reply) => {
-      const emp = await db.selectFrom('employees').select('password_hash').where('id', '=', req.employeeId).executeTakeFirstOrThrow();
+      const emp = await db
+        .selectFrom('employees')
+        .select('password_hash')
+        .where('id', '=', req.employeeId)
+        .executeTakeFirstOrThrow();
       if (!(await verifyPassword(req.body.password, emp.password_hash))) throw invalid('The current password is wrong');
       const hash = await hashPassword(req.body.newPassword);
       await db.transaction().execute(async (trx) => {

@@ -4,13 +4,30 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../app.js';
 import { readForm, requireKind, type UploadedFile } from '../uploads.js';
-import { envelope, idParam, invalid, minutesOf, monthRange, notFound, nowIso, paging, parseYmd, periodQuery, ymd } from '../util.js';
+import {
+  envelope,
+  idParam,
+  invalid,
+  minutesOf,
+  monthRange,
+  notFound,
+  nowIso,
+  paging,
+  parseYmd,
+  periodQuery,
+  ymd,
+} from '../util.js';
 
 const sec = [{ bearer: [] }];
 const rows = z.array(z.record(z.string(), z.any()));
 const ATTACHMENT_KINDS = ['jpeg', 'png', 'pdf'] as const;
 
-async function saveAttachment(ctx: AppContext, employeeId: number, file: UploadedFile | null, base: string): Promise<number | null> {
+async function saveAttachment(
+  ctx: AppContext,
+  employeeId: number,
+  file: UploadedFile | null,
+  base: string,
+): Promise<number | null> {
   if (!file) return null;
   const kind = requireKind(file, [...ATTACHMENT_KINDS], 'The attachment must be a JPEG, PNG or PDF file');
   // Only the last segment of the client's name survives, and only as a download label.
@@ -20,7 +37,11 @@ async function saveAttachment(ctx: AppContext, employeeId: number, file: Uploade
 
 async function fileRef(ctx: AppContext, req: FastifyRequest, fileId: number | null) {
   if (!fileId) return { name: null as string | null, url: null as string | null };
-  const f = await ctx.db.selectFrom('files').select(['id', 'employee_id', 'download_name']).where('id', '=', fileId).executeTakeFirst();
+  const f = await ctx.db
+    .selectFrom('files')
+    .select(['id', 'employee_id', 'download_name'])
+    .where('id', '=', fileId)
+    .executeTakeFirst();
   if (!f) return { name: null, url: null };
   return { name: f.download_name, url: ctx.files.linkFor(req, f.id, f.employee_id, f.download_name) };
 }
@@ -42,7 +63,18 @@ function datedLeaveKind(app: FastifyInstance, ctx: AppContext, kind: 'leave' | '
   const types = kind === 'leave' ? 'leave_types' : 'permit_types';
   const { db } = ctx;
 
-  const toRow = async (req: FastifyRequest, x: { id: number; type_name: string; start_date: string; end_date: string; note: string | null; file_id: number | null; status: number }) => {
+  const toRow = async (
+    req: FastifyRequest,
+    x: {
+      id: number;
+      type_name: string;
+      start_date: string;
+      end_date: string;
+      note: string | null;
+      file_id: number | null;
+      status: number;
+    },
+  ) => {
     const f = await fileRef(ctx, req, x.file_id);
     return {
       [`${kind}_id`]: x.id,
@@ -63,9 +95,20 @@ function datedLeaveKind(app: FastifyInstance, ctx: AppContext, kind: 'leave' | '
 
   r.get(
     `/${kind}/type`,
-    { schema: { tags: ['requests'], summary: `Types of ${kind} request`, security: sec, response: { 200: envelope(z.array(z.object({ value: z.number(), label: z.string() }))) } } },
+    {
+      schema: {
+        tags: ['requests'],
+        summary: `Types of ${kind} request`,
+        security: sec,
+        response: { 200: envelope(z.array(z.object({ value: z.number(), label: z.string() }))) },
+      },
+    },
     async () => {
-      const list = await db.selectFrom(types as 'leave_types').select(['id as value', 'name as label']).orderBy('id').execute();
+      const list = await db
+        .selectFrom(types as 'leave_types')
+        .select(['id as value', 'name as label'])
+        .orderBy('id')
+        .execute();
       return { message: `${kind} types`, data: list };
     },
   );
@@ -99,9 +142,20 @@ function datedLeaveKind(app: FastifyInstance, ctx: AppContext, kind: 'leave' | '
 
   r.get(
     `/${kind}/:id`,
-    { schema: { tags: ['requests'], summary: `One ${kind} request`, security: sec, params: idParam, response: { 200: envelope() } } },
+    {
+      schema: {
+        tags: ['requests'],
+        summary: `One ${kind} request`,
+        security: sec,
+        params: idParam,
+        response: { 200: envelope() },
+      },
+    },
     async (req) => {
-      const x = await base().where('r.id', '=', req.params.id).where('r.employee_id', '=', req.employeeId).executeTakeFirst();
+      const x = await base()
+        .where('r.id', '=', req.params.id)
+        .where('r.employee_id', '=', req.employeeId)
+        .executeTakeFirst();
       if (!x) throw notFound(kind === 'leave' ? 'Leave' : 'Permit');
       return { message: `${kind} detail`, data: await toRow(req, x) };
     },
@@ -122,7 +176,11 @@ function datedLeaveKind(app: FastifyInstance, ctx: AppContext, kind: 'leave' | '
       const { fields, file } = await readForm(req);
       const typeId = Number(fields.type);
       if (!fields.type || !Number.isInteger(typeId)) throw invalid(`Please select a ${kind} type`);
-      const type = await db.selectFrom(types as 'leave_types').select('id').where('id', '=', typeId).executeTakeFirst();
+      const type = await db
+        .selectFrom(types as 'leave_types')
+        .select('id')
+        .where('id', '=', typeId)
+        .executeTakeFirst();
       if (!type) throw invalid(`Unknown ${kind} type`);
       const start = checkedDate(fields.start, 'start');
       const end = checkedDate(fields.end, 'end');
@@ -131,7 +189,15 @@ function datedLeaveKind(app: FastifyInstance, ctx: AppContext, kind: 'leave' | '
       const fileId = await saveAttachment(ctx, req.employeeId, file, kind);
       const row = await db
         .insertInto(table as 'leaves')
-        .values({ employee_id: req.employeeId, type_id: typeId, start_date: start, end_date: end, note, file_id: fileId, created_at: nowIso() })
+        .values({
+          employee_id: req.employeeId,
+          type_id: typeId,
+          start_date: start,
+          end_date: end,
+          note,
+          file_id: fileId,
+          created_at: nowIso(),
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       return reply.code(201).send({ message: 'Successfully added', data: { [`${kind}_id`]: row.id } });
@@ -142,7 +208,18 @@ function datedLeaveKind(app: FastifyInstance, ctx: AppContext, kind: 'leave' | '
 function overtimeKind(app: FastifyInstance, ctx: AppContext) {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const { db } = ctx;
-  const toRow = async (req: FastifyRequest, x: { id: number; date: string; start_time: string; end_time: string; note: string | null; file_id: number | null; status: number }) => {
+  const toRow = async (
+    req: FastifyRequest,
+    x: {
+      id: number;
+      date: string;
+      start_time: string;
+      end_time: string;
+      note: string | null;
+      file_id: number | null;
+      status: number;
+    },
+  ) => {
     const f = await fileRef(ctx, req, x.file_id);
     return {
       overtime_request_id: x.id,
@@ -155,11 +232,20 @@ function overtimeKind(app: FastifyInstance, ctx: AppContext) {
       overtime_status: x.status,
     };
   };
-  const base = () => db.selectFrom('overtimes').select(['id', 'date', 'start_time', 'end_time', 'note', 'file_id', 'status']);
+  const base = () =>
+    db.selectFrom('overtimes').select(['id', 'date', 'start_time', 'end_time', 'note', 'file_id', 'status']);
 
   r.get(
     '/overtime',
-    { schema: { tags: ['requests'], summary: 'Overtime requests of the month of "period" (yyyy-MM)', security: sec, querystring: periodQuery, response: { 200: envelope(rows) } } },
+    {
+      schema: {
+        tags: ['requests'],
+        summary: 'Overtime requests of the month of "period" (yyyy-MM)',
+        security: sec,
+        querystring: periodQuery,
+        response: { 200: envelope(rows) },
+      },
+    },
     async (req) => {
       const { from, to } = monthRange(req.query.period);
       const { limit, offset } = paging(req.query);
@@ -177,9 +263,20 @@ function overtimeKind(app: FastifyInstance, ctx: AppContext) {
   );
   r.get(
     '/overtime/:id',
-    { schema: { tags: ['requests'], summary: 'One overtime request', security: sec, params: idParam, response: { 200: envelope() } } },
+    {
+      schema: {
+        tags: ['requests'],
+        summary: 'One overtime request',
+        security: sec,
+        params: idParam,
+        response: { 200: envelope() },
+      },
+    },
     async (req) => {
-      const x = await base().where('id', '=', req.params.id).where('employee_id', '=', req.employeeId).executeTakeFirst();
+      const x = await base()
+        .where('id', '=', req.params.id)
+        .where('employee_id', '=', req.employeeId)
+        .executeTakeFirst();
       if (!x) throw notFound('Overtime');
       return { message: 'overtime detail', data: await toRow(req, x) };
     },
@@ -206,7 +303,15 @@ function overtimeKind(app: FastifyInstance, ctx: AppContext) {
       const fileId = await saveAttachment(ctx, req.employeeId, file, 'overtime');
       const row = await db
         .insertInto('overtimes')
-        .values({ employee_id: req.employeeId, date, start_time: fields.start, end_time: fields.end, note, file_id: fileId, created_at: nowIso() })
+        .values({
+          employee_id: req.employeeId,
+          date,
+          start_time: fields.start,
+          end_time: fields.end,
+          note,
+          file_id: fileId,
+          created_at: nowIso(),
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       return reply.code(201).send({ message: 'Successfully added', data: { overtime_request_id: row.id } });
@@ -219,7 +324,11 @@ function moneyKind(app: FastifyInstance, ctx: AppContext, kind: 'loan' | 'reimbu
   const table = kind === 'loan' ? 'loans' : 'reimburses';
   const { db } = ctx;
   const base = () => db.selectFrom(table as 'loans').select(['id', 'date', 'total', 'note', 'file_id', 'status']);
-  const toRow = async (req: FastifyRequest, x: { id: number; date: string; total: number; note: string | null; file_id: number | null; status: number }, detail: boolean) => {
+  const toRow = async (
+    req: FastifyRequest,
+    x: { id: number; date: string; total: number; note: string | null; file_id: number | null; status: number },
+    detail: boolean,
+  ) => {
     const f = await fileRef(ctx, req, x.file_id);
     return {
       [`${kind}_id`]: x.id,
@@ -235,7 +344,15 @@ function moneyKind(app: FastifyInstance, ctx: AppContext, kind: 'loan' | 'reimbu
 
   r.get(
     `/${kind}`,
-    { schema: { tags: ['requests'], summary: `${kind} requests of the month of "period" (yyyy-MM)`, security: sec, querystring: periodQuery, response: { 200: envelope(rows) } } },
+    {
+      schema: {
+        tags: ['requests'],
+        summary: `${kind} requests of the month of "period" (yyyy-MM)`,
+        security: sec,
+        querystring: periodQuery,
+        response: { 200: envelope(rows) },
+      },
+    },
     async (req) => {
       const { from, to } = monthRange(req.query.period);
       const { limit, offset } = paging(req.query);
@@ -253,9 +370,20 @@ function moneyKind(app: FastifyInstance, ctx: AppContext, kind: 'loan' | 'reimbu
   );
   r.get(
     `/${kind}/:id`,
-    { schema: { tags: ['requests'], summary: `One ${kind} request`, security: sec, params: idParam, response: { 200: envelope() } } },
+    {
+      schema: {
+        tags: ['requests'],
+        summary: `One ${kind} request`,
+        security: sec,
+        params: idParam,
+        response: { 200: envelope() },
+      },
+    },
     async (req) => {
-      const x = await base().where('id', '=', req.params.id).where('employee_id', '=', req.employeeId).executeTakeFirst();
+      const x = await base()
+        .where('id', '=', req.params.id)
+        .where('employee_id', '=', req.employeeId)
+        .executeTakeFirst();
       if (!x) throw notFound(kind === 'loan' ? 'Loan' : 'Reimburse');
       return { message: `${kind} detail`, data: await toRow(req, x, true) };
     },
@@ -280,7 +408,14 @@ function moneyKind(app: FastifyInstance, ctx: AppContext, kind: 'loan' | 'reimbu
       const fileId = await saveAttachment(ctx, req.employeeId, file, kind);
       const row = await db
         .insertInto(table as 'loans')
-        .values({ employee_id: req.employeeId, date: ymd(new Date()), total, note, file_id: fileId, created_at: nowIso() })
+        .values({
+          employee_id: req.employeeId,
+          date: ymd(new Date()),
+          total,
+          note,
+          file_id: fileId,
+          created_at: nowIso(),
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       return reply.code(201).send({ message: 'Successfully added', data: { [`${kind}_id`]: row.id } });

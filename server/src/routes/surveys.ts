@@ -19,7 +19,13 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         summary: 'Surveys sent to the caller, 10 a page',
         security: sec,
         querystring: pageQuery,
-        response: { 200: envelope(z.array(z.object({ survey_to_id: z.number(), title: z.string(), date: z.string(), survey_to_status: z.string() }))) },
+        response: {
+          200: envelope(
+            z.array(
+              z.object({ survey_to_id: z.number(), title: z.string(), date: z.string(), survey_to_status: z.string() }),
+            ),
+          ),
+        },
       },
     },
     async (req) => {
@@ -34,13 +40,29 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         .limit(limit)
         .offset(offset)
         .execute();
-      return { message: 'Survey list', data: list.map((s) => ({ survey_to_id: s.id, title: s.title, date: longDate(s.date), survey_to_status: s.status })) };
+      return {
+        message: 'Survey list',
+        data: list.map((s) => ({
+          survey_to_id: s.id,
+          title: s.title,
+          date: longDate(s.date),
+          survey_to_status: s.status,
+        })),
+      };
     },
   );
 
   r.get(
     '/survey/:id',
-    { schema: { tags: ['surveys'], summary: 'One survey with its questions; a "Sent" survey becomes "Read"', security: sec, params: idParam, response: { 200: envelope() } } },
+    {
+      schema: {
+        tags: ['surveys'],
+        summary: 'One survey with its questions; a "Sent" survey becomes "Read"',
+        security: sec,
+        params: idParam,
+        response: { 200: envelope() },
+      },
+    },
     async (req) => {
       const sr = await db
         .selectFrom('survey_recipients as sr')
@@ -50,10 +72,27 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         .where('sr.employee_id', '=', req.employeeId)
         .executeTakeFirst();
       if (!sr) throw notFound('Survey');
-      if (sr.status === 'Sent') await db.updateTable('survey_recipients').set({ status: 'Read' }).where('id', '=', sr.id).where('status', '=', 'Sent').execute();
-      const questions = await db.selectFrom('survey_questions').selectAll().where('survey_id', '=', sr.survey_id).orderBy('position').execute();
+      if (sr.status === 'Sent')
+        await db
+          .updateTable('survey_recipients')
+          .set({ status: 'Read' })
+          .where('id', '=', sr.id)
+          .where('status', '=', 'Sent')
+          .execute();
+      const questions = await db
+        .selectFrom('survey_questions')
+        .selectAll()
+        .where('survey_id', '=', sr.survey_id)
+        .orderBy('position')
+        .execute();
       const answers = new Map(
-        (await db.selectFrom('survey_answers').select(['question_id', 'answer']).where('recipient_id', '=', sr.id).execute()).map((a) => [a.question_id, a.answer]),
+        (
+          await db
+            .selectFrom('survey_answers')
+            .select(['question_id', 'answer'])
+            .where('recipient_id', '=', sr.id)
+            .execute()
+        ).map((a) => [a.question_id, a.answer]),
       );
       return {
         message: 'Survey detail',
@@ -84,7 +123,9 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         security: sec,
         body: z.object({
           id: idText,
-          questions: z.array(z.object({ survey_question_id: idText, survey_answer: z.string().max(5000).nullable() })).max(200),
+          questions: z
+            .array(z.object({ survey_question_id: idText, survey_answer: z.string().max(5000).nullable() }))
+            .max(200),
         }),
         response: { 201: envelope(), 422: envelope() },
       },
@@ -98,9 +139,14 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         .executeTakeFirst();
       if (!sr) throw notFound('Survey');
       if (sr.status === 'Completed') throw invalid('You have already answered this survey');
-      const questions = await db.selectFrom('survey_questions').selectAll().where('survey_id', '=', req.body.id).execute();
+      const questions = await db
+        .selectFrom('survey_questions')
+        .selectAll()
+        .where('survey_id', '=', req.body.id)
+        .execute();
       const given = new Map(req.body.questions.map((q) => [q.survey_question_id, q.survey_answer]));
-      for (const id of given.keys()) if (!questions.some((q) => q.id === id)) throw invalid('An answer names a question of another survey');
+      for (const id of given.keys())
+        if (!questions.some((q) => q.id === id)) throw invalid('An answer names a question of another survey');
       for (const q of questions) {
         const a = given.get(q.id);
         if (a === undefined || a === null) throw invalid(`Please answer the question "${q.title}"`);

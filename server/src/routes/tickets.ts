@@ -14,8 +14,18 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
 
   r.get(
     '/ticket/category',
-    { schema: { tags: ['tickets'], summary: 'Ticket categories', security: sec, response: { 200: envelope(z.array(z.object({ value: z.number(), label: z.string() }))) } } },
-    async () => ({ message: 'Ticket categories', data: await db.selectFrom('ticket_categories').select(['id as value', 'name as label']).orderBy('id').execute() }),
+    {
+      schema: {
+        tags: ['tickets'],
+        summary: 'Ticket categories',
+        security: sec,
+        response: { 200: envelope(z.array(z.object({ value: z.number(), label: z.string() }))) },
+      },
+    },
+    async () => ({
+      message: 'Ticket categories',
+      data: await db.selectFrom('ticket_categories').select(['id as value', 'name as label']).orderBy('id').execute(),
+    }),
   );
 
   r.get(
@@ -26,7 +36,18 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
         summary: "The caller's tickets, newest first, 10 a page",
         security: sec,
         querystring: pageQuery,
-        response: { 200: envelope(z.array(z.object({ ticket_id: z.number(), ticket_subject: z.string(), ticket_created: z.string(), ticket_status: z.string() }))) },
+        response: {
+          200: envelope(
+            z.array(
+              z.object({
+                ticket_id: z.number(),
+                ticket_subject: z.string(),
+                ticket_created: z.string(),
+                ticket_status: z.string(),
+              }),
+            ),
+          ),
+        },
       },
     },
     async (req) => {
@@ -39,7 +60,15 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
         .limit(limit)
         .offset(offset)
         .execute();
-      return { message: 'Ticket list', data: list.map((t) => ({ ticket_id: t.id, ticket_subject: t.subject, ticket_created: dateTimeText(t.created_at), ticket_status: t.status })) };
+      return {
+        message: 'Ticket list',
+        data: list.map((t) => ({
+          ticket_id: t.id,
+          ticket_subject: t.subject,
+          ticket_created: dateTimeText(t.created_at),
+          ticket_status: t.status,
+        })),
+      };
     },
   );
 
@@ -58,18 +87,33 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
       const { fields, file } = await readForm(req);
       const categoryId = Number(fields.category);
       if (!fields.category || !Number.isInteger(categoryId)) throw invalid('Please select a ticket type');
-      if (!(await db.selectFrom('ticket_categories').select('id').where('id', '=', categoryId).executeTakeFirst())) throw invalid('Unknown ticket type');
+      if (!(await db.selectFrom('ticket_categories').select('id').where('id', '=', categoryId).executeTakeFirst()))
+        throw invalid('Unknown ticket type');
       const subject = (fields.subject ?? '').trim();
       if (!subject) throw invalid('Please enter a subject');
-      if (subject.length > 200 || (fields.description ?? '').length > 5000) throw invalid('The subject or description is too long');
+      if (subject.length > 200 || (fields.description ?? '').length > 5000)
+        throw invalid('The subject or description is too long');
       let fileId: number | null = null;
       if (file) {
         const kind = requireKind(file, ['jpeg', 'png', 'pdf'], 'The attachment must be a JPEG, PNG or PDF file');
-        fileId = await ctx.files.save(req.employeeId, file.buffer, kind, path.basename(file.filename.replace(/\\/g, '/')).replace(/\.[^.]*$/, '') || 'ticket');
+        fileId = await ctx.files.save(
+          req.employeeId,
+          file.buffer,
+          kind,
+          path.basename(file.filename.replace(/\\/g, '/')).replace(/\.[^.]*$/, '') || 'ticket',
+        );
       }
       const row = await db
         .insertInto('tickets')
-        .values({ employee_id: req.employeeId, category_id: categoryId, subject, description: fields.description ?? '', file_id: fileId, status: 'open', created_at: nowIso() })
+        .values({
+          employee_id: req.employeeId,
+          category_id: categoryId,
+          subject,
+          description: fields.description ?? '',
+          file_id: fileId,
+          status: 'open',
+          created_at: nowIso(),
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       return reply.code(201).send({ message: 'Successfully added', data: { ticket_id: row.id } });
@@ -78,7 +122,15 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
 
   r.get(
     '/ticket/:id',
-    { schema: { tags: ['tickets'], summary: 'One ticket with its comment thread', security: sec, params: idParam, response: { 200: envelope() } } },
+    {
+      schema: {
+        tags: ['tickets'],
+        summary: 'One ticket with its comment thread',
+        security: sec,
+        params: idParam,
+        response: { 200: envelope() },
+      },
+    },
     async (req) => {
       const t = await db
         .selectFrom('tickets as t')
@@ -89,8 +141,19 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
         .where('t.employee_id', '=', req.employeeId)
         .executeTakeFirst();
       if (!t) throw notFound('Ticket');
-      const comments = await db.selectFrom('ticket_comments').selectAll().where('ticket_id', '=', t.id).orderBy('id').execute();
-      const f = t.file_id ? await db.selectFrom('files').select(['id', 'employee_id', 'download_name']).where('id', '=', t.file_id).executeTakeFirst() : undefined;
+      const comments = await db
+        .selectFrom('ticket_comments')
+        .selectAll()
+        .where('ticket_id', '=', t.id)
+        .orderBy('id')
+        .execute();
+      const f = t.file_id
+        ? await db
+            .selectFrom('files')
+            .select(['id', 'employee_id', 'download_name'])
+            .where('id', '=', t.file_id)
+            .executeTakeFirst()
+        : undefined;
       return {
         message: 'Ticket detail',
         data: {
@@ -102,7 +165,11 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
           ticket_file: f ? f.download_name : null,
           ticket_file_url: f ? ctx.files.linkFor(req, f.id, f.employee_id, f.download_name) : null,
           ticket_status: t.status,
-          comments: comments.map((c) => ({ name: c.author_name, timestamp: dateTimeText(c.created_at), description: c.description })),
+          comments: comments.map((c) => ({
+            name: c.author_name,
+            timestamp: dateTimeText(c.created_at),
+            description: c.description,
+          })),
         },
       };
     },
@@ -117,17 +184,37 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
         security: sec,
         params: idParam,
         body: z.object({ comment: z.string().trim().min(1, 'The comment is empty').max(5000) }),
-        response: { 201: envelope(z.object({ name: z.string(), timestamp: z.string(), description: z.string() })), 422: envelope() },
+        response: {
+          201: envelope(z.object({ name: z.string(), timestamp: z.string(), description: z.string() })),
+          422: envelope(),
+        },
       },
     },
     async (req, reply) => {
-      const t = await db.selectFrom('tickets').select(['id', 'status']).where('id', '=', req.params.id).where('employee_id', '=', req.employeeId).executeTakeFirst();
+      const t = await db
+        .selectFrom('tickets')
+        .select(['id', 'status'])
+        .where('id', '=', req.params.id)
+        .where('employee_id', '=', req.employeeId)
+        .executeTakeFirst();
       if (!t) throw notFound('Ticket');
       if (t.status !== 'open') throw invalid('This ticket is closed, comments are no longer possible');
-      const me = await db.selectFrom('employees').select('name').where('id', '=', req.employeeId).executeTakeFirstOrThrow();
+      const me = await db
+        .selectFrom('employees')
+        .select('name')
+        .where('id', '=', req.employeeId)
+        .executeTakeFirstOrThrow();
       const at = nowIso();
-      await db.insertInto('ticket_comments').values({ ticket_id: t.id, author_name: me.name, description: req.body.comment, created_at: at }).execute();
-      return reply.code(201).send({ message: 'Comment added', data: { name: me.name, timestamp: dateTimeText(at), description: req.body.comment } });
+      await db
+        .insertInto('ticket_comments')
+        .values({ ticket_id: t.id, author_name: me.name, description: req.body.comment, created_at: at })
+        .execute();
+      return reply
+        .code(201)
+        .send({
+          message: 'Comment added',
+          data: { name: me.name, timestamp: dateTimeText(at), description: req.body.comment },
+        });
     },
   );
 }

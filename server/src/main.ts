@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import { buildApp } from './app.js';
+import { loadConfig } from './config.js';
+import { startSntp } from './sntp.js';
+
+const config = loadConfig();
+fs.mkdirSync(config.dataDir, { recursive: true });
+
+const app = await buildApp({
+  dataDir: config.dataDir,
+  webDir: config.webDir,
+  fileLinkSecret: config.fileLinkSecret,
+  fileLinkTtlHours: config.fileLinkTtlHours,
+  publicUrl: config.publicUrl,
+  tokenTtlHours: config.tokenTtlHours,
+  loginRateLimit: config.loginRateLimit,
+  forgotRateLimit: config.forgotRateLimit,
+  requestBodyLimit: config.requestBodyLimit,
+  uploadLimitBytes: config.uploadLimitBytes,
+  logger: true,
+  logLevel: config.logLevel,
+  seed: { username: config.demoUsername, password: config.demoPassword },
+});
+
+await app.listen({ port: config.port, host: config.host });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : config.port;
+const sntp = await startSntp(config.sntpPort, config.host);
+
+process.stdout.write(`ESS backend listening on http://localhost:${port}\n`);
+process.stdout.write(`SNTP responder on udp port ${sntp.port}\n`);
+process.stdout.write(`Demo login: user name "${config.demoUsername}", password "${config.demoPassword}"\n`);
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  app.log.info({ signal }, 'shutting down');
+  try {
+    await sntp.close();
+    await app.close();
+    process.exit(0);
+  } catch (err) {
+    app.log.error({ err }, 'shutdown failed');
+    process.exit(1);
+  }
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));

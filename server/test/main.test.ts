@@ -1,0 +1,61 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+test('main prints the listening line, serves, and exits 0 on SIGINT', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-main-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: '0',
+      SNTP_PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      DEMO_USERNAME: 'demo',
+      DEMO_PASSWORD: 'start-test-pass',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  try {
+    let out = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no start line in: ${out}`)), 20_000);
+      child.stdout.on('data', (d) => {
+        out += d;
+        const m = /^ESS backend listening on (http:\/\/localhost:(\d+))$/m.exec(out);
+        if (m && /^SNTP responder on udp port \d+$/m.test(out)) {
+          clearTimeout(timer);
+          resolve(m[1]);
+        }
+      });
+      child.once('exit', (code) => reject(new Error(`exited early with ${code}: ${out}`)));
+    });
+    assert.match(out, /start-test-pass/, 'demo credentials are printed');
+    const res = await fetch(`${url}/api/v1/auth/ess`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'demo', password: 'start-test-pass' }),
+    });
+    assert.equal(res.status, 200);
+    assert.ok(res.headers.get('date'), 'replies carry a Date header');
+    const exit = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    child.kill('SIGINT');
+    assert.equal(await exit, 0);
+    assert.ok(
+      !fs.existsSync(path.join(dataDir, 'ess.sqlite-wal')) ||
+        fs.statSync(path.join(dataDir, 'ess.sqlite-wal')).size === 0,
+      'database closed cleanly',
+    );
+  } finally {
+    if (child.exitCode === null) child.kill('SIGKILL');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
