@@ -59,7 +59,13 @@ export class FakeLocation implements LocationAdapter {
 }
 
 export class FakeDevice implements DeviceAdapter {
-  value: DeviceInfo = { platform: 'android', product: 'sdk_gphone64', brand: 'google', osName: 'Android', release: '14' };
+  value: DeviceInfo = {
+    platform: 'android',
+    product: 'sdk_gphone64',
+    brand: 'google',
+    osName: 'Android',
+    release: '14',
+  };
   async info() {
     return this.value;
   }
@@ -87,7 +93,12 @@ export class FakeApp implements AppAdapter {
 }
 
 export function fakeAdapters() {
-  const fakes = { location: new FakeLocation(), device: new FakeDevice(), linking: new FakeLinking(), app: new FakeApp() };
+  const fakes = {
+    location: new FakeLocation(),
+    device: new FakeDevice(),
+    linking: new FakeLinking(),
+    app: new FakeApp(),
+  };
   putAdapters(fakes);
   return fakes;
 }

@@ -13,7 +13,10 @@ test('without a stored token the splash shows the logo, then the login screen af
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
 
-test('with a stored token the main screen opens after the splash, without the login screen', async ({ page, request }) => {
+test('with a stored token the main screen opens after the splash, without the login screen', async ({
+  page,
+  request,
+}) => {
   const session = await apiLogin(request);
   await openLoggedIn(page, session);
   await expect(page.getByTestId('login')).toHaveCount(0);

@@ -42,12 +42,36 @@ describe('getToken', () => {
 
 describe('standard replies', () => {
   it.each<[string, StubReply, ApiReply]>([
-    ['a 200 whose body says status false is still 200', { status: 200, body: { status: false, message: 'ok', data: [1] } }, { status: 200, message: 'ok', data: [1] }],
-    ['a 422 keeps the body and its code', { status: 422, body: { message: 'Bad period' } }, { status: 422, message: 'Bad period' }],
-    ['401 comes through as 401', { status: 401, body: { message: 'Unauthenticated' } }, { status: 401, message: 'Unauthenticated' }],
-    ['a body that is not JSON is the failure map', { status: 200, raw: '<html>oops</html>' }, { status: false, message: 'Something went wrong, please try again later' }],
-    ['a JSON list is not an object', { status: 200, raw: '[1,2]' }, { status: false, message: 'Something went wrong, please try again later' }],
-    ['a cut connection is the failure map', { destroy: true }, { status: false, message: 'Something went wrong, please try again later' }],
+    [
+      'a 200 whose body says status false is still 200',
+      { status: 200, body: { status: false, message: 'ok', data: [1] } },
+      { status: 200, message: 'ok', data: [1] },
+    ],
+    [
+      'a 422 keeps the body and its code',
+      { status: 422, body: { message: 'Bad period' } },
+      { status: 422, message: 'Bad period' },
+    ],
+    [
+      '401 comes through as 401',
+      { status: 401, body: { message: 'Unauthenticated' } },
+      { status: 401, message: 'Unauthenticated' },
+    ],
+    [
+      'a body that is not JSON is the failure map',
+      { status: 200, raw: '<html>oops</html>' },
+      { status: false, message: 'Something went wrong, please try again later' },
+    ],
+    [
+      'a JSON list is not an object',
+      { status: 200, raw: '[1,2]' },
+      { status: false, message: 'Something went wrong, please try again later' },
+    ],
+    [
+      'a cut connection is the failure map',
+      { destroy: true },
+      { status: false, message: 'Something went wrong, please try again later' },
+    ],
   ])('%s', async (_, given, expected) => {
     reply = given;
     await expect(new ProbeApi(stub.url, withToken).list()).resolves.toEqual(expected);
@@ -56,7 +80,10 @@ describe('standard replies', () => {
 
   it('a refused connection and a timeout give the failure map', async () => {
     const refused = new ProbeApi('http://127.0.0.1:1', withToken);
-    await expect(refused.list()).resolves.toEqual({ status: false, message: 'Something went wrong, please try again later' });
+    await expect(refused.list()).resolves.toEqual({
+      status: false,
+      message: 'Something went wrong, please try again later',
+    });
     reply = { delayMs: 500, body: {} };
     SharedApi.timeoutMs = 100;
     try {
@@ -72,22 +99,47 @@ describe('standard replies', () => {
 
 describe('login and logout', () => {
   it.each<[string, StubReply, ApiReply]>([
-    ['200 is true whatever the body says', { status: 200, body: { status: false, message: 'Welcome', data: { token: 't' } } }, { status: true, message: 'Welcome', data: { token: 't' } }],
-    ['422 is false with the body message', { status: 422, body: { message: 'Invalid username or password' } }, { status: false, message: 'Invalid username or password' }],
-    ['a broken body is the capital-P failure', { status: 200, raw: 'nope' }, { status: false, message: 'Something went wrong, Please try again later' }],
+    [
+      '200 is true whatever the body says',
+      { status: 200, body: { status: false, message: 'Welcome', data: { token: 't' } } },
+      { status: true, message: 'Welcome', data: { token: 't' } },
+    ],
+    [
+      '422 is false with the body message',
+      { status: 422, body: { message: 'Invalid username or password' } },
+      { status: false, message: 'Invalid username or password' },
+    ],
+    [
+      'a broken body is the capital-P failure',
+      { status: 200, raw: 'nope' },
+      { status: false, message: 'Something went wrong, Please try again later' },
+    ],
   ])('%s', async (_, given, expected) => {
     reply = given;
-    const result = await new AuthApi(stub.url, noToken).login('demo', ' pw ', { name: 'p', model: 'b', systemName: 'Android-0' });
+    const result = await new AuthApi(stub.url, noToken).login('demo', ' pw ', {
+      name: 'p',
+      model: 'b',
+      systemName: 'Android-0',
+    });
     expect(result).toEqual(expected);
     const sent = stub.requests[0];
     expect(sent.headers.authorization).toBeUndefined();
     expect(sent.headers['content-type']).toBe('Application/Json');
-    expect(JSON.parse(sent.body)).toEqual({ username: 'demo', password: ' pw ', deviceName: 'p', deviceBrand: 'b', deviceOs: 'Android-0' });
+    expect(JSON.parse(sent.body)).toEqual({
+      username: 'demo',
+      password: ' pw ',
+      deviceName: 'p',
+      deviceBrand: 'b',
+      deviceOs: 'Android-0',
+    });
   });
 
   it('forgotten password is form-encoded without a token, and fails with the capital-P text', async () => {
     reply = { status: 200, body: { message: 'Sent' } };
-    await expect(new AuthApi(stub.url, withToken).forgotPassword('a@b.co')).resolves.toEqual({ status: 200, message: 'Sent' });
+    await expect(new AuthApi(stub.url, withToken).forgotPassword('a@b.co')).resolves.toEqual({
+      status: 200,
+      message: 'Sent',
+    });
     expect(stub.requests[0].body).toBe('email=a%40b.co');
     expect(stub.requests[0].headers.authorization).toBeUndefined();
     await expect(new AuthApi('http://127.0.0.1:1', withToken).forgotPassword('')).resolves.toEqual({

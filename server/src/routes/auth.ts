@@ -146,28 +146,26 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
 }
 
 function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
-  app
-    .withTypeProvider<ZodTypeProvider>()
-    .get(
-      '/auth/logout',
-      {
-        schema: {
-          tags: ['auth'],
-          summary: 'End this session',
-          security: [{ bearer: [] }],
-          response: { 200: envelope() },
-        },
+  app.withTypeProvider<ZodTypeProvider>().get(
+    '/auth/logout',
+    {
+      schema: {
+        tags: ['auth'],
+        summary: 'End this session',
+        security: [{ bearer: [] }],
+        response: { 200: envelope() },
       },
-      async (req) => {
-        const res = await ctx.db
-          .updateTable('sessions')
-          .set({ revoked_at: nowIso() })
-          .where('id', '=', req.sessionId)
-          .executeTakeFirst();
-        if (!res.numUpdatedRows) throw new HttpError(401, 'Unauthenticated');
-        return { message: 'Logout successful', data: null };
-      },
-    );
+    },
+    async (req) => {
+      const res = await ctx.db
+        .updateTable('sessions')
+        .set({ revoked_at: nowIso() })
+        .where('id', '=', req.sessionId)
+        .executeTakeFirst();
+      if (!res.numUpdatedRows) throw new HttpError(401, 'Unauthenticated');
+      return { message: 'Logout successful', data: null };
+    },
+  );
 }
 
 export default { public: publicRoutes, session: sessionRoutes };

@@ -209,12 +209,10 @@ export default function ticketRoutes(app: FastifyInstance, ctx: AppContext) {
         .insertInto('ticket_comments')
         .values({ ticket_id: t.id, author_name: me.name, description: req.body.comment, created_at: at })
         .execute();
-      return reply
-        .code(201)
-        .send({
-          message: 'Comment added',
-          data: { name: me.name, timestamp: dateTimeText(at), description: req.body.comment },
-        });
+      return reply.code(201).send({
+        message: 'Comment added',
+        data: { name: me.name, timestamp: dateTimeText(at), description: req.body.comment },
+      });
     },
   );
 }
