@@ -1,6 +1,16 @@
 import { defineConfig } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 
-const port = Number(process.env.E2E_PORT ?? 8090);
+// A free port, chosen once and inherited by the workers, so runs never collide.
+if (!process.env.E2E_PORT) {
+  const probe = spawnSync(
+    process.execPath,
+    ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"],
+    { encoding: 'utf8' },
+  );
+  process.env.E2E_PORT = probe.stdout.trim() || '8090';
+}
+const port = Number(process.env.E2E_PORT);
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({

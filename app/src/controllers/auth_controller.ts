@@ -1,11 +1,54 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { closeDialog } from '../core/dialogs';
 import { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
+import { hidePleaseWait, showMessenger, showPleaseWait } from '../core/notices';
+import { adapter, type DeviceInfo } from '../platform/adapters';
 import { localStore, type LocalStore } from '../platform/local_store';
+import { AuthApi, type LoginDevice } from '../services/auth_api';
 import { SettingApi } from '../services/setting_api';
 
 export const AUTO_LOGIN_MS = 3000;
+const FAILURE_MESSAGE = 'Something went wrong, Please try again later';
+
+/**
+ * Removals that logout runs before it clears the session, for controllers that live outside
+ * "/main" (the attendance controllers add theirs where they are defined).
+ */
+export const sessionTeardown: (() => void)[] = [];
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function textOf(message: unknown, fallback: string): string {
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+/** "Android-14" as the backend knows it; other platforms name themselves the same way. */
+export function systemNameOf(info: DeviceInfo): string {
+  const release = info.release ? info.release : '0';
+  switch (info.platform) {
+    case 'android':
+      return `Android-${release}`;
+    case 'ios':
+      return `iOS-${release}`;
+    case 'web':
+      return `Web-${[info.osName, info.release].filter(Boolean).join(' ') || '0'}`;
+    default:
+      return `${info.osName || info.platform}-${release}`;
+  }
+}
+
+async function readDeviceInfo(): Promise<LoginDevice> {
+  try {
+    const info = await adapter('device').info();
+    return { name: info.product ?? '', model: info.brand ?? '', systemName: systemNameOf(info) };
+  } catch {
+    return { name: '', model: '', systemName: 'Android-0' };
+  }
+}
 
 /** The session: automatic login at start, login, logout, the forgotten password and the admin contact. */
 export class AuthController extends Controller {
@@ -18,7 +61,13 @@ export class AuthController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { contactNumber: observable, isSigningIn: observable, isSubmitting: observable });
+    makeObservable<AuthController, 'setSigningIn' | 'setSubmitting'>(this, {
+      contactNumber: observable,
+      isSigningIn: observable,
+      isSubmitting: observable,
+      setSigningIn: action,
+      setSubmitting: action,
+    });
   }
 
   override onInit(): void {
@@ -35,6 +84,70 @@ export class AuthController extends Controller {
     Nav.offNamed(this.store.has('token') ? '/main' : '/login');
   }
 
+  async login(username: string, password: string): Promise<void> {
+    if (this.isSigningIn) return;
+    // Only the empty text is empty: spaces are part of what the employee typed.
+    if (username === '' || password === '') {
+      showMessenger('warning', 'Please fill all the fields');
+      return;
+    }
+    this.setSigningIn(true);
+    const device = await readDeviceInfo();
+    this.deviceInfo = { ...device };
+    const reply = await new AuthApi().login(username, password, device);
+    this.setSigningIn(false);
+
+    if (reply.status === true) {
+      const data = reply.data as { token?: unknown; employeeData?: unknown } | null | undefined;
+      const token = data?.token;
+      // A 200 without a token is no session; storing it would lock the employee out at the next start.
+      if (typeof token !== 'string' || token === '') {
+        showMessenger('warning', FAILURE_MESSAGE);
+        return;
+      }
+      this.store.write('token', token);
+      this.store.write('employee', JSON.stringify(data?.employeeData ?? {}));
+      Nav.offNamed('/main');
+      hidePleaseWait();
+      return;
+    }
+    showMessenger('warning', textOf(reply.message, FAILURE_MESSAGE));
+  }
+
+  async logout(): Promise<void> {
+    closeDialog();
+    showPleaseWait();
+    const reply = await new AuthApi().logout();
+    await wait(2000);
+    hidePleaseWait();
+    await wait(500);
+    hidePleaseWait();
+
+    if (reply.status === true) {
+      for (const teardown of sessionTeardown) teardown();
+      this.store.remove('token');
+      this.store.remove('employee');
+      Nav.offAllNamed('/login');
+      return;
+    }
+    showMessenger('error', textOf(reply.message, FAILURE_MESSAGE));
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    // Set before the first await, so a second quick tap finds it and sends nothing.
+    if (this.isSubmitting) return;
+    this.setSubmitting(true);
+    const reply = await new AuthApi().forgotPassword(email);
+    this.setSubmitting(false);
+
+    if (reply.status === 200) {
+      Nav.back();
+      if (typeof reply.message === 'string' && reply.message !== '') showMessenger('success', reply.message);
+      return;
+    }
+    showMessenger('error', textOf(reply.message, FAILURE_MESSAGE));
+  }
+
   async getContact(): Promise<void> {
     const reply = await new SettingApi().detailSetting('contact_admin');
     if (reply.status !== 200) return;
@@ -44,5 +157,28 @@ export class AuthController extends Controller {
         this.contactNumber = String(value);
       });
     }
+  }
+
+  async handleContactAdministrator(): Promise<void> {
+    if (this.contactNumber === '') {
+      showMessenger('warning', 'Administrator is not available at the moment, please try again later');
+      return;
+    }
+    const link = `whatsapp://send/?phone=${this.contactNumber}&text&type=phone_number&app_absent=0`;
+    let opened = false;
+    try {
+      opened = await adapter('linking').open(link);
+    } catch {
+      opened = false;
+    }
+    if (!opened) showMessenger('error', 'Could not open the link, please try again later');
+  }
+
+  private setSigningIn(value: boolean): void {
+    this.isSigningIn = value;
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
   }
 }

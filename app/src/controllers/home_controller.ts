@@ -1,15 +1,57 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { Settings } from '../configs/settings';
 import { Controller } from '../core/controller';
+import { dialogLocationPermission, dialogs } from '../core/dialogs';
 import { hidePleaseWait } from '../core/notices';
 import { registry } from '../core/registry';
+import { adapter, type LocationPermission, type Position, type Subscription } from '../platform/adapters';
 import { localStore, type LocalStore } from '../platform/local_store';
+import { SettingApi } from '../services/setting_api';
+import { TrackingApi } from '../services/tracking_api';
 import { readEmployee, type Employee } from '../utils/employee';
 import { LeaveController } from './leave_controller';
 import { OvertimeController } from './overtime_controller';
 import { PayslipController } from './payslip_controller';
 import { PermitController } from './permit_controller';
 import { WidgetController } from './widget_controller';
+
+export const TRACKING_OPTIONS = {
+  distanceFilterM: 500,
+  intervalMs: 3000,
+  notificationTitle: 'Location Tracking Active',
+  notificationText:
+    "Your organization's app will continue to track your location even when you're not actively using it.",
+};
+
+/** "2.2.1" → 221; null when what is left after removing the points is not a number. */
+export function versionNumber(value: unknown): number | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const digits = String(value).replace(/\./g, '').trim();
+  if (digits === '') return null;
+  const number = Number(digits);
+  return Number.isFinite(number) ? number : null;
+}
+
+function granted(permission: LocationPermission): boolean {
+  return permission === 'whileInUse' || permission === 'always';
+}
+
+/** The update dialog; completes when it closes (a tap outside, or the app going away). */
+export async function dialogUpdateApplication(): Promise<void> {
+  const { result } = dialogs.show('updateApplication', {}, { outsideValue: { value: undefined } });
+  await result;
+}
+
+/** The "Allow Location Always" dialog; true when the app holds the location permission afterwards. */
+export async function dialogLocationBackgroundPermission(): Promise<boolean> {
+  const { result } = dialogs.show<'backgroundLocation', boolean>(
+    'backgroundLocation',
+    {},
+    { outsideValue: { value: false } },
+  );
+  return (await result) === true;
+}
 
 /** The main screen's frame: the five tabs and the start-of-session tasks. */
 export class HomeController extends Controller {
@@ -21,15 +63,35 @@ export class HomeController extends Controller {
   readonly widget = registry.put(new WidgetController());
   currentTab = 0;
   employee: Employee = {};
+  trackingSubscription: Subscription | null = null;
+
+  private closed = false;
+  /** Bumped whenever a stream starts or stops; positions of an older run are dropped. */
+  private trackingRun = 0;
+  private trackingStarting = false;
 
   constructor() {
     super();
-    makeObservable(this, { currentTab: observable, employee: observableRef });
+    makeObservable(this, { currentTab: observable, employee: observableRef, setCurrentTab: action });
   }
 
   override async onInit(): Promise<void> {
     this.employee = readEmployee(this.store);
+    await this.checkMinimumVersion();
+    await this.startApp();
+    if (this.closed) return;
+    try {
+      await adapter('app').requestNotificationPermission();
+    } catch {
+      // The answer is not used.
+    }
+    if (this.closed) return;
     void this.widget.loadNotificationCount();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.stopTracking();
   }
 
   setCurrentTab(index: number): void {
@@ -41,5 +103,81 @@ export class HomeController extends Controller {
     }
     hidePleaseWait();
     this.currentTab = index;
+  }
+
+  async checkMinimumVersion(): Promise<void> {
+    const reply = await new SettingApi().detailSetting('min_version');
+    const data: unknown = reply.data;
+    if (data === undefined || data === null) return;
+    const minimum = versionNumber((data as { setting_value?: unknown }).setting_value);
+    const own = versionNumber(Settings.appVersion);
+    if (minimum === null || own === null || minimum <= own) return;
+    if (this.closed) return;
+    await dialogUpdateApplication();
+  }
+
+  async startApp(retried = false): Promise<void> {
+    if (this.closed) return;
+    const location = adapter('location');
+    let permission: LocationPermission;
+    try {
+      permission = await location.permission();
+    } catch {
+      permission = 'denied';
+    }
+    if (this.closed) return;
+    if (this.store.read('disabledPermissions') === true && !granted(permission)) return;
+
+    // Expo reports a never-asked permission as undetermined; it is as missing as a denied one.
+    if (!granted(permission)) {
+      const allowed = await dialogLocationPermission();
+      if (!allowed) {
+        this.store.write('disabledPermissions', true);
+        return;
+      }
+      this.store.write('disabledPermissions', false);
+      if (!retried) await this.startApp(true);
+      return;
+    }
+
+    if (this.employee.tracking !== 1) return;
+    if (permission !== 'always') {
+      await dialogLocationBackgroundPermission();
+    }
+    await this.startTracking();
+  }
+
+  /** Cancels background reporting; the attendance summary runs its own stream meanwhile. */
+  stopTracking(): void {
+    this.trackingRun += 1;
+    const subscription = this.trackingSubscription;
+    this.trackingSubscription = null;
+    subscription?.remove();
+  }
+
+  private async startTracking(): Promise<void> {
+    if (this.closed || this.trackingSubscription || this.trackingStarting) return;
+    this.trackingStarting = true;
+    const run = ++this.trackingRun;
+    const onPosition = (position: Position) => {
+      // A platform may still deliver a position after the stream was cancelled.
+      if (this.closed || run !== this.trackingRun) return;
+      if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return;
+      void new TrackingApi().track(position.lat, position.lng);
+    };
+    let subscription: Subscription | null = null;
+    try {
+      subscription = await adapter('location').startTracking(TRACKING_OPTIONS, onPosition);
+    } catch {
+      // No stream (refused by the platform); the next start of the session tries again.
+    } finally {
+      this.trackingStarting = false;
+    }
+    if (!subscription) return;
+    if (this.closed || run !== this.trackingRun) {
+      subscription.remove();
+      return;
+    }
+    this.trackingSubscription = subscription;
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller } from '../core/controller';
 import { registry } from '../core/registry';
@@ -17,10 +17,20 @@ export class WidgetController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { notificationCount: observable, profilePhoto: observable, employee: observableRef });
+    makeObservable(this, {
+      notificationCount: observable,
+      profilePhoto: observable,
+      employee: observableRef,
+      reloadEmployee: action,
+    });
   }
 
   override onInit(): void {
+    this.reloadEmployee();
+  }
+
+  /** Reads the stored record again (after a profile-photo change, for one). */
+  reloadEmployee(): void {
     this.employee = readEmployee(this.store);
     const photo = this.employee.employee_profile;
     this.profilePhoto = typeof photo === 'string' ? photo : '';
@@ -33,9 +43,11 @@ export class WidgetController extends Controller {
   async loadNotificationCount(): Promise<void> {
     const reply = await new NotificationApi().loadCountNotification();
     handleReply(reply, 200, (ok) => {
-      const count = Number(ok.data);
+      // A count that is not a number leaves the badge as it was.
+      const count = typeof ok.data === 'number' ? ok.data : typeof ok.data === 'string' ? Number(ok.data) : NaN;
+      if (!Number.isFinite(count)) return;
       runInAction(() => {
-        this.notificationCount = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+        this.notificationCount = count > 0 ? Math.floor(count) : 0;
       });
     });
   }

@@ -89,10 +89,12 @@ export abstract class PagedListController extends Controller {
     void this.loadPage();
   }
 
-  /** Runs on every scroll change; at the very end of the list it asks for the next page. */
+  /**
+   * Runs on every scroll change; only the exact end of the list asks for the next page. The list
+   * view snaps sub-pixel offsets to the end before calling, so overscroll past it never counts.
+   */
   handleScroll(offset: number, maxOffset: number): void {
-    // Scroll offsets are fractional on some screens; a pixel's rounding still counts as the end.
-    if (Math.round(offset) < Math.round(maxOffset)) return;
+    if (offset !== maxOffset) return;
     if (this.isLastPage) return;
     this.page += 1;
     void this.loadPage();

@@ -14,7 +14,8 @@ export const appAdapter: AppAdapter = {
   },
   async requestNotificationPermission() {
     try {
-      await globalThis.Notification?.requestPermission?.();
+      // A browser's prompt can stay unanswered for ever; the answer is not used, so nothing waits for it.
+      void globalThis.Notification?.requestPermission?.()?.catch?.(() => undefined);
     } catch {
       // The answer is not used.
     }

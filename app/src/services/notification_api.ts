@@ -8,4 +8,8 @@ export class NotificationApi extends SharedApi {
   loadNotification(page: number, status: number): Promise<ApiReply> {
     return this.get(`/api/v1/ess/notification?limit=10&page=${page}&status=${status}`);
   }
+
+  readNotification(id: number): Promise<ApiReply> {
+    return this.get(`/api/v1/ess/notification/${id}/read`);
+  }
 }

@@ -1,3 +1,60 @@
-import { placeholder } from '../placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
-export const ForgotPasswordScreen = placeholder('ForgotPasswordScreen', 'Forgot Password');
+import { AuthController } from '../../controllers/auth_controller';
+import { Nav } from '../../core/navigation';
+import { useFind } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { AuthHeader, BusyButton, authStyles } from './login_screen';
+
+export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
+  const auth = useFind(AuthController);
+  const [email, setEmail] = useState('');
+
+  return (
+    <KeyboardAvoidingView style={authStyles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={authStyles.column} testID="forgot-password">
+          <AuthHeader />
+          <Text style={authStyles.label}>Email</Text>
+          <TextInput
+            testID="email"
+            mode="outlined"
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            left={<TextInput.Icon icon="email" />}
+            style={authStyles.input}
+          />
+          <BusyButton
+            testID="submit"
+            label="Submit"
+            busy={auth.isSubmitting}
+            onPress={() => void auth.forgotPassword(email)}
+          />
+          <View style={styles.divider} />
+          <Button
+            mode="contained"
+            buttonColor={Colors.grey}
+            textColor="#FFFFFF"
+            style={styles.back}
+            onPress={() => Nav.back()}
+          >
+            Back To Login
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+});
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey, marginVertical: 20 },
+  back: { borderRadius: 24 },
+});

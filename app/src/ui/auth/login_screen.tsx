@@ -1,3 +1,152 @@
-import { placeholder } from '../placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
-export const LoginScreen = placeholder('LoginScreen', 'Login');
+import { SizeConfig } from '../../configs/size_config';
+import { AuthController } from '../../controllers/auth_controller';
+import { Nav } from '../../core/navigation';
+import { useFind } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+
+/** The logo and the app's name, shared by the login and forgotten-password screens. */
+export function AuthHeader() {
+  const width = SizeConfig.screenWidth * 0.6;
+  return (
+    <View style={styles.header}>
+      <Image
+        accessibilityLabel="QUVA"
+        source={require('../../../assets/images/logo_quva_wide.png')}
+        style={{ width, height: width / 3 }}
+        resizeMode="contain"
+      />
+      <Text style={styles.title}>
+        <Text style={[styles.title, { color: Colors.primary }]}>Employee </Text>
+        <Text style={[styles.title, { color: Colors.primaryLight }]}>Self Service</Text>
+      </Text>
+      <Text style={styles.by}>by QUVANA TIRTA SENTOSA</Text>
+    </View>
+  );
+}
+
+interface BusyButtonProps {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A filled button that swaps its text for a spinner and ignores taps while its request runs. */
+export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.busyButton, busy && styles.busyButtonDim]}
+    >
+      {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.busyButtonText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+export const LoginScreen = observer(function LoginScreen() {
+  const auth = useFind(AuthController);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.column} testID="login">
+          <AuthHeader />
+          <Text style={styles.label}>Username</Text>
+          <TextInput
+            testID="username"
+            mode="outlined"
+            placeholder="Username"
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            left={<TextInput.Icon icon="account" />}
+            style={styles.input}
+          />
+          <Text style={styles.label}>Password</Text>
+          <TextInput
+            testID="password"
+            ref={passwordRef}
+            mode="outlined"
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            left={<TextInput.Icon icon="lock" />}
+            style={styles.input}
+          />
+          <BusyButton
+            testID="sign-in"
+            label="Sign In"
+            busy={auth.isSigningIn}
+            onPress={() => void auth.login(username, password)}
+          />
+          <Pressable
+            accessibilityRole="link"
+            style={styles.forgot}
+            onPress={() => void Nav.toNamed('/forgot-password')}
+          >
+            <Text style={styles.forgotText}>Forgot Password?</Text>
+          </Pressable>
+          <Button mode="outlined" style={styles.contact} onPress={() => void auth.handleContactAdministrator()}>
+            Contact Adminitrator
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+});
+
+export const authStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
+  column: { width: '100%', maxWidth: 420, paddingHorizontal: 24 },
+  header: { alignItems: 'center', marginBottom: 24 },
+  title: { fontSize: 24, fontWeight: 'bold', marginTop: 12 },
+  by: { color: Colors.grey, marginTop: 4 },
+  label: { color: Colors.text, fontWeight: '600', marginTop: 12, marginBottom: 4 },
+  input: { backgroundColor: '#FFFFFF' },
+  busyButton: {
+    marginTop: 24,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busyButtonDim: { backgroundColor: 'rgba(13, 71, 161, 0.5)' },
+  busyButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  forgotText: { color: Colors.primaryLight, fontWeight: '600' },
+  contact: { marginTop: 8, borderColor: Colors.primary },
+});
+const styles = authStyles;

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { AnnounceController } from '../../controllers/announce_controller';
+import { Nav } from '../../core/navigation';
+import { useController } from '../../core/route_scope';
+import { HtmlView } from '../../widgets/html_view';
+
+export const NO_DESCRIPTION = '<h1>-</h1>';
+
+export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
+  const controller = useController(() => new AnnounceController({ detail: true }), { tag: 'detail' });
+  const { detail } = controller;
+  const title = detail.announce_title;
+  const description = detail.announce_description;
+  return (
+    <View style={styles.page} testID="announce-detail-screen">
+      <Appbar.Header style={styles.bar}>
+        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
+        <Appbar.Content title="Announce Detail" />
+      </Appbar.Header>
+      {controller.isLoading ? null : (
+        <View style={styles.body}>
+          <Text style={styles.title} testID="announce-detail-title">
+            {title == null || title === '' ? '-' : String(title)}
+          </Text>
+          <View style={styles.gap} />
+          <HtmlView html={description == null ? NO_DESCRIPTION : String(description)} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: '#000000',
+    fontSize: 18,
+    marginTop: 16,
+    paddingHorizontal: 16,
+  },
+  gap: { height: 40 },
+});

@@ -1,0 +1,218 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { SizeConfig, scaledFont } from '../../configs/size_config';
+import { WidgetController } from '../../controllers/widget_controller';
+import { Nav } from '../../core/navigation';
+import { useController } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { textOr } from '../../utils/employee';
+import { SvgIcon, type SvgIconName } from '../../widgets/svg_icon';
+import { NotificationBadge } from './notification_badge';
+import { ProfilePhoto } from './profile_photo';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function _BackgroundHome() {
+  return <View style={[styles.band, { height: SizeConfig.screenHeight * 0.4 }]} testID="home-band" />;
+}
+
+const _Header = observer(function Header({ widget }: { widget: WidgetController }) {
+  return (
+    <View style={styles.headerRow}>
+      <View style={styles.headerTitles}>
+        <Text style={styles.headerTitle}>Employee Self Service</Text>
+        <Text style={styles.headerSubtitle}>by QUVA</Text>
+      </View>
+      <Pressable
+        testID="bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        style={styles.bell}
+        onPress={() => void Nav.toNamed('/notification')}
+      >
+        <MaterialIcons name="notifications" size={26} color="#FFFFFF" />
+        <NotificationBadge count={widget.notificationCount} />
+      </Pressable>
+      <Pressable
+        testID="header-photo"
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={() => void Nav.toNamed('/profile')}
+      >
+        <ProfilePhoto uri={widget.profilePhoto} size={36} />
+      </Pressable>
+    </View>
+  );
+});
+
+const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetController }) {
+  const employee = widget.employee;
+  return (
+    <View style={styles.card} testID="profile-card">
+      <View style={styles.cardRow}>
+        <ProfilePhoto uri={widget.profilePhoto} size={72} testID="card-photo" />
+        <View style={styles.cardTexts}>
+          <Text style={styles.name} numberOfLines={2} testID="employee-name">
+            {textOr(employee, 'employee_name')}
+          </Text>
+          <Text style={styles.position} numberOfLines={2} testID="employee-position">
+            {textOr(employee, 'employee_position')}
+          </Text>
+          <View style={styles.branchRow}>
+            <MaterialIcons name="place" size={16} color={Colors.primaryLight} />
+            <Text style={styles.branch} numberOfLines={2} testID="employee-branch">
+              {textOr(employee, 'branch_name')}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Button
+        mode="contained"
+        style={styles.attendance}
+        labelStyle={{ fontSize: scaledFont(14) }}
+        onPress={() => void Nav.toNamed('/attendance-summary')}
+      >
+        Attendance
+      </Button>
+    </View>
+  );
+});
+
+const QUICK: { label: string; icon: IconName; route: string }[] = [
+  { label: 'Ticket', icon: 'help-center', route: '/ticket' },
+  { label: 'Attendance', icon: 'access-time', route: '/attendance' },
+  { label: 'Announce', icon: 'campaign', route: '/announce' },
+  { label: 'Todo', icon: 'checklist', route: '/todo' },
+];
+
+function _QuickBar() {
+  return (
+    <View style={[styles.card, styles.quickBar]} testID="quick-bar">
+      {QUICK.map((entry) => (
+        <Pressable
+          key={entry.label}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          style={styles.quickItem}
+          onPress={() => void Nav.toNamed(entry.route)}
+        >
+          <MaterialIcons name={entry.icon} size={26} color={Colors.primary} />
+          <Text style={[styles.quickLabel, { fontSize: scaledFont(12) }]}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+interface MenuItemProps {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+export function _HomeMenuItem({ label, icon, onPress }: MenuItemProps) {
+  const unit = SizeConfig.blockSizeHorizontal;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.menuItem, { width: unit * 20 }]}
+      onPress={onPress}
+    >
+      <View style={[styles.menuSquare, { width: unit * 10, height: unit * 10, borderRadius: unit * 2.5 }]}>{icon}</View>
+      <Text style={[styles.menuLabel, { fontSize: unit * 3, marginTop: SizeConfig.blockSizeVertical }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function _MenuPanel({ widget }: { widget: WidgetController }) {
+  const iconSize = SizeConfig.blockSizeHorizontal * 7;
+  const svg = (name: SvgIconName) => <SvgIcon name={name} size={iconSize} />;
+  const material = (name: IconName) => <MaterialIcons name={name} size={iconSize} color={Colors.primary} />;
+  const tiles: MenuItemProps[] = [
+    { label: 'Overtime', icon: svg('overtime'), onPress: () => widget.setCurrentTab(1) },
+    { label: 'Leave', icon: svg('leave'), onPress: () => widget.setCurrentTab(3) },
+    { label: 'Permit', icon: svg('permit'), onPress: () => widget.setCurrentTab(4) },
+    { label: 'Payslip', icon: svg('payslip'), onPress: () => widget.setCurrentTab(2) },
+    { label: 'Reimburse', icon: material('price-change'), onPress: () => void Nav.toNamed('/reimburse') },
+    { label: 'Loan', icon: material('payments'), onPress: () => void Nav.toNamed('/loan') },
+    { label: 'Survey', icon: material('price-change'), onPress: () => void Nav.toNamed('/survey') },
+    { label: 'Document', icon: material('assignment'), onPress: () => void Nav.toNamed('/document') },
+  ];
+  const rows = [tiles.slice(0, 4), tiles.slice(4)];
+  return (
+    <View style={[styles.card, { paddingVertical: SizeConfig.blockSizeVertical * 2 }]} testID="home-menu">
+      {rows.map((row, index) => (
+        <View key={index} style={[styles.menuRow, index > 0 && { marginTop: SizeConfig.blockSizeVertical * 2 }]}>
+          {row.map((tile) => (
+            <_HomeMenuItem key={tile.label} {...tile} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const HomeScreen = observer(function HomeScreen() {
+  SizeConfig.init(useWindowDimensions());
+  const widget = useController(() => new WidgetController());
+  return (
+    <View style={styles.page} testID="home">
+      <_BackgroundHome />
+      <ScrollView contentContainerStyle={styles.content}>
+        <_Header widget={widget} />
+        <_ProfileCard widget={widget} />
+        <_QuickBar />
+        <_MenuPanel widget={widget} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Colors.primary,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  headerTitles: { flex: 1 },
+  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  headerSubtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardTexts: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
+  position: { fontSize: 14, color: Colors.muted, marginTop: 2 },
+  branchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  branch: { flex: 1, marginLeft: 4, fontSize: 13, color: Colors.text },
+  attendance: { marginTop: 16, borderRadius: 12 },
+  quickBar: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 4 },
+  quickItem: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  quickLabel: { marginTop: 4, color: Colors.text },
+  menuRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  menuItem: { alignItems: 'center' },
+  menuSquare: { backgroundColor: '#E3F2FD', alignItems: 'center', justifyContent: 'center' },
+  menuLabel: { color: Colors.text, textAlign: 'center' },
+});

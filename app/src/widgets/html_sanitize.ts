@@ -1,0 +1,37 @@
+import DOMPurify from 'dompurify';
+
+// Backend HTML is formatting only: no scripts, handlers, forms, frames or style sheets of its own.
+const CONFIG = {
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'base',
+    'meta',
+    'link',
+  ],
+  FORBID_ATTR: ['formaction', 'action', 'srcdoc', 'ping'],
+  ALLOW_DATA_ATTR: false,
+};
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The backend's HTML reduced to inert markup. Without a DOM to sanitise with, it shows as plain text. */
+export function sanitizeHtml(html: string): string {
+  if (!DOMPurify.isSupported) return escapeText(html);
+  return DOMPurify.sanitize(html, CONFIG);
+}
+
+/** Only these schemes leave the app, and only on a tap. */
+export function isOpenableLink(url: string): boolean {
+  return /^(https?:|mailto:|tel:)/i.test(url.trim());
+}
