@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { Nav } from '../core/navigation';
+import { TopBar } from '../widgets/top_bar';
 
 const cache = new Map<string, ComponentType>();
 
@@ -13,10 +13,7 @@ export function placeholder(screenName: string, title: string, testID?: string):
   function Placeholder() {
     return (
       <View style={styles.page} testID={testID}>
-        <Appbar.Header>
-          <Appbar.BackAction onPress={() => Nav.back()} />
-          <Appbar.Content title={title} />
-        </Appbar.Header>
+        <TopBar title={title} />
         <View style={styles.body}>
           <Text variant="bodyLarge">Coming soon</Text>
         </View>

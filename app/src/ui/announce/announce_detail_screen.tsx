@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AnnounceController } from '../../controllers/announce_controller';
-import { Nav } from '../../core/navigation';
 import { useController } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
+import { TopBar } from '../../widgets/top_bar';
 
 export const NO_DESCRIPTION = '<h1>-</h1>';
 
@@ -16,10 +16,7 @@ export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
   const description = detail.announce_description;
   return (
     <View style={styles.page} testID="announce-detail-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
-        <Appbar.Content title="Announce Detail" />
-      </Appbar.Header>
+      <TopBar title="Announce Detail" />
       {controller.isLoading ? null : (
         <View style={styles.body}>
           <Text style={styles.title} testID="announce-detail-title">
@@ -35,7 +32,6 @@ export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   title: {
     textAlign: 'center',

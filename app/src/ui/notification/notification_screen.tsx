@@ -1,19 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { NotificationController } from '../../controllers/notification_controller';
-import { Nav } from '../../core/navigation';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
+import { listRowStyles, RowArrow, shown } from '../../widgets/list_row';
 import { PagedList } from '../../widgets/paged_list';
-
-function shown(value: unknown): string {
-  return value == null ? '' : String(value);
-}
+import { TopBar } from '../../widgets/top_bar';
 
 /** A whole number as the backend may send it (a number or its decimal text); anything else is 0. */
 export function wholeNumber(value: unknown): number {
@@ -61,7 +57,7 @@ export const _NotificationItem = memo(function _NotificationItem({
       <View style={styles.badgeCell}>
         <_ReadStatus status={item.notification_status} />
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={Colors.muted} />
+      <RowArrow />
     </Pressable>
   );
 });
@@ -73,10 +69,7 @@ export const NotificationScreen = observer(function NotificationScreen() {
   const renderRow = useCallback((item: Row) => <_NotificationItem item={item} controller={controller} />, [controller]);
   return (
     <View style={styles.page} testID="notification-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
-        <Appbar.Content title="Notification" />
-      </Appbar.Header>
+      <TopBar title="Notification" />
       <PagedList
         controller={controller}
         renderRow={renderRow}
@@ -88,23 +81,8 @@ export const NotificationScreen = observer(function NotificationScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  bar: { backgroundColor: '#FFFFFF' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderWidth: 1,
-    borderColor: Colors.divider,
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-  },
+  ...listRowStyles,
   texts: { flex: 2 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Colors.primary },
-  date: { fontSize: 13, color: Colors.muted, marginTop: 4 },
   badgeCell: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },

@@ -1,19 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { TodoController } from '../../controllers/todo_controller';
-import { Nav } from '../../core/navigation';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
-import { Colors } from '../../core/theme';
+import { listRowStyles, RowArrow, shown } from '../../widgets/list_row';
 import { PagedList } from '../../widgets/paged_list';
-
-function shown(value: unknown): string {
-  return value == null ? '' : String(value);
-}
+import { TopBar } from '../../widgets/top_bar';
 
 /** Read-only: a to-do row does not react to taps. */
 export const _TodoItem = memo(function _TodoItem({ item }: { item: Row }) {
@@ -25,7 +20,7 @@ export const _TodoItem = memo(function _TodoItem({ item }: { item: Row }) {
         </Text>
         <Text style={styles.date}>{shown(item.todo_date)}</Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={18} color={Colors.muted} />
+      <RowArrow />
     </View>
   );
 });
@@ -37,31 +32,10 @@ export const TodoScreen = observer(function TodoScreen() {
   const renderRow = useCallback((item: Row) => <_TodoItem item={item} />, []);
   return (
     <View style={styles.page} testID="todo-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
-        <Appbar.Content title="Todo" />
-      </Appbar.Header>
+      <TopBar title="Todo" />
       <PagedList controller={controller} renderRow={renderRow} keyOf={keyOf} emptyText="You don't have any todo" />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
-  bar: { backgroundColor: '#FFFFFF' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderWidth: 1,
-    borderColor: Colors.divider,
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-  },
-  texts: { flex: 1, marginRight: 8 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Colors.primary },
-  date: { fontSize: 13, color: Colors.muted, marginTop: 4 },
-});
+const styles = listRowStyles;

@@ -1,0 +1,34 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '../core/theme';
+
+/** A row value as text; a missing one shows nothing rather than "undefined". */
+export function shown(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** The right arrow at the end of a list row. */
+export function RowArrow() {
+  return <MaterialIcons name="arrow-forward-ios" size={18} color={Colors.muted} />;
+}
+
+/** The bordered box every list row sits in, with its highlighted title and muted second line. */
+export const listRowStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  texts: { flex: 1, marginRight: 8 },
+  title: { fontSize: 15, fontWeight: 'bold', color: Colors.primary },
+  date: { fontSize: 13, color: Colors.muted, marginTop: 4 },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { Nav } from '../core/navigation';
+
+/** The white bar of the pushed screens: a left chevron that goes back, and the title. */
+export function TopBar({ title }: { title: string }) {
+  return (
+    <Appbar.Header style={styles.bar}>
+      <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
+      <Appbar.Content title={title} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({ bar: { backgroundColor: '#FFFFFF' } });
