@@ -4,7 +4,7 @@ import { buildWeb, findChromium, root, run } from './lib.mjs';
 const steps = [
   ['typecheck', () => run('npm', ['run', 'typecheck'])],
   ['lint', () => run('npm', ['run', 'lint'])],
-  ['app tests', () => run('npx', ['jest', '--ci'], { cwd: `${root}/app` })],
+  ['app tests', () => run('npx', ['jest', '--ci', '--maxWorkers=50%'], { cwd: `${root}/app` })],
   ['server tests', () => run('npm', ['test', '-w', 'server'])],
   [
     'android export',
