@@ -9,4 +9,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-paper-dates|color|color-string|color-name|mobx|mobx-react-lite)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // A fresh checkout transforms modules on first require, inside the first tests that load them.
+  testTimeout: 30000,
 };

@@ -85,6 +85,7 @@ describe('standard replies', () => {
       message: 'Something went wrong, please try again later',
     });
     reply = { delayMs: 500, body: {} };
+    const saved = SharedApi.timeoutMs;
     SharedApi.timeoutMs = 100;
     try {
       await expect(new ProbeApi(stub.url, withToken).list()).resolves.toEqual({
@@ -92,7 +93,7 @@ describe('standard replies', () => {
         message: 'Something went wrong, please try again later',
       });
     } finally {
-      SharedApi.timeoutMs = 2000;
+      SharedApi.timeoutMs = saved;
     }
   });
 });
