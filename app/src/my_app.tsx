@@ -1,11 +1,12 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBinding } from './bindings/app_binding';
+import { useFrameSize } from './configs/frame_size';
 import { SizeConfig } from './configs/size_config';
 import { DialogHost } from './core/dialog_host';
 import { Nav, type RouteEntry } from './core/navigation';
@@ -42,8 +43,8 @@ function RouteHost({ route }: { route: { name: string; params?: RouteParams } })
 const navTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.background } };
 
 export function MyApp() {
-  const dimensions = useWindowDimensions();
-  SizeConfig.init(dimensions);
+  const frame = useFrameSize();
+  SizeConfig.init(frame);
   const [root] = useState<RouteEntry>(() => {
     AppBinding.dependencies();
     return Nav.makeEntry(AppPages.INITIAL);
@@ -56,7 +57,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <View style={styles.root}>
+        <View style={[styles.root, { width: frame.width }]}>
           <NavigationContainer
             ref={navigationRef}
             theme={navTheme}
@@ -82,4 +83,4 @@ export function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1, alignSelf: 'center', overflow: 'hidden' } });

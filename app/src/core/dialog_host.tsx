@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { onBackKey } from '../platform/back_key';
 
 import { dialogs, type DialogKind, type DialogKinds, type OpenDialog } from './dialogs';
 
@@ -21,13 +23,12 @@ export function registerDialogView<K extends DialogKind>(kind: K, view: Componen
 export const DialogHost = observer(function DialogHost() {
   useEffect(() => {
     // While a dialog is up, back acts on the dialog only: it closes those a tap outside would close.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       const top = dialogs.open[dialogs.open.length - 1];
       if (!top) return false;
       dialogs.tapOutside(top.id);
       return true;
     });
-    return () => sub.remove();
   }, []);
 
   return (

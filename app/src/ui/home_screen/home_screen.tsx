@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useFrameSize } from '../../configs/frame_size';
 import { SizeConfig, scaledFont } from '../../configs/size_config';
 import { WidgetController } from '../../controllers/widget_controller';
 import { Nav } from '../../core/navigation';
@@ -158,7 +159,7 @@ function _MenuPanel({ widget }: { widget: WidgetController }) {
 }
 
 export const HomeScreen = observer(function HomeScreen() {
-  SizeConfig.init(useWindowDimensions());
+  SizeConfig.init(useFrameSize());
   const widget = useController(() => new WidgetController());
   return (
     <View style={styles.page} testID="home">

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useFrameSize } from '../../configs/frame_size';
 import { HomeController } from '../../controllers/home_controller';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
@@ -13,6 +14,7 @@ import { showMessenger } from '../../core/notices';
 import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { adapter } from '../../platform/adapters';
+import { onBackKey } from '../../platform/back_key';
 import '../../widgets/home_dialogs';
 import { SvgIcon, type SvgIconName } from '../../widgets/svg_icon';
 import { HomeScreen } from '../home_screen/home_screen';
@@ -72,7 +74,7 @@ function _BarItem({
 }
 
 const _BottomBar = observer(function BottomBar({ controller }: { controller: HomeController }) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const center = width / 2;
   const height = BAR_HEIGHT + bottomInset;
@@ -134,15 +136,12 @@ export const MainScreen = observer(function MainScreen() {
   ]);
 
   useEffect(() => {
-    // Browsers have no back key of their own to intercept.
-    if (Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       // Dialogs and the screens opened above this one handle back themselves.
       if (dialogs.open.length > 0 || Nav.currentName !== '/main') return false;
       backKey.press();
       return true;
     });
-    return () => sub.remove();
   }, [backKey]);
 
   return (
