@@ -57,6 +57,60 @@ const noteOf = (fields: Record<string, string>) => {
   return note;
 };
 
+interface KindQueries<T> {
+  /** One page of the caller's rows whose date lies in [from, to]. */
+  page(employeeId: number, from: string, to: string, limit: number, offset: number): Promise<T[]>;
+  /** One of the caller's rows, or undefined (also when it is someone else's). */
+  one(employeeId: number, id: number): Promise<T | undefined>;
+  toRow(req: FastifyRequest, x: T, detail: boolean): Promise<Record<string, unknown>>;
+}
+
+/** The month-filtered list and the detail of one kind of request. */
+function listAndDetailRoutes<T>(
+  app: FastifyInstance,
+  kind: string,
+  listSummary: string,
+  missing: string,
+  q: KindQueries<T>,
+) {
+  const r = app.withTypeProvider<ZodTypeProvider>();
+  r.get(
+    `/${kind}`,
+    {
+      schema: {
+        tags: ['requests'],
+        summary: listSummary,
+        security: sec,
+        querystring: periodQuery,
+        response: { 200: envelope(rows) },
+      },
+    },
+    async (req) => {
+      const { from, to } = monthRange(req.query.period);
+      const { limit, offset } = paging(req.query);
+      const list = await q.page(req.employeeId, from, to, limit, offset);
+      return { message: `${kind} list`, data: await Promise.all(list.map((x) => q.toRow(req, x, false))) };
+    },
+  );
+  r.get(
+    `/${kind}/:id`,
+    {
+      schema: {
+        tags: ['requests'],
+        summary: `One ${kind} request`,
+        security: sec,
+        params: idParam,
+        response: { 200: envelope() },
+      },
+    },
+    async (req) => {
+      const x = await q.one(req.employeeId, req.params.id);
+      if (!x) throw notFound(missing);
+      return { message: `${kind} detail`, data: await q.toRow(req, x, true) };
+    },
+  );
+}
+
 function datedLeaveKind(app: FastifyInstance, ctx: AppContext, kind: 'leave' | 'permit') {
   const r = app.withTypeProvider<ZodTypeProvider>();
   const table = kind === 'leave' ? 'leaves' : 'permits';
@@ -113,51 +167,24 @@ function datedLeaveKind(app: FastifyInstance, ctx: AppContext, kind: 'leave' | '
     },
   );
 
-  r.get(
-    `/${kind}`,
+  listAndDetailRoutes(
+    app,
+    kind,
+    `The caller's ${kind} requests starting in the month of "period", 10 a page`,
+    kind === 'leave' ? 'Leave' : 'Permit',
     {
-      schema: {
-        tags: ['requests'],
-        summary: `The caller's ${kind} requests starting in the month of "period", 10 a page`,
-        security: sec,
-        querystring: periodQuery,
-        response: { 200: envelope(rows) },
-      },
-    },
-    async (req) => {
-      const { from, to } = monthRange(req.query.period);
-      const { limit, offset } = paging(req.query);
-      const list = await base()
-        .where('r.employee_id', '=', req.employeeId)
-        .where('r.start_date', '>=', from)
-        .where('r.start_date', '<=', to)
-        .orderBy('r.start_date', 'desc')
-        .orderBy('r.id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      return { message: `${kind} list`, data: await Promise.all(list.map((x) => toRow(req, x))) };
-    },
-  );
-
-  r.get(
-    `/${kind}/:id`,
-    {
-      schema: {
-        tags: ['requests'],
-        summary: `One ${kind} request`,
-        security: sec,
-        params: idParam,
-        response: { 200: envelope() },
-      },
-    },
-    async (req) => {
-      const x = await base()
-        .where('r.id', '=', req.params.id)
-        .where('r.employee_id', '=', req.employeeId)
-        .executeTakeFirst();
-      if (!x) throw notFound(kind === 'leave' ? 'Leave' : 'Permit');
-      return { message: `${kind} detail`, data: await toRow(req, x) };
+      page: (employeeId, from, to, limit, offset) =>
+        base()
+          .where('r.employee_id', '=', employeeId)
+          .where('r.start_date', '>=', from)
+          .where('r.start_date', '<=', to)
+          .orderBy('r.start_date', 'desc')
+          .orderBy('r.id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute(),
+      one: (employeeId, id) => base().where('r.id', '=', id).where('r.employee_id', '=', employeeId).executeTakeFirst(),
+      toRow: (req, x) => toRow(req, x),
     },
   );
 
@@ -235,52 +262,20 @@ function overtimeKind(app: FastifyInstance, ctx: AppContext) {
   const base = () =>
     db.selectFrom('overtimes').select(['id', 'date', 'start_time', 'end_time', 'note', 'file_id', 'status']);
 
-  r.get(
-    '/overtime',
-    {
-      schema: {
-        tags: ['requests'],
-        summary: 'Overtime requests of the month of "period" (yyyy-MM)',
-        security: sec,
-        querystring: periodQuery,
-        response: { 200: envelope(rows) },
-      },
-    },
-    async (req) => {
-      const { from, to } = monthRange(req.query.period);
-      const { limit, offset } = paging(req.query);
-      const list = await base()
-        .where('employee_id', '=', req.employeeId)
+  listAndDetailRoutes(app, 'overtime', 'Overtime requests of the month of "period" (yyyy-MM)', 'Overtime', {
+    page: (employeeId, from, to, limit, offset) =>
+      base()
+        .where('employee_id', '=', employeeId)
         .where('date', '>=', from)
         .where('date', '<=', to)
         .orderBy('date', 'desc')
         .orderBy('id', 'desc')
         .limit(limit)
         .offset(offset)
-        .execute();
-      return { message: 'overtime list', data: await Promise.all(list.map((x) => toRow(req, x))) };
-    },
-  );
-  r.get(
-    '/overtime/:id',
-    {
-      schema: {
-        tags: ['requests'],
-        summary: 'One overtime request',
-        security: sec,
-        params: idParam,
-        response: { 200: envelope() },
-      },
-    },
-    async (req) => {
-      const x = await base()
-        .where('id', '=', req.params.id)
-        .where('employee_id', '=', req.employeeId)
-        .executeTakeFirst();
-      if (!x) throw notFound('Overtime');
-      return { message: 'overtime detail', data: await toRow(req, x) };
-    },
-  );
+        .execute(),
+    one: (employeeId, id) => base().where('id', '=', id).where('employee_id', '=', employeeId).executeTakeFirst(),
+    toRow: (req, x) => toRow(req, x),
+  });
   r.post(
     '/overtime',
     {
@@ -342,50 +337,24 @@ function moneyKind(app: FastifyInstance, ctx: AppContext, kind: 'loan' | 'reimbu
     };
   };
 
-  r.get(
-    `/${kind}`,
+  listAndDetailRoutes(
+    app,
+    kind,
+    `${kind} requests of the month of "period" (yyyy-MM)`,
+    kind === 'loan' ? 'Loan' : 'Reimburse',
     {
-      schema: {
-        tags: ['requests'],
-        summary: `${kind} requests of the month of "period" (yyyy-MM)`,
-        security: sec,
-        querystring: periodQuery,
-        response: { 200: envelope(rows) },
-      },
-    },
-    async (req) => {
-      const { from, to } = monthRange(req.query.period);
-      const { limit, offset } = paging(req.query);
-      const list = await base()
-        .where('employee_id', '=', req.employeeId)
-        .where('date', '>=', from)
-        .where('date', '<=', to)
-        .orderBy('date', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      return { message: `${kind} list`, data: await Promise.all(list.map((x) => toRow(req, x, false))) };
-    },
-  );
-  r.get(
-    `/${kind}/:id`,
-    {
-      schema: {
-        tags: ['requests'],
-        summary: `One ${kind} request`,
-        security: sec,
-        params: idParam,
-        response: { 200: envelope() },
-      },
-    },
-    async (req) => {
-      const x = await base()
-        .where('id', '=', req.params.id)
-        .where('employee_id', '=', req.employeeId)
-        .executeTakeFirst();
-      if (!x) throw notFound(kind === 'loan' ? 'Loan' : 'Reimburse');
-      return { message: `${kind} detail`, data: await toRow(req, x, true) };
+      page: (employeeId, from, to, limit, offset) =>
+        base()
+          .where('employee_id', '=', employeeId)
+          .where('date', '>=', from)
+          .where('date', '<=', to)
+          .orderBy('date', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute(),
+      one: (employeeId, id) => base().where('id', '=', id).where('employee_id', '=', employeeId).executeTakeFirst(),
+      toRow,
     },
   );
   r.post(
