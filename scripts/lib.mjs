@@ -25,9 +25,12 @@ export function webBuildExists() {
   return fs.existsSync(path.join(webDist, 'index.html'));
 }
 
-/** Builds the web app into app/dist. */
+/**
+ * Builds the web app into app/dist. Metro's cache is shared by every checkout on a machine and DOM
+ * components keep the path of the checkout that built them, so each export starts clean.
+ */
 export function buildWeb() {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: appDir,
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });

@@ -9,7 +9,8 @@ const steps = [
   [
     'android export',
     () =>
-      run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {
+      // A clean Metro cache for the same reason as the web build (lib.mjs).
+      run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear'], {
         cwd: `${root}/app`,
         env: { EXPO_OFFLINE: '1', CI: '1' },
       }),
