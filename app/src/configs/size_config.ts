@@ -14,7 +14,6 @@ export class SizeConfig {
 }
 
 export const DESIGN_WIDTH = 360;
-export const DESIGN_HEIGHT = 690;
 
 /** A font size scaled by the width factor, never larger than the size given. */
 export function scaledFont(size: number, width: number = SizeConfig.screenWidth): number {

@@ -64,10 +64,6 @@ export class DialogStack {
     if (dialog?.outsideValue) this.close(id, dialog.outsideValue.value);
   }
 
-  isOpen(kind: DialogKind): boolean {
-    return this.open.some((dialog) => dialog.kind === kind);
-  }
-
   clear(): void {
     for (const dialog of this.open.splice(0)) dialog.resolve(undefined);
   }

@@ -36,7 +36,6 @@ class Navigation {
   private entries = new Map<string, RouteEntry>();
   private results = new Map<string, (value: unknown) => void>();
   private known = new Set<string>();
-  private listeners = new Set<() => void>();
 
   /** The route table's patterns, in table order. */
   setPatterns(patterns: readonly string[]): void {
@@ -60,10 +59,6 @@ class Navigation {
     };
     this.entries.set(entry.key, entry);
     return entry;
-  }
-
-  entry(key: string): RouteEntry | undefined {
-    return this.entries.get(key);
   }
 
   /** Opens `name` on top; resolves with what `back(result)` passes, or undefined when it leaves otherwise. */
@@ -149,12 +144,6 @@ class Navigation {
       this.entries.delete(key);
     }
     this.known = now;
-    for (const listener of this.listeners) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   private requireDriver(): NavDriver {
