@@ -85,11 +85,11 @@ export class SharedApi {
     };
   }
 
-  protected get(path: string, variant: ReplyVariant = STANDARD): Promise<ApiReply> {
+  get(path: string, variant: ReplyVariant = STANDARD): Promise<ApiReply> {
     return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant);
   }
 
-  protected postJson(
+  postJson(
     path: string,
     body: unknown,
     variant: ReplyVariant = STANDARD,
@@ -99,7 +99,7 @@ export class SharedApi {
     return this.sendBuilt(path, variant, () => ({ method: 'POST', headers, body: JSON.stringify(body) }));
   }
 
-  protected postForm(
+  postForm(
     path: string,
     fields: Record<string, string>,
     variant: ReplyVariant = STANDARD,
@@ -115,7 +115,7 @@ export class SharedApi {
   }
 
   /** Multipart POST: the text fields and at most one part "file". */
-  protected postMultipart(
+  postMultipart(
     path: string,
     fields: Record<string, string>,
     file: UploadFile | null,
