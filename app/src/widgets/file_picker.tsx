@@ -6,7 +6,10 @@
  * which opens a bottom sheet with "Camera" (the "/picker-camera" route), "Gallery" and
  * "File Manager" (pdf, jpg, jpeg, png). The receiver gets an `AttachmentFile` once a source
  * delivers one; backing out of a source leaves the sheet open. The returned promise settles when
- * the sheet has closed.
+ * the sheet has closed. Import it from this file, which also registers the sheet's view.
+ *
+ * The guided camera screen ends with `Nav.back({ uri })` (a `CameraPicture`) when a picture is
+ * accepted, and with no result otherwise.
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';

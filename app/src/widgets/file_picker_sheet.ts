@@ -86,6 +86,8 @@ export class AttachmentSheet {
     this.layer = null;
     dialogs.close(layer, FOR_CAMERA);
     const picture = await Nav.toNamed<CameraPicture>(PICKER_CAMERA_ROUTE);
+    // Another source may have delivered while the camera was up.
+    if (this.ended) return null;
     const file = picture && typeof picture.uri === 'string' ? await this.readImage(picture.uri) : null;
     if (file) return file;
     const keys = Nav.stackKeys();
