@@ -14,8 +14,11 @@ export interface ApiReply {
 
 /** How an operation turns an HTTP reply into an `ApiReply`, and what it yields when the call fails. */
 export interface ReplyVariant {
-  /** "standard": the body with "status" = the code. "auth": "status" true for 200, else false. */
-  shape: 'standard' | 'auth';
+  /**
+   * "standard": the body with "status" = the code. "auth": "status" true for 200, else false.
+   * "added": the body is not read; 201 is "Successfully added", any other code the failure message.
+   */
+  shape: 'standard' | 'auth' | 'added';
   failure: ApiReply;
 }
 
@@ -37,14 +40,19 @@ export const UPLOAD: ReplyVariant = {
   failure: { status: 500, message: 'Something went wrong, please try again later' },
 };
 
+/** The uploads that create a record and read only the status code of their reply. */
+export const ADDED: ReplyVariant = { shape: 'added', failure: UPLOAD.failure };
+
 export interface Headers {
   Authorization: string;
   'Content-type': string;
 }
 
 export interface UploadFile {
-  /** Local path or URI of the file; its last segment is the part's file name. */
+  /** Local path or URI of the file; its last segment is the part's file name unless `name` is given. */
   path: string;
+  /** The part's file name where the path does not end in it (a blob: or data: URI in the browser). */
+  name?: string;
 }
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -124,7 +132,7 @@ export class SharedApi {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
       // A file that cannot be read fails here, before anything is sent: the upload's failure reply.
-      if (file) await (SharedApi.appendFileImpl ?? appendFile)(form, file.path, fileNameOf(file.path));
+      if (file) await (SharedApi.appendFileImpl ?? appendFile)(form, file.path, file.name || fileNameOf(file.path));
       return { method: 'POST', headers: { Authorization }, body: form };
     });
   }
@@ -149,6 +157,11 @@ export class SharedApi {
     try {
       const doFetch: FetchLike = SharedApi.fetchImpl ?? ((input, init) => fetch(input, init));
       const response = await doFetch(this.baseUrl + path, { ...options, signal: controller.signal });
+      if (variant.shape === 'added') {
+        return response.status === 201
+          ? { status: 201, message: 'Successfully added' }
+          : { status: response.status, message: variant.failure.message };
+      }
       const text = await response.text();
       const body: unknown = JSON.parse(text);
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ...variant.failure };

@@ -3,11 +3,11 @@ import { Appbar } from 'react-native-paper';
 
 import { Nav } from '../core/navigation';
 
-/** The white bar of the pushed screens: a left chevron that goes back, and the title. */
-export function TopBar({ title }: { title: string }) {
+/** The white bar of the pushed screens: a left chevron that goes back (or runs `onBack`), and the title. */
+export function TopBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <Appbar.Header style={styles.bar}>
-      <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
+      <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={onBack ?? (() => Nav.back())} />
       <Appbar.Content title={title} />
     </Appbar.Header>
   );

@@ -2,10 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import type { LeaveController } from '../../controllers/leave_controller';
-import type { OvertimeController } from '../../controllers/overtime_controller';
 import type { PayslipController } from '../../controllers/payslip_controller';
-import type { PermitController } from '../../controllers/permit_controller';
 import type { PagedListController } from '../../core/paged_list_controller';
 
 // The list tabs: titled frames over their controller until the list screens replace them.
@@ -24,16 +21,13 @@ function tab(title: string, testID: string) {
   });
 }
 
-export const OvertimeScreen: (props: { controller: OvertimeController }) => React.ReactNode = tab(
-  'Overtime',
-  'tab-overtime',
-);
 export const PayslipScreen: (props: { controller: PayslipController }) => React.ReactNode = tab(
   'Payslip',
   'tab-payslip',
 );
-export const LeaveScreen: (props: { controller: LeaveController }) => React.ReactNode = tab('Leave', 'tab-leave');
-export const PermitScreen: (props: { controller: PermitController }) => React.ReactNode = tab('Permit', 'tab-permit');
+export { LeaveScreen } from '../leave/leave_screen';
+export { OvertimeScreen } from '../overtime/overtime_screen';
+export { PermitScreen } from '../permit/permit_screen';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

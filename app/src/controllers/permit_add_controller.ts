@@ -1,0 +1,34 @@
+import { format } from 'date-fns/format';
+
+import { PermitApi } from '../services/permit_api';
+import { DatedFormController } from './leave_add_controller';
+
+/** The permit form ("/permit/store"). */
+export class PermitAddController extends DatedFormController {
+  constructor() {
+    super('Permit type');
+  }
+
+  override onInit(): void {
+    void this.loadPermitType();
+  }
+
+  loadPermitType(): Promise<void> {
+    return this.loadTypes(() => PermitApi.loadPermitType());
+  }
+
+  handleSubmit(): Promise<void> {
+    return this.submit(
+      this.datedChecks('Please select a permit type'),
+      () =>
+        PermitApi.addPermit({
+          permit_id: this.selectedType,
+          start_date: format(this.startDate, 'yyyy-MM-dd'),
+          end_date: format(this.endDate, 'yyyy-MM-dd'),
+          note: this.note,
+          file: this.attachment,
+        }),
+      'Permit added successfully',
+    );
+  }
+}

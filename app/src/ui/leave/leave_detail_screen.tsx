@@ -1,0 +1,28 @@
+import { LeaveController } from '../../controllers/leave_controller';
+import { useController } from '../../core/route_scope';
+import { detailText, RequestDetailPage, type DetailField } from './request_detail';
+
+type Detail = Readonly<Record<string, unknown>>;
+
+const heading = (d: Detail) => detailText(d.leave_name);
+const fields = (d: Detail): DetailField[] => [
+  { label: 'Start Date :', text: d.leave_start },
+  { label: 'End Date :', text: d.leave_end },
+  { label: 'Note :', text: d.leave_note },
+  { label: 'Documents :', file: d.leave_file, owner: 'leave' },
+  { label: 'Status :', status: d.leave_status },
+];
+
+/** "/leave/:id". */
+export function LeaveDetailScreen() {
+  const controller = useController(() => new LeaveController({ detail: true }), { tag: 'detail' });
+  return (
+    <RequestDetailPage
+      title="Leave Detail"
+      controller={controller}
+      heading={heading}
+      fields={fields}
+      testID="leave-detail-screen"
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+
+import type { RequestListController } from '../../controllers/leave_controller';
+import type { Row } from '../../core/paged_list_controller';
+import { Colors } from '../../core/theme';
+import { listRowStyles } from '../../widgets/list_row';
+import { PagedList } from '../../widgets/paged_list';
+import { TopBar } from '../../widgets/top_bar';
+
+/**
+ * A request list: the title bar (with a back arrow on its own route), the month box, the paged
+ * list and the "+" that opens the kind's form.
+ */
+export const RequestListPage = observer(function RequestListPage({
+  title,
+  controller,
+  renderRow,
+  keyOf,
+  emptyText,
+  form,
+  ownRoute,
+  testID,
+}: {
+  title: string;
+  controller: RequestListController;
+  renderRow: (item: Row) => ReactElement;
+  keyOf: (item: Row) => unknown;
+  emptyText: string;
+  form: string;
+  /** Loan and reimbursement have a route of their own, and a back arrow. */
+  ownRoute?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {ownRoute ? (
+        <TopBar title={title} />
+      ) : (
+        <Appbar.Header style={styles.bar}>
+          <Appbar.Content title={title} />
+        </Appbar.Header>
+      )}
+      <PagedList
+        controller={controller}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        emptyText={emptyText}
+        monthFormat="MMMM yyyy"
+      />
+      <FAB
+        icon="plus"
+        accessibilityLabel={`Add ${title}`}
+        style={styles.fab}
+        color="#FFFFFF"
+        onPress={() => void controller.handleAdd(form)}
+        testID="add-request"
+      />
+    </View>
+  );
+});
+
+export const requestRowStyles = StyleSheet.create({
+  ...listRowStyles,
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: Colors.text, flexShrink: 1 },
+  blue: { fontSize: 15, fontWeight: 'bold', color: Colors.primary },
+  second: { fontSize: 13, color: '#5F6673', marginTop: 6 },
+  timesLine: { marginTop: 6 },
+  times: { fontSize: 13, color: '#5F6673' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  bar: { backgroundColor: '#FFFFFF' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    borderRadius: 28,
+    backgroundColor: Colors.primary,
+  },
+});

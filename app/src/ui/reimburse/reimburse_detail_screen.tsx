@@ -1,0 +1,29 @@
+import { ReimburseController } from '../../controllers/reimburse_controller';
+import { useController } from '../../core/route_scope';
+import { RequestDetailPage, type DetailField } from '../leave/request_detail';
+
+type Detail = Readonly<Record<string, unknown>>;
+
+const heading = () => 'Reimburse';
+const fields = (d: Detail): DetailField[] => [
+  { label: 'Type :', text: 'Reimburse' },
+  { label: 'Date :', text: d.reimburse_date },
+  { label: 'Nilai :', money: d.reimburse_total },
+  { label: 'Note :', text: d.reimburse_note },
+  { label: 'Documents :', file: d.reimburse_file, owner: 'reimburse' },
+  { label: 'Status :', status: d.reimburse_status },
+];
+
+/** "/reimburse/:id". */
+export function ReimburseDetailScreen() {
+  const controller = useController(() => new ReimburseController({ detail: true }), { tag: 'detail' });
+  return (
+    <RequestDetailPage
+      title="Reimburse Detail"
+      controller={controller}
+      heading={heading}
+      fields={fields}
+      testID="reimburse-detail-screen"
+    />
+  );
+}
