@@ -53,7 +53,7 @@ function arrived<T extends RequestListController>(route: string, controller: T, 
     controller.detail = detail;
   });
   // It has its request already: registering it must not load it again.
-  jest.spyOn(controller, 'onInit').mockImplementation(() => undefined);
+  jest.spyOn(controller as RequestListController, 'onInit').mockImplementation(() => undefined);
   const keys = Nav.stackKeys();
   return registry.runInScope(keys[keys.length - 1], () => registry.put(controller, { tag: 'detail' }));
 }
