@@ -5,6 +5,8 @@ import type {
   LinkingAdapter,
   LocationAdapter,
   LocationPermission,
+  PhotoPickerAdapter,
+  PickedFile,
   Position,
   Subscription,
   TrackingOptions,
@@ -92,12 +94,23 @@ export class FakeApp implements AppAdapter {
   }
 }
 
+/** A picker that hands out what the test queued; an empty queue is a cancelled picker. */
+export class FakePhotoPicker implements PhotoPickerAdapter {
+  picks: (PickedFile | null)[] = [];
+  opened = 0;
+  async pickProfilePhoto() {
+    this.opened += 1;
+    return this.picks.shift() ?? null;
+  }
+}
+
 export function fakeAdapters() {
   const fakes = {
     location: new FakeLocation(),
     device: new FakeDevice(),
     linking: new FakeLinking(),
     app: new FakeApp(),
+    photoPicker: new FakePhotoPicker(),
   };
   putAdapters(fakes);
   return fakes;

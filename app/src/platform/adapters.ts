@@ -58,11 +58,24 @@ export interface AppAdapter {
   requestNotificationPermission(): Promise<void>;
 }
 
+/** A file the employee picked on the phone. */
+export interface PickedFile {
+  /** Local path or URI of the file. */
+  path: string;
+  name: string;
+}
+
+export interface PhotoPickerAdapter {
+  /** One JPEG or PNG picture ("jpg", "jpeg", "png"); null when the employee picked nothing. */
+  pickProfilePhoto(): Promise<PickedFile | null>;
+}
+
 export interface Adapters {
   location: LocationAdapter;
   device: DeviceAdapter;
   linking: LinkingAdapter;
   app: AppAdapter;
+  photoPicker: PhotoPickerAdapter;
 }
 
 let current: Partial<Adapters> = {};
