@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import {
   GENDERS,
@@ -19,7 +19,8 @@ import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { ProfilePhoto } from '../home_screen/profile_photo';
 
 // The calendar library loads when the birthdate box is first tapped, not with the screen.
-const BirthdatePicker = lazy(() => import('./birthdate_picker'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const BirthdatePicker = lazy(async () => require('./birthdate_picker') as typeof import('./birthdate_picker'));
 
 const GENDER_CHOICES: Choice[] = GENDERS.map((value) => ({ value, label: value }));
 const RELIGION_CHOICES: Choice[] = RELIGIONS.map((value) => ({
@@ -92,46 +93,46 @@ interface SelectProps {
   testID: string;
 }
 
-/** A label above a grey box that opens the list of choices. */
+/** A label above a grey box that drops its list of choices down under it. */
 function _SelectProfile({ label, hint, choices, value, onSelect, testID }: SelectProps) {
   const [open, setOpen] = useState(false);
   const chosen = choices.find((choice) => choice.value === value);
   return (
     <View style={styles.group}>
       <Text style={styles.label}>{label}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        anchor={
-          <Pressable
-            testID={testID}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityHint={hint}
-            style={[styles.box, styles.selectBox]}
-            onPress={() => setOpen(true)}
-          >
-            <Text style={[styles.selectText, !chosen && styles.hint]} numberOfLines={1}>
-              {chosen ? chosen.label : hint}
-            </Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={Colors.muted} />
-          </Pressable>
-        }
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        accessibilityState={{ expanded: open }}
+        style={[styles.box, styles.selectBox]}
+        onPress={() => setOpen(!open)}
       >
-        {choices.map((choice, index) => (
-          <Menu.Item
-            key={`${choice.value}-${index}`}
-            testID={`${testID}-choice-${choice.value}`}
-            title={choice.label}
-            onPress={() => {
-              setOpen(false);
-              onSelect(choice.value);
-            }}
-          />
-        ))}
-      </Menu>
+        <Text style={[styles.selectText, !chosen && styles.hint]} numberOfLines={1}>
+          {chosen ? chosen.label : hint}
+        </Text>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={Colors.muted} />
+      </Pressable>
+      {open && (
+        <View style={styles.menu} testID={`${testID}-choices`}>
+          {choices.map((choice, index) => (
+            <Pressable
+              key={`${choice.value}-${index}`}
+              testID={`${testID}-choice-${choice.value}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: choice.value === value }}
+              style={[styles.choice, choice.value === value && styles.choiceSelected]}
+              onPress={() => {
+                setOpen(false);
+                onSelect(choice.value);
+              }}
+            >
+              <Text style={styles.choiceText}>{choice.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
     </View>
   );
 }
@@ -401,7 +402,17 @@ const styles = StyleSheet.create({
   selectBox: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   selectText: { flex: 1, fontSize: 14, color: Colors.text },
   hint: { color: Colors.grey },
-  menu: { backgroundColor: '#FFFFFF' },
+  menu: {
+    marginTop: 4,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    paddingVertical: 4,
+  },
+  choice: { paddingHorizontal: 12, paddingVertical: 11 },
+  choiceSelected: { backgroundColor: '#E3EDFB' },
+  choiceText: { fontSize: 14, color: Colors.text },
   submit: { marginTop: 4, borderRadius: 10 },
   submitContent: { height: 50 },
 });
