@@ -94,7 +94,7 @@ interface SelectProps {
 }
 
 /** A label above a grey box that drops its list of choices down under it. */
-function _SelectProfile({ label, hint, choices, value, onSelect, testID }: SelectProps) {
+const _SelectProfile = observer(function SelectProfile({ label, hint, choices, value, onSelect, testID }: SelectProps) {
   const [open, setOpen] = useState(false);
   const chosen = choices.find((choice) => choice.value === value);
   return (
@@ -135,7 +135,7 @@ function _SelectProfile({ label, hint, choices, value, onSelect, testID }: Selec
       )}
     </View>
   );
-}
+});
 
 const _SelectionFields = observer(function SelectionFields({
   controller,
