@@ -17,10 +17,10 @@ import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { ProfilePhoto } from '../home_screen/profile_photo';
+import { loadBirthdatePicker } from './birthdate_picker_loader';
 
 // The calendar library loads when the birthdate box is first tapped, not with the screen.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const BirthdatePicker = lazy(async () => require('./birthdate_picker') as typeof import('./birthdate_picker'));
+const BirthdatePicker = lazy(loadBirthdatePicker);
 
 const GENDER_CHOICES: Choice[] = GENDERS.map((value) => ({ value, label: value }));
 const RELIGION_CHOICES: Choice[] = RELIGIONS.map((value) => ({
