@@ -6,8 +6,8 @@ const TYPES = ['image/jpeg', 'image/png'];
 export const photoPickerAdapter: PhotoPickerAdapter = {
   async pickProfilePhoto() {
     // The picker loads on first use, not at start-up.
-    const DocumentPicker = await import('expo-document-picker');
     try {
+      const DocumentPicker = await import('expo-document-picker');
       const result = await DocumentPicker.getDocumentAsync({
         type: TYPES,
         multiple: false,

@@ -5,8 +5,8 @@ const ACCEPT = ['.jpg', '.jpeg', '.png'];
 
 export const photoPickerAdapter: PhotoPickerAdapter = {
   async pickProfilePhoto() {
-    const DocumentPicker = await import('expo-document-picker');
     try {
+      const DocumentPicker = await import('expo-document-picker');
       const result = await DocumentPicker.getDocumentAsync({ type: ACCEPT, multiple: false });
       const asset = result.canceled ? undefined : result.assets?.[0];
       return asset ? { path: asset.uri, name: asset.name } : null;
