@@ -45,6 +45,8 @@ export interface Headers {
 export interface UploadFile {
   /** Local path or URI of the file; its last segment is the part's file name. */
   path: string;
+  /** The part's file name where the URI does not end in it (a data: URI in the browser). */
+  name?: string;
 }
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -89,12 +91,7 @@ export class SharedApi {
     return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant);
   }
 
-  postJson(
-    path: string,
-    body: unknown,
-    variant: ReplyVariant = STANDARD,
-    withToken = true,
-  ): Promise<ApiReply> {
+  postJson(path: string, body: unknown, variant: ReplyVariant = STANDARD, withToken = true): Promise<ApiReply> {
     const headers: Record<string, string> = withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' };
     return this.sendBuilt(path, variant, () => ({ method: 'POST', headers, body: JSON.stringify(body) }));
   }
@@ -126,7 +123,7 @@ export class SharedApi {
     return this.sendBuilt(path, variant, async () => {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      if (file) await appendFile(form, file.path, fileNameOf(file.path));
+      if (file) await appendFile(form, file.path, file.name || fileNameOf(file.path));
       return { method: 'POST', headers: { Authorization }, body: form };
     });
   }

@@ -1,10 +1,19 @@
 import { putAdapters } from './adapters';
 import { appAdapter } from './app_control';
+import { cameraAdapter } from './camera';
 import { deviceAdapter } from './device';
 import { linkingAdapter } from './linking';
 import { locationAdapter } from './location';
+import { networkTimeAdapter } from './network_time';
 
 /** Registers the platform's real adapters; runs once at start-up. */
 export function registerPlatformAdapters(): void {
-  putAdapters({ location: locationAdapter, device: deviceAdapter, linking: linkingAdapter, app: appAdapter });
+  putAdapters({
+    location: locationAdapter,
+    device: deviceAdapter,
+    linking: linkingAdapter,
+    app: appAdapter,
+    networkTime: networkTimeAdapter,
+    camera: cameraAdapter,
+  });
 }
