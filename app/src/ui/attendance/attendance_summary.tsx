@@ -64,7 +64,7 @@ export const LocationStatuses = observer(function LocationStatuses({ controller 
   return (
     <View style={[styles.locationCard, { backgroundColor: card.color }]} testID={`location-${type}`}>
       <MaterialCommunityIcons name={card.icon} size={34} color={card.iconColor} accessibilityLabel={card.label} />
-      <View style={styles.locationTexts}>
+      <View style={styles.locationTexts} testID="location-texts">
         {card.heading ? <Text style={styles.locationHeading}>{card.heading}</Text> : null}
         <Text style={styles.locationText} testID="location-message">
           {message}
