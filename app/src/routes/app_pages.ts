@@ -29,10 +29,18 @@ export class AppPages {
     page('/main', () => require('../ui/main_screen/main_screen').MainScreen, HomeBinding),
     page('/announce', () => require('../ui/announce/announce_screen').AnnounceScreen),
     page('/announce/:id', () => require('../ui/announce/announce_detail_screen').AnnounceDetailScreen),
-    page('/attendance', () => placeholder('AttendanceScreen', 'Attendance')),
-    page('/attendance/preview', () => placeholder('AttendancePreview', 'Preview'), AbsenceBindings),
-    page('/attendance/camera', () => placeholder('AttendanceCameraScreen', 'Camera'), AbsenceBindings),
-    page('/attendance/:id', () => placeholder('AttendanceDetailScreen', 'Attendance Detail')),
+    page('/attendance', () => require('../ui/attendance/attendance_screen').AttendanceScreen),
+    page(
+      '/attendance/preview',
+      () => require('../ui/attendance/attendance_preview').AttendancePreview,
+      AbsenceBindings,
+    ),
+    page(
+      '/attendance/camera',
+      () => require('../ui/attendance/attendance_camera_screen').AttendanceCameraScreen,
+      AbsenceBindings,
+    ),
+    page('/attendance/:id', () => require('../ui/attendance/attendance_detail_screen').AttendanceDetailScreen),
     page('/todo', () => require('../ui/todo/todo_screen').TodoScreen),
     page('/profile', () => require('../ui/profile/profile_screen').ProfileScreen),
     page('/profile/edit', () => require('../ui/profile/profile_edit_screen').ProfileEditScreen),
@@ -57,7 +65,11 @@ export class AppPages {
     page('/document/:id', () => placeholder('DocumentDetailScreen', 'Document Detail')),
     page('/survey', () => placeholder('SurveyScreen', 'Survey')),
     page('/survey/:id', () => placeholder('SurveyDetailScreen', 'Survey')),
-    page('/attendance-summary', () => placeholder('AttendanceSummary', 'Attendance'), AbsenceBindings),
+    page(
+      '/attendance-summary',
+      () => require('../ui/attendance/attendance_summary').AttendanceSummary,
+      AbsenceBindings,
+    ),
     page('/picker-camera', () => placeholder('PickerCamera', 'Camera')),
   ];
 
