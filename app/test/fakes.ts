@@ -1,5 +1,13 @@
+import { createElement } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
 import type {
   AppAdapter,
+  CameraAdapter,
+  CameraOpenOptions,
+  CameraPreviewProps,
+  CameraSession,
+  CapturedPhoto,
   DeviceAdapter,
   DeviceInfo,
   LinkingAdapter,
@@ -7,6 +15,7 @@ import type {
   LocationPermission,
   PickedFile,
   PickersAdapter,
+  NetworkTimeAdapter,
   Position,
   Subscription,
   TrackingOptions,
@@ -116,6 +125,78 @@ export class FakePickers implements PickersAdapter {
   }
 }
 
+/** Network time that a test sets: a fixed instant, or null for "cannot be had". */
+export class FakeNetworkTime implements NetworkTimeAdapter {
+  time: Date | null = new Date(2024, 4, 1, 7, 5, 9);
+  lookups = 0;
+  async now() {
+    this.lookups += 1;
+    return this.time;
+  }
+}
+
+/** A promise a test settles by hand. */
+export function deferred<T = void>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+export class FakeCameraSession implements CameraSession {
+  readonly opened = deferred();
+  readonly ready = this.opened.promise;
+  /** Every path a picture was asked for. */
+  shots: string[] = [];
+  released = false;
+  /** Set to hold the next captures until the test settles them. */
+  hold: ReturnType<typeof deferred<void>> | null = null;
+  failCapture = false;
+  readonly Preview = (props: CameraPreviewProps) =>
+    createElement(View, { testID: 'camera-preview', style: props.style as ViewStyle });
+
+  constructor(readonly options: CameraOpenOptions) {}
+
+  get facing() {
+    return this.options.facing;
+  }
+
+  async takePicture(path: string): Promise<CapturedPhoto> {
+    this.shots.push(path);
+    if (this.hold) await this.hold.promise;
+    if (this.failCapture || this.released) throw new Error('capture failed');
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return { uri: `file://${path}`, name };
+  }
+
+  release() {
+    this.released = true;
+  }
+}
+
+export class FakeCamera implements CameraAdapter {
+  permission = true;
+  /** When set, opened sessions are ready at once. */
+  readyAtOnce = true;
+  sessions: FakeCameraSession[] = [];
+  async requestPermission() {
+    return this.permission;
+  }
+  open(options: CameraOpenOptions) {
+    const session = new FakeCameraSession(options);
+    if (this.readyAtOnce) session.opened.resolve();
+    this.sessions.push(session);
+    return session;
+  }
+  temporaryDirectory() {
+    return '/data/cache';
+  }
+}
+
 export function fakeAdapters() {
   const fakes = {
     location: new FakeLocation(),
@@ -123,6 +204,8 @@ export function fakeAdapters() {
     linking: new FakeLinking(),
     app: new FakeApp(),
     pickers: new FakePickers(),
+    networkTime: new FakeNetworkTime(),
+    camera: new FakeCamera(),
   };
   putAdapters(fakes);
   return fakes;

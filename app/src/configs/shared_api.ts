@@ -49,9 +49,9 @@ export interface Headers {
 }
 
 export interface UploadFile {
-  /** Local path or URI of the file; its last segment is the part's file name unless `name` is given. */
+  /** Local path or URI of the file; its last segment is the part's file name. */
   path: string;
-  /** The part's file name where the path does not end in it (a blob: or data: URI in the browser). */
+  /** The part's file name where the URI does not end in it (a data: URI in the browser). */
   name?: string;
 }
 

@@ -1,9 +1,11 @@
 import { putAdapters } from './adapters';
 import { appAdapter } from './app_control';
+import { cameraAdapter } from './camera';
 import { deviceAdapter } from './device';
 import { linkingAdapter } from './linking';
 import { locationAdapter } from './location';
 import { pickersAdapter } from './pickers';
+import { networkTimeAdapter } from './network_time';
 
 /** Registers the platform's real adapters; runs once at start-up. */
 export function registerPlatformAdapters(): void {
@@ -13,5 +15,7 @@ export function registerPlatformAdapters(): void {
     linking: linkingAdapter,
     app: appAdapter,
     pickers: pickersAdapter,
+    networkTime: networkTimeAdapter,
+    camera: cameraAdapter,
   });
 }

@@ -1,14 +1,16 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Nav } from '../core/navigation';
 
-/** The white bar of the pushed screens: a left chevron that goes back (or runs `onBack`), and the title. */
-export function TopBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/** The white bar of the pushed screens: a left chevron that goes back (or runs `onBack`), the title and any actions. */
+export function TopBar({ title, actions, onBack }: { title: string; actions?: ReactNode; onBack?: () => void }) {
   return (
     <Appbar.Header style={styles.bar}>
       <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={onBack ?? (() => Nav.back())} />
       <Appbar.Content title={title} />
+      {actions}
     </Appbar.Header>
   );
 }
