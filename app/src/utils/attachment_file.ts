@@ -67,16 +67,17 @@ export function attachmentFromPicked(picked: PickedFile): AttachmentFile | null 
 }
 
 /**
- * A camera picture or a gallery image: named by the last segment of its path, with its whole
- * content; null when the content cannot be read.
+ * A camera picture or a gallery image: named by the last segment of its path (or by `name` where
+ * the path is a data: URI), with its whole content; null when the content cannot be read.
  */
 export async function attachmentFromImage(
   path: string,
   readBytes: (uri: string) => Promise<Uint8Array | null>,
+  name: string = fileNameOf(path),
 ): Promise<AttachmentFile | null> {
   const bytes = await readBytes(path);
   if (!bytes) return null;
-  return { path, name: fileNameOf(path), size: bytes.length, bytes };
+  return { path, name, size: bytes.length, bytes };
 }
 
 /** Records whose attachment reference detail screens show, by the key's owner. */

@@ -15,6 +15,8 @@ export type AttachmentSource = 'camera' | 'gallery' | 'file';
 /** What the guided camera route hands back through `Nav.back(picture)` when a picture is accepted. */
 export interface CameraPicture {
   uri: string;
+  /** The file name where the URI does not end in it (a data: URI in the browser). */
+  name?: string;
 }
 
 export const PICKER_CAMERA_ROUTE = '/picker-camera';
@@ -88,7 +90,9 @@ export class AttachmentSheet {
     const picture = await Nav.toNamed<CameraPicture>(PICKER_CAMERA_ROUTE);
     // Another source may have delivered while the camera was up.
     if (this.ended) return null;
-    const file = picture && typeof picture.uri === 'string' ? await this.readImage(picture.uri) : null;
+    const file = picture && typeof picture.uri === 'string'
+        ? await this.readImage(picture.uri, typeof picture.name === 'string' ? picture.name : undefined)
+        : null;
     if (file) return file;
     const keys = Nav.stackKeys();
     if (keys[keys.length - 1] === this.owner) this.open();
@@ -96,8 +100,8 @@ export class AttachmentSheet {
     return null;
   }
 
-  private async readImage(uri: string): Promise<AttachmentFile | null> {
-    const file = await attachmentFromImage(uri, (path) => adapter('pickers').readBytes(path));
+  private async readImage(uri: string, name?: string): Promise<AttachmentFile | null> {
+    const file = await attachmentFromImage(uri, (path) => adapter('pickers').readBytes(path), name);
     if (!file) showMessenger('error', UNREADABLE_FILE_MESSAGE);
     return file;
   }

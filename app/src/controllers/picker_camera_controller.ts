@@ -1,0 +1,161 @@
+import { format } from 'date-fns/format';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Controller } from '../core/controller';
+import { Nav } from '../core/navigation';
+import { showMessenger } from '../core/notices';
+import { adapter, type CameraFacing, type CameraSession, type CapturedPhoto } from '../platform/adapters';
+import type { CameraPicture } from '../widgets/file_picker_sheet';
+
+export type CameraState = 'opening' | 'ready' | 'failed';
+
+/** The cameras a phone offers through the camera service, in the order the switch goes through them. */
+export const CAMERAS: readonly CameraFacing[] = ['back', 'front'];
+
+export const NO_PERMISSION = 'Allow the camera to take a picture';
+export const NO_CAMERA = 'The camera could not be opened';
+export const CAPTURE_FAILED = 'Could not take the picture, please try again';
+
+/**
+ * The guided camera ("/picker-camera"): the live picture of one camera, the shutter and the
+ * switch; then the picture taken, to use or to take again. One camera session at a time.
+ */
+export class PickerCameraController extends Controller {
+  cameraIndex = 0;
+  isTaking = false;
+  picture: CapturedPhoto | null = null;
+  session: CameraSession | null = null;
+  cameraState: CameraState = 'opening';
+  cameraError = '';
+
+  private closed = false;
+  /** Bumped by every opening; an older one that settles late gives its session up. */
+  private opening = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isTaking: observable,
+      picture: observableRef,
+      session: observableRef,
+      cameraState: observable,
+      cameraError: observable,
+    });
+  }
+
+  override onInit(): Promise<void> {
+    return this.initializeCamera();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.opening += 1;
+    this.releaseSession();
+  }
+
+  /** Opens the camera at `cameraIndex`, at the high preset, giving up any session still open. */
+  async initializeCamera(): Promise<void> {
+    const run = ++this.opening;
+    this.releaseSession();
+    runInAction(() => {
+      this.cameraState = 'opening';
+    });
+    const camera = adapter('camera');
+    let allowed = false;
+    try {
+      allowed = await camera.requestPermission();
+    } catch {
+      allowed = false;
+    }
+    if (run !== this.opening) return;
+    if (!allowed) return this.failed(NO_PERMISSION);
+    // The flash is off: the camera service opens every camera without it.
+    let session: CameraSession;
+    try {
+      session = camera.open({ facing: CAMERAS[this.cameraIndex % CAMERAS.length], resolution: 'high' });
+    } catch {
+      return this.failed(NO_CAMERA);
+    }
+    runInAction(() => {
+      this.session = session;
+    });
+    try {
+      await session.ready;
+    } catch {
+      if (run === this.opening) this.failed(NO_CAMERA);
+      return;
+    }
+    if (run !== this.opening) return;
+    runInAction(() => {
+      this.cameraState = 'ready';
+    });
+  }
+
+  /** The next camera of the list, round and round. */
+  switchCamera(): Promise<void> | void {
+    if (this.isTaking) return;
+    this.cameraIndex = (this.cameraIndex + 1) % CAMERAS.length;
+    return this.initializeCamera();
+  }
+
+  /** One picture into the temporary folder, then its preview; taps while one is being taken are ignored. */
+  async takePicture(): Promise<void> {
+    const session = this.session;
+    if (this.isTaking || !session || this.cameraState !== 'ready') return;
+    runInAction(() => {
+      this.isTaking = true;
+    });
+    const now = new Date();
+    const path = `${adapter('camera').temporaryDirectory()}/guided-${format(now, 'yyyyMMdd-HHmmss-SSS')}.jpg`;
+    let photo: CapturedPhoto;
+    try {
+      photo = await session.takePicture(path);
+    } catch {
+      runInAction(() => {
+        this.isTaking = false;
+      });
+      if (!this.closed) showMessenger('error', CAPTURE_FAILED);
+      return;
+    }
+    if (this.closed) return;
+    // The preview replaces the live picture: the camera is given up until "Try Again".
+    this.opening += 1;
+    this.releaseSession();
+    runInAction(() => {
+      this.picture = photo;
+      this.isTaking = false;
+    });
+  }
+
+  /** "Use this image": the screen closes with the picture. */
+  usePicture(): void {
+    const photo = this.picture;
+    if (!photo) return;
+    const result: CameraPicture = { uri: photo.uri, name: photo.name };
+    Nav.back(result);
+  }
+
+  /** "Try Again" and the preview's back arrow: the picture goes and the camera opens again. */
+  retake(): Promise<void> {
+    runInAction(() => {
+      this.picture = null;
+    });
+    return this.initializeCamera();
+  }
+
+  private failed(message: string): void {
+    runInAction(() => {
+      this.cameraState = 'failed';
+      this.cameraError = message;
+    });
+  }
+
+  private releaseSession(): void {
+    const session = this.session;
+    if (!session) return;
+    session.release();
+    runInAction(() => {
+      this.session = null;
+    });
+  }
+}
