@@ -1,10 +1,17 @@
 import { putAdapters } from './adapters';
 import { appAdapter } from './app_control';
 import { deviceAdapter } from './device';
+import { filesAdapter } from './files';
 import { linkingAdapter } from './linking';
 import { locationAdapter } from './location';
 
 /** Registers the platform's real adapters; runs once at start-up. */
 export function registerPlatformAdapters(): void {
-  putAdapters({ location: locationAdapter, device: deviceAdapter, linking: linkingAdapter, app: appAdapter });
+  putAdapters({
+    location: locationAdapter,
+    device: deviceAdapter,
+    linking: linkingAdapter,
+    app: appAdapter,
+    files: filesAdapter,
+  });
 }
