@@ -42,6 +42,10 @@ async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
 
 /** One payslip ("/payslip/:id"): loads it, and saves it as a PDF through the save dialog. */
 export class PayslipDetailController extends Controller {
+  /** The PDF library loads with the first download, not with the app. Jest, without dynamic import, swaps it. */
+  static loadGenerator: () => Promise<typeof import('../services/payslip_pdf')> = () =>
+    import('../services/payslip_pdf');
+
   isLoading = true;
   payslip: Row = {};
   isDownloading = false;
@@ -119,8 +123,7 @@ export class PayslipDetailController extends Controller {
     const base = payslipFileBase(payslip);
     let path: string;
     try {
-      // The PDF library loads with the first download, not with the app.
-      const [{ generatePayslip }, logo] = await Promise.all([import('../services/payslip_pdf'), readLogo(files)]);
+      const [{ generatePayslip }, logo] = await Promise.all([PayslipDetailController.loadGenerator(), readLogo(files)]);
       const bytes = await generatePayslip(payslip, {
         logo,
         logoBoxWidth: SizeConfig.screenWidth / 2,
