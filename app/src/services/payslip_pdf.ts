@@ -1,4 +1,6 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
+// The CommonJS build: Metro resolves the ES build's tslib import to a module without its default
+// export, and the library then fails when it loads (seen on the web).
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib/cjs/index';
 
 import { detailMoney } from '../utils/money';
 import {

@@ -41,6 +41,7 @@ export function _PayslipComponent({ line }: { line: PayslipLine }) {
   );
 }
 
+/** The employee's labels in one column and, beside each, ": " and its value on one line. */
 function _EmployeeBlock({ rows }: { rows: [string, string][] }) {
   return (
     <View style={styles.employee}>
@@ -86,6 +87,7 @@ const _PayslipBody = observer(function PayslipBody({ controller }: { controller:
   const { width } = useFrameSize();
   const { payslip } = controller;
   const content = useMemo(() => payslipContent(payslip), [payslip]);
+  const employeeRows = useMemo(() => [...content.employeeLeft, ...content.employeeRight], [content]);
   const logoWidth = width / 2;
   return (
     <ScrollView contentContainerStyle={styles.body} testID="payslip-detail-body">
@@ -109,9 +111,8 @@ const _PayslipBody = observer(function PayslipBody({ controller }: { controller:
           </Text>
         </View>
       </View>
-      <View style={[styles.section, styles.employeeBlock]}>
-        <_EmployeeBlock rows={content.employeeLeft} />
-        <_EmployeeBlock rows={content.employeeRight} />
+      <View style={styles.section}>
+        <_EmployeeBlock rows={employeeRows} />
       </View>
       <View style={styles.section} testID="payslip-earnings">
         <Text style={[styles.heading, styles.bold]}>PENDAPATAN</Text>
@@ -172,10 +173,9 @@ const styles = StyleSheet.create({
   medium: { fontWeight: '500', color: '#000000' },
   address: { flex: 2, color: '#000000' },
   period: { flex: 1, textAlign: 'right', color: '#000000' },
-  employeeBlock: { flexDirection: 'row', gap: 12 },
-  employee: { flex: 1, flexDirection: 'row' },
-  employeeValues: { flex: 1, marginLeft: 4 },
-  employeeText: { fontSize: 12, lineHeight: 20, color: '#000000' },
+  employee: { flexDirection: 'row' },
+  employeeValues: { flex: 1, marginLeft: 8 },
+  employeeText: { lineHeight: 22, color: '#000000' },
   heading: { fontSize: 15 },
   lineLabel: { flex: 2, paddingRight: 8 },
   lineAmount: { flex: 1, textAlign: 'right' },
