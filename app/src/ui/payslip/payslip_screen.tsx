@@ -50,7 +50,13 @@ export const PayslipScreen = observer(function PayslipScreen({ controller }: { c
       <Appbar.Header>
         <Appbar.Content title="Payslip" />
       </Appbar.Header>
-      <PagedList controller={controller} renderRow={renderRow} keyOf={keyOf} emptyText="You don't have any payslip" />
+      <PagedList
+        controller={controller}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        emptyText="You don't have any payslip"
+        testID="payslip-list"
+      />
     </View>
   );
 });
