@@ -57,7 +57,7 @@ export class AppPages {
     page('/reimburse', () => placeholder('ReimburseScreen', 'Reimburse')),
     page('/reimburse/store', () => placeholder('ReimburseAddScreen', 'Add Reimburse')),
     page('/reimburse/:id', () => placeholder('ReimburseDetailScreen', 'Reimburse Detail')),
-    page('/payslip/:id', () => placeholder('PayslipDetailScreen', 'Payslip Detail')),
+    page('/payslip/:id', () => require('../ui/payslip/payslip_detail_screen').PayslipDetailScreen),
     page('/ticket', () => placeholder('TicketScreen', 'Ticket')),
     page('/ticket/store', () => placeholder('TicketAddScreen', 'Add Ticket')),
     page('/ticket/:id', () => placeholder('TicketDetailScreen', 'Ticket Detail')),

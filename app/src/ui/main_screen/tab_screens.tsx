@@ -4,9 +4,10 @@ import { Appbar, Text } from 'react-native-paper';
 
 import type { LeaveController } from '../../controllers/leave_controller';
 import type { OvertimeController } from '../../controllers/overtime_controller';
-import type { PayslipController } from '../../controllers/payslip_controller';
 import type { PermitController } from '../../controllers/permit_controller';
 import type { PagedListController } from '../../core/paged_list_controller';
+
+export { PayslipScreen } from '../payslip/payslip_screen';
 
 // The list tabs: titled frames over their controller until the list screens replace them.
 function tab(title: string, testID: string) {
@@ -27,10 +28,6 @@ function tab(title: string, testID: string) {
 export const OvertimeScreen: (props: { controller: OvertimeController }) => React.ReactNode = tab(
   'Overtime',
   'tab-overtime',
-);
-export const PayslipScreen: (props: { controller: PayslipController }) => React.ReactNode = tab(
-  'Payslip',
-  'tab-payslip',
 );
 export const LeaveScreen: (props: { controller: LeaveController }) => React.ReactNode = tab('Leave', 'tab-leave');
 export const PermitScreen: (props: { controller: PermitController }) => React.ReactNode = tab('Permit', 'tab-permit');
