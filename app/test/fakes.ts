@@ -8,8 +8,10 @@ import type {
   CameraPreviewProps,
   CameraSession,
   CapturedPhoto,
+  AppFolder,
   DeviceAdapter,
   DeviceInfo,
+  FilesAdapter,
   LinkingAdapter,
   LocationAdapter,
   LocationPermission,
@@ -17,6 +19,7 @@ import type {
   PickersAdapter,
   NetworkTimeAdapter,
   Position,
+  SaveRequest,
   Subscription,
   TrackingOptions,
   WatchOptions,
@@ -197,6 +200,57 @@ export class FakeCamera implements CameraAdapter {
   }
 }
 
+/**
+ * App folders in memory and a save dialog whose answer a test sets. A save of a link fetches it with
+ * the test's `fetchLink`, as the real dialog fetches it itself.
+ */
+export class FakeFiles implements FilesAdapter {
+  /** Written files by path ("temporary/payslip-Januari 2024.pdf"). */
+  written = new Map<string, Uint8Array>();
+  saves: SaveRequest[] = [];
+  /** What each saved file held, in the order saved. */
+  savedBytes: Uint8Array[] = [];
+  /** The dialog's answer: a location, null for a cancel, 'never' for no answer, or an error to throw. */
+  answer: string | null | 'never' | Error = 'content://documents/saved.pdf';
+  assetBytes: Uint8Array | Error = new Uint8Array();
+  writeError: Error | null = null;
+  permission = false;
+  promptAnswer = true;
+  permissionRequests = 0;
+  fetchLink: (link: string) => Promise<Uint8Array> = async () => new Uint8Array();
+
+  async writeFile(folder: AppFolder, name: string, bytes: Uint8Array) {
+    if (this.writeError) throw this.writeError;
+    const path = `${folder}/${name}`;
+    this.written.set(path, bytes);
+    return path;
+  }
+  async readAsset() {
+    if (this.assetBytes instanceof Error) throw this.assetBytes;
+    return this.assetBytes;
+  }
+  async saveAs(request: SaveRequest): Promise<string | null> {
+    this.saves.push(request);
+    const { answer } = this;
+    if (answer === 'never') return new Promise<never>(() => undefined);
+    if (answer instanceof Error) throw answer;
+    if (answer === null) return null;
+    const source = request.source;
+    const bytes = 'file' in source ? this.written.get(source.file) : await this.fetchLink(source.link);
+    if (!bytes) throw new Error(`No file at ${'file' in source ? source.file : source.link}`);
+    this.savedBytes.push(bytes);
+    return answer;
+  }
+  async hasStoragePermission() {
+    return this.permission;
+  }
+  async requestStoragePermission() {
+    this.permissionRequests += 1;
+    this.permission = this.promptAnswer;
+    return this.permission;
+  }
+}
+
 export function fakeAdapters() {
   const fakes = {
     location: new FakeLocation(),
@@ -206,6 +260,7 @@ export function fakeAdapters() {
     pickers: new FakePickers(),
     networkTime: new FakeNetworkTime(),
     camera: new FakeCamera(),
+    files: new FakeFiles(),
   };
   putAdapters(fakes);
   return fakes;

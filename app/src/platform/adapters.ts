@@ -130,6 +130,33 @@ export interface CameraAdapter {
   temporaryDirectory(): string;
 }
 
+/** The app's own folders. */
+export type AppFolder = 'temporary' | 'documents';
+
+/** What the save dialog saves: a file of the app, or a link it fetches (plain GET, no session headers). */
+export type SaveSource = { file: string } | { link: string };
+
+export interface SaveRequest {
+  /** The suggested name; the dialog may change it. */
+  name: string;
+  /** The extension, with or without its dot ("pdf", ".pdf"). */
+  extension: string;
+  mimeType: string;
+  source: SaveSource;
+}
+
+export interface FilesAdapter {
+  /** Writes the bytes to `name` in the folder, replacing any file there; resolves with the file's path. */
+  writeFile(folder: AppFolder, name: string, bytes: Uint8Array): Promise<string>;
+  /** The bytes of a bundled asset (a `require`d module). */
+  readAsset(asset: number): Promise<Uint8Array>;
+  /** The save-as dialog: resolves with the saved location, or null when the user cancels; rejects on failure. */
+  saveAs(request: SaveRequest): Promise<string | null>;
+  hasStoragePermission(): Promise<boolean>;
+  /** Asks the user once; true when granted. */
+  requestStoragePermission(): Promise<boolean>;
+}
+
 export interface Adapters {
   location: LocationAdapter;
   device: DeviceAdapter;
@@ -138,6 +165,7 @@ export interface Adapters {
   pickers: PickersAdapter;
   networkTime: NetworkTimeAdapter;
   camera: CameraAdapter;
+  files: FilesAdapter;
 }
 
 let current: Partial<Adapters> = {};

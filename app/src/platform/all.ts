@@ -2,6 +2,7 @@ import { putAdapters } from './adapters';
 import { appAdapter } from './app_control';
 import { cameraAdapter } from './camera';
 import { deviceAdapter } from './device';
+import { filesAdapter } from './files';
 import { linkingAdapter } from './linking';
 import { locationAdapter } from './location';
 import { pickersAdapter } from './pickers';
@@ -17,5 +18,6 @@ export function registerPlatformAdapters(): void {
     pickers: pickersAdapter,
     networkTime: networkTimeAdapter,
     camera: cameraAdapter,
+    files: filesAdapter,
   });
 }

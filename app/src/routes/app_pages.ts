@@ -57,7 +57,7 @@ export class AppPages {
     page('/reimburse', () => require('../ui/reimburse/reimburse_screen').ReimburseScreen),
     page('/reimburse/store', () => require('../ui/reimburse/reimburse_add_screen').ReimburseAddScreen),
     page('/reimburse/:id', () => require('../ui/reimburse/reimburse_detail_screen').ReimburseDetailScreen),
-    page('/payslip/:id', () => placeholder('PayslipDetailScreen', 'Payslip Detail')),
+    page('/payslip/:id', () => require('../ui/payslip/payslip_detail_screen').PayslipDetailScreen),
     page('/ticket', () => placeholder('TicketScreen', 'Ticket')),
     page('/ticket/store', () => placeholder('TicketAddScreen', 'Add Ticket')),
     page('/ticket/:id', () => placeholder('TicketDetailScreen', 'Ticket Detail')),
