@@ -5,6 +5,7 @@ import { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
 import { showMessenger } from '../core/notices';
 import { adapter, type CameraFacing, type CameraSession, type CapturedPhoto } from '../platform/adapters';
+import { localDateTime } from '../utils/formats_time';
 import type { CameraPicture } from '../widgets/file_picker_sheet';
 
 export type CameraState = 'opening' | 'ready' | 'failed';
@@ -12,6 +13,7 @@ export type CameraState = 'opening' | 'ready' | 'failed';
 /** The cameras a phone offers through the camera service, in the order the switch goes through them. */
 export const CAMERAS: readonly CameraFacing[] = ['back', 'front'];
 
+export const GUIDED_FOLDER = 'Guided_camera';
 export const NO_PERMISSION = 'Allow the camera to take a picture';
 export const NO_CAMERA = 'The camera could not be opened';
 export const CAPTURE_FAILED = 'Could not take the picture, please try again';
@@ -117,6 +119,8 @@ export class PickerCameraController extends Controller {
       if (!this.closed) showMessenger('error', CAPTURE_FAILED);
       return;
     }
+    // Every picture, used or not, leaves a copy in the documents folder; the writing is not waited for.
+    void this.keepCopy(photo);
     if (this.closed) return;
     // The preview replaces the live picture: the camera is given up until "Try Again".
     this.opening += 1;
@@ -141,6 +145,17 @@ export class PickerCameraController extends Controller {
       this.picture = null;
     });
     return this.initializeCamera();
+  }
+
+  /** The copy in "Guided_camera", named by the local date and time ("2024-03-10 14:05:09.123.jpg"). */
+  private async keepCopy(photo: CapturedPhoto): Promise<void> {
+    const name = `${GUIDED_FOLDER}/${localDateTime(new Date())}.jpg`;
+    try {
+      const bytes = await adapter('pickers').readBytes(photo.uri);
+      if (bytes) await adapter('files').writeFile('documents', name, bytes);
+    } catch {
+      // The copy is a keepsake: the picture itself goes on to the form all the same.
+    }
   }
 
   private failed(message: string): void {

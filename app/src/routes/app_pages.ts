@@ -70,7 +70,7 @@ export class AppPages {
       () => require('../ui/attendance/attendance_summary').AttendanceSummary,
       AbsenceBindings,
     ),
-    page('/picker-camera', () => placeholder('PickerCamera', 'Camera')),
+    page('/picker-camera', () => require('../widgets/camera_picker').PickerCamera),
   ];
 
   static readonly patterns: readonly string[] = AppPages.pages.map((entry) => entry.name);

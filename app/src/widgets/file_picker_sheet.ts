@@ -90,7 +90,8 @@ export class AttachmentSheet {
     const picture = await Nav.toNamed<CameraPicture>(PICKER_CAMERA_ROUTE);
     // Another source may have delivered while the camera was up.
     if (this.ended) return null;
-    const file = picture && typeof picture.uri === 'string'
+    const file =
+      picture && typeof picture.uri === 'string'
         ? await this.readImage(picture.uri, typeof picture.name === 'string' ? picture.name : undefined)
         : null;
     if (file) return file;

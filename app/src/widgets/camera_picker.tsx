@@ -1,0 +1,138 @@
+/**
+ * The guided camera ("/picker-camera"), opened by the attachment sheet's "Camera": the live picture
+ * over the whole screen with the shutter and the camera switch; then the picture, with "Use this
+ * image" (the screen closes with `{ uri, name }`) and "Try Again". Back closes it with nothing.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { SizeConfig } from '../configs/size_config';
+import { PickerCameraController } from '../controllers/picker_camera_controller';
+import { Nav } from '../core/navigation';
+import { useController } from '../core/route_scope';
+import { Colors } from '../core/theme';
+import { TopBar } from './top_bar';
+
+const _LiveView = observer(function LiveView({ controller }: { controller: PickerCameraController }) {
+  const { session, cameraState, isTaking } = controller;
+  return (
+    <View style={styles.page} testID="picker-camera">
+      <View style={styles.body}>
+        {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
+        {cameraState === 'opening' ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-progress">
+            <ActivityIndicator size="large" color="#FFFFFF" />
+          </View>
+        ) : null}
+        {cameraState === 'failed' ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
+            <MaterialIcons name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
+            <Text style={styles.failure}>{controller.cameraError}</Text>
+            <Button mode="contained" onPress={() => Nav.back()}>
+              Back
+            </Button>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.bar}>
+        <View style={styles.side} />
+        <Pressable
+          testID="shutter"
+          accessibilityRole="button"
+          accessibilityLabel="Take picture"
+          accessibilityState={{ busy: isTaking, disabled: cameraState !== 'ready' }}
+          style={styles.shutter}
+          onPress={() => void controller.takePicture()}
+        >
+          {isTaking ? (
+            <ActivityIndicator size={28} color="#FFFFFF" testID="shutter-progress" />
+          ) : (
+            <MaterialIcons name="camera-alt" size={36} color="#FFFFFF" />
+          )}
+        </Pressable>
+        <View style={styles.side}>
+          <Pressable
+            testID="switch-camera"
+            accessibilityRole="button"
+            accessibilityLabel="Switch camera"
+            hitSlop={8}
+            onPress={() => void controller.switchCamera()}
+          >
+            <MaterialIcons name="flip-camera-android" size={30} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const _Preview = observer(function Preview({ controller }: { controller: PickerCameraController }) {
+  const picture = controller.picture!;
+  return (
+    <View style={styles.previewPage} testID="picker-camera-preview">
+      <TopBar title="Preview" onBack={() => void controller.retake()} />
+      <ScrollView contentContainerStyle={styles.previewContent}>
+        <Image
+          source={{ uri: picture.uri }}
+          accessibilityLabel="The picture taken"
+          style={{ width: '100%', height: SizeConfig.screenHeight * 0.6 }}
+          resizeMode="cover"
+          testID="picture"
+        />
+        <Button
+          mode="contained"
+          buttonColor={Colors.primary}
+          style={styles.action}
+          onPress={() => controller.usePicture()}
+          testID="use-image"
+        >
+          Use this image
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor="#616161"
+          textColor="#FFFFFF"
+          style={styles.action}
+          onPress={() => void controller.retake()}
+          testID="try-again"
+        >
+          Try Again
+        </Button>
+      </ScrollView>
+    </View>
+  );
+});
+
+export const PickerCamera = observer(function PickerCamera() {
+  const controller = useController(() => new PickerCameraController());
+  return controller.picture ? <_Preview controller={controller} /> : <_LiveView controller={controller} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginVertical: 16 },
+  bar: {
+    height: 96,
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  side: { flex: 1, alignItems: 'flex-end' },
+  shutter: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previewPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  previewContent: { paddingBottom: 24 },
+  action: { marginHorizontal: 16, marginTop: 16, borderRadius: 8 },
+});
