@@ -23,7 +23,7 @@ const _LiveView = observer(function LiveView({ controller }: { controller: Picke
         {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
         {cameraState === 'opening' ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-progress">
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Opening the camera" />
           </View>
         ) : null}
         {cameraState === 'failed' ? (
@@ -47,7 +47,12 @@ const _LiveView = observer(function LiveView({ controller }: { controller: Picke
           onPress={() => void controller.takePicture()}
         >
           {isTaking ? (
-            <ActivityIndicator size={28} color="#FFFFFF" testID="shutter-progress" />
+            <ActivityIndicator
+              size={28}
+              color="#FFFFFF"
+              testID="shutter-progress"
+              accessibilityLabel="Taking the picture"
+            />
           ) : (
             <MaterialIcons name="camera-alt" size={36} color="#FFFFFF" />
           )}

@@ -71,7 +71,9 @@ export const RequestDetailPage = observer(function RequestDetailPage({
           </Text>
           {fields(detail).map((field) => (
             <View key={field.label} style={styles.field}>
-              <Text style={styles.label}>{field.label}</Text>
+              <Text style={styles.label} testID="detail-label">
+                {field.label}
+              </Text>
               <FieldValue field={field} />
             </View>
           ))}

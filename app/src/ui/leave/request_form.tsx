@@ -278,7 +278,6 @@ export const AttachmentArea = observer(function AttachmentArea({ controller }: {
       ) : (
         <Button
           mode="outlined"
-          icon="attach-file"
           style={styles.fullWidth}
           onPress={() => void showFilePicker((picked) => controller.setAttachment(picked))}
           testID="attach-file"
@@ -300,7 +299,7 @@ export const SubmitButton = observer(function SubmitButton({
 }) {
   return busy ? (
     <View style={[styles.submit, styles.busy]} testID="submit-progress">
-      <ActivityIndicator size="small" color="#FFFFFF" />
+      <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Sending" />
     </View>
   ) : (
     <Button

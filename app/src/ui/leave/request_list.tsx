@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import type { RequestListController } from '../../controllers/leave_controller';
 import type { Row } from '../../core/paged_list_controller';
@@ -50,14 +51,15 @@ export const RequestListPage = observer(function RequestListPage({
         emptyText={emptyText}
         monthFormat="MMMM yyyy"
       />
-      <FAB
-        icon="plus"
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`Add ${title}`}
         style={styles.fab}
-        color="#FFFFFF"
         onPress={() => void controller.handleAdd(form)}
         testID="add-request"
-      />
+      >
+        <MaterialIcons name="add" size={28} color="#FFFFFF" />
+      </Pressable>
     </View>
   );
 });
@@ -79,7 +81,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
     bottom: 16,
+    width: 56,
+    height: 56,
     borderRadius: 28,
     backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
   },
 });

@@ -1,0 +1,187 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { expectAccessible } from '../axe';
+import { apiGet, apiLogin, openLoggedIn, snapshot, type Session } from '../harness';
+
+// The specified blue of the "New Request" badge and of the detail labels is lighter than WCAG AA
+// asks for white or on white (3.6 : 1); it is kept as specified and left out of the contrast check.
+const SPECIFIED_BLUE = ['[data-testid="approval-status"]', '[data-testid="detail-label"]'];
+// Parts of the main screen and the shared list that these screens sit in, checked with their own areas.
+const FRAME = ['[data-testid="bottom-bar"]', '[data-testid="paged-list-trailing"]'];
+
+const root = path.resolve(__dirname, '..', '..');
+
+/** The database folder of the server this run started: the process listening on our port. */
+function serverDataDir(): string {
+  const port = process.env.E2E_PORT;
+  for (const pid of fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    let environ: string[];
+    try {
+      environ = fs.readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0');
+    } catch {
+      continue;
+    }
+    if (!environ.includes(`PORT=${port}`)) continue;
+    const dir = environ.find((entry) => entry.startsWith('DATA_DIR='));
+    if (dir) return dir.slice('DATA_DIR='.length);
+  }
+  throw new Error(`No server with PORT=${port} found`);
+}
+
+/** The administrator's command line, against this run's database. */
+function admin(...args: string[]): string {
+  return execFileSync('npm', ['run', '--silent', 'admin', '-w', 'server', '--', ...args], {
+    cwd: root,
+    env: { ...process.env, DATA_DIR: serverDataDir() },
+    encoding: 'utf8',
+  });
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/** A small square PNG of one colour. */
+function squarePng(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A touch drag straight down from (x, y), as a finger pulls a list. */
+async function pullDown(page: Page, x: number, y: number, distance = 220) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let dy = 20; dy <= distance; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The first list requests of a kind the page makes from now on, by page number. */
+function listPages(page: Page, kind: string): string[] {
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname === `/api/v1/ess/${kind}`) pages.push(url.searchParams.get('page') ?? '');
+  });
+  return pages;
+}
+
+/** Picks today in the open calendar and confirms. */
+async function pickToday(page: Page) {
+  const day = String(new Date().getDate());
+  await expect(page.getByText('Save', { exact: true })).toBeVisible();
+  await page
+    .getByRole('button', { name: new RegExp(`^${day}$`) })
+    .first()
+    .click();
+  await page.getByText('Save', { exact: true }).click();
+}
+
+async function newestId(request: APIRequestContext, session: Session, kind: string, idKey: string, period: string) {
+  const { body } = await apiGet(request, session, `/api/v1/ess/${kind}?pageSize=10&page=1&period=${period}`);
+  return Math.max(...(body.data as Record<string, number>[]).map((row) => row[idKey]));
+}
+
+const today = new Date();
+const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+
+test('a leave with a type, dates and a PNG is filed, listed, shown in detail and approved', async ({
+  page,
+  request,
+}) => {
+  const session = await apiLogin(request);
+  const types = (await apiGet(request, session, '/api/v1/ess/leave/type')).body.data as { label: string }[];
+  await openLoggedIn(page, session);
+  await page.getByRole('tab', { name: 'Leave' }).click();
+  const tab = page.getByTestId('tab-leave');
+  await expect(tab.getByTestId('month-box')).toBeVisible();
+  await expect(tab.getByTestId('paged-list-progress')).toHaveCount(0);
+  await snapshot(page, 'requests-leave-list');
+  await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
+
+  await page.getByLabel('Add Leave').click();
+  const form = page.getByTestId('leave-add-screen');
+  await expect(form.getByText('Add Leave', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('type-field').getByText('Leave type', { exact: true })).toBeVisible();
+  // The types load under the wait notice.
+  await expect(page.getByText('Please wait...')).toBeVisible();
+  await expect(page.getByText('Please wait...')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await form.getByTestId('type-field').click();
+  await form.getByTestId('type-options').getByText(types[0].label, { exact: true }).click();
+  await form.getByTestId('start-date').click();
+  await pickToday(page);
+  await form.getByTestId('end-date').click();
+  await pickToday(page);
+  await form.getByTestId('note-input').fill('Family event');
+
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByText('Attach File').click();
+  await page.getByLabel('File Manager').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'leave-proof.png', mimeType: 'image/png', buffer: squarePng(48, [20, 140, 60]) });
+  await expect(form.getByTestId('attachment-image')).toBeVisible();
+  await snapshot(page, 'requests-leave-form');
+  await expectAccessible(page);
+
+  const pages = listPages(page, 'leave');
+  await form.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('Leave added successfully')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  const row = tab
+    .getByTestId('leave-item')
+    .filter({ hasText: `${ymd} - ${ymd}` })
+    .filter({ hasText: types[0].label });
+  await expect(row.first()).toBeVisible();
+  expect(pages).toEqual(['1']);
+  await expect(row.first().getByText('New Request')).toBeVisible();
+  await snapshot(page, 'requests-leave-filed');
+
+  const id = await newestId(request, session, 'leave', 'leave_id', ymd);
+  await row.first().click();
+  const detail = page.getByTestId('leave-detail-screen');
+  await expect(detail.getByText('Leave Detail')).toBeVisible();
+  await expect(detail.getByTestId('documents-chip')).toContainText('leave-proof');
+  await expect(detail.getByText('New Request')).toBeVisible();
+  await expect(detail.getByText('Family event')).toBeVisible();
+  await snapshot(page, 'requests-leave-detail');
+  await expectAccessible(page, SPECIFIED_BLUE);
+  await detail.getByLabel('Back').click();
+
+  expect(admin('approve', 'leave', String(id))).toContain('Done');
+  const box = (await tab.getByTestId('paged-list-scroll').boundingBox())!;
+  await pullDown(page, box.x + box.width / 2, box.y + 20);
+  await expect(row.first().getByText('Approved')).toBeVisible();
+  await snapshot(page, 'requests-leave-approved');
+});
