@@ -185,3 +185,101 @@ test('a leave with a type, dates and a PNG is filed, listed, shown in detail and
   await expect(row.first().getByText('Approved')).toBeVisible();
   await snapshot(page, 'requests-leave-approved');
 });
+
+test('an overtime, a loan (after the empty-amount message) and a reimbursement with a guided-camera picture', async ({
+  page,
+  request,
+}) => {
+  const session = await apiLogin(request);
+  await openLoggedIn(page, session);
+
+  // Overtime, with the times as the form opens.
+  await page.getByRole('tab', { name: 'Overtime' }).click();
+  const overtimeTab = page.getByTestId('tab-overtime');
+  await expect(overtimeTab.getByTestId('month-box')).toBeVisible();
+  await expect(overtimeTab.getByTestId('paged-list-progress')).toHaveCount(0);
+  await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
+  await page.getByLabel('Add Overtime').click();
+  const overtime = page.getByTestId('overtime-add-screen');
+  await expect(overtime.getByText('Time From', { exact: true })).toBeVisible();
+  const from = /\d\d:\d\d/.exec(await overtime.getByTestId('time-from').innerText())![0];
+  await overtime.getByTestId('note-input').fill('Month-end closing');
+  await snapshot(page, 'requests-overtime-form');
+  await expectAccessible(page);
+  await overtime.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('Overtime added successfully')).toBeVisible();
+  const overtimeRow = overtimeTab.getByTestId('overtime-item').filter({ hasText: ymd }).filter({ hasText: from });
+  await expect(overtimeRow.first()).toBeVisible();
+  await overtimeRow.first().click();
+  const overtimeDetail = page.getByTestId('overtime-detail-screen');
+  await expect(overtimeDetail.getByText('Month-end closing')).toBeVisible();
+  await expect(overtimeDetail.getByText('File Not Found')).toBeVisible();
+  await expectAccessible(page, SPECIFIED_BLUE);
+  await overtimeDetail.getByLabel('Back').click();
+
+  // Loan: an empty amount is refused with its message, then filed.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByText('Loan', { exact: true }).first().click();
+  const loanList = page.getByTestId('loan-screen');
+  await expect(loanList.getByTestId('month-box')).toBeVisible();
+  await expect(loanList.getByTestId('paged-list-progress')).toHaveCount(0);
+  await snapshot(page, 'requests-loan-list');
+  await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
+  await page.getByLabel('Add Loan').click();
+  const loan = page.getByTestId('loan-add-screen');
+  await expect(loan.getByTestId('fixed-type')).toHaveText(/Loan/);
+  await loan.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('Please input amount')).toBeVisible();
+  // White on the specified message red is 3.7 : 1; the message itself is the notices' own.
+  await expectAccessible(page, ['[data-testid="message-error"]']);
+  await loan.getByTestId('amount-input').fill('1500000');
+  await loan.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('Loan added successfully')).toBeVisible();
+  const loanRow = loanList.getByTestId('loan-item').filter({ hasText: 'Rp.1,500,000' }).filter({ hasText: ymd });
+  await expect(loanRow.first()).toBeVisible();
+  await loanRow.first().click();
+  const loanDetail = page.getByTestId('loan-detail-screen');
+  await expect(loanDetail.getByText('Rp.1,500,000')).toBeVisible();
+  await expect(loanDetail.getByText('New Request')).toBeVisible();
+  await snapshot(page, 'requests-loan-detail');
+  await expectAccessible(page, SPECIFIED_BLUE);
+  await loanDetail.getByLabel('Back').click();
+  await loanList.getByLabel('Back').click();
+
+  // Reimbursement with a picture from the guided camera.
+  await page.getByText('Reimburse', { exact: true }).first().click();
+  const reimburseList = page.getByTestId('reimburse-screen');
+  await expect(reimburseList.getByTestId('paged-list-progress')).toHaveCount(0);
+  await page.getByLabel('Add Reimburse').click();
+  const reimburse = page.getByTestId('reimburse-add-screen');
+  await reimburse.getByTestId('amount-input').fill('250000');
+  await reimburse.getByTestId('note-input').fill('Taxi to the client');
+  await reimburse.getByText('Attach File').click();
+  await page.getByLabel('Camera', { exact: true }).click();
+  const camera = page.getByTestId('picker-camera');
+  await expect(camera).toBeVisible();
+  await expect(camera.getByTestId('camera-progress')).toHaveCount(0, { timeout: 15_000 });
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBe(4);
+  await snapshot(page, 'requests-guided-camera');
+  await expectAccessible(page);
+  await camera.getByLabel('Take picture').click();
+  const preview = page.getByTestId('picker-camera-preview');
+  await expect(preview.getByText('Use this image')).toBeVisible();
+  await expect(preview.getByText('Try Again')).toBeVisible();
+  await snapshot(page, 'requests-guided-camera-preview');
+  await expectAccessible(page);
+  await preview.getByText('Use this image').click();
+  await expect(reimburse.getByTestId('attachment-image')).toBeVisible();
+  await expect(page.getByTestId('file-picker-sheet')).toHaveCount(0);
+  await snapshot(page, 'requests-reimburse-form');
+  await reimburse.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('Reimburse added successfully')).toBeVisible();
+  const reimburseRow = reimburseList.getByTestId('reimburse-item').filter({ hasText: 'Rp.250,000' });
+  await expect(reimburseRow.first()).toBeVisible();
+  await reimburseRow.first().click();
+  const reimburseDetail = page.getByTestId('reimburse-detail-screen');
+  // The backend names the stored file after the part's file name: the picture's own, not its data: address.
+  await expect(reimburseDetail.getByTestId('documents-chip')).toHaveText(/^guided-\d{8}-\d{6}-\d{3}\.jpe?g$/);
+  await expectAccessible(page, SPECIFIED_BLUE);
+  await snapshot(page, 'requests-reimburse-detail');
+});
