@@ -180,10 +180,26 @@ test('a leave with a type, dates and a PNG is filed, listed, shown in detail and
   await detail.getByLabel('Back').click();
 
   expect(admin('approve', 'leave', String(id))).toContain('Done');
-  const box = (await tab.getByTestId('paged-list-scroll').boundingBox())!;
+  const box = (await tab.getByTestId('tab-leave-list-scroll').boundingBox())!;
   await pullDown(page, box.x + box.width / 2, box.y + 20);
   await expect(row.first().getByText('Approved')).toBeVisible();
   await snapshot(page, 'requests-leave-approved');
+
+  // The approval's notification opens the same request's detail.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page
+    .getByLabel(/notification/i)
+    .first()
+    .click();
+  await page
+    .getByTestId('notification-item')
+    .filter({ hasText: 'Your leave request has been approved' })
+    .first()
+    .click();
+  const opened = page.getByTestId('leave-detail-screen');
+  await expect(opened.getByText('Family event')).toBeVisible();
+  await expect(opened.getByText('Approved')).toBeVisible();
+  await expect(opened.getByTestId('documents-chip')).toContainText('leave-proof');
 });
 
 test('an overtime, a loan (after the empty-amount message) and a reimbursement with a guided-camera picture', async ({

@@ -50,6 +50,7 @@ export const RequestListPage = observer(function RequestListPage({
         keyOf={keyOf}
         emptyText={emptyText}
         monthFormat="MMMM yyyy"
+        testID={`${testID}-list`}
       />
       <Pressable
         accessibilityRole="button"
