@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { Settings } from '../../configs/settings';
-import { LeaveAddController } from '../../controllers/leave_add_controller';
+import { LeaveAddController, type RequestFormController } from '../../controllers/leave_add_controller';
 import { LeaveController, type RequestListController } from '../../controllers/leave_controller';
 import { LoanAddController } from '../../controllers/loan_add_controller';
 import { LoanController } from '../../controllers/loan_controller';
@@ -56,6 +56,12 @@ function arrived<T extends RequestListController>(route: string, controller: T, 
   jest.spyOn(controller as RequestListController, 'onInit').mockImplementation(() => undefined);
   const keys = Nav.stackKeys();
   return registry.runInScope(keys[keys.length - 1], () => registry.put(controller, { tag: 'detail' }));
+}
+
+/** A form whose screen is under test alone: it loads nothing when registered. */
+function quiet<T extends RequestFormController>(form: T): T {
+  jest.spyOn(form as RequestFormController, 'onInit').mockImplementation(() => undefined);
+  return form;
 }
 
 /** The label's field: the label and the value view that follows it. */
@@ -207,7 +213,7 @@ describe('forms', () => {
   it('the type selector shows the placeholder, then the chosen label; "Select Condition" when nothing matches', async () => {
     freshFrame({ token: 't' });
     void Nav.toNamed('/leave/store');
-    const form = registry.put(new LeaveAddController());
+    const form = registry.put(quiet(new LeaveAddController()));
     runInAction(() => {
       form.typeList = [...form.typeList, { key: 'Annual', value: '3' }];
     });
@@ -218,26 +224,25 @@ describe('forms', () => {
     await fireEvent.press(within(screen.getByTestId('type-options')).getByText('Annual'));
     expect(form.selectedType).toBe('3');
     expect(within(screen.getByTestId('type-field')).getByText('Annual')).toBeTruthy();
-    await render(inApp(<LeaveAddScreen />));
-    runInAction(() => form.handleSelectedType('99'));
+    await act(async () => form.handleSelectedType('99'));
     expect(await screen.findByText('Select Condition')).toBeTruthy();
   });
 
   it('shows the dates "dd MMMM yyyy", "Attach File" or the preview, and the progress in place of "Submit"', async () => {
     freshFrame({ token: 't' });
     void Nav.toNamed('/leave/store');
-    const form = registry.put(new LeaveAddController());
+    const form = registry.put(quiet(new LeaveAddController()));
     runInAction(() => form.handleStartDate(new Date(2024, 2, 5)));
     await render(inApp(<LeaveAddScreen />));
     expect(within(screen.getByTestId('start-date')).getByText('05 March 2024')).toBeTruthy();
     expect(screen.getByText('Attach File')).toBeTruthy();
-    runInAction(() => form.setAttachment({ path: 'file:///x/scan.pdf', name: 'scan.pdf', size: 3 }));
+    await act(async () => form.setAttachment({ path: 'file:///x/scan.pdf', name: 'scan.pdf', size: 3 }));
     expect(await screen.findByTestId('attachment-pdf')).toBeTruthy();
     expect(screen.queryByText('Attach File')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Remove attachment'));
     expect(form.attachment).toBeNull();
     expect(await screen.findByText('Attach File')).toBeTruthy();
-    runInAction(() => ((form as unknown as { isSubmitting: boolean }).isSubmitting = true));
+    await act(async () => runInAction(() => ((form as unknown as { isSubmitting: boolean }).isSubmitting = true)));
     expect(await screen.findByTestId('submit-progress')).toBeTruthy();
     expect(screen.queryByText('Submit')).toBeNull();
   });
@@ -245,7 +250,7 @@ describe('forms', () => {
   it('the loan form: the fixed type, and the amount as typed', async () => {
     freshFrame({ token: 't' });
     void Nav.toNamed('/loan/store');
-    const form = registry.put(new LoanAddController());
+    const form = registry.put(quiet(new LoanAddController()));
     await render(inApp(<LoanAddScreen />));
     expect(within(screen.getByTestId('fixed-type')).getByText('Loan')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('amount-input'), '1.500.000');
