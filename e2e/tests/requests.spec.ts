@@ -219,6 +219,13 @@ test('an overtime, a loan (after the empty-amount message) and a reimbursement w
   const overtime = page.getByTestId('overtime-add-screen');
   await expect(overtime.getByText('Time From', { exact: true })).toBeVisible();
   const from = /\d\d:\d\d/.exec(await overtime.getByTestId('time-from').innerText())![0];
+  // The 24-hour clock opens on the time and keeps it when confirmed as it is.
+  await overtime.getByTestId('time-to').click();
+  await expect(page.getByText('Cancel', { exact: true })).toBeVisible();
+  await snapshot(page, 'requests-overtime-clock');
+  await page.getByText('Ok', { exact: true }).click();
+  await expect(page.getByText('Cancel', { exact: true })).toHaveCount(0);
+  await expect(overtime.getByTestId('time-to')).toContainText(from);
   await overtime.getByTestId('note-input').fill('Month-end closing');
   await snapshot(page, 'requests-overtime-form');
   await expectAccessible(page);
