@@ -180,7 +180,8 @@ export abstract class DatedFormController extends RequestFormController {
       if (entry === null || typeof entry !== 'object') continue;
       const { value, label } = entry as { value?: unknown; label?: unknown };
       if (value == null || typeof value === 'object') continue;
-      entries.push({ key: typeof label === 'string' ? label : String(label ?? ''), value: String(value) });
+      const key = typeof label === 'string' ? label : typeof label === 'number' ? String(label) : '';
+      entries.push({ key, value: String(value) });
     }
     this.typeList = [...this.typeList, ...entries];
   }
