@@ -7,27 +7,49 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
-import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { jsonSchemaTransform, serializerCompiler } from 'fastify-type-provider-zod';
 import { openDatabase, type DB } from './db/index.js';
 import { seedDemo } from './db/seed.js';
 import { authenticate } from './auth.js';
 import { FileStore, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
+import { contractValidator } from './routes/serve.js';
 import authRoutes from './routes/auth.js';
 import attendanceRoutes from './routes/attendance.js';
-import requestRoutes from './routes/requests.js';
+import { leaveRoutes, loanRoutes, overtimeRoutes, permitRoutes, reimburseRoutes } from './routes/requests.js';
 import payslipRoutes from './routes/payslip.js';
 import documentRoutes from './routes/documents.js';
 import ticketRoutes from './routes/tickets.js';
 import surveyRoutes from './routes/surveys.js';
-import feedRoutes from './routes/feeds.js';
-import profileRoutes from './routes/profile.js';
-import miscRoutes, { PUBLIC_SETTING_PATHS } from './routes/misc.js';
+import { announceRoutes, notificationRoutes, todoRoutes } from './routes/feeds.js';
+import { employeeRoutes, miscRoutes } from './routes/profile.js';
+import { settingRoutes, trackingRoutes } from './routes/misc.js';
+
+/** One plugin per area of the API. */
+const AREAS = [
+  authRoutes,
+  settingRoutes,
+  trackingRoutes,
+  notificationRoutes,
+  attendanceRoutes,
+  leaveRoutes,
+  permitRoutes,
+  overtimeRoutes,
+  loanRoutes,
+  reimburseRoutes,
+  payslipRoutes,
+  documentRoutes,
+  ticketRoutes,
+  surveyRoutes,
+  announceRoutes,
+  todoRoutes,
+  employeeRoutes,
+  miscRoutes,
+  fileRoutes,
+];
 
 export interface AppOptions {
   dataDir: string;
-  /** Defaults to DATA_DIR/ess.sqlite. */
-  dbFile?: string;
   webDir?: string;
   fileLinkSecret?: string;
   fileLinkTtlHours?: number;
@@ -85,7 +107,7 @@ function validationMessage(err: FastifyError): string {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
-  const { db } = await openDatabase(options.dbFile ?? path.join(options.dataDir, 'ess.sqlite'));
+  const { db } = await openDatabase(path.join(options.dataDir, 'ess.sqlite'));
   const seeded = await db.selectFrom('settings').select('value').where('key', '=', 'seeded_at').executeTakeFirst();
 
   const uploadLimitBytes = options.uploadLimitBytes ?? 5 * 1024 * 1024;
@@ -143,7 +165,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await seedDemo(db, files, options.seed);
   }
 
-  app.setValidatorCompiler(validatorCompiler);
+  app.setValidatorCompiler(contractValidator);
   app.setSerializerCompiler(serializerCompiler);
 
   // The client sends "Content-type: Application/Json" even on requests without a body.
@@ -215,28 +237,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.get('/', { schema: { hide: true } }, (_req, reply) => reply.type('text/html').send(missingPage));
   }
 
-  const ctx = app.ctx;
-  fileRoutes(app, files);
-  await app.register(async (pub) => authRoutes.public(pub, ctx), { prefix: '/api/v1' });
-  await app.register(
-    async (ess) => {
-      ess.addHook('onRequest', async (req) => {
-        if (req.method === 'GET' && PUBLIC_SETTING_PATHS.has(req.url.split('?')[0])) return;
-        await authenticate(db, req);
-      });
-      authRoutes.session(ess, ctx);
-      attendanceRoutes(ess, ctx);
-      requestRoutes(ess, ctx);
-      payslipRoutes(ess, ctx);
-      documentRoutes(ess, ctx);
-      ticketRoutes(ess, ctx);
-      surveyRoutes(ess, ctx);
-      feedRoutes(ess, ctx);
-      profileRoutes(ess, ctx);
-      miscRoutes(ess, ctx);
-    },
-    { prefix: '/api/v1/ess' },
-  );
+  await app.register(async (api) => {
+    // Routes answer only with a live session unless their options mark them public.
+    api.addHook('onRequest', async (req) => {
+      if (!req.routeOptions.config.public) await authenticate(db, req);
+    });
+    for (const routes of AREAS) await api.register(routes);
+  });
 
   await app.ready();
   return app;

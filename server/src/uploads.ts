@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { failure, type Endpoint } from '@ess/contract';
 import type { DB } from './db/index.js';
 import { HttpError, invalid, nowIso } from './util.js';
 
@@ -14,7 +15,7 @@ const KINDS: Record<FileKind, { ext: string; mime: string }> = {
 };
 
 /** What the bytes are, judged by their signature and never by the client's name or type. */
-export function sniff(buf: Buffer): FileKind | null {
+function sniff(buf: Buffer): FileKind | null {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpeg';
   if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'png';
@@ -26,13 +27,26 @@ export interface UploadedFile {
   buffer: Buffer;
   filename: string;
 }
-export interface MultipartForm {
-  fields: Record<string, string>;
+export interface MultipartForm<F> {
+  fields: F;
   file: UploadedFile | null;
 }
 
-/** Reads a multipart form (text fields and at most one part named "file"); JSON bodies are accepted too. */
-export async function readForm(req: FastifyRequest): Promise<MultipartForm> {
+type FieldsOf<E extends Endpoint> = E['body'] extends z.ZodType ? z.output<E['body']> : Record<string, never>;
+
+/**
+ * Reads a multipart form (text fields and at most one part named "file"; JSON bodies are accepted too)
+ * and checks its text fields with the endpoint's schema.
+ */
+export async function readForm<E extends Endpoint>(req: FastifyRequest, e: E): Promise<MultipartForm<FieldsOf<E>>> {
+  const { fields, file } = await readParts(req);
+  if (!e.body) return { fields: {} as FieldsOf<E>, file };
+  const parsed = e.body.safeParse(fields);
+  if (!parsed.success) throw invalid(parsed.error.issues[0].message);
+  return { fields: parsed.data as FieldsOf<E>, file };
+}
+
+async function readParts(req: FastifyRequest): Promise<MultipartForm<Record<string, string>>> {
   if (!req.isMultipart()) {
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) throw invalid('Expected a form');
@@ -53,6 +67,22 @@ export async function readForm(req: FastifyRequest): Promise<MultipartForm> {
     }
   }
   return { fields, file };
+}
+
+const ATTACHMENT_KINDS: FileKind[] = ['jpeg', 'png', 'pdf'];
+
+/** Stores the optional attachment of a request or ticket; its id, or null without one. */
+export async function saveAttachment(
+  ctx: { files: FileStore },
+  employeeId: number,
+  file: UploadedFile | null,
+  base: string,
+): Promise<number | null> {
+  if (!file) return null;
+  const kind = requireKind(file, ATTACHMENT_KINDS, 'The attachment must be a JPEG, PNG or PDF file');
+  // Only the last segment of the client's name survives, and only as a download label.
+  const label = path.basename(file.filename.replace(/\\/g, '/')).replace(/\.[^.]*$/, '') || base;
+  return ctx.files.save(employeeId, file.buffer, kind, label);
 }
 
 export function requireKind(file: UploadedFile, allowed: FileKind[], message: string): FileKind {
@@ -145,10 +175,13 @@ export class FileStore {
   }
 }
 
-export function fileRoutes(app: FastifyInstance, store: FileStore) {
+export async function fileRoutes(app: FastifyInstance) {
+  const store = app.ctx.files;
   app.get(
     '/api/v1/files/:id/:exp/:sig/:name',
     {
+      // The signed link is the authorisation: the client fetches files without a session header.
+      config: { public: true },
       schema: {
         tags: ['files'],
         summary: 'Download a file through a signed, expiring link',
@@ -158,6 +191,14 @@ export function fileRoutes(app: FastifyInstance, store: FileStore) {
           sig: z.string().min(1).max(100),
           name: z.string().min(1).max(200),
         }),
+        response: {
+          200: {
+            description: 'The file, as the type it was stored as',
+            content: Object.fromEntries(Object.values(KINDS).map((k) => [k.mime, { schema: z.file() }])),
+          },
+          403: failure,
+          404: failure,
+        },
       },
     },
     async (req, reply) => {
