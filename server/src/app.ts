@@ -11,6 +11,7 @@ import { jsonSchemaTransform, serializerCompiler } from 'fastify-type-provider-z
 import { openDatabase, type DB } from './db/index.js';
 import { seedDemo } from './db/seed.js';
 import { authenticate } from './auth.js';
+import { employerClock, localTimeZone, type Clock } from './clock.js';
 import { FileStore, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
 import { contractValidator } from './routes/serve.js';
@@ -61,6 +62,10 @@ export interface AppOptions {
   uploadLimitBytes?: number;
   logger?: boolean;
   logLevel?: string;
+  /** The employer's time zone; the server's own when unset. */
+  timeZone?: string;
+  /** The server's clock; tests set it. */
+  now?: () => Date;
   /** Demo account created when the database is new; false leaves a new database empty. */
   seed?: { username: string; password: string } | false;
 }
@@ -73,6 +78,7 @@ export interface AppContext {
   loginRateLimit: number;
   forgotRateLimit: number;
   uploadLimitBytes: number;
+  clock: Clock;
 }
 
 declare module 'fastify' {
@@ -156,6 +162,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     loginRateLimit: options.loginRateLimit ?? 20,
     forgotRateLimit: options.forgotRateLimit ?? 5,
     uploadLimitBytes,
+    clock: employerClock(options.timeZone ?? localTimeZone(), options.now),
   } satisfies AppContext);
   app.addHook('onClose', async () => {
     await db.destroy();

@@ -19,6 +19,7 @@ const app = await buildApp({
   uploadLimitBytes: config.uploadLimitBytes,
   logger: true,
   logLevel: config.logLevel,
+  timeZone: config.timeZone,
   seed: { username: config.demoUsername, password: config.demoPassword },
 });
 

@@ -293,8 +293,17 @@ async function initial(db: Kysely<unknown>) {
   await index(db, 'tracking_employee', 'tracking', ['employee_id', 'id']);
 }
 
+/** The server's clock sets the times of day of attendance; the phone's are kept beside them. */
+async function clientTimes(db: Kysely<unknown>) {
+  await db.schema.alterTable('attendance').addColumn('in_client_time', 'text').execute();
+  await db.schema.alterTable('attendance').addColumn('out_client_time', 'text').execute();
+  // Until now the recorded times were the phone's.
+  await sql`UPDATE attendance SET in_client_time = in_time, out_client_time = out_time`.execute(db);
+}
+
 export const migrations: Record<string, Migration> = {
   '001_initial': { up: initial },
+  '002_attendance_client_times': { up: clientTimes },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -125,6 +125,8 @@ export interface AttendanceTable {
   out_longitude: number | null;
   late_minutes: Generated<number>;
   note: string | null;
+  in_client_time: string | null;
+  out_client_time: string | null;
 }
 
 export interface LeaveTypesTable {

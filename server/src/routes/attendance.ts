@@ -4,7 +4,7 @@ import type { AppContext } from '../app.js';
 import { haversine } from '../geo.js';
 import { monthPage } from '../paging.js';
 import { readForm, requireKind } from '../uploads.js';
-import { addDays, invalid, longDate, minutesOf, nowIso, parseYmd, weekdayDate, ymd } from '../util.js';
+import { invalid, longDate, minutesOf, parseYmd, weekdayDate } from '../util.js';
 import { area } from './serve.js';
 
 /** How early before the shift start a check-in is accepted. */
@@ -104,13 +104,16 @@ function insideWorkLocation(summary: Summary, lat: number, lng: number): boolean
   });
 }
 
-/** The client's date must be the server's day, give or take a time zone. */
-function checkDate(date: string) {
-  const d = parseYmd(date);
-  if (!d) throw invalid('date must be a date written yyyy-MM-dd');
-  const today = new Date();
-  if (![ymd(addDays(today, -1)), ymd(today), ymd(addDays(today, 1))].includes(date))
-    throw invalid('The date does not match the current date');
+/**
+ * The server's clock decides the day and the time of a clocking; the phone's date must name the same
+ * day in the employer's time zone.
+ */
+function serverTime(ctx: AppContext, clientDate: string) {
+  if (!parseYmd(clientDate)) throw invalid('date must be a date written yyyy-MM-dd');
+  const now = ctx.clock.wallTime();
+  if (clientDate !== now.date)
+    throw invalid(`The date ${clientDate} is not today: it is ${now.date} (${ctx.clock.timeZone}) on the server`);
+  return now;
 }
 
 function formatLate(minutes: number): string {
@@ -132,24 +135,25 @@ export default async function attendanceRoutes(app: FastifyInstance) {
 
   route(c.checkin, async (req) => {
     const { fields: f, file } = await readForm(req, c.checkin);
-    checkDate(f.date);
+    const now = serverTime(ctx, f.date);
     if (!file) throw invalid('A selfie photo is required');
     const kind = requireKind(file, ['jpeg', 'png'], 'The selfie must be a JPEG or PNG image');
-    const summary = await daySummary(ctx, req.employeeId, f.date, f.in_time);
+    const summary = await daySummary(ctx, req.employeeId, now.date, now.time);
     if (summary.status !== 'checkin') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check in is not possible now');
     if (!summary.is_wfh && !insideWorkLocation(summary, f.latitude, f.longitude))
       throw invalid('You are outside the work location area');
 
     const fileId = await ctx.files.save(req.employeeId, file.buffer, kind, `selfie-${f.date}`);
-    const late = summary.shift_start ? minutesOf(f.in_time)! - minutesOf(summary.shift_start)! : 0;
+    const late = summary.shift_start ? minutesOf(now.time)! - minutesOf(summary.shift_start)! : 0;
     try {
       const row = await db
         .insertInto('attendance')
         .values({
           employee_id: req.employeeId,
-          date: f.date,
-          in_time: f.in_time.length === 5 ? `${f.in_time}:00` : f.in_time,
-          in_server_at: nowIso(),
+          date: now.date,
+          in_time: now.time,
+          in_client_time: f.in_time.length === 5 ? `${f.in_time}:00` : f.in_time,
+          in_server_at: ctx.clock.now().toISOString(),
           in_latitude: f.latitude,
           in_longitude: f.longitude,
           in_file_id: fileId,
@@ -170,22 +174,23 @@ export default async function attendanceRoutes(app: FastifyInstance) {
 
   route(c.checkout, async (req) => {
     const b = req.body;
-    checkDate(b.date);
     if (minutesOf(b.out_time) === null) throw invalid('out_time is not a time of day');
-    const summary = await daySummary(ctx, req.employeeId, b.date, b.out_time.slice(0, 5));
+    const now = serverTime(ctx, b.date);
+    const summary = await daySummary(ctx, req.employeeId, now.date, now.time);
     if (summary.status !== 'checkout') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check out is not possible now');
     if (!summary.is_wfh && !insideWorkLocation(summary, b.latitude, b.longitude))
       throw invalid('You are outside the work location area');
     const res = await db
       .updateTable('attendance')
       .set({
-        out_time: b.out_time.length === 5 ? `${b.out_time}:00` : b.out_time,
-        out_server_at: nowIso(),
+        out_time: now.time,
+        out_client_time: b.out_time.length === 5 ? `${b.out_time}:00` : b.out_time,
+        out_server_at: ctx.clock.now().toISOString(),
         out_latitude: b.latitude,
         out_longitude: b.longitude,
       })
       .where('employee_id', '=', req.employeeId)
-      .where('date', '=', b.date)
+      .where('date', '=', now.date)
       .where('out_time', 'is', null)
       .executeTakeFirst();
     if (!res.numUpdatedRows) throw invalid('You have already checked out today');

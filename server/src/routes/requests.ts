@@ -3,7 +3,7 @@ import { contract, type PeriodQuery } from '@ess/contract';
 import type { AppContext } from '../app.js';
 import { monthPage } from '../paging.js';
 import { readForm, saveAttachment } from '../uploads.js';
-import { invalid, notFound, nowIso, ymd } from '../util.js';
+import { invalid, notFound, nowIso } from '../util.js';
 import { area, type RequestOf } from './serve.js';
 
 type Kind = 'leave' | 'permit' | 'overtime' | 'loan' | 'reimburse';
@@ -205,7 +205,7 @@ function moneyKind(kind: 'loan' | 'reimburse') {
         .insertInto(table as 'loans')
         .values({
           employee_id: req.employeeId,
-          date: ymd(new Date()),
+          date: ctx.clock.today(),
           total: form.total,
           note: form.note ?? '',
           file_id: fileId,
