@@ -100,6 +100,29 @@ function fileLinkSecret(dataDir: string, given?: string): string {
   }
 }
 
+/** No body the API takes nests deeper than a few levels. */
+const MAX_JSON_DEPTH = 32;
+
+/** True when brackets outside strings nest deeper than the limit. */
+function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (ch === 0x5d || ch === 0x7d) depth--;
+  }
+  return false;
+}
+
+const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+
 const SIGNED_LINK = /(\/api\/v1\/files\/\d+\/\d+\/)[^/]+/;
 
 function validationMessage(err: FastifyError): string {
@@ -117,8 +140,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const seeded = await db.selectFrom('settings').select('value').where('key', '=', 'seeded_at').executeTakeFirst();
 
   const uploadLimitBytes = options.uploadLimitBytes ?? 5 * 1024 * 1024;
+  const bodyLimit = options.requestBodyLimit ?? 1024 * 1024;
   const app = Fastify({
-    bodyLimit: options.requestBodyLimit ?? 1024 * 1024,
+    bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
     logger: options.logger
       ? {
@@ -180,6 +204,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    // Parsing is not the risk; code that walks the value later may recurse once per level.
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH))
+      return done(
+        new HttpError(400, `The request body is nested too deeply (at most ${MAX_JSON_DEPTH} levels)`),
+        undefined,
+      );
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -208,8 +238,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (err.validation) return reply.code(422).send({ message: validationMessage(err), data: null });
     const status = err.statusCode ?? 500;
     if (status === 413) {
-      const mb = Math.round((uploadLimitBytes / 1024 / 1024) * 10) / 10;
-      const message = err instanceof HttpError ? err.message : `The file or request is too large (limit ${mb} MB)`;
+      // A JSON or form body meets the body limit; a multipart upload the upload limit.
+      const limit = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? bodyLimit : uploadLimitBytes;
+      const message =
+        err instanceof HttpError ? err.message : `The file or request is too large (limit ${megabytes(limit)} MB)`;
       return reply.code(413).send({ message, data: null });
     }
     if (status === 429)

@@ -46,25 +46,33 @@ export async function readForm<E extends Endpoint>(req: FastifyRequest, e: E): P
   return { fields: parsed.data as FieldsOf<E>, file };
 }
 
-async function readParts(req: FastifyRequest): Promise<MultipartForm<Record<string, string>>> {
+async function readParts(req: FastifyRequest): Promise<MultipartForm<Record<string, unknown>>> {
   if (!req.isMultipart()) {
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) throw invalid('Expected a form');
-    const fields: Record<string, string> = {};
-    for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) fields[k] = String(v);
+    const fields: Record<string, unknown> = {};
+    // Form fields are texts; a list or an object in their place is left for the schema to refuse.
+    for (const [k, v] of Object.entries(body))
+      if (v !== null && v !== undefined) fields[k] = typeof v === 'object' ? v : String(v);
     return { fields, file: null };
   }
   const fields: Record<string, string> = {};
   let file: UploadedFile | null = null;
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const buffer = await part.toBuffer();
-      if (part.fieldname !== 'file') continue;
-      if (file) throw new HttpError(413, 'Only one file may be attached');
-      file = { buffer, filename: part.filename };
-    } else {
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const buffer = await part.toBuffer();
+        if (part.fieldname !== 'file') continue;
+        if (file) throw new HttpError(413, 'Only one file may be attached');
+        file = { buffer, filename: part.filename };
+      } else {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
     }
+  } catch (err) {
+    // Limits keep their own answer; anything else the parser trips on is a broken body.
+    if (err instanceof HttpError || (err as { statusCode?: number }).statusCode === 413) throw err;
+    throw new HttpError(400, 'The request body is not a valid multipart form');
   }
   return { fields, file };
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { Updateable } from 'kysely';
 import { contract } from '@ess/contract';
+import type { EmployeesTable } from '../db/schema.js';
 import { hashPassword, verifyPassword } from '../auth.js';
 import { employeeRecord } from '../employee.js';
 import { readForm, requireKind } from '../uploads.js';
@@ -10,6 +12,12 @@ export async function employeeRoutes(app: FastifyInstance) {
   const route = area(app, 'employee');
   const { ctx } = app;
   const { db } = ctx;
+  /** Writes the fields the form sent; a form that sent none changes nothing. */
+  const update = async (employeeId: number, changes: Updateable<EmployeesTable>) => {
+    const given = Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined));
+    if (Object.keys(given).length === 0) return;
+    await db.updateTable('employees').set(given).where('id', '=', employeeId).execute();
+  };
 
   route(contract.employee.detail, async (req) => ({
     message: 'Employee detail',
@@ -47,11 +55,7 @@ export async function employeeRoutes(app: FastifyInstance) {
 
   route(contract.employee.changeAddress, async (req) => {
     const b = req.body;
-    await db
-      .updateTable('employees')
-      .set({ phone: b.phone, email: b.email === '' ? null : b.email, address: b.address })
-      .where('id', '=', req.employeeId)
-      .execute();
+    await update(req.employeeId, { phone: b.phone, email: b.email === '' ? null : b.email, address: b.address });
     return { message: 'Address and contact updated successfully', data: null };
   });
 
@@ -69,27 +73,23 @@ export async function employeeRoutes(app: FastifyInstance) {
 
   route(contract.employee.changeEducation, async (req) => {
     const b = req.body;
-    await db
-      .updateTable('employees')
-      .set({ last_study: b.lastStudy, last_study_name: b.lastStudyName, last_faculty: b.lastFaculty })
-      .where('id', '=', req.employeeId)
-      .execute();
+    await update(req.employeeId, {
+      last_study: b.lastStudy,
+      last_study_name: b.lastStudyName,
+      last_faculty: b.lastFaculty,
+    });
     return { message: 'Education updated successfully', data: null };
   });
 
   route(contract.employee.changeFamily, async (req) => {
     const b = req.body;
-    await db
-      .updateTable('employees')
-      .set({
-        no_kk: b.kk,
-        mate_name: b.partner,
-        mate_nik: b.partner_ktp,
-        father_name: b.father,
-        mother_name: b.mother,
-      })
-      .where('id', '=', req.employeeId)
-      .execute();
+    await update(req.employeeId, {
+      no_kk: b.kk,
+      mate_name: b.partner,
+      mate_nik: b.partner_ktp,
+      father_name: b.father,
+      mother_name: b.mother,
+    });
     return { message: 'Family updated successfully', data: null };
   });
 
