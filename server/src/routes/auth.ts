@@ -89,7 +89,15 @@ export default async function authRoutes(app: FastifyInstance) {
       if (!row || row.used_at || row.expires_at <= nowIso()) throw invalid('This reset code is invalid or has expired');
       const hash = await hashPassword(req.body.password);
       await db.transaction().execute(async (trx) => {
-        await trx.updateTable('password_resets').set({ used_at: nowIso() }).where('id', '=', row.id).execute();
+        // Spend the code only if no parallel request spent it first: a code changes one password.
+        const spent = await trx
+          .updateTable('password_resets')
+          .set({ used_at: nowIso() })
+          .where('id', '=', row.id)
+          .where('used_at', 'is', null)
+          .where('expires_at', '>', nowIso())
+          .executeTakeFirst();
+        if (!spent.numUpdatedRows) throw invalid('This reset code is invalid or has expired');
         await trx.updateTable('employees').set({ password_hash: hash }).where('id', '=', row.employee_id).execute();
         await trx
           .updateTable('sessions')

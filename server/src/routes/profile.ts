@@ -102,7 +102,14 @@ export async function employeeRoutes(app: FastifyInstance) {
     if (!(await verifyPassword(req.body.password, emp.password_hash))) throw invalid('The current password is wrong');
     const hash = await hashPassword(req.body.newPassword);
     await db.transaction().execute(async (trx) => {
-      await trx.updateTable('employees').set({ password_hash: hash }).where('id', '=', req.employeeId).execute();
+      // Only over the password just checked: of parallel changes the first wins and the others fail.
+      const changed = await trx
+        .updateTable('employees')
+        .set({ password_hash: hash })
+        .where('id', '=', req.employeeId)
+        .where('password_hash', '=', emp.password_hash)
+        .executeTakeFirst();
+      if (!changed.numUpdatedRows) throw invalid('The current password is wrong');
       await trx
         .updateTable('sessions')
         .set({ revoked_at: nowIso() })
