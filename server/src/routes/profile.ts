@@ -93,33 +93,38 @@ export async function employeeRoutes(app: FastifyInstance) {
     return { message: 'Family updated successfully', data: null };
   });
 
-  route(contract.employee.changePassword, async (req) => {
-    const emp = await db
-      .selectFrom('employees')
-      .select('password_hash')
-      .where('id', '=', req.employeeId)
-      .executeTakeFirstOrThrow();
-    if (!(await verifyPassword(req.body.password, emp.password_hash))) throw invalid('The current password is wrong');
-    const hash = await hashPassword(req.body.newPassword);
-    await db.transaction().execute(async (trx) => {
-      // Only over the password just checked: of parallel changes the first wins and the others fail.
-      const changed = await trx
-        .updateTable('employees')
-        .set({ password_hash: hash })
+  route(
+    contract.employee.changePassword,
+    async (req) => {
+      const emp = await db
+        .selectFrom('employees')
+        .select('password_hash')
         .where('id', '=', req.employeeId)
-        .where('password_hash', '=', emp.password_hash)
-        .executeTakeFirst();
-      if (!changed.numUpdatedRows) throw invalid('The current password is wrong');
-      await trx
-        .updateTable('sessions')
-        .set({ revoked_at: nowIso() })
-        .where('employee_id', '=', req.employeeId)
-        .where('id', '!=', req.sessionId)
-        .where('revoked_at', 'is', null)
-        .execute();
-    });
-    return { message: 'Password changed successfully', data: null };
-  });
+        .executeTakeFirstOrThrow();
+      if (!(await verifyPassword(req.body.password, emp.password_hash))) throw invalid('The current password is wrong');
+      const hash = await hashPassword(req.body.newPassword);
+      await db.transaction().execute(async (trx) => {
+        // Only over the password just checked: of parallel changes the first wins and the others fail.
+        const changed = await trx
+          .updateTable('employees')
+          .set({ password_hash: hash })
+          .where('id', '=', req.employeeId)
+          .where('password_hash', '=', emp.password_hash)
+          .executeTakeFirst();
+        if (!changed.numUpdatedRows) throw invalid('The current password is wrong');
+        await trx
+          .updateTable('sessions')
+          .set({ revoked_at: nowIso() })
+          .where('employee_id', '=', req.employeeId)
+          .where('id', '!=', req.sessionId)
+          .where('revoked_at', 'is', null)
+          .execute();
+      });
+      return { message: 'Password changed successfully', data: null };
+    },
+    // The current-password check is a password guess like a login: limited alike, per account.
+    { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000, keyGenerator: (req) => `password:${req.employeeId}` } },
+  );
 }
 
 export async function miscRoutes(app: FastifyInstance) {

@@ -25,7 +25,7 @@ export type RequestOf<E extends Endpoint> = FastifyRequest<{
 export type HandlerOf<E extends Endpoint> = (req: RequestOf<E>, reply: FastifyReply) => Promise<ReplyBody<E>>;
 
 export interface RouteExtras {
-  rateLimit?: { max: number; timeWindow: number };
+  rateLimit?: { max: number; timeWindow: number; keyGenerator?: (req: FastifyRequest) => string };
 }
 
 /** Multipart body schemas: documented, but validated by the handler once the parts are read. */
