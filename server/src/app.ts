@@ -11,6 +11,7 @@ import { jsonSchemaTransform, serializerCompiler } from 'fastify-type-provider-z
 import { openDatabase, type DB } from './db/index.js';
 import { seedDemo } from './db/seed.js';
 import { authenticate } from './auth.js';
+import { securityHeaders } from './security.js';
 import { employerClock, localTimeZone, type Clock } from './clock.js';
 import { FileStore, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
@@ -224,6 +225,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits: { fileSize: uploadLimitBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
   await app.register(rateLimit, { global: false });
+  await securityHeaders(app, options.publicUrl);
 
   await app.register(swagger, {
     openapi: {

@@ -161,7 +161,7 @@ export class FileStore {
   }
 
   linkFor(req: FastifyRequest, fileId: number, ownerId: number, downloadName: string, expiresAt?: number): string {
-    // Rounded to the hour so that repeated reads give the same, cacheable link.
+    // Rounded to the hour so that repeated reads give the same link and views need not reload.
     const exp = expiresAt ?? Math.ceil((Date.now() / 1000 + this.ttlHours * 3600) / 3600) * 3600;
     const sig = this.sign(fileId, ownerId, exp, downloadName);
     return `${this.base(req)}/api/v1/files/${fileId}/${exp}/${sig}/${encodeURIComponent(downloadName)}`;
@@ -215,8 +215,7 @@ export async function fileRoutes(app: FastifyInstance) {
       reply
         .header('content-type', f.mime)
         .header('content-disposition', `inline; filename="${f.name}"`)
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'private, max-age=3600');
+        .header('x-content-type-options', 'nosniff');
       return reply.send(f.data);
     },
   );
