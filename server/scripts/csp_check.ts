@@ -1,6 +1,6 @@
 // Loads the web build through the server in Chromium and prints the Content-Security-Policy violations
 // of the login page and of announcement details (the HTML DOM component). Needs a web build
-// (npm run build:web). Run: npx tsx scripts/csp_check.ts -w server
+// (npm run build:web). Run from server/: npx tsx scripts/csp_check.ts
 import os from 'node:os';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,12 +21,10 @@ const context = await browser.newContext({
 const page = await context.newPage();
 const violations: string[] = [];
 await context.exposeFunction('reportViolation', (v: string) => violations.push(v));
-await context.addInitScript(() => {
-  document.addEventListener('securitypolicyviolation', (e) => {
-    (window as unknown as { reportViolation(v: string): void }).reportViolation(
-      `${e.violatedDirective} ${e.blockedURI || '(inline)'}`,
-    );
-  });
+// Runs in the page, before its scripts.
+await context.addInitScript({
+  content: `document.addEventListener('securitypolicyviolation', (e) =>
+    window.reportViolation(e.violatedDirective + ' ' + (e.blockedURI || '(inline)')));`,
 });
 const errors: string[] = [];
 page.on('pageerror', (e) => errors.push(e.message));
