@@ -61,6 +61,7 @@ export interface AppOptions {
   forgotRateLimit?: number;
   requestBodyLimit?: number;
   uploadLimitBytes?: number;
+  storageQuotaBytes?: number;
   logger?: boolean;
   logLevel?: string;
   /** The employer's time zone; the server's own when unset. */
@@ -178,6 +179,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     fileLinkSecret(options.dataDir, options.fileLinkSecret),
     options.fileLinkTtlHours ?? 24,
     options.publicUrl,
+    options.storageQuotaBytes,
   );
   app.decorate('ctx', {
     db,
@@ -196,6 +198,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!seeded && options.seed) {
     await seedDemo(db, files, options.seed);
   }
+  // Nothing is being uploaded yet: clear what a crash or a replacement left behind.
+  const swept = await files.sweep();
+  if (swept.rows || swept.files) app.log.info(swept, 'removed files that nothing refers to');
 
   app.setValidatorCompiler(contractValidator);
   app.setSerializerCompiler(serializerCompiler);

@@ -19,6 +19,8 @@ export interface Config {
   forgotRateLimit: number;
   requestBodyLimit: number;
   uploadLimitBytes: number;
+  /** Bytes of uploads one employee may keep. */
+  storageQuotaBytes: number;
   logLevel: string;
   /** The employer's time zone: the calendar day and time of day of attendance. */
   timeZone: string;
@@ -65,6 +67,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     forgotRateLimit: int(env, 'FORGOT_RATE_LIMIT', 5),
     requestBodyLimit: int(env, 'REQUEST_BODY_LIMIT', 1024 * 1024),
     uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),
+    storageQuotaBytes: int(env, 'STORAGE_QUOTA_BYTES', 100 * 1024 * 1024),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     timeZone: zone(env, 'TIME_ZONE'),
   };

@@ -17,6 +17,7 @@ const app = await buildApp({
   forgotRateLimit: config.forgotRateLimit,
   requestBodyLimit: config.requestBodyLimit,
   uploadLimitBytes: config.uploadLimitBytes,
+  storageQuotaBytes: config.storageQuotaBytes,
   logger: true,
   logLevel: config.logLevel,
   timeZone: config.timeZone,

@@ -143,31 +143,31 @@ export default async function attendanceRoutes(app: FastifyInstance) {
     if (!summary.is_wfh && !insideWorkLocation(summary, f.latitude, f.longitude))
       throw invalid('You are outside the work location area');
 
-    const fileId = await ctx.files.save(req.employeeId, file.buffer, kind, `selfie-${f.date}`);
     const late = summary.shift_start ? minutesOf(now.time)! - minutesOf(summary.shift_start)! : 0;
+    const selfie = { buffer: file.buffer, kind, name: `selfie-${now.date}` };
     try {
-      const row = await db
-        .insertInto('attendance')
-        .values({
-          employee_id: req.employeeId,
-          date: now.date,
-          in_time: now.time,
-          in_client_time: f.in_time.length === 5 ? `${f.in_time}:00` : f.in_time,
-          in_server_at: ctx.clock.now().toISOString(),
-          in_latitude: f.latitude,
-          in_longitude: f.longitude,
-          in_file_id: fileId,
-          late_minutes: Math.max(0, Math.round(late)),
-          note: summary.is_wfh ? 'Work from home' : null,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const row = await ctx.files.store(req.employeeId, selfie, (trx, fileId) =>
+        trx
+          .insertInto('attendance')
+          .values({
+            employee_id: req.employeeId,
+            date: now.date,
+            in_time: now.time,
+            in_client_time: f.in_time.length === 5 ? `${f.in_time}:00` : f.in_time,
+            in_server_at: ctx.clock.now().toISOString(),
+            in_latitude: f.latitude,
+            in_longitude: f.longitude,
+            in_file_id: fileId,
+            late_minutes: Math.max(0, Math.round(late)),
+            note: summary.is_wfh ? 'Work from home' : null,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
+      );
       return { message: 'Check In Success', data: { attendance_id: row.id } };
     } catch (err) {
-      if (String((err as Error).message).includes('UNIQUE')) {
-        await db.deleteFrom('files').where('id', '=', fileId).execute();
-        throw invalid('You have already checked in today');
-      }
+      // A parallel check-in of the same day won; the store has removed this one's selfie.
+      if (String((err as Error).message).includes('UNIQUE')) throw invalid('You have already checked in today');
       throw err;
     }
   });

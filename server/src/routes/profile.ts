@@ -27,8 +27,22 @@ export async function employeeRoutes(app: FastifyInstance) {
     const { file } = await readForm(req, contract.employee.changeProfile);
     if (!file) throw invalid('Please choose a photo');
     const kind = requireKind(file, ['jpeg', 'png'], 'The photo must be a JPEG or PNG image');
-    const fileId = await ctx.files.save(req.employeeId, file.buffer, kind, 'profile');
-    await db.updateTable('employees').set({ profile_file_id: fileId }).where('id', '=', req.employeeId).execute();
+    const { fileId, replaced } = await ctx.files.store(
+      req.employeeId,
+      { buffer: file.buffer, kind, name: 'profile' },
+      async (trx, id) => {
+        const before = await trx
+          .selectFrom('employees')
+          .select('profile_file_id')
+          .where('id', '=', req.employeeId)
+          .executeTakeFirstOrThrow();
+        await trx.updateTable('employees').set({ profile_file_id: id }).where('id', '=', req.employeeId).execute();
+        // The photo it replaces is no longer referred to by anything.
+        const replaced = before.profile_file_id ? await ctx.files.forget(trx, before.profile_file_id) : null;
+        return { fileId: id!, replaced };
+      },
+    );
+    await ctx.files.unlink(replaced);
     return { message: 'Profile photo changed successfully', data: (await ctx.files.link(req, fileId))! };
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { contract, type PeriodQuery } from '@ess/contract';
 import type { AppContext } from '../app.js';
 import { monthPage } from '../paging.js';
-import { readForm, saveAttachment } from '../uploads.js';
+import { attachment, readForm } from '../uploads.js';
 import { invalid, notFound, nowIso } from '../util.js';
 import { area, type RequestOf } from './serve.js';
 
@@ -107,20 +107,21 @@ function datedLeaveKind(kind: 'leave' | 'permit') {
         .where('id', '=', typeId)
         .executeTakeFirst();
       if (!type) throw invalid(`Unknown ${kind} type`);
-      const fileId = await saveAttachment(ctx, req.employeeId, file, kind);
-      const row = await db
-        .insertInto(table as 'leaves')
-        .values({
-          employee_id: req.employeeId,
-          type_id: typeId,
-          start_date: fields.start,
-          end_date: fields.end,
-          note: fields.note ?? '',
-          file_id: fileId,
-          created_at: nowIso(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const row = await ctx.files.store(req.employeeId, attachment(file, kind), (trx, fileId) =>
+        trx
+          .insertInto(table as 'leaves')
+          .values({
+            employee_id: req.employeeId,
+            type_id: typeId,
+            start_date: fields.start,
+            end_date: fields.end,
+            note: fields.note ?? '',
+            file_id: fileId,
+            created_at: nowIso(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
+      );
       return { message: 'Successfully added', data: prefixed(kind, { id: row.id }) };
     });
     route(c.detail, h.detail);
@@ -158,20 +159,21 @@ async function overtimeRoutes(app: FastifyInstance) {
   route(c.add, async (req) => {
     const { fields, file } = await readForm(req, c.add);
     // An end before the start is an overtime that runs past midnight.
-    const fileId = await saveAttachment(ctx, req.employeeId, file, 'overtime');
-    const row = await db
-      .insertInto('overtimes')
-      .values({
-        employee_id: req.employeeId,
-        date: fields.date,
-        start_time: fields.start,
-        end_time: fields.end,
-        note: fields.note ?? '',
-        file_id: fileId,
-        created_at: nowIso(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const row = await ctx.files.store(req.employeeId, attachment(file, 'overtime'), (trx, fileId) =>
+      trx
+        .insertInto('overtimes')
+        .values({
+          employee_id: req.employeeId,
+          date: fields.date,
+          start_time: fields.start,
+          end_time: fields.end,
+          note: fields.note ?? '',
+          file_id: fileId,
+          created_at: nowIso(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    );
     return { message: 'Successfully added', data: { overtime_request_id: row.id } };
   });
   route(c.detail, h.detail);
@@ -200,19 +202,20 @@ function moneyKind(kind: 'loan' | 'reimburse') {
     route(c.list, h.list);
     route(c.add, async (req) => {
       const { fields: form, file } = await readForm(req, c.add);
-      const fileId = await saveAttachment(ctx, req.employeeId, file, kind);
-      const row = await db
-        .insertInto(table as 'loans')
-        .values({
-          employee_id: req.employeeId,
-          date: ctx.clock.today(),
-          total: form.total,
-          note: form.note ?? '',
-          file_id: fileId,
-          created_at: nowIso(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const row = await ctx.files.store(req.employeeId, attachment(file, kind), (trx, fileId) =>
+        trx
+          .insertInto(table as 'loans')
+          .values({
+            employee_id: req.employeeId,
+            date: ctx.clock.today(),
+            total: form.total,
+            note: form.note ?? '',
+            file_id: fileId,
+            created_at: nowIso(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
+      );
       return { message: 'Successfully added', data: prefixed(kind, { id: row.id }) };
     });
     route(c.detail, h.detail);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { contract } from '@ess/contract';
 import { paging } from '../paging.js';
-import { readForm, saveAttachment } from '../uploads.js';
+import { attachment, readForm } from '../uploads.js';
 import { dateTimeText, invalid, notFound, nowIso } from '../util.js';
 import { area } from './serve.js';
 
@@ -42,20 +42,21 @@ export default async function ticketRoutes(app: FastifyInstance) {
     if (!(await db.selectFrom('ticket_categories').select('id').where('id', '=', categoryId).executeTakeFirst()))
       throw invalid('Unknown ticket type');
     const subject = fields.subject;
-    const fileId = await saveAttachment(ctx, req.employeeId, file, 'ticket');
-    const row = await db
-      .insertInto('tickets')
-      .values({
-        employee_id: req.employeeId,
-        category_id: categoryId,
-        subject,
-        description: fields.description ?? '',
-        file_id: fileId,
-        status: 'open',
-        created_at: nowIso(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const row = await ctx.files.store(req.employeeId, attachment(file, 'ticket'), (trx, fileId) =>
+      trx
+        .insertInto('tickets')
+        .values({
+          employee_id: req.employeeId,
+          category_id: categoryId,
+          subject,
+          description: fields.description ?? '',
+          file_id: fileId,
+          status: 'open',
+          created_at: nowIso(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    );
     return { message: 'Successfully added', data: { ticket_id: row.id } };
   });
 
