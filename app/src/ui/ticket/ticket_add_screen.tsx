@@ -42,7 +42,7 @@ const TypeSelector = observer(function TypeSelector({ controller }: { controller
           accessibilityLabel="Ticket Type"
           testID="ticket-type"
         >
-          <Text style={chosen ? styles.selectorText : styles.hint} numberOfLines={1}>
+          <Text style={chosen ? styles.selectorText : styles.hint} numberOfLines={1} testID="ticket-type-text">
             {chosen ? chosen.key : 'Select Condition'}
           </Text>
           <MaterialIcons name="arrow-drop-down" size={24} color={Colors.text} />
