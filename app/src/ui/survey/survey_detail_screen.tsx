@@ -19,52 +19,59 @@ import { QuestionItem } from './question_item';
 
 export const PAGE_MS = 250;
 
-/** The question pages side by side; only `current` changing moves them, never a swipe. */
+/**
+ * The question on screen. Moving on slides the next one in beside it; once settled only the current
+ * page is drawn, so nothing off screen can take the focus or shift the strip.
+ */
 const QuestionPages = observer(function QuestionPages({ controller }: { controller: SurveyController }) {
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
-  const shownWidth = useRef(0);
   const current = controller.currentQuestion;
+  const [settled, setSettled] = useState(current);
+  const offset = useRef(new Animated.Value(0)).current;
   const onAnswer = useCallback((index: number, value: string) => controller.answer(index, value), [controller]);
 
   useEffect(() => {
-    if (width === 0) return;
-    const target = -current * width;
-    if (shownWidth.current !== width) {
-      // A new width places the page at once; only moving on animates.
-      shownWidth.current = width;
-      offset.setValue(target);
+    if (settled === current) return;
+    if (width === 0) {
+      setSettled(current);
       return;
     }
-    Animated.timing(offset, {
-      toValue: target,
+    offset.setValue(0);
+    const slide = Animated.timing(offset, {
+      toValue: -width,
       duration: PAGE_MS,
       easing: Easing.inOut(Easing.bounce),
       useNativeDriver: false,
-    }).start();
-  }, [current, width, offset]);
+    });
+    slide.start(() => setSettled(current));
+    return () => slide.stop();
+  }, [current, settled, width, offset]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const questions = controller.questions;
+  const moving = settled !== current;
+  const drawn = (moving ? [settled, current] : [current]).filter((index) => questions[index] !== undefined);
   return (
     <View style={styles.viewport} onLayout={onLayout} testID="survey-pages">
-      <Animated.View style={[styles.strip, { width: width * questions.length, transform: [{ translateX: offset }] }]}>
-        {width > 0
-          ? questions.map((question, index) => (
-              <View
-                key={index}
-                style={{ width }}
-                importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
-                accessibilityElementsHidden={index !== current}
-                pointerEvents={index === current ? 'auto' : 'none'}
-              >
-                <ScrollView keyboardShouldPersistTaps="handled">
-                  <QuestionItem question={question} index={index} onAnswer={onAnswer} />
-                </ScrollView>
-              </View>
-            ))
-          : null}
-      </Animated.View>
+      {width > 0 ? (
+        <Animated.View
+          style={[styles.strip, { width: width * drawn.length, transform: [{ translateX: moving ? offset : 0 }] }]}
+        >
+          {drawn.map((index) => (
+            <View
+              key={index}
+              style={{ width }}
+              importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={index !== current}
+              pointerEvents={index === current ? 'auto' : 'none'}
+            >
+              <ScrollView keyboardShouldPersistTaps="handled">
+                <QuestionItem question={questions[index]} index={index} onAnswer={onAnswer} />
+              </ScrollView>
+            </View>
+          ))}
+        </Animated.View>
+      ) : null}
     </View>
   );
 });
