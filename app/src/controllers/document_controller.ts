@@ -53,6 +53,9 @@ export function saveNameOf(link: unknown): string {
 
 /** The document list ("/document") and, tagged "detail", one document with its PDF ("/document/:id"). */
 export class DocumentController extends PagedListController {
+  /** The file service of controllers made without one; set once, before the first document opens. */
+  static defaultFiles: DocumentFiles | null = null;
+
   document: Row = {};
   pdfFile: PdfFile | null = null;
   pdfUrl = '';
@@ -70,7 +73,7 @@ export class DocumentController extends PagedListController {
 
   constructor(options: DocumentControllerOptions = {}) {
     super(options);
-    this.files = options.files ?? null;
+    this.files = options.files ?? DocumentController.defaultFiles;
     makeObservable<DocumentController, 'showToast'>(this, {
       document: observableRef,
       pdfFile: observableRef,

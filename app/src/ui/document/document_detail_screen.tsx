@@ -29,9 +29,11 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
-  const controller = useController(() => new DocumentController({ detail: true, files: interimDocumentFiles }), {
-    tag: 'detail',
-  });
+  const controller = useController(
+    // Until the app's PDF downloader takes its place, the browser's own fetch and download serve.
+    () => new DocumentController({ detail: true, files: DocumentController.defaultFiles ?? interimDocumentFiles }),
+    { tag: 'detail' },
+  );
   const { document, pdfFile, isAgreed } = controller;
   const closeFullScreen = useCallback(() => controller.closeFullScreen(), [controller]);
   return (
