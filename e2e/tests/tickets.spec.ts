@@ -35,6 +35,7 @@ test('tickets: the form checks type then subject, a new ticket heads the list, a
 
   await page.getByTestId('ticket-type').click();
   await expect(page.getByTestId('ticket-type-option')).toHaveCount(categories.length + 1);
+  await snapshot(page, 'ticket-types');
   await page.getByTestId('ticket-type-option').filter({ hasText: categories[1].label }).click();
   await expect(page.getByTestId('ticket-type-text')).toHaveText(categories[1].label);
   await page.getByTestId('ticket-submit').click();

@@ -2,6 +2,10 @@
 
 import type { DOMProps } from 'expo/dom';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+// The worker runs on this thread: a bundle has no separate worker file to start, and document-sized
+// PDFs parse quickly enough here. Importing it installs its handler on globalThis.
+import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { useEffect, useRef, useState } from 'react';
 
 interface Props {
@@ -13,16 +17,6 @@ interface Props {
 type State = 'loading' | 'ready' | 'error';
 
 const PAGE_GAP_PX = 6;
-
-/**
- * pdf.js, fetched when the first viewer opens. Its worker module runs on this thread: a bundle
- * has no separate worker file to start, and document-sized PDFs parse quickly enough here.
- */
-async function loadPdfJs() {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
-  return pdfjs;
-}
 
 interface Slot {
   page: PDFPageProxy;
@@ -56,7 +50,11 @@ async function draw(slot: Slot, width: number): Promise<void> {
   }
 }
 
-/** A local PDF: pages one under the other, each fitted to the width, drawn as they come into view. */
+/**
+ * A local PDF: pages one under the other, each fitted to the width, drawn as they come into view.
+ * pdf.js comes with this component only: a web view of its own on the phone, a chunk of its own
+ * loaded when the first viewer opens on the web.
+ */
 export default function PdfViewerDom({ uri }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
@@ -82,7 +80,6 @@ export default function PdfViewerDom({ uri }: Props) {
 
     void (async () => {
       try {
-        const pdfjs = await loadPdfJs();
         // Nothing in a document may run as code.
         pdf = await pdfjs.getDocument({ url: uri, isEvalSupported: false, enableXfa: false }).promise;
         const pages: PDFPageProxy[] = [];

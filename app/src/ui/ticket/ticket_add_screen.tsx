@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, IconButton, Menu, Text } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { TicketAddController } from '../../controllers/ticket_add_controller';
 import { useController } from '../../core/route_scope';
@@ -25,42 +25,48 @@ function IconBox({ name }: { name: 'category' | 'subject' }) {
   );
 }
 
-/** The type selector: the entry whose value is chosen, or the hint when none matches. */
+/**
+ * The type selector: the entry whose value is chosen, or the hint when none matches. Its choices
+ * open in place under it, so that the tap that opens them can never land on a layer that closes them.
+ */
 const TypeSelector = observer(function TypeSelector({ controller }: { controller: TicketAddController }) {
   const [open, setOpen] = useState(false);
   const chosen = controller.categories.find((entry) => entry.value === controller.ticketCategoryId);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          style={styles.selector}
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Ticket Type"
-          testID="ticket-type"
-        >
-          <Text style={chosen ? styles.selectorText : styles.hint} numberOfLines={1} testID="ticket-type-text">
-            {chosen ? chosen.key : 'Select Condition'}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={Colors.text} />
-        </Pressable>
-      }
-    >
-      {controller.categories.map((entry, index) => (
-        <Menu.Item
-          key={`${index}:${entry.value}`}
-          title={entry.key}
-          onPress={() => {
-            setOpen(false);
-            controller.handleSelectedType(entry.value);
-          }}
-          testID="ticket-type-option"
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        style={styles.selector}
+        onPress={() => setOpen(!open)}
+        accessibilityRole="button"
+        accessibilityLabel="Ticket Type"
+        accessibilityState={{ expanded: open }}
+        testID="ticket-type"
+      >
+        <Text style={chosen ? styles.selectorText : styles.hint} numberOfLines={1} testID="ticket-type-text">
+          {chosen ? chosen.key : 'Select Condition'}
+        </Text>
+        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={Colors.text} />
+      </Pressable>
+      {open ? (
+        <View style={styles.options} testID="ticket-type-options">
+          {controller.categories.map((entry, index) => (
+            <Pressable
+              key={`${index}:${entry.value}`}
+              style={[styles.option, entry === chosen && styles.optionChosen]}
+              onPress={() => {
+                setOpen(false);
+                controller.handleSelectedType(entry.value);
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: entry === chosen }}
+              testID="ticket-type-option"
+            >
+              <Text style={styles.selectorText}>{entry.key}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -161,10 +167,11 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   column: { padding: 16, paddingBottom: 40 },
   label: { marginTop: 14, marginBottom: 6, fontWeight: 'bold', color: Colors.text },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   grow: { flex: 1 },
   iconBox: {
     width: 48,
+    height: 48,
     borderRadius: 8,
     backgroundColor: Colors.primary,
     alignItems: 'center',
@@ -181,6 +188,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   selectorText: { color: Colors.text, fontSize: 15, flexShrink: 1 },
+  options: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 12 },
+  optionChosen: { backgroundColor: '#E8EEF9' },
   hint: { color: Colors.muted, fontSize: 15, flexShrink: 1 },
   input: {
     minHeight: 48,

@@ -147,7 +147,23 @@ describe('TicketAddScreen', () => {
     return asked;
   }
 
-  // The drop-down itself opens only with real layout; the browser run chooses from it.
+  it('the selector opens its choices in place: the placeholder first, then the types; a choice shows and closes them', async () => {
+    const controller = new TicketAddController();
+    await openForm(controller);
+    await waitForTypes(controller);
+    await fireEvent.press(screen.getByTestId('ticket-type'));
+    const options = screen.getAllByTestId('ticket-type-option');
+    expect(options.map((option) => within(option).getByText(/./).props.children)).toEqual([
+      'Ticket type',
+      'IT Support',
+      'Payroll',
+    ]);
+    await fireEvent.press(options[2]);
+    expect(screen.queryByTestId('ticket-type-options')).toBeNull();
+    expect(screen.getByTestId('ticket-type-text')).toHaveTextContent('Payroll');
+    expect(controller.ticketCategoryId).toBe('2');
+  });
+
   it.each<[string, string, string]>([
     ['nothing chosen: the placeholder', '', 'Ticket type'],
     ['a type chosen: its label', '2', 'Payroll'],
