@@ -5,7 +5,8 @@ import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { hidePleaseWait, showMessenger, showPleaseWait } from '../core/notices';
 import { PagedListController, type Row } from '../core/paged_list_controller';
-import { handleReply } from '../core/reply';
+import { handleReply, messageOf } from '../core/reply';
+import { endSession } from '../core/session';
 import { DocumentApi } from '../services/document_api';
 
 /** A PDF stored on the device, by its URI. */
@@ -114,7 +115,8 @@ export class DocumentController extends PagedListController {
     const reply = await DocumentApi.loadDocumentDetail(id);
     hidePleaseWait();
     if (reply.status !== 200) {
-      handleReply(reply, 200, () => undefined);
+      if (reply.status === 401) endSession();
+      else showMessenger('error', messageOf(reply));
       return;
     }
     const data: unknown = reply.data;

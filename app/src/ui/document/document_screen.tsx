@@ -43,10 +43,8 @@ const keyOf = (item: Row) => item.document_detail_id;
 
 export const DocumentScreen = observer(function DocumentScreen() {
   const controller = useController(() => new DocumentController());
-  const renderRow = useCallback(
-    (item: Row) => <_DocumentItem item={item} onOpen={(id) => void controller.openDocument(id)} />,
-    [controller],
-  );
+  const open = useCallback((id: unknown) => void controller.openDocument(id), [controller]);
+  const renderRow = useCallback((item: Row) => <_DocumentItem item={item} onOpen={open} />, [open]);
   return (
     <View style={listRowStyles.page} testID="document-screen">
       <TopBar title="Document" />

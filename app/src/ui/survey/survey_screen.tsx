@@ -33,7 +33,13 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: { item: R
         <Text style={listRowStyles.date}>{shown(item.date)}</Text>
       </View>
       {OPENABLE_WITH_CHEVRON.includes(status) ? (
-        <MaterialIcons name="chevron-right" size={24} color={Colors.muted} testID="survey-chevron" />
+        <MaterialIcons
+          name="chevron-right"
+          size={24}
+          color={Colors.muted}
+          accessibilityLabel="Open the survey"
+          testID="survey-chevron"
+        />
       ) : null}
     </Pressable>
   );
@@ -43,10 +49,8 @@ const keyOf = (item: Row) => item.survey_to_id;
 
 export const SurveyScreen = observer(function SurveyScreen() {
   const controller = useController(() => new SurveyController());
-  const renderRow = useCallback(
-    (item: Row) => <_SurveyItem item={item} onOpen={(row) => void controller.openSurvey(row)} />,
-    [controller],
-  );
+  const open = useCallback((row: Row) => void controller.openSurvey(row), [controller]);
+  const renderRow = useCallback((item: Row) => <_SurveyItem item={item} onOpen={open} />, [open]);
   return (
     <View style={listRowStyles.page} testID="survey-screen">
       <TopBar title="Survey" />

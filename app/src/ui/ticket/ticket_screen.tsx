@@ -38,10 +38,8 @@ const keyOf = (item: Row) => item.ticket_id;
 
 export const TicketScreen = observer(function TicketScreen() {
   const controller = useController(() => new TicketController());
-  const renderRow = useCallback(
-    (item: Row) => <_TicketItem item={item} onOpen={(id) => controller.openTicket(id)} />,
-    [controller],
-  );
+  const open = useCallback((id: unknown) => controller.openTicket(id), [controller]);
+  const renderRow = useCallback((item: Row) => <_TicketItem item={item} onOpen={open} />, [open]);
   return (
     <View style={listRowStyles.page} testID="ticket-screen">
       <TopBar title="Ticket" />
