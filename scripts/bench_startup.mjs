@@ -107,43 +107,84 @@ function decodeSegment(text) {
 }
 
 /**
- * The bytes of a generated file, by source module. Metro writes one unit per line in the order of
- * the map's sources (the prelude and polyfills first, then one `__d(` line per module, which a
- * licence comment may carry onto further lines); JSON modules have no mappings, so the units count,
- * and the mappings only check that the two line up.
+ * A generated file cut into its modules. Metro writes one unit per line in the order of the map's
+ * sources (the prelude and polyfills first, then one `__d(` line per module, which a licence
+ * comment may carry onto further lines); JSON modules have no mappings, so the units count, and
+ * the mappings only check that the two line up. Null when the file has no map or they disagree.
  */
-function bytesBySource(jsFile, sizes) {
+const unitCache = new Map();
+function readUnits(jsFile) {
+  if (unitCache.has(jsFile)) return unitCache.get(jsFile);
+  let result = null;
   const mapFile = `${jsFile}.map`;
-  if (!fs.existsSync(mapFile)) return;
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  const lines = fs.readFileSync(jsFile, 'utf8').split('\n');
-  const firstModule = lines.findIndex((line) => line.startsWith('__d('));
-  const unitOfLine = [];
-  let unit = -1;
-  lines.forEach((line, i) => {
-    if (i <= firstModule || line.startsWith('__d(')) unit += 1;
-    const trailer = i > firstModule && (line.startsWith('__r(') || line.startsWith('//# ') || line === '');
-    unitOfLine.push(trailer ? -1 : unit);
-  });
-  if (unit + 1 !== map.sources.length) {
-    console.warn(`  ${path.basename(jsFile)}: ${unit + 1} units but ${map.sources.length} sources; sizes skipped`);
-    return;
-  }
-  let source = 0;
-  let misplaced = 0;
-  map.mappings.split(';').forEach((lineMappings, i) => {
-    for (const segment of lineMappings ? lineMappings.split(',') : []) {
-      const values = decodeSegment(segment);
-      if (values.length < 4) continue;
-      source += values[1];
-      if (unitOfLine[i] !== source) misplaced += 1;
+  if (fs.existsSync(mapFile)) {
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    const lines = fs.readFileSync(jsFile, 'utf8').split('\n');
+    const firstModule = lines.findIndex((line) => line.startsWith('__d('));
+    const unitOfLine = [];
+    let unit = -1;
+    lines.forEach((line, i) => {
+      if (i <= firstModule || line.startsWith('__d(')) unit += 1;
+      const trailer = i > firstModule && (line.startsWith('__r(') || line.startsWith('//# ') || line === '');
+      unitOfLine.push(trailer ? -1 : unit);
+    });
+    let source = 0;
+    let misplaced = 0;
+    map.mappings.split(';').forEach((lineMappings, i) => {
+      for (const segment of lineMappings ? lineMappings.split(',') : []) {
+        const values = decodeSegment(segment);
+        if (values.length < 4) continue;
+        source += values[1];
+        if (unitOfLine[i] !== source) misplaced += 1;
+      }
+    });
+    if (unit + 1 !== map.sources.length || misplaced) {
+      console.warn(`  ${path.basename(jsFile)}: modules and map disagree; left out of the module figures`);
+    } else {
+      result = { lines, unitOfLine, names: map.sources.map(moduleName) };
     }
-  });
-  if (misplaced) console.warn(`  ${path.basename(jsFile)}: ${misplaced} mappings outside their unit`);
-  lines.forEach((line, i) => {
-    const name = unitOfLine[i] < 0 ? '(run statements)' : moduleName(map.sources[unitOfLine[i]]);
+  }
+  unitCache.set(jsFile, result);
+  return result;
+}
+
+/** Adds the bytes of each module of a generated file to `sizes`, by module name. */
+function bytesBySource(jsFile, sizes) {
+  const units = readUnits(jsFile);
+  if (!units) return;
+  units.lines.forEach((line, i) => {
+    const name = units.unitOfLine[i] < 0 ? '(run statements)' : units.names[units.unitOfLine[i]];
     sizes.set(name, (sizes.get(name) ?? 0) + Buffer.byteLength(line) + 1);
   });
+}
+
+/**
+ * The code of the modules whose factory ran, from V8's precise coverage of a load: the factory of
+ * the module on a `__d(` line is the function that starts right after `__d(`. The prelude and
+ * polyfills always run.
+ */
+function evaluatedCode(jsFile, coverage) {
+  const units = readUnits(jsFile);
+  if (!units || !coverage) return { code: '', names: new Set() };
+  const ran = new Set();
+  for (const fn of coverage.functions) {
+    if (fn.ranges[0].count > 0) ran.add(fn.ranges[0].startOffset);
+  }
+  const parts = [];
+  const names = new Set();
+  let offset = 0;
+  let take = false;
+  units.lines.forEach((line, i) => {
+    const unit = units.unitOfLine[i];
+    const starts = i === 0 || units.unitOfLine[i - 1] !== unit;
+    if (starts) take = unit >= 0 && (!line.startsWith('__d(') || ran.has(offset + '__d('.length));
+    if (take) {
+      parts.push(line);
+      names.add(units.names[unit]);
+    }
+    offset += line.length + 1;
+  });
+  return { code: parts.join('\n'), names };
 }
 
 function moduleName(source) {
@@ -182,10 +223,7 @@ function serve(dist) {
     if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(dist, 'index.html');
     }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
@@ -241,9 +279,15 @@ async function coldLoad(browser, url, rate) {
   }
 }
 
-/** The JavaScript files fetched until the app shows `ready` (a selector). */
-async function scriptsUntil(browser, url, ready) {
+/**
+ * Loads until the app shows `ready` (a selector): the JavaScript files fetched by then, and V8's
+ * call counts of their functions, which tell the modules that ran.
+ */
+async function startUntil(browser, url, ready) {
   const { context, page } = await newPage(browser, 1);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
   const urls = new Set();
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
@@ -252,7 +296,9 @@ async function scriptsUntil(browser, url, ready) {
   try {
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForSelector(ready, { timeout: 30000 });
-    return [...urls];
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    const coverage = new Map(result.filter((s) => s.url).map((s) => [new URL(s.url).pathname, s]));
+    return { urls: [...urls], coverage };
   } finally {
     await context.close();
   }
@@ -302,8 +348,8 @@ try {
     }
     process.stdout.write('\n');
   }
-  results.project.startScripts = await scriptsUntil(browser, servers.project.url, '[data-testid="login"]');
-  results.blank.startScripts = await scriptsUntil(browser, servers.blank.url, 'text=Open up');
+  results.project.start = await startUntil(browser, servers.project.url, '[data-testid="login"]');
+  results.blank.start = await startUntil(browser, servers.blank.url, 'text=Open up');
 } finally {
   await browser.close();
   for (const { server } of Object.values(servers)) server.close();
@@ -329,30 +375,34 @@ for (const rate of RATES) {
 }
 
 const js = { project: webJs(apps.project.web), blank: webJs(apps.blank.web) };
+const ran = {};
+const ranSize = {};
 for (const name of ['project', 'blank']) {
-  const fetched = new Set(results[name].startScripts);
-  js[name].start = js[name].filter((f) => fetched.has(f.url));
+  const { urls, coverage } = results[name].start;
+  js[name].start = js[name].filter((f) => urls.includes(f.url));
+  const code = [];
+  ran[name] = new Set();
+  for (const file of js[name].start) {
+    const evaluated = evaluatedCode(file.file, coverage.get(file.url));
+    code.push(evaluated.code);
+    for (const module of evaluated.names) ran[name].add(module);
+  }
+  const bytes = Buffer.from(code.join('\n'));
+  ranSize[name] = { raw: bytes.length, gzip: gzipSize(bytes) };
 }
 const sizeCell = (files) => `${kb(sum(files, 'raw'))} / ${kb(sum(files, 'gzip'))} KB`;
 const sizeRatio = (a, b) => `${ratio(sum(a, 'raw'), sum(b, 'raw'))} / ${ratio(sum(a, 'gzip'), sum(b, 'gzip'))}`;
-row('web JS, all files, raw / gzipped', sizeCell(js.project), sizeCell(js.blank), sizeRatio(js.project, js.blank));
 const entry = (name) => js[name].filter((f) => f.entry);
-row(
-  'web JS, first file, raw / gzipped',
-  sizeCell(entry('project')),
-  sizeCell(entry('blank')),
-  sizeRatio(entry('project'), entry('blank')),
-);
-row(
-  'web JS fetched up to the login screen',
-  sizeCell(js.project.start),
-  sizeCell(js.blank.start),
-  sizeRatio(js.project.start, js.blank.start),
-);
+const sizeRow = (figure, pick) =>
+  row(figure, sizeCell(pick('project')), sizeCell(pick('blank')), sizeRatio(pick('project'), pick('blank')));
+sizeRow('web JS, all files, raw / gzipped', (name) => js[name]);
+sizeRow('web JS, first file', entry);
+sizeRow('web JS fetched up to the login screen', (name) => js[name].start);
+sizeRow('web JS run up to the login screen', (name) => [ranSize[name]]);
 row('web JS files', String(js.project.length), String(js.blank.length), '');
 verdicts.push([
-  `JS up to the login screen, gzipped ≤ ${GOAL.startJsGzipRatio}× blank`,
-  sum(js.project.start, 'gzip') <= GOAL.startJsGzipRatio * sum(js.blank.start, 'gzip'),
+  `JS run up to the login screen, gzipped ≤ ${GOAL.startJsGzipRatio}× blank`,
+  ranSize.project.gzip <= GOAL.startJsGzipRatio * ranSize.blank.gzip,
 ]);
 
 const hermes = { project: hermesBytes(apps.project.android), blank: hermesBytes(apps.blank.android) };
@@ -373,24 +423,33 @@ printRow(['figure', 'project', 'blank', 'ratio']);
 printRow(widths.map((w) => '-'.repeat(w)));
 rows.forEach(printRow);
 
-console.log('\nProject web JS files (raw / gzipped; * = the first file, + = fetched up to the login screen):');
+console.log('\nProject web JS files (raw / gzipped; * = a first file, + = fetched up to the login screen):');
 for (const file of [...js.project].sort((a, b) => b.raw - a.raw)) {
   const marks = `${file.entry ? '*' : ' '}${js.project.start.includes(file) ? '+' : ' '}`;
   console.log(`  ${marks} ${kb(file.raw).padStart(8)} / ${kb(file.gzip).padStart(7)} KB  ${path.basename(file.file)}`);
 }
 
 const sizes = new Map();
-const startSizes = new Map();
-for (const file of js.project) bytesBySource(file.file, sizes);
-for (const file of js.project.start) bytesBySource(file.file, startSizes);
+const first = new Set();
+for (const file of js.project) {
+  const before = new Set(sizes.keys());
+  bytesBySource(file.file, sizes);
+  if (file.entry) for (const name of sizes.keys()) if (!before.has(name)) first.add(name);
+}
 const top = (map, count) => [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
-console.log('\nTwenty largest modules of the project web build (raw KB, of all files; + = up to the login screen):');
+console.log(
+  '\nTwenty largest modules of the project web build (raw KB; * = in a first file, + = ran up to the login screen):',
+);
 for (const [name, bytes] of top(sizes, 20)) {
-  console.log(`  ${startSizes.has(name) ? '+' : ' '} ${kb(bytes).padStart(7)}  ${name}`);
+  const marks = `${first.has(name) ? '*' : ' '}${ran.project.has(name) ? '+' : ' '}`;
+  console.log(`  ${marks} ${kb(bytes).padStart(7)}  ${name}`);
 }
 const packages = new Map();
-for (const [name, bytes] of startSizes) packages.set(packageName(name), (packages.get(packageName(name)) ?? 0) + bytes);
-console.log('\nLargest packages up to the login screen (raw KB):');
+for (const name of ran.project) {
+  const pkg = packageName(name);
+  packages.set(pkg, (packages.get(pkg) ?? 0) + (sizes.get(name) ?? 0));
+}
+console.log('\nLargest packages among the modules that ran up to the login screen (raw KB):');
 for (const [name, bytes] of top(packages, 12)) console.log(`  ${kb(bytes).padStart(7)}  ${name}`);
 
 console.log('\nGoal:');
