@@ -4,8 +4,9 @@
 //   node scripts/bench_startup.mjs [--pairs=11] [--no-build] [--android]
 //
 // Both apps are exported, served from 127.0.0.1 and loaded in turn, each load in a fresh Chromium
-// context, at 1× and 4× CPU. --no-build reuses the last exports; --android also exports both for
-// Android and compares their Hermes bytecode.
+// context, at 1× and 4× CPU. One more load of each, up to the login screen (the blank app's text),
+// gives the files fetched and, from V8's coverage, the modules that ran. --no-build reuses the
+// last exports; --android also exports both for Android and compares their Hermes bytecode.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -416,6 +417,7 @@ const widths = [0, 1, 2, 3].map((i) =>
   Math.max(...[['figure', 'project', 'blank', 'ratio'], ...rows].map((r) => r[i].length)),
 );
 const printRow = (r) => console.log(`| ${r.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`);
+if (PAIRS < 9) console.log('\nFewer than 9 pairs: a quick look, not a result.');
 console.log(
   `\nStart-up, ${PAIRS} alternating pairs per CPU rate, ${VIEWPORT.width} × ${VIEWPORT.height}, fresh context each`,
 );

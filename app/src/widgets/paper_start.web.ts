@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as Paper from 'react-native-paper';
 
-// The package index evaluates every Paper component before the first paint; the first file of the
-// web build takes only what it draws, each from the module the index itself re-exports, so the
-// screens that import the index later share these same modules.
+// The package index evaluates every Paper component; up to the login screen the web build takes
+// only what is drawn by then, each from the module the index itself re-exports, so the screens
+// that import the index later share these same modules.
 export const ActivityIndicator: typeof Paper.ActivityIndicator =
   require('react-native-paper/lib/module/components/ActivityIndicator').default;
 export const Button: typeof Paper.Button = require('react-native-paper/lib/module/components/Button/Button').default;
