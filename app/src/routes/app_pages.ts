@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { AbsenceBindings } from '../bindings/absence_bindings';
 import { HomeBinding } from '../bindings/home_binding';
 import type { Binding } from '../core/binding';
-import { placeholder } from '../ui/placeholder_screen';
 
 export interface PageEntry {
   /** The pattern; a ":id" segment is the route parameter "id". */
@@ -16,6 +15,11 @@ export interface PageEntry {
 
 function page(name: string, screen: () => ComponentType, binding?: Binding): PageEntry {
   return { name, screen, binding };
+}
+
+/** A titled stand-in for an area that is not built yet; like the screens, required when first opened. */
+function placeholder(screenName: string, title: string): ComponentType {
+  return require('../ui/placeholder_screen').placeholder(screenName, title);
 }
 
 export class AppPages {
