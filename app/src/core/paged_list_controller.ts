@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import type { ApiReply } from '../configs/shared_api';

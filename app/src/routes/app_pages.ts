@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { AbsenceBindings } from '../bindings/absence_bindings';
 import { HomeBinding } from '../bindings/home_binding';
 import type { Binding } from '../core/binding';
-import { placeholder } from '../ui/placeholder_screen';
 
 export interface PageEntry {
   /** The pattern; a ":id" segment is the route parameter "id". */
@@ -16,6 +15,11 @@ export interface PageEntry {
 
 function page(name: string, screen: () => ComponentType, binding?: Binding): PageEntry {
   return { name, screen, binding };
+}
+
+/** A titled stand-in for an area that is not built yet; like the screens, required when first opened. */
+function placeholder(screenName: string, title: string): ComponentType {
+  return require('../ui/placeholder_screen').placeholder(screenName, title);
 }
 
 export class AppPages {
@@ -58,13 +62,13 @@ export class AppPages {
     page('/reimburse/store', () => require('../ui/reimburse/reimburse_add_screen').ReimburseAddScreen),
     page('/reimburse/:id', () => require('../ui/reimburse/reimburse_detail_screen').ReimburseDetailScreen),
     page('/payslip/:id', () => require('../ui/payslip/payslip_detail_screen').PayslipDetailScreen),
-    page('/ticket', () => placeholder('TicketScreen', 'Ticket')),
-    page('/ticket/store', () => placeholder('TicketAddScreen', 'Add Ticket')),
-    page('/ticket/:id', () => placeholder('TicketDetailScreen', 'Ticket Detail')),
-    page('/document', () => placeholder('DocumentScreen', 'Document')),
-    page('/document/:id', () => placeholder('DocumentDetailScreen', 'Document Detail')),
-    page('/survey', () => placeholder('SurveyScreen', 'Survey')),
-    page('/survey/:id', () => placeholder('SurveyDetailScreen', 'Survey')),
+    page('/ticket', () => require('../ui/ticket/ticket_screen').TicketScreen),
+    page('/ticket/store', () => require('../ui/ticket/ticket_add_screen').TicketAddScreen),
+    page('/ticket/:id', () => require('../ui/ticket/ticket_detail_screen').TicketDetailScreen),
+    page('/document', () => require('../ui/document/document_screen').DocumentScreen),
+    page('/document/:id', () => require('../ui/document/document_detail_screen').DocumentDetailScreen),
+    page('/survey', () => require('../ui/survey/survey_screen').SurveyScreen),
+    page('/survey/:id', () => require('../ui/survey/survey_detail_screen').SurveyDetailScreen),
     page(
       '/attendance-summary',
       () => require('../ui/attendance/attendance_summary').AttendanceSummary,
