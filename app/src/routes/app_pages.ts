@@ -2,36 +2,49 @@
 import type { ComponentType } from 'react';
 
 import { AbsenceBindings } from '../bindings/absence_bindings';
-import { HomeBinding } from '../bindings/home_binding';
 import type { Binding } from '../core/binding';
 import { placeholder } from '../ui/placeholder_screen';
 
-export interface PageEntry {
+export interface PageEntry<N extends string = string> {
   /** The pattern; a ":id" segment is the route parameter "id". */
-  name: string;
+  name: N;
   /** Screens load when first opened, so start-up carries only the splash and login. */
   screen: () => ComponentType;
-  binding?: Binding;
+  /** Loaded with the route's screen, for the same reason. */
+  binding?: () => Binding;
+  /** Opened without a stored session, the route gives way to the login screen. */
+  needsSession: boolean;
 }
 
-function page(name: string, screen: () => ComponentType, binding?: Binding): PageEntry {
-  return { name, screen, binding };
+function page<N extends string>(name: N, screen: () => ComponentType, binding?: () => Binding): PageEntry<N> {
+  return { name, screen, binding, needsSession: true };
 }
+
+/** The routes of the employee without a session. */
+function open<N extends string>(name: N, screen: () => ComponentType): PageEntry<N> {
+  return { name, screen, needsSession: false };
+}
+
+const absence = () => AbsenceBindings;
 
 export class AppPages {
   static readonly INITIAL = '/';
 
   /** Table order matters: the first match wins, so "/x/store" comes before "/x/:id". */
-  static readonly pages: readonly PageEntry[] = [
-    page('/', () => require('../ui/auth/splah_screen').SplahScreen),
-    page('/login', () => require('../ui/auth/login_screen').LoginScreen),
-    page('/forgot-password', () => require('../ui/auth/forgot_password_screen').ForgotPasswordScreen),
-    page('/main', () => require('../ui/main_screen/main_screen').MainScreen, HomeBinding),
+  static readonly pages = [
+    open('/', () => require('../ui/auth/splah_screen').SplahScreen),
+    open('/login', () => require('../ui/auth/login_screen').LoginScreen),
+    open('/forgot-password', () => require('../ui/auth/forgot_password_screen').ForgotPasswordScreen),
+    page(
+      '/main',
+      () => require('../ui/main_screen/main_screen').MainScreen,
+      () => require('../bindings/home_binding').HomeBinding,
+    ),
     page('/announce', () => require('../ui/announce/announce_screen').AnnounceScreen),
     page('/announce/:id', () => require('../ui/announce/announce_detail_screen').AnnounceDetailScreen),
     page('/attendance', () => placeholder('AttendanceScreen', 'Attendance')),
-    page('/attendance/preview', () => placeholder('AttendancePreview', 'Preview'), AbsenceBindings),
-    page('/attendance/camera', () => placeholder('AttendanceCameraScreen', 'Camera'), AbsenceBindings),
+    page('/attendance/preview', () => placeholder('AttendancePreview', 'Preview'), absence),
+    page('/attendance/camera', () => placeholder('AttendanceCameraScreen', 'Camera'), absence),
     page('/attendance/:id', () => placeholder('AttendanceDetailScreen', 'Attendance Detail')),
     page('/todo', () => require('../ui/todo/todo_screen').TodoScreen),
     page('/profile', () => require('../ui/profile/profile_screen').ProfileScreen),
@@ -57,7 +70,7 @@ export class AppPages {
     page('/document/:id', () => placeholder('DocumentDetailScreen', 'Document Detail')),
     page('/survey', () => placeholder('SurveyScreen', 'Survey')),
     page('/survey/:id', () => placeholder('SurveyDetailScreen', 'Survey')),
-    page('/attendance-summary', () => placeholder('AttendanceSummary', 'Attendance'), AbsenceBindings),
+    page('/attendance-summary', () => placeholder('AttendanceSummary', 'Attendance'), absence),
     page('/picker-camera', () => placeholder('PickerCamera', 'Camera')),
   ];
 
@@ -65,5 +78,12 @@ export class AppPages {
 
   static byName(pattern: string): PageEntry | undefined {
     return AppPages.pages.find((entry) => entry.name === pattern);
+  }
+}
+
+// The table's patterns are the only route names that compile.
+declare module '../core/navigation' {
+  interface RouteTable {
+    pattern: (typeof AppPages.pages)[number]['name'];
   }
 }

@@ -1,4 +1,4 @@
-import { AUTH, SharedApi, STANDARD_CAPITAL, type ApiReply } from '../configs/shared_api';
+import { AUTH, SharedApi, STANDARD_CAPITAL } from '../configs/shared_api';
 
 export interface LoginDevice {
   name: string;
@@ -6,9 +6,14 @@ export interface LoginDevice {
   systemName: string;
 }
 
-export class AuthApi extends SharedApi {
-  login(username: string, password: string, deviceInfo: LoginDevice): Promise<ApiReply> {
-    return this.postJson(
+export interface LoginData {
+  token: string;
+  employeeData: Record<string, unknown>;
+}
+
+export const AuthApi = {
+  login: (username: string, password: string, deviceInfo: LoginDevice) =>
+    new SharedApi().postJson<LoginData>(
       '/api/v1/auth/ess',
       {
         username,
@@ -19,14 +24,10 @@ export class AuthApi extends SharedApi {
       },
       AUTH,
       false,
-    );
-  }
+    ),
 
-  logout(): Promise<ApiReply> {
-    return this.get('/api/v1/ess/auth/logout', AUTH);
-  }
+  logout: () => new SharedApi().get<null>('/api/v1/ess/auth/logout', AUTH),
 
-  forgotPassword(email: string): Promise<ApiReply> {
-    return this.postForm('/api/v1/forgot-password', { email }, STANDARD_CAPITAL, false);
-  }
-}
+  forgotPassword: (email: string) =>
+    new SharedApi().postForm<null>('/api/v1/forgot-password', { email }, STANDARD_CAPITAL, false),
+};

@@ -1,7 +1,8 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import { SharedApi } from '../configs/shared_api';
 
-export class LeaveApi extends SharedApi {
-  loadLeave(page: number, period: string): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/leave?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`);
-  }
-}
+export type LeaveRow = Record<string, unknown>;
+
+export const LeaveApi = {
+  loadLeave: (page: number, period: string) =>
+    new SharedApi().get<LeaveRow[]>(`/api/v1/ess/leave?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`),
+};

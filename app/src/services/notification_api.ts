@@ -1,15 +1,19 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import { SharedApi } from '../configs/shared_api';
 
-export class NotificationApi extends SharedApi {
-  loadCountNotification(): Promise<ApiReply> {
-    return this.get('/api/v1/ess/notification/count');
-  }
-
-  loadNotification(page: number, status: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/notification?limit=10&page=${page}&status=${status}`);
-  }
-
-  readNotification(id: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/notification/${id}/read`);
-  }
+export interface NotificationRow {
+  notification_id: number;
+  notification_info: string;
+  notification_date: string;
+  notification_status: number;
+  notification_type: string;
+  notification_link: string;
 }
+
+export const NotificationApi = {
+  loadCountNotification: () => new SharedApi().get<number>('/api/v1/ess/notification/count'),
+
+  loadNotification: (page: number, status: number) =>
+    new SharedApi().get<NotificationRow[]>(`/api/v1/ess/notification?limit=10&page=${page}&status=${status}`),
+
+  readNotification: (id: number) => new SharedApi().get<null>(`/api/v1/ess/notification/${id}/read`),
+};

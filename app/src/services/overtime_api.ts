@@ -1,7 +1,10 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import { SharedApi } from '../configs/shared_api';
 
-export class OvertimeApi extends SharedApi {
-  loadOvertime(page: number, period: string): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/overtime?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`);
-  }
-}
+export type OvertimeRow = Record<string, unknown>;
+
+export const OvertimeApi = {
+  loadOvertime: (page: number, period: string) =>
+    new SharedApi().get<OvertimeRow[]>(
+      `/api/v1/ess/overtime?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`,
+    ),
+};

@@ -1,7 +1,7 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import { SharedApi } from '../configs/shared_api';
 
-export class PayslipApi extends SharedApi {
-  loadPayslip(page: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/payslip?limit=10&page=${page}`);
-  }
-}
+export type PayslipRow = Record<string, unknown>;
+
+export const PayslipApi = {
+  loadPayslip: (page: number) => new SharedApi().get<PayslipRow[]>(`/api/v1/ess/payslip?limit=10&page=${page}`),
+};

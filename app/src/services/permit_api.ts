@@ -1,7 +1,10 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import { SharedApi } from '../configs/shared_api';
 
-export class PermitApi extends SharedApi {
-  loadPermit(page: number, period: string): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/permit?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`);
-  }
-}
+export type PermitRow = Record<string, unknown>;
+
+export const PermitApi = {
+  loadPermit: (page: number, period: string) =>
+    new SharedApi().get<PermitRow[]>(
+      `/api/v1/ess/permit?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`,
+    ),
+};

@@ -1,7 +1,9 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import { SharedApi } from '../configs/shared_api';
 
-export class SettingApi extends SharedApi {
-  detailSetting(key: string): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/setting/${encodeURIComponent(key)}`);
-  }
+export interface Setting {
+  setting_value: string;
 }
+
+export const SettingApi = {
+  detailSetting: (key: string) => new SharedApi().get<Setting>(`/api/v1/ess/setting/${encodeURIComponent(key)}`),
+};

@@ -1,7 +1,10 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import { SharedApi } from '../configs/shared_api';
 
-export class TodoApi extends SharedApi {
-  loadTodo(page: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/todo?pageSize=10&page=${page}`);
-  }
+export interface TodoRow {
+  todo_name: string;
+  todo_date: string;
 }
+
+export const TodoApi = {
+  loadTodo: (page: number) => new SharedApi().get<TodoRow[]>(`/api/v1/ess/todo?pageSize=10&page=${page}`),
+};

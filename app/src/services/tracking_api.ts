@@ -1,7 +1,6 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import { SharedApi } from '../configs/shared_api';
 
-export class TrackingApi extends SharedApi {
-  track(latitude: number, longitude: number): Promise<ApiReply> {
-    return this.postJson('/api/v1/ess/tracking', { latitude, longitude });
-  }
-}
+export const TrackingApi = {
+  track: (latitude: number, longitude: number) =>
+    new SharedApi().postJson<null>('/api/v1/ess/tracking', { latitude, longitude }),
+};

@@ -3,20 +3,19 @@ import { runInAction } from 'mobx';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import type { ApiReply } from '../configs/shared_api';
 import { DialogHost } from '../core/dialog_host';
 import { dialogs } from '../core/dialogs';
 import { PagedListController, type Row } from '../core/paged_list_controller';
 import { PagedList } from './paged_list';
 
 /** A list whose state a test sets; loads are recorded, never sent. */
-class StateList extends PagedListController {
+class StateList extends PagedListController<Row> {
   scrolls: [number, number][] = [];
   refreshes = 0;
   selected: Date[] = [];
   release: () => void = () => undefined;
-  protected fetchPage(): Promise<ApiReply> {
-    return new Promise(() => undefined);
+  constructor() {
+    super({ fetchPage: () => new Promise(() => undefined) });
   }
   set(state: { isLoading?: boolean; items?: Row[]; isLastPage?: boolean; period?: Date }) {
     runInAction(() => Object.assign(this, state));

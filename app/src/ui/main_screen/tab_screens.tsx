@@ -2,15 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import type { LeaveController } from '../../controllers/leave_controller';
-import type { OvertimeController } from '../../controllers/overtime_controller';
-import type { PayslipController } from '../../controllers/payslip_controller';
-import type { PermitController } from '../../controllers/permit_controller';
+import { LeaveController } from '../../controllers/leave_controller';
+import { OvertimeController } from '../../controllers/overtime_controller';
+import { PayslipController } from '../../controllers/payslip_controller';
+import { PermitController } from '../../controllers/permit_controller';
 import type { PagedListController } from '../../core/paged_list_controller';
+import type { ControllerClass } from '../../core/registry';
+import { useFind } from '../../core/route_scope';
 
 // The list tabs: titled frames over their controller until the list screens replace them.
-function tab(title: string, testID: string) {
-  return observer(function TabScreen({ controller }: { controller: PagedListController }) {
+function tab(title: string, testID: string, list: ControllerClass<PagedListController<unknown>>) {
+  return observer(function TabScreen() {
+    const controller = useFind(list);
     return (
       <View style={styles.page} testID={testID}>
         <Appbar.Header>
@@ -24,16 +27,10 @@ function tab(title: string, testID: string) {
   });
 }
 
-export const OvertimeScreen: (props: { controller: OvertimeController }) => React.ReactNode = tab(
-  'Overtime',
-  'tab-overtime',
-);
-export const PayslipScreen: (props: { controller: PayslipController }) => React.ReactNode = tab(
-  'Payslip',
-  'tab-payslip',
-);
-export const LeaveScreen: (props: { controller: LeaveController }) => React.ReactNode = tab('Leave', 'tab-leave');
-export const PermitScreen: (props: { controller: PermitController }) => React.ReactNode = tab('Permit', 'tab-permit');
+export const OvertimeScreen = tab('Overtime', 'tab-overtime', OvertimeController);
+export const PayslipScreen = tab('Payslip', 'tab-payslip', PayslipController);
+export const LeaveScreen = tab('Leave', 'tab-leave', LeaveController);
+export const PermitScreen = tab('Permit', 'tab-permit', PermitController);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
