@@ -1,5 +1,6 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 // Workspace root holds the hoisted node_modules.
@@ -8,4 +9,7 @@ config.resolver.nodeModulesPaths = [
   path.resolve(__dirname, 'node_modules'),
   path.resolve(__dirname, '..', 'node_modules'),
 ];
+// A cache per checkout: DOM components embed the path of the checkout that built them, so a cache
+// shared by several checkouts on one machine hands one of them the other's paths.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 module.exports = config;

@@ -5,6 +5,8 @@ import type {
   LinkingAdapter,
   LocationAdapter,
   LocationPermission,
+  PickedFile,
+  PickersAdapter,
   Position,
   Subscription,
   TrackingOptions,
@@ -92,12 +94,35 @@ export class FakeApp implements AppAdapter {
   }
 }
 
+/** System pickers whose answers a test queues; an empty queue is the employee backing out. */
+export class FakePickers implements PickersAdapter {
+  galleryAnswers: (PickedFile | null)[] = [];
+  fileAnswers: (PickedFile | null)[] = [];
+  /** Readable files by URI; any other URI cannot be read. */
+  files = new Map<string, Uint8Array>();
+  galleryCalls = 0;
+  fileCalls: (readonly string[])[] = [];
+
+  async pickGalleryImage() {
+    this.galleryCalls += 1;
+    return this.galleryAnswers.shift() ?? null;
+  }
+  async pickFile(extensions: readonly string[]) {
+    this.fileCalls.push(extensions);
+    return this.fileAnswers.shift() ?? null;
+  }
+  async readBytes(uri: string) {
+    return this.files.get(uri) ?? null;
+  }
+}
+
 export function fakeAdapters() {
   const fakes = {
     location: new FakeLocation(),
     device: new FakeDevice(),
     linking: new FakeLinking(),
     app: new FakeApp(),
+    pickers: new FakePickers(),
   };
   putAdapters(fakes);
   return fakes;

@@ -91,6 +91,8 @@ export class SharedApi {
   /** Tests swap the transport; the app uses the platform fetch. */
   static fetchImpl: FetchLike | null = null;
   static timeoutMs: number | null = null;
+  /** Tests read the file part the way another platform does; the app uses its own platform's. */
+  static appendFileImpl: typeof appendFile | null = null;
 
   constructor(
     readonly baseUrl: string = Settings.backendBaseUrl,
@@ -141,7 +143,8 @@ export class SharedApi {
     return this.sendBuilt(path, variant, async () => {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      if (file) await appendFile(form, file.path, fileNameOf(file.path));
+      // A file that cannot be read fails here, before anything is sent: the upload's failure reply.
+      if (file) await (SharedApi.appendFileImpl ?? appendFile)(form, file.path, fileNameOf(file.path));
       return { method: 'POST', headers: { Authorization }, body: form };
     });
   }

@@ -14,10 +14,18 @@ export interface DialogViewProps<K extends DialogKind> {
 
 type AnyDialogView = ComponentType<DialogViewProps<DialogKind>>;
 const views = new Map<DialogKind, AnyDialogView>();
+/** "bottom": a sheet docked to the bottom edge, full width. */
+export type DialogPlacement = 'center' | 'bottom';
+const placements = new Map<DialogKind, DialogPlacement>();
 
 /** Widgets register the view of each dialog kind; the host draws whichever are open. */
-export function registerDialogView<K extends DialogKind>(kind: K, view: ComponentType<DialogViewProps<K>>): void {
+export function registerDialogView<K extends DialogKind>(
+  kind: K,
+  view: ComponentType<DialogViewProps<K>>,
+  placement: DialogPlacement = 'center',
+): void {
   views.set(kind, view as unknown as AnyDialogView);
+  placements.set(kind, placement);
 }
 
 export const DialogHost = observer(function DialogHost() {
@@ -44,7 +52,10 @@ export const DialogHost = observer(function DialogHost() {
               style={styles.scrim}
               onPress={() => dialogs.tapOutside(dialog.id)}
             />
-            <View style={styles.center} pointerEvents="box-none">
+            <View
+              style={placements.get(dialog.kind) === 'bottom' ? styles.bottom : styles.center}
+              pointerEvents="box-none"
+            >
               <View_ dialog={dialog} props={dialog.props} close={(value) => dialogs.close(dialog.id, value)} />
             </View>
           </View>
@@ -58,4 +69,5 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -9,6 +9,7 @@ export interface DialogKinds {
   updateApplication: Record<string, never>;
   monthPicker: { initial: Date };
   sheet: { name: string; props?: Record<string, unknown> };
+  filePicker: { choose: (source: 'camera' | 'gallery' | 'file') => void };
 }
 
 export type DialogKind = keyof DialogKinds;

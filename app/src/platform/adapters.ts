@@ -58,11 +58,30 @@ export interface AppAdapter {
   requestNotificationPermission(): Promise<void>;
 }
 
+/** A file handed back by a system picker. */
+export interface PickedFile {
+  uri: string;
+  /** The file's own name where the picker tells it, else null. */
+  name: string | null;
+  size: number | null;
+  mimeType: string | null;
+}
+
+export interface PickersAdapter {
+  /** One image from the gallery as it is stored (no resizing, no recompression); null when backed out. */
+  pickGalleryImage(): Promise<PickedFile | null>;
+  /** One file whose extension is among `extensions`, its content not loaded; null when backed out. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+  /** The whole content of a local file, or null when it cannot be read. */
+  readBytes(uri: string): Promise<Uint8Array | null>;
+}
+
 export interface Adapters {
   location: LocationAdapter;
   device: DeviceAdapter;
   linking: LinkingAdapter;
   app: AppAdapter;
+  pickers: PickersAdapter;
 }
 
 let current: Partial<Adapters> = {};

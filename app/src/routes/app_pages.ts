@@ -48,7 +48,7 @@ export class AppPages {
     page('/attendance/:id', () => placeholder('AttendanceDetailScreen', 'Attendance Detail')),
     page('/todo', () => require('../ui/todo/todo_screen').TodoScreen),
     page('/profile', () => require('../ui/profile/profile_screen').ProfileScreen),
-    page('/profile/edit', () => placeholder('ProfileEditScreen', 'Edit Profile')),
+    page('/profile/edit', () => require('../ui/profile/profile_edit_screen').ProfileEditScreen),
     page('/notification', () => require('../ui/notification/notification_screen').NotificationScreen),
     page('/overtime/store', () => placeholder('OvertimeAddScreen', 'Add Overtime')),
     page('/overtime/:id', () => placeholder('OvertimeDetailScreen', 'Overtime Detail')),

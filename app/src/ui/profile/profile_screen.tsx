@@ -1,15 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { Settings } from '../../configs/settings';
 import { AuthController } from '../../controllers/auth_controller';
-import { WidgetController } from '../../controllers/widget_controller';
+import { ProfileController } from '../../controllers/profile_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useController, useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { textOr } from '../../utils/employee';
+import { textOr, type Employee } from '../../utils/employee';
+import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { ProfilePhoto } from '../home_screen/profile_photo';
 
@@ -24,20 +26,168 @@ export function confirmLogout(auth: AuthController): void {
   );
 }
 
+interface Section {
+  n: number;
+  title: string;
+  icon: AccordionIcon;
+  rows: readonly [label: string, key: string][];
+}
+
+const EMPLOYEE: Section = {
+  n: 1,
+  title: 'Employee Detail',
+  icon: 'badge',
+  rows: [
+    ['Name', 'employee_name'],
+    ['KTP', 'employee_ktp'],
+    ['Date of birth', 'employee_date_of_birth'],
+    ['Gender', 'employee_gender'],
+    ['Religion', 'employee_religion'],
+    ['NPWP', 'employee_npwp'],
+    ['NIP', 'employee_nip'],
+    ['Position', 'employee_position'],
+    ['Join date', 'employee_start_join'],
+    ['Tax status', 'employee_status'],
+  ],
+};
+const CONTACT: Section = {
+  n: 2,
+  title: 'Address & Contact',
+  icon: 'contact-phone',
+  rows: [
+    ['Phone', 'employee_phone'],
+    ['Email', 'employee_email'],
+    ['Address', 'employee_address'],
+  ],
+};
+const BANK: Section = {
+  n: 3,
+  title: 'Bank',
+  icon: 'account-balance',
+  rows: [
+    ['Bank Name', 'bank_name'],
+    ['Account Name', 'bank_account_name'],
+    ['Account Number', 'bank_account_number'],
+  ],
+};
+const EDUCATION: Section = {
+  n: 4,
+  title: 'Education',
+  icon: 'school',
+  rows: [
+    ['Institution', 'employee_last_study_name'],
+    ['Last Study', 'employee_last_study'],
+    ['Major', 'employee_last_faculty'],
+  ],
+};
+const INSURANCE_N = 5;
+// Family keeps its number whether or not the insurance section shows.
+const FAMILY: Section = {
+  n: 6,
+  title: 'Family',
+  icon: 'family-restroom',
+  rows: [
+    ['KK', 'employee_no_kk'],
+    ['Partner name', 'employee_mate_name'],
+    ['Partner KTP', 'employee_mate_nik'],
+    ['Father name', 'employee_ayah'],
+    ['Mother name', 'employee_ibu'],
+  ],
+};
+
+/** A label above its value. */
+export function _ProfileInfo({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+const _RecordSection = observer(function RecordSection({
+  controller,
+  section,
+}: {
+  controller: ProfileController;
+  section: Section;
+}) {
+  const record: Employee = controller.employeeDetail;
+  return (
+    <Accordion
+      icon={section.icon}
+      title={section.title}
+      open={controller.openAccordionTab === section.n}
+      onPress={() => controller.handleClickAccordionTab(section.n)}
+      testID={`section-${section.n}`}
+    >
+      {section.rows.map(([label, key]) => (
+        <_ProfileInfo key={key} label={label} value={textOr(record, key)} />
+      ))}
+    </Accordion>
+  );
+});
+
+const _InsuranceSection = observer(function InsuranceSection({ controller }: { controller: ProfileController }) {
+  if (controller.insurances.length === 0) return null;
+  return (
+    <Accordion
+      icon="health-and-safety"
+      title="Insurance"
+      open={controller.openAccordionTab === INSURANCE_N}
+      onPress={() => controller.handleClickAccordionTab(INSURANCE_N)}
+      testID={`section-${INSURANCE_N}`}
+    >
+      {controller.insurances.map((insurance, index) => (
+        <_ProfileInfo
+          key={index}
+          label={textOr(insurance, 'insurance_name')}
+          value={textOr(insurance, 'employee_insurance_number')}
+        />
+      ))}
+    </Accordion>
+  );
+});
+
+/** The round photo of the profile screens, with the name and position under it. */
+export const _ProfileHeader = observer(function ProfileHeader({ controller }: { controller: ProfileController }) {
+  const widget = controller.widget;
+  return (
+    <View style={styles.identity}>
+      <ProfilePhoto uri={widget.profilePhoto} size={140} testID="profile-photo" />
+      <Text style={styles.name} testID="profile-name">
+        {textOr(widget.employee, 'employee_name', '')}
+      </Text>
+      <Text style={styles.position} testID="profile-position">
+        {textOr(widget.employee, 'employee_position')}
+      </Text>
+    </View>
+  );
+});
+
 export const ProfileScreen = observer(function ProfileScreen() {
-  const widget = useFind(WidgetController);
+  const controller = useController(() => new ProfileController());
   const auth = useFind(AuthController);
   return (
     <View style={styles.page} testID="profile">
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => Nav.back()} />
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction accessibilityLabel="Back" onPress={() => Nav.back()} />
         <Appbar.Content title="Profile" />
+        <Appbar.Action
+          icon="pencil"
+          accessibilityLabel="Edit Profile"
+          testID="edit-profile"
+          onPress={() => void Nav.toNamed('/profile/edit')}
+        />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.identity}>
-          <ProfilePhoto uri={widget.profilePhoto} size={96} testID="profile-photo" />
-          <Text style={styles.name}>{textOr(widget.employee, 'employee_name')}</Text>
-        </View>
+        <_ProfileHeader controller={controller} />
+        <_RecordSection controller={controller} section={EMPLOYEE} />
+        <_RecordSection controller={controller} section={CONTACT} />
+        <_RecordSection controller={controller} section={BANK} />
+        <_RecordSection controller={controller} section={EDUCATION} />
+        <_InsuranceSection controller={controller} />
+        <_RecordSection controller={controller} section={FAMILY} />
         <Pressable
           testID="logout-row"
           accessibilityRole="button"
@@ -49,6 +199,9 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <Text style={styles.rowText}>Logout</Text>
           <MaterialIcons name="chevron-right" size={22} color={Colors.muted} />
         </Pressable>
+        <Text style={styles.version} testID="app-version">
+          V {Settings.appVersion}
+        </Text>
       </ScrollView>
     </View>
   );
@@ -56,16 +209,24 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  content: { padding: 16 },
-  identity: { alignItems: 'center', marginVertical: 16 },
-  name: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  bar: { backgroundColor: '#FFFFFF' },
+  content: { padding: 16, paddingBottom: 32 },
+  identity: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
+  name: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
+  position: { marginTop: 2, fontSize: 14, color: Colors.muted, textAlign: 'center' },
+  info: { paddingVertical: 6 },
+  infoLabel: { fontSize: 13, fontWeight: '600', color: Colors.primaryLight },
+  infoValue: { marginTop: 2, fontSize: 14, fontWeight: '600', color: Colors.grey },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    paddingHorizontal: 14,
+    height: 53,
   },
   rowText: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.text },
+  version: { marginTop: 20, textAlign: 'center', color: Colors.muted, fontSize: 13 },
 });

@@ -1,0 +1,422 @@
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { ApiReply } from '../configs/shared_api';
+import { Controller } from '../core/controller';
+import { closeDialog, showConfirmDialog } from '../core/dialogs';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { registry } from '../core/registry';
+import { handleReply, messageOf } from '../core/reply';
+import { adapter } from '../platform/adapters';
+import { attachmentFromPicked, extensionOf, type AttachmentFile } from '../utils/attachment_file';
+import { localStore, type LocalStore } from '../platform/local_store';
+import { EmployeeApi } from '../services/employee_api';
+import { MiscApi } from '../services/misc_api';
+import { readEmployee, type Employee } from '../utils/employee';
+import { WidgetController } from './widget_controller';
+
+export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
+/** Sent as written here; shown with a capital first letter. */
+export const RELIGIONS = ['islam', 'kristen', 'katholik', 'budha', 'hindu', 'khonghucu'] as const;
+
+/** The editable texts of the six forms. */
+export type ProfileField =
+  | 'name'
+  | 'ktp'
+  | 'birthplace'
+  | 'npwp'
+  | 'phone'
+  | 'email'
+  | 'address'
+  | 'lastStudy'
+  | 'institution'
+  | 'major'
+  | 'kk'
+  | 'partnerName'
+  | 'partnerKtp'
+  | 'fatherName'
+  | 'motherName'
+  | 'accountName'
+  | 'accountNumber'
+  | 'currentPassword'
+  | 'newPassword'
+  | 'confirmNewPassword';
+
+/** Which record key fills which field; the password fields have none and start empty. */
+const FILLED_FROM: readonly [ProfileField, string][] = [
+  ['name', 'employee_name'],
+  ['ktp', 'employee_ktp'],
+  ['birthplace', 'employee_birthplace'],
+  ['npwp', 'employee_npwp'],
+  ['phone', 'employee_phone'],
+  ['email', 'employee_email'],
+  ['address', 'employee_address'],
+  ['lastStudy', 'employee_last_study'],
+  ['institution', 'employee_last_study_name'],
+  ['major', 'employee_last_faculty'],
+  ['kk', 'employee_no_kk'],
+  ['partnerName', 'employee_mate_name'],
+  ['partnerKtp', 'employee_mate_nik'],
+  ['fatherName', 'employee_ayah'],
+  ['motherName', 'employee_ibu'],
+  ['accountName', 'bank_account_name'],
+  ['accountNumber', 'bank_account_number'],
+];
+
+const PASSWORD_FIELDS: readonly ProfileField[] = ['currentPassword', 'newPassword', 'confirmNewPassword'];
+
+/** The photo picker offers these, and a picked name must end in one of them. */
+const PHOTO_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png'];
+
+export const DEFAULT_BIRTH_DATE = '1990-01-01';
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+type Row = Record<string, unknown>;
+
+function emptyFields(): Record<ProfileField, string> {
+  const fields = {} as Record<ProfileField, string>;
+  for (const [field] of FILLED_FROM) fields[field] = '';
+  for (const field of PASSWORD_FIELDS) fields[field] = '';
+  return fields;
+}
+
+/** A record value as field text: numbers as digits, anything missing or not a scalar as the empty text. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** An id as the text the forms send, or undefined when there is none. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function rowsOf(data: unknown): Row[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((row): row is Row => row !== null && typeof row === 'object' && !Array.isArray(row));
+}
+
+function choicesOf(rows: Row[], idKey: string, nameKey: string): Choice[] {
+  const choices: Choice[] = [];
+  for (const row of rows) {
+    const value = idText(row[idKey]);
+    if (value !== undefined) choices.push({ value, label: fieldText(row[nameKey]) });
+  }
+  return choices;
+}
+
+/** "yyyy-MM-dd" (a time after it is ignored) as a local date; anything else is 1990-01-01. */
+export function birthDateOf(value: unknown): Date {
+  const parsed = typeof value === 'string' ? parseISO(value) : new Date(NaN);
+  return Number.isNaN(parsed.getTime()) ? parseISO(DEFAULT_BIRTH_DATE) : parsed;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The profile view and its edit screen: the record, the two reference lists, the six forms and the photo. */
+export class ProfileController extends Controller {
+  readonly store: LocalStore = localStore();
+  readonly widget: WidgetController;
+  employeeDetail: Employee = {};
+  openAccordionTab = 1;
+  isUploadingPhoto = false;
+  banks: Row[] = [];
+  taxStatuses: Row[] = [];
+  insurances: Row[] = [];
+  birthDate: Date = new Date();
+  selectedGender: string | undefined = undefined;
+  selectedReligion: string | undefined = undefined;
+  selectedTaxStatus: string | undefined = undefined;
+  selectedBank: string | undefined = undefined;
+  fields: Record<ProfileField, string> = emptyFields();
+  /** One change request at a time: a second tap on a Submit sends nothing. */
+  private submitting = false;
+  private closed = false;
+
+  constructor() {
+    super();
+    // The profile opens from the dashboard, whose widget controller lives while "/main" does.
+    this.widget = registry.isRegistered(WidgetController)
+      ? registry.find(WidgetController)
+      : registry.put(new WidgetController());
+    makeObservable<ProfileController, 'applyEmployee' | 'applyLists' | 'setUploading'>(this, {
+      employeeDetail: observableRef,
+      openAccordionTab: observable,
+      isUploadingPhoto: observable,
+      banks: observableRef,
+      taxStatuses: observableRef,
+      insurances: observableRef,
+      birthDate: observableRef,
+      selectedGender: observable,
+      selectedReligion: observable,
+      selectedTaxStatus: observable,
+      selectedBank: observable,
+      fields: observable,
+      taxStatusChoices: computed,
+      bankChoices: computed,
+      handleClickAccordionTab: action,
+      setField: action,
+      selectGender: action,
+      selectReligion: action,
+      selectTaxStatus: action,
+      selectBank: action,
+      handleSelectBirthdate: action,
+      applyEmployee: action,
+      applyLists: action,
+      setUploading: action,
+    });
+  }
+
+  override onInit(): Promise<void> {
+    return this.loadEmployeeDetail();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    if (notices.visible?.type === 'wait') hidePleaseWait();
+  }
+
+  get taxStatusChoices(): Choice[] {
+    return choicesOf(this.taxStatuses, 'status_id', 'status_name');
+  }
+
+  get bankChoices(): Choice[] {
+    return choicesOf(this.banks, 'bank_id', 'bank_name');
+  }
+
+  /**
+   * The record and the two lists, one call after the other. `quiet` leaves the wait notice out: the
+   * refresh after a photo change would otherwise hide the success message and leave its own notice up.
+   */
+  async loadEmployeeDetail(quiet = false): Promise<void> {
+    await wait(100);
+    if (this.closed) return;
+    if (!quiet) showPleaseWait();
+    const employee = await EmployeeApi.loadEmployeeDetail();
+    const banks = await MiscApi.loadBanks();
+    const taxStatuses = await MiscApi.loadTaxStatuses();
+    this.applyLists(banks, taxStatuses);
+    handleReply(employee, 200, (ok) => this.applyEmployee(ok.data));
+    if (!quiet) hidePleaseWait();
+  }
+
+  private applyLists(banks: ApiReply, taxStatuses: ApiReply): void {
+    // A failed list is silent and keeps what it held.
+    if (banks.status === 200) this.banks = rowsOf(banks.data);
+    if (taxStatuses.status === 200) this.taxStatuses = rowsOf(taxStatuses.data);
+  }
+
+  private applyEmployee(data: unknown): void {
+    const record: Employee =
+      data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Employee) : {};
+    this.employeeDetail = record;
+    const gender = record.employee_gender;
+    if (GENDERS.some((g) => g === gender)) this.selectedGender = gender as string;
+    const religion = record.employee_religion;
+    if (RELIGIONS.some((r) => r === religion)) this.selectedReligion = religion as string;
+    const taxStatus = idText(record.employee_status_id);
+    if (taxStatus !== undefined) this.selectedTaxStatus = taxStatus;
+    const bank = idText(record.bank_id);
+    if (bank !== undefined) this.selectedBank = bank;
+    this.birthDate = birthDateOf(record.employee_birth_date);
+    for (const [field, key] of FILLED_FROM) this.fields[field] = fieldText(record[key]);
+    this.insurances = rowsOf(record.insurances);
+  }
+
+  handleClickAccordionTab(n: number): void {
+    this.openAccordionTab = this.openAccordionTab === n ? 0 : n;
+  }
+
+  setField(field: ProfileField, value: string): void {
+    this.fields[field] = value;
+  }
+
+  selectGender(value: string): void {
+    this.selectedGender = value;
+  }
+
+  selectReligion(value: string): void {
+    this.selectedReligion = value;
+  }
+
+  selectTaxStatus(value: string): void {
+    this.selectedTaxStatus = value;
+  }
+
+  selectBank(value: string): void {
+    this.selectedBank = value;
+  }
+
+  handleSelectBirthdate(date: Date | undefined): void {
+    if (date instanceof Date && !Number.isNaN(date.getTime())) this.birthDate = date;
+  }
+
+  // --- The photo ---
+
+  async handleChangeProfilePhoto(): Promise<void> {
+    if (this.isUploadingPhoto) return;
+    const picked = await adapter('pickers').pickFile(PHOTO_EXTENSIONS);
+    // The picker filters by type; the name is checked as well, so a PDF never goes up as a photo.
+    const file = picked ? attachmentFromPicked(picked) : null;
+    if (!file || !PHOTO_EXTENSIONS.includes(extensionOf(file.name).toLowerCase())) return;
+    showConfirmDialog(
+      'Cancel',
+      'Yes, Change',
+      () => closeDialog(),
+      () => void this.changePhotoProfile(file),
+      'Are you sure to change your profile photo?',
+    );
+  }
+
+  async changePhotoProfile(file: AttachmentFile): Promise<void> {
+    closeDialog();
+    showPleaseWait();
+    this.setUploading(true);
+    const reply = await EmployeeApi.changeProfilePhoto(file.path);
+    if (reply.status === 201) {
+      if (isText(reply.message)) showMessenger('success', reply.message);
+      if (isText(reply.data)) this.usePhoto(reply.data);
+      void this.loadEmployeeDetail(true);
+    } else {
+      showMessenger('error', messageOf(reply));
+    }
+    this.setUploading(false);
+    hidePleaseWait();
+  }
+
+  /** The new address on this record, in the stored one and on every screen that shows the photo. */
+  private usePhoto(address: string): void {
+    runInAction(() => {
+      this.employeeDetail = { ...this.employeeDetail, employee_profile: address };
+    });
+    // Keys the stored record has and this one lacks (after a failed load, all of them) stay.
+    this.store.write('employee', JSON.stringify({ ...readEmployee(this.store), ...this.employeeDetail }));
+    this.widget.reloadEmployee();
+  }
+
+  private setUploading(value: boolean): void {
+    this.isUploadingPhoto = value;
+  }
+
+  // --- The six forms ---
+
+  handleChangeEmployeeDetail(): Promise<void> {
+    const religion = this.selectedReligion;
+    const gender = this.selectedGender;
+    const taxStatus = this.selectedTaxStatus;
+    if (!religion) return this.refuse('Religion field is required');
+    if (!gender) return this.refuse('Gender field is required');
+    if (!taxStatus) return this.refuse('Tax Status field is required');
+    const f = this.fields;
+    return this.submit(() =>
+      EmployeeApi.changeEmployeeDetail({
+        name: f.name,
+        ktp: f.ktp,
+        birthplace: f.birthplace,
+        birthdate: format(this.birthDate, 'yyyy-MM-dd'),
+        gender,
+        religion,
+        npwp: f.npwp,
+        taxStatus,
+      }),
+    );
+  }
+
+  handleChangeAddress(): Promise<void> {
+    const f = this.fields;
+    return this.submit(() => EmployeeApi.changeAddress({ phone: f.phone, email: f.email, address: f.address }));
+  }
+
+  handleChangeBank(): Promise<void> {
+    const bankId = this.selectedBank;
+    const f = this.fields;
+    if (!bankId) return this.refuse('Bank Name field is required');
+    if (f.accountName === '') return this.refuse('Account Name field is required');
+    if (f.accountNumber === '') return this.refuse('Account Number field is required');
+    return this.submit(() =>
+      EmployeeApi.changeBank({ bankId, accountName: f.accountName, accountNumber: f.accountNumber }),
+    );
+  }
+
+  handleChangeEducation(): Promise<void> {
+    const f = this.fields;
+    return this.submit(() =>
+      EmployeeApi.changeEducation({ lastStudy: f.lastStudy, lastStudyName: f.institution, lastFaculty: f.major }),
+    );
+  }
+
+  handleChangeFamily(): Promise<void> {
+    const f = this.fields;
+    return this.submit(() =>
+      EmployeeApi.changeFamily({
+        kk: f.kk,
+        partner: f.partnerName,
+        partner_ktp: f.partnerKtp,
+        father: f.fatherName,
+        mother: f.motherName,
+      }),
+    );
+  }
+
+  async handleChangePassword(): Promise<void> {
+    if (this.submitting) return;
+    const { currentPassword, newPassword, confirmNewPassword } = this.fields;
+    showPleaseWait();
+    if (currentPassword === '' || newPassword === '' || confirmNewPassword === '') {
+      hidePleaseWait();
+      showMessenger('error', 'Please fill all the fields');
+      return;
+    }
+    if (newPassword !== confirmNewPassword) {
+      hidePleaseWait();
+      showMessenger('error', 'New password and confirm password does not match');
+      return;
+    }
+    this.submitting = true;
+    // The confirmation stays on the phone.
+    const reply = await EmployeeApi.changePassword({ password: currentPassword, newPassword });
+    this.submitting = false;
+    hidePleaseWait();
+    if (reply.status === 201) {
+      if (isText(reply.message)) showMessenger('success', reply.message);
+      runInAction(() => {
+        for (const field of PASSWORD_FIELDS) this.fields[field] = '';
+      });
+      return;
+    }
+    showMessenger('error', messageOf(reply));
+  }
+
+  private async refuse(message: string): Promise<void> {
+    showMessenger('error', message);
+  }
+
+  /** Wait notice while the request runs; 201 shows the server's words in green, anything else in red. */
+  private async submit(send: () => Promise<ApiReply>): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    showPleaseWait();
+    const reply = await send();
+    this.submitting = false;
+    hidePleaseWait();
+    if (reply.status === 201) {
+      if (isText(reply.message)) showMessenger('success', reply.message);
+      return;
+    }
+    showMessenger('error', messageOf(reply));
+  }
+}

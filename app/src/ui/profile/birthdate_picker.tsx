@@ -1,0 +1,30 @@
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+registerTranslation('en', en);
+
+const FIRST = new Date(1950, 0, 1);
+const LAST = new Date(2100, 0, 1);
+
+interface BirthdatePickerProps {
+  date: Date;
+  onConfirm: (date: Date | undefined) => void;
+  onDismiss: () => void;
+}
+
+/** The calendar of the birthdate box; loaded only when the box is first tapped. */
+export default function BirthdatePicker({ date, onConfirm, onDismiss }: BirthdatePickerProps) {
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible
+      date={date}
+      validRange={{ startDate: FIRST, endDate: LAST }}
+      startYear={1950}
+      endYear={2100}
+      label="Select Birthdate"
+      onDismiss={onDismiss}
+      onConfirm={({ date: picked }) => onConfirm(picked)}
+    />
+  );
+}

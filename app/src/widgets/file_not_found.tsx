@@ -1,0 +1,29 @@
+/**
+ * The grey "File Not Found" chip of detail screens, shown when a record names no file:
+ *
+ *   const reference = attachmentReference('leave', detail.leave_file);
+ *   {reference === null ? <FileNotFound style={{ width: 130 }} /> : <Documents text={reference} />}
+ */
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+export function FileNotFound({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.box, style]} testID="file-not-found">
+      <Text style={styles.text}>File Not Found</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E0E0E0',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  text: { fontSize: 12, color: '#616161', textAlign: 'center' },
+});
