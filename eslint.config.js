@@ -2,12 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, each importing only from the layers below it (and the platform's libraries):
-// ui → widgets / controllers → services / core → configs → platform / utils. The route table, the
-// bindings and the app root sit on top and may import anything.
+// ui → widgets / controllers → services / core → configs → platform. utils/ holds pure helpers that
+// every layer may use; they import nothing above configs. The route table, the bindings and the app
+// root sit on top and may import anything.
 const src = (dir) => `./app/src/${dir}`;
 const above = {
   platform: ['configs', 'services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
-  utils: ['configs', 'services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
+  utils: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
   configs: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
   services: ['core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
   core: ['services', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
@@ -65,10 +66,7 @@ module.exports = defineConfig([
         'error',
         {
           basePath: __dirname,
-          zones: [
-            ...layerZones,
-            ...Object.keys(above).map((layer) => ({ target: src(layer), from: appRoot })),
-          ],
+          zones: [...layerZones, ...Object.keys(above).map((layer) => ({ target: src(layer), from: appRoot }))],
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
