@@ -1,7 +1,9 @@
 import { DetailController } from '../core/detail_controller';
 import { hidePleaseWait } from '../core/notices';
 import { PagedListController } from '../core/paged_list_controller';
-import { AnnounceApi, type AnnounceDetail, type AnnounceRow } from '../services/announce_api';
+import type { AnnounceDetail, AnnounceRow } from '@ess/contract';
+
+import { AnnounceApi } from '../services/announce_api';
 
 /** The announcement list ("/announce"). */
 export class AnnounceController extends PagedListController<AnnounceRow> {

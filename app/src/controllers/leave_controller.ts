@@ -1,5 +1,7 @@
+import type { LeaveRow } from '@ess/contract';
+
 import { PagedListController, periodParam } from '../core/paged_list_controller';
-import { LeaveApi, type LeaveRow } from '../services/leave_api';
+import { LeaveApi } from '../services/leave_api';
 
 /** The leave tab's list, by month. */
 export class LeaveController extends PagedListController<LeaveRow> {

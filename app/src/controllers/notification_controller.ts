@@ -1,3 +1,5 @@
+import type { NotificationRow } from '@ess/contract';
+import type { NotificationFilter } from '@ess/contract/paths';
 import { makeObservable, observable } from 'mobx';
 
 import { Nav } from '../core/navigation';
@@ -6,7 +8,7 @@ import { PagedListController } from '../core/paged_list_controller';
 import { registry } from '../core/registry';
 import { messageOf } from '../core/reply';
 import { textOf } from '../configs/read';
-import { NotificationApi, type NotificationRow } from '../services/notification_api';
+import { NotificationApi } from '../services/notification_api';
 import { WidgetController } from './widget_controller';
 
 /** Which detail route each kind of notification opens; any other kind opens nothing. */
@@ -22,7 +24,7 @@ const DETAIL_ROUTES = new Map<unknown, '/leave/:id' | '/overtime/:id' | '/permit
 
 /** The notification list ("/notification"); leaving it refreshes the home bell. */
 export class NotificationController extends PagedListController<NotificationRow> {
-  statusFilter = 0;
+  statusFilter: NotificationFilter = 0;
   private readonly widget: WidgetController | undefined = registry.isRegistered(WidgetController)
     ? registry.find(WidgetController)
     : undefined;

@@ -1,5 +1,7 @@
+import type { OvertimeRow } from '@ess/contract';
+
 import { PagedListController, periodParam } from '../core/paged_list_controller';
-import { OvertimeApi, type OvertimeRow } from '../services/overtime_api';
+import { OvertimeApi } from '../services/overtime_api';
 
 /** The overtime tab's list, by month; a failed overtime page also ends the first-load progress. */
 export class OvertimeController extends PagedListController<OvertimeRow> {

@@ -1,5 +1,7 @@
+import type { PayslipRow } from '@ess/contract';
+
 import { PagedListController } from '../core/paged_list_controller';
-import { PayslipApi, type PayslipRow } from '../services/payslip_api';
+import { PayslipApi } from '../services/payslip_api';
 
 /** The payslip tab's list. */
 export class PayslipController extends PagedListController<PayslipRow> {

@@ -1,5 +1,7 @@
+import type { PermitRow } from '@ess/contract';
+
 import { PagedListController, periodParam } from '../core/paged_list_controller';
-import { PermitApi, type PermitRow } from '../services/permit_api';
+import { PermitApi } from '../services/permit_api';
 
 /** The permit tab's list, by month. */
 export class PermitController extends PagedListController<PermitRow> {

@@ -1,5 +1,7 @@
+import type { TodoRow } from '@ess/contract';
+
 import { PagedListController } from '../core/paged_list_controller';
-import { TodoApi, type TodoRow } from '../services/todo_api';
+import { TodoApi } from '../services/todo_api';
 
 /** The read-only to-do list ("/todo"). */
 export class TodoController extends PagedListController<TodoRow> {

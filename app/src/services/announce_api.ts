@@ -1,17 +1,12 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi } from '../configs/shared_api';
 
-export interface AnnounceRow {
-  announce_id: number;
-  announce_title: string;
-  announce_date: string;
-}
-export interface AnnounceDetail {
-  announce_title: string;
-  announce_description: string;
-}
+type Announce = Contract['announce'];
 
 export const AnnounceApi = {
-  loadAnnounce: (page: number) => new SharedApi().get<AnnounceRow[]>(`/api/v1/ess/announce?pageSize=10&page=${page}`),
+  loadAnnounce: (page: number) => new SharedApi().get<ReplyData<Announce['list'], 200>>(paths.announce.list(page)),
   loadAnnounceDetail: (id: string) =>
-    new SharedApi().get<AnnounceDetail>(`/api/v1/ess/announce/${encodeURIComponent(id)}`),
+    new SharedApi().get<ReplyData<Announce['detail'], 200>>(paths.announce.detail(id)),
 };

@@ -1,8 +1,10 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi } from '../configs/shared_api';
 
-export type LeaveRow = Record<string, unknown>;
-
 export const LeaveApi = {
+  /** period "yyyy-MM-dd". */
   loadLeave: (page: number, period: string) =>
-    new SharedApi().get<LeaveRow[]>(`/api/v1/ess/leave?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`),
+    new SharedApi().get<ReplyData<Contract['leave']['list'], 200>>(paths.leave.list(page, period)),
 };

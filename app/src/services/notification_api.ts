@@ -1,19 +1,16 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths, type NotificationFilter } from '@ess/contract/paths';
+
 import { SharedApi } from '../configs/shared_api';
 
-export interface NotificationRow {
-  notification_id: number;
-  notification_info: string;
-  notification_date: string;
-  notification_status: number;
-  notification_type: string;
-  notification_link: string;
-}
+type Notification = Contract['notification'];
 
 export const NotificationApi = {
-  loadCountNotification: () => new SharedApi().get<number>('/api/v1/ess/notification/count'),
+  loadCountNotification: () => new SharedApi().get<ReplyData<Notification['count'], 200>>(paths.notification.count()),
 
-  loadNotification: (page: number, status: number) =>
-    new SharedApi().get<NotificationRow[]>(`/api/v1/ess/notification?limit=10&page=${page}&status=${status}`),
+  loadNotification: (page: number, status: NotificationFilter) =>
+    new SharedApi().get<ReplyData<Notification['list'], 200>>(paths.notification.list(page, status)),
 
-  readNotification: (id: number) => new SharedApi().get<null>(`/api/v1/ess/notification/${id}/read`),
+  readNotification: (id: number) =>
+    new SharedApi().get<ReplyData<Notification['read'], 200>>(paths.notification.read(id)),
 };

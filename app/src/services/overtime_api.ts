@@ -1,10 +1,10 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi } from '../configs/shared_api';
 
-export type OvertimeRow = Record<string, unknown>;
-
 export const OvertimeApi = {
+  /** period "yyyy-MM". */
   loadOvertime: (page: number, period: string) =>
-    new SharedApi().get<OvertimeRow[]>(
-      `/api/v1/ess/overtime?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`,
-    ),
+    new SharedApi().get<ReplyData<Contract['overtime']['list'], 200>>(paths.overtime.list(page, period)),
 };

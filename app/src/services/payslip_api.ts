@@ -1,7 +1,9 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi } from '../configs/shared_api';
 
-export type PayslipRow = Record<string, unknown>;
-
 export const PayslipApi = {
-  loadPayslip: (page: number) => new SharedApi().get<PayslipRow[]>(`/api/v1/ess/payslip?limit=10&page=${page}`),
+  loadPayslip: (page: number) =>
+    new SharedApi().get<ReplyData<Contract['payslip']['list'], 200>>(paths.payslip.list(page)),
 };

@@ -1,10 +1,10 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi } from '../configs/shared_api';
 
-export type PermitRow = Record<string, unknown>;
-
 export const PermitApi = {
+  /** period "yyyy-MM-dd". */
   loadPermit: (page: number, period: string) =>
-    new SharedApi().get<PermitRow[]>(
-      `/api/v1/ess/permit?pageSize=10&page=${page}&period=${encodeURIComponent(period)}`,
-    ),
+    new SharedApi().get<ReplyData<Contract['permit']['list'], 200>>(paths.permit.list(page, period)),
 };

@@ -1,9 +1,9 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths, type SettingKey } from '@ess/contract/paths';
+
 import { SharedApi } from '../configs/shared_api';
 
-export interface Setting {
-  setting_value: string;
-}
-
 export const SettingApi = {
-  detailSetting: (key: string) => new SharedApi().get<Setting>(`/api/v1/ess/setting/${encodeURIComponent(key)}`),
+  detailSetting: (key: SettingKey) =>
+    new SharedApi().get<ReplyData<Contract['setting']['detail'], 200>>(paths.setting.detail(key)),
 };

@@ -1,10 +1,8 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi } from '../configs/shared_api';
 
-export interface TodoRow {
-  todo_name: string;
-  todo_date: string;
-}
-
 export const TodoApi = {
-  loadTodo: (page: number) => new SharedApi().get<TodoRow[]>(`/api/v1/ess/todo?pageSize=10&page=${page}`),
+  loadTodo: (page: number) => new SharedApi().get<ReplyData<Contract['todo']['list'], 200>>(paths.todo.list(page)),
 };

@@ -1,3 +1,4 @@
+import type { AnnounceRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
@@ -7,7 +8,6 @@ import { textOf, type Sent } from '../../configs/read';
 import { AnnounceController } from '../../controllers/announce_controller';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/route_scope';
-import type { AnnounceRow } from '../../services/announce_api';
 import { listRowStyles as styles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 

@@ -1,3 +1,4 @@
+import type { NotificationRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +8,6 @@ import { textOf, wholeNumber, type Sent } from '../../configs/read';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import type { NotificationRow } from '../../services/notification_api';
 import { listRowStyles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 

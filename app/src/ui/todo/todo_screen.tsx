@@ -1,3 +1,4 @@
+import type { TodoRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { View } from 'react-native';
@@ -6,7 +7,6 @@ import { Text } from 'react-native-paper';
 import { textOf } from '../../configs/read';
 import { TodoController } from '../../controllers/todo_controller';
 import { useController } from '../../core/route_scope';
-import type { TodoRow } from '../../services/todo_api';
 import { listRowStyles as styles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
