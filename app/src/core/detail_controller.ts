@@ -14,13 +14,14 @@ export const DETAIL_DELAYS = { beforeMs: 100, afterMs: 500 };
 /**
  * One record of a detail route ("/announce/:id"): loaded in onInit from the route's "id", shown
  * once it has arrived. A reply that arrives after the screen closed, or after a newer load of the
- * same screen, is dropped, and the wait notice it put up is taken back.
+ * same screen, is dropped; the wait notice of the overtaken load goes at once, and no other.
  */
 export class DetailController<T = Readonly<Record<string, unknown>>> extends Controller {
   isLoading = true;
   detail: Sent<T> = {};
 
   private run = 0;
+  private waitNotice: number | null = null;
 
   constructor(private readonly fetchDetail: (id: string) => Promise<ApiReply<T>>) {
     super();
@@ -38,22 +39,27 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
 
   override onClose(): void {
     this.run += 1;
+    this.takeBackWait();
   }
 
   /** Loads the record `id`; a later call, or the screen's closing, supersedes it. */
   async load(id: string): Promise<void> {
     const run = ++this.run;
+    this.takeBackWait();
     await wait(DETAIL_DELAYS.beforeMs);
     if (run !== this.run) return;
-    const notice = showPleaseWait();
+    this.waitNotice = showPleaseWait();
     const reply = await this.fetchDetail(id);
     await wait(DETAIL_DELAYS.afterMs);
-    if (run !== this.run) {
-      notices.dismiss(notice);
-      return;
-    }
+    if (run !== this.run) return;
+    this.waitNotice = null;
     hidePleaseWait();
     handleReply(reply, 200, (ok) => this.apply(ok));
+  }
+
+  private takeBackWait(): void {
+    if (this.waitNotice !== null) notices.dismiss(this.waitNotice);
+    this.waitNotice = null;
   }
 
   private apply(reply: ApiReply<T>): void {

@@ -154,11 +154,6 @@ class Navigation {
     return this.driver ? this.driver.stackKeys() : [];
   }
 
-  /** The entry of a route instance key, if it is still known. */
-  entry(key: string): RouteEntry | undefined {
-    return this.entries.get(key);
-  }
-
   /**
    * The entry of a route the stack brought back after its entry went (the browser's forward
    * button replays an old state): rebuilt from its key and concrete name.

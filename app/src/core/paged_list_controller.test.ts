@@ -427,3 +427,26 @@ describe('stale replies', () => {
     expect(list.items.map((row) => row.id)).toEqual(['apr0']);
   });
 });
+
+describe('the "+" of a list', () => {
+  it.each([
+    ['a form that closes with true reloads the list from page 1', true, [todo(1), todo(2), todo(1)]],
+    ['a form left without a result leaves the list as it was', undefined, [todo(1), todo(2)]],
+  ])('%s', async (_, result, requests) => {
+    freshFrame({ token: 'tok' });
+    stub.requests.length = 0;
+    serve = (page) => ok(rows(10, `p${page}-`));
+    Nav.offAllNamed('/main');
+    const { controller, settle } = tracked(new TodoController());
+    await controller.onInit();
+    controller.handleScroll(10, 10);
+    await settle();
+    const adding = controller.handleAdd('/leave/store');
+    expect(Nav.stackNames).toEqual(['/main', '/leave/store']);
+    Nav.back(result);
+    await adding;
+    await settle();
+    expect(stub.requests.map((r) => r.url)).toEqual(requests);
+    expect(controller.items).toHaveLength(result ? 10 : 20);
+  });
+});

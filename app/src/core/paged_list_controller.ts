@@ -1,3 +1,4 @@
+import { PAGE_SIZE } from '@ess/contract/paths';
 import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
@@ -11,7 +12,6 @@ import { wait } from './wait';
 
 /** A row as a list shows it: a JSON object whose values are still to be read. */
 export type Row = Readonly<Record<string, unknown>>;
-export const PAGE_SIZE = 10;
 
 /** What one list is: its page fetcher and how it differs from the common pattern. */
 export interface PagedListOptions<R> {
