@@ -24,7 +24,7 @@ export interface NavDriver {
  * The route table registers the type of its patterns here (routes/app_pages.ts), so that a name the
  * table does not have, or a route opened without its parameters, does not compile.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
 export interface RouteTable {}
 
 /** Every pattern of the table ("/leave/store", "/leave/:id", ...). */
@@ -52,7 +52,7 @@ type OptionsArg<P extends string> = [ParamNames<P>] extends [never]
   : [options: NavigateOptions<P>];
 
 /** The concrete name of a pattern with its parameters filled in ("/leave/15"). */
-export function nameOf(pattern: string, params: Readonly<Record<string, string>> = {}): string {
+function nameOf(pattern: string, params: Readonly<Record<string, string>> = {}): string {
   return pattern
     .split('/')
     .map((segment) => (segment.startsWith(':') ? encodeURIComponent(params[segment.slice(1)] ?? '') : segment))
