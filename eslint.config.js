@@ -3,11 +3,12 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, each importing only from the layers below it (and the platform's libraries):
 // ui → widgets / controllers → services / core → configs → platform. utils/ holds pure helpers that
-// every layer may use; they import nothing above configs. The route table, the bindings and the app
-// root sit on top and may import anything.
+// every layer may use; they import nothing above configs. The build-time settings (a leaf module)
+// are readable from every layer, adapters included. The route table, the bindings and the app root
+// sit on top and may import anything.
 const src = (dir) => `./app/src/${dir}`;
 const above = {
-  platform: ['configs', 'services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
+  platform: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
   utils: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
   configs: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
   services: ['core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],

@@ -163,6 +163,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backendBaseUrl: text('BACKEND_BASE_URL', ''),
       ntpServer: text('NTP_SERVER', 'pool.ntp.org'),
       ntpPort: positiveInt('NTP_PORT', 123, 65535),
+      ntpTimeoutMs: positiveInt('NTP_TIMEOUT_MS', 5000, 60000),
       storeListingUrl: text('STORE_LISTING_URL', `https://play.google.com/store/apps/details?id=${PACKAGE}`),
       // The address line of PT QUVANA TIRTA SENTOSA; the payslip prints the name itself.
       employerAddress: text('EMPLOYER_ADDRESS', 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan 12190'),

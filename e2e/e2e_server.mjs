@@ -11,7 +11,10 @@ if (!webBuildExists()) {
   if (code !== 0) process.exit(code);
 }
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-e2e-'));
+// Named by the run's port, so that tests can run the admin command against the same database (harness.ts).
+const dataDir = path.join(os.tmpdir(), `ess-e2e-${process.env.E2E_PORT ?? '8090'}`);
+fs.rmSync(dataDir, { recursive: true, force: true });
+fs.mkdirSync(dataDir, { recursive: true });
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',

@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** The demo employee the seed creates (the server's defaults unless set). */
@@ -59,4 +61,20 @@ export async function snapshot(page: Page, name: string): Promise<string> {
   const file = path.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Runs the server's admin command (server/src/admin.ts) against the database of this run's server,
+ * as an administrator would; returns what it printed.
+ */
+export function serverAdmin(...args: string[]): string {
+  const root = path.resolve(__dirname, '..');
+  const dataDir = path.join(os.tmpdir(), `ess-e2e-${process.env.E2E_PORT ?? '8090'}`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'admin.ts'), ...args], {
+    cwd: path.join(root, 'server'),
+    env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`admin ${args[0]} failed: ${run.stderr || run.stdout}`);
+  return run.stdout;
 }

@@ -1,13 +1,25 @@
+import { createElement } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
 import type {
   AppAdapter,
+  CameraAdapter,
+  CameraOpenOptions,
+  CameraPreviewProps,
+  CameraSession,
+  CapturedPhoto,
+  AppFolder,
   DeviceAdapter,
   DeviceInfo,
+  FilesAdapter,
   LinkingAdapter,
   LocationAdapter,
   LocationPermission,
   PickedFile,
   PickersAdapter,
+  NetworkTimeAdapter,
   Position,
+  SaveRequest,
   Subscription,
   TrackingOptions,
   WatchOptions,
@@ -116,6 +128,129 @@ export class FakePickers implements PickersAdapter {
   }
 }
 
+/** Network time that a test sets: a fixed instant, or null for "cannot be had". */
+export class FakeNetworkTime implements NetworkTimeAdapter {
+  time: Date | null = new Date(2024, 4, 1, 7, 5, 9);
+  lookups = 0;
+  async now() {
+    this.lookups += 1;
+    return this.time;
+  }
+}
+
+/** A promise a test settles by hand. */
+export function deferred<T = void>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+export class FakeCameraSession implements CameraSession {
+  readonly opened = deferred();
+  readonly ready = this.opened.promise;
+  /** Every path a picture was asked for. */
+  shots: string[] = [];
+  released = false;
+  /** Set to hold the next captures until the test settles them. */
+  hold: ReturnType<typeof deferred<void>> | null = null;
+  failCapture = false;
+  readonly Preview = (props: CameraPreviewProps) =>
+    createElement(View, { testID: 'camera-preview', style: props.style as ViewStyle });
+
+  constructor(readonly options: CameraOpenOptions) {}
+
+  get facing() {
+    return this.options.facing;
+  }
+
+  async takePicture(path: string): Promise<CapturedPhoto> {
+    this.shots.push(path);
+    if (this.hold) await this.hold.promise;
+    if (this.failCapture || this.released) throw new Error('capture failed');
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return { uri: `file://${path}`, name };
+  }
+
+  release() {
+    this.released = true;
+  }
+}
+
+export class FakeCamera implements CameraAdapter {
+  permission = true;
+  /** When set, opened sessions are ready at once. */
+  readyAtOnce = true;
+  sessions: FakeCameraSession[] = [];
+  async requestPermission() {
+    return this.permission;
+  }
+  open(options: CameraOpenOptions) {
+    const session = new FakeCameraSession(options);
+    if (this.readyAtOnce) session.opened.resolve();
+    this.sessions.push(session);
+    return session;
+  }
+  temporaryDirectory() {
+    return '/data/cache';
+  }
+}
+
+/**
+ * App folders in memory and a save dialog whose answer a test sets. A save of a link fetches it with
+ * the test's `fetchLink`, as the real dialog fetches it itself.
+ */
+export class FakeFiles implements FilesAdapter {
+  /** Written files by path ("temporary/payslip-Januari 2024.pdf"). */
+  written = new Map<string, Uint8Array>();
+  saves: SaveRequest[] = [];
+  /** What each saved file held, in the order saved. */
+  savedBytes: Uint8Array[] = [];
+  /** The dialog's answer: a location, null for a cancel, 'never' for no answer, or an error to throw. */
+  answer: string | null | 'never' | Error = 'content://documents/saved.pdf';
+  assetBytes: Uint8Array | Error = new Uint8Array();
+  writeError: Error | null = null;
+  permission = false;
+  promptAnswer = true;
+  permissionRequests = 0;
+  fetchLink: (link: string) => Promise<Uint8Array> = async () => new Uint8Array();
+
+  async writeFile(folder: AppFolder, name: string, bytes: Uint8Array) {
+    if (this.writeError) throw this.writeError;
+    const path = `${folder}/${name}`;
+    this.written.set(path, bytes);
+    return path;
+  }
+  async readAsset() {
+    if (this.assetBytes instanceof Error) throw this.assetBytes;
+    return this.assetBytes;
+  }
+  async saveAs(request: SaveRequest): Promise<string | null> {
+    this.saves.push(request);
+    const { answer } = this;
+    if (answer === 'never') return new Promise<never>(() => undefined);
+    if (answer instanceof Error) throw answer;
+    if (answer === null) return null;
+    const source = request.source;
+    const bytes = 'file' in source ? this.written.get(source.file) : await this.fetchLink(source.link);
+    if (!bytes) throw new Error(`No file at ${'file' in source ? source.file : source.link}`);
+    this.savedBytes.push(bytes);
+    return answer;
+  }
+  async hasStoragePermission() {
+    return this.permission;
+  }
+  async requestStoragePermission() {
+    this.permissionRequests += 1;
+    this.permission = this.promptAnswer;
+    return this.permission;
+  }
+}
+
 export function fakeAdapters() {
   const fakes = {
     location: new FakeLocation(),
@@ -123,6 +258,9 @@ export function fakeAdapters() {
     linking: new FakeLinking(),
     app: new FakeApp(),
     pickers: new FakePickers(),
+    networkTime: new FakeNetworkTime(),
+    camera: new FakeCamera(),
+    files: new FakeFiles(),
   };
   putAdapters(fakes);
   return fakes;

@@ -7,27 +7,51 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
-import { jsonSchemaTransform, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { jsonSchemaTransform, serializerCompiler } from 'fastify-type-provider-zod';
 import { openDatabase, type DB } from './db/index.js';
 import { seedDemo } from './db/seed.js';
 import { authenticate } from './auth.js';
+import { securityHeaders } from './security.js';
+import { employerClock, localTimeZone, type Clock } from './clock.js';
 import { FileStore, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
+import { contractValidator } from './routes/serve.js';
 import authRoutes from './routes/auth.js';
 import attendanceRoutes from './routes/attendance.js';
-import requestRoutes from './routes/requests.js';
+import { leaveRoutes, loanRoutes, overtimeRoutes, permitRoutes, reimburseRoutes } from './routes/requests.js';
 import payslipRoutes from './routes/payslip.js';
 import documentRoutes from './routes/documents.js';
 import ticketRoutes from './routes/tickets.js';
 import surveyRoutes from './routes/surveys.js';
-import feedRoutes from './routes/feeds.js';
-import profileRoutes from './routes/profile.js';
-import miscRoutes, { PUBLIC_SETTING_PATHS } from './routes/misc.js';
+import { announceRoutes, notificationRoutes, todoRoutes } from './routes/feeds.js';
+import { employeeRoutes, miscRoutes } from './routes/profile.js';
+import { settingRoutes, trackingRoutes } from './routes/misc.js';
+
+/** One plugin per area of the API. */
+const AREAS = [
+  authRoutes,
+  settingRoutes,
+  trackingRoutes,
+  notificationRoutes,
+  attendanceRoutes,
+  leaveRoutes,
+  permitRoutes,
+  overtimeRoutes,
+  loanRoutes,
+  reimburseRoutes,
+  payslipRoutes,
+  documentRoutes,
+  ticketRoutes,
+  surveyRoutes,
+  announceRoutes,
+  todoRoutes,
+  employeeRoutes,
+  miscRoutes,
+  fileRoutes,
+];
 
 export interface AppOptions {
   dataDir: string;
-  /** Defaults to DATA_DIR/ess.sqlite. */
-  dbFile?: string;
   webDir?: string;
   fileLinkSecret?: string;
   fileLinkTtlHours?: number;
@@ -37,8 +61,13 @@ export interface AppOptions {
   forgotRateLimit?: number;
   requestBodyLimit?: number;
   uploadLimitBytes?: number;
+  storageQuotaBytes?: number;
   logger?: boolean;
   logLevel?: string;
+  /** The employer's time zone; the server's own when unset. */
+  timeZone?: string;
+  /** The server's clock; tests set it. */
+  now?: () => Date;
   /** Demo account created when the database is new; false leaves a new database empty. */
   seed?: { username: string; password: string } | false;
 }
@@ -51,6 +80,7 @@ export interface AppContext {
   loginRateLimit: number;
   forgotRateLimit: number;
   uploadLimitBytes: number;
+  clock: Clock;
 }
 
 declare module 'fastify' {
@@ -72,6 +102,29 @@ function fileLinkSecret(dataDir: string, given?: string): string {
   }
 }
 
+/** No body the API takes nests deeper than a few levels. */
+const MAX_JSON_DEPTH = 32;
+
+/** True when brackets outside strings nest deeper than the limit. */
+function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (ch === 0x5d || ch === 0x7d) depth--;
+  }
+  return false;
+}
+
+const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+
 const SIGNED_LINK = /(\/api\/v1\/files\/\d+\/\d+\/)[^/]+/;
 
 function validationMessage(err: FastifyError): string {
@@ -85,12 +138,13 @@ function validationMessage(err: FastifyError): string {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
-  const { db } = await openDatabase(options.dbFile ?? path.join(options.dataDir, 'ess.sqlite'));
+  const { db } = await openDatabase(path.join(options.dataDir, 'ess.sqlite'));
   const seeded = await db.selectFrom('settings').select('value').where('key', '=', 'seeded_at').executeTakeFirst();
 
   const uploadLimitBytes = options.uploadLimitBytes ?? 5 * 1024 * 1024;
+  const bodyLimit = options.requestBodyLimit ?? 1024 * 1024;
   const app = Fastify({
-    bodyLimit: options.requestBodyLimit ?? 1024 * 1024,
+    bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
     logger: options.logger
       ? {
@@ -125,6 +179,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     fileLinkSecret(options.dataDir, options.fileLinkSecret),
     options.fileLinkTtlHours ?? 24,
     options.publicUrl,
+    options.storageQuotaBytes,
   );
   app.decorate('ctx', {
     db,
@@ -134,6 +189,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     loginRateLimit: options.loginRateLimit ?? 20,
     forgotRateLimit: options.forgotRateLimit ?? 5,
     uploadLimitBytes,
+    clock: employerClock(options.timeZone ?? localTimeZone(), options.now),
   } satisfies AppContext);
   app.addHook('onClose', async () => {
     await db.destroy();
@@ -142,8 +198,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!seeded && options.seed) {
     await seedDemo(db, files, options.seed);
   }
+  // Nothing is being uploaded yet: clear what a crash or a replacement left behind.
+  const swept = await files.sweep();
+  if (swept.rows || swept.files) app.log.info(swept, 'removed files that nothing refers to');
 
-  app.setValidatorCompiler(validatorCompiler);
+  app.setValidatorCompiler(contractValidator);
   app.setSerializerCompiler(serializerCompiler);
 
   // The client sends "Content-type: Application/Json" even on requests without a body.
@@ -151,6 +210,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    // Parsing is not the risk; code that walks the value later may recurse once per level.
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH))
+      return done(
+        new HttpError(400, `The request body is nested too deeply (at most ${MAX_JSON_DEPTH} levels)`),
+        undefined,
+      );
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -165,6 +230,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits: { fileSize: uploadLimitBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
   await app.register(rateLimit, { global: false });
+  await securityHeaders(app, options.publicUrl);
 
   await app.register(swagger, {
     openapi: {
@@ -179,8 +245,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (err.validation) return reply.code(422).send({ message: validationMessage(err), data: null });
     const status = err.statusCode ?? 500;
     if (status === 413) {
-      const mb = Math.round((uploadLimitBytes / 1024 / 1024) * 10) / 10;
-      const message = err instanceof HttpError ? err.message : `The file or request is too large (limit ${mb} MB)`;
+      // A JSON or form body meets the body limit; a multipart upload the upload limit.
+      const limit = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? bodyLimit : uploadLimitBytes;
+      const message =
+        err instanceof HttpError ? err.message : `The file or request is too large (limit ${megabytes(limit)} MB)`;
       return reply.code(413).send({ message, data: null });
     }
     if (status === 429)
@@ -215,28 +283,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.get('/', { schema: { hide: true } }, (_req, reply) => reply.type('text/html').send(missingPage));
   }
 
-  const ctx = app.ctx;
-  fileRoutes(app, files);
-  await app.register(async (pub) => authRoutes.public(pub, ctx), { prefix: '/api/v1' });
-  await app.register(
-    async (ess) => {
-      ess.addHook('onRequest', async (req) => {
-        if (req.method === 'GET' && PUBLIC_SETTING_PATHS.has(req.url.split('?')[0])) return;
-        await authenticate(db, req);
-      });
-      authRoutes.session(ess, ctx);
-      attendanceRoutes(ess, ctx);
-      requestRoutes(ess, ctx);
-      payslipRoutes(ess, ctx);
-      documentRoutes(ess, ctx);
-      ticketRoutes(ess, ctx);
-      surveyRoutes(ess, ctx);
-      feedRoutes(ess, ctx);
-      profileRoutes(ess, ctx);
-      miscRoutes(ess, ctx);
-    },
-    { prefix: '/api/v1/ess' },
-  );
+  await app.register(async (api) => {
+    // Routes answer only with a live session unless their options mark them public.
+    api.addHook('onRequest', async (req) => {
+      if (!req.routeOptions.config.public) await authenticate(db, req);
+    });
+    for (const routes of AREAS) await api.register(routes);
+  });
 
   await app.ready();
   return app;

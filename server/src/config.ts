@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkTimeZone, localTimeZone } from './clock.js';
 
 /** Every environment setting of the server is read here and nowhere else. */
 export interface Config {
@@ -18,7 +19,11 @@ export interface Config {
   forgotRateLimit: number;
   requestBodyLimit: number;
   uploadLimitBytes: number;
+  /** Bytes of uploads one employee may keep. */
+  storageQuotaBytes: number;
   logLevel: string;
+  /** The employer's time zone: the calendar day and time of day of attendance. */
+  timeZone: string;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +39,15 @@ function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
 function text(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
   const raw = env[key];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+function zone(env: NodeJS.ProcessEnv, key: string): string {
+  const raw = text(env, key, localTimeZone());
+  try {
+    return checkTimeZone(raw);
+  } catch {
+    throw new Error(`Setting ${key} must be a time zone such as Asia/Jakarta, got "${raw}"`);
+  }
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -53,6 +67,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     forgotRateLimit: int(env, 'FORGOT_RATE_LIMIT', 5),
     requestBodyLimit: int(env, 'REQUEST_BODY_LIMIT', 1024 * 1024),
     uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),
+    storageQuotaBytes: int(env, 'STORAGE_QUOTA_BYTES', 100 * 1024 * 1024),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    timeZone: zone(env, 'TIME_ZONE'),
   };
 }

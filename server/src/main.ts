@@ -17,8 +17,10 @@ const app = await buildApp({
   forgotRateLimit: config.forgotRateLimit,
   requestBodyLimit: config.requestBodyLimit,
   uploadLimitBytes: config.uploadLimitBytes,
+  storageQuotaBytes: config.storageQuotaBytes,
   logger: true,
   logLevel: config.logLevel,
+  timeZone: config.timeZone,
   seed: { username: config.demoUsername, password: config.demoPassword },
 });
 

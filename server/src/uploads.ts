@@ -3,7 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { failure, type Endpoint } from '@ess/contract';
+import { sql, type Transaction } from 'kysely';
 import type { DB } from './db/index.js';
+import type { Database } from './db/schema.js';
 import { HttpError, invalid, nowIso } from './util.js';
 
 export type FileKind = 'jpeg' | 'png' | 'pdf';
@@ -14,7 +17,7 @@ const KINDS: Record<FileKind, { ext: string; mime: string }> = {
 };
 
 /** What the bytes are, judged by their signature and never by the client's name or type. */
-export function sniff(buf: Buffer): FileKind | null {
+function sniff(buf: Buffer): FileKind | null {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpeg';
   if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'png';
@@ -26,33 +29,65 @@ export interface UploadedFile {
   buffer: Buffer;
   filename: string;
 }
-export interface MultipartForm {
-  fields: Record<string, string>;
+export interface MultipartForm<F> {
+  fields: F;
   file: UploadedFile | null;
 }
 
-/** Reads a multipart form (text fields and at most one part named "file"); JSON bodies are accepted too. */
-export async function readForm(req: FastifyRequest): Promise<MultipartForm> {
+type FieldsOf<E extends Endpoint> = E['body'] extends z.ZodType ? z.output<E['body']> : Record<string, never>;
+
+/**
+ * Reads a multipart form (text fields and at most one part named "file"; JSON bodies are accepted too)
+ * and checks its text fields with the endpoint's schema.
+ */
+export async function readForm<E extends Endpoint>(req: FastifyRequest, e: E): Promise<MultipartForm<FieldsOf<E>>> {
+  const { fields, file } = await readParts(req);
+  if (!e.body) return { fields: {} as FieldsOf<E>, file };
+  const parsed = e.body.safeParse(fields);
+  if (!parsed.success) throw invalid(parsed.error.issues[0].message);
+  return { fields: parsed.data as FieldsOf<E>, file };
+}
+
+async function readParts(req: FastifyRequest): Promise<MultipartForm<Record<string, unknown>>> {
   if (!req.isMultipart()) {
     const body = (req.body ?? {}) as Record<string, unknown>;
     if (typeof body !== 'object' || Array.isArray(body)) throw invalid('Expected a form');
-    const fields: Record<string, string> = {};
-    for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) fields[k] = String(v);
+    const fields: Record<string, unknown> = {};
+    // Form fields are texts; a list or an object in their place is left for the schema to refuse.
+    for (const [k, v] of Object.entries(body))
+      if (v !== null && v !== undefined) fields[k] = typeof v === 'object' ? v : String(v);
     return { fields, file: null };
   }
   const fields: Record<string, string> = {};
   let file: UploadedFile | null = null;
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const buffer = await part.toBuffer();
-      if (part.fieldname !== 'file') continue;
-      if (file) throw new HttpError(413, 'Only one file may be attached');
-      file = { buffer, filename: part.filename };
-    } else {
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const buffer = await part.toBuffer();
+        if (part.fieldname !== 'file') continue;
+        if (file) throw new HttpError(413, 'Only one file may be attached');
+        file = { buffer, filename: part.filename };
+      } else {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
     }
+  } catch (err) {
+    // Limits keep their own answer; anything else the parser trips on is a broken body.
+    if (err instanceof HttpError || (err as { statusCode?: number }).statusCode === 413) throw err;
+    throw new HttpError(400, 'The request body is not a valid multipart form');
   }
   return { fields, file };
+}
+
+const ATTACHMENT_KINDS: FileKind[] = ['jpeg', 'png', 'pdf'];
+
+/** The optional attachment of a request or ticket, checked, as an upload to store; null without one. */
+export function attachment(file: UploadedFile | null, base: string): Upload | null {
+  if (!file) return null;
+  const kind = requireKind(file, ATTACHMENT_KINDS, 'The attachment must be a JPEG, PNG or PDF file');
+  // Only the last segment of the client's name survives, and only as a download label.
+  const name = path.basename(file.filename.replace(/\\/g, '/')).replace(/\.[^.]*$/, '') || base;
+  return { buffer: file.buffer, kind, name };
 }
 
 export function requireKind(file: UploadedFile, allowed: FileKind[], message: string): FileKind {
@@ -63,6 +98,22 @@ export function requireKind(file: UploadedFile, allowed: FileKind[], message: st
 
 const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|pdf)$/;
 
+/** Bytes to store, what they are, and the base of their download name. */
+export interface Upload {
+  buffer: Buffer;
+  kind: FileKind;
+  name: string;
+}
+
+function downloadName(base: string, ext: string): string {
+  const safe =
+    base
+      .replace(/[^A-Za-z0-9._-]+/g, '-')
+      .replace(/^[-.]+/, '')
+      .slice(0, 60) || 'file';
+  return safe.toLowerCase().endsWith(ext) ? safe : safe + ext;
+}
+
 export class FileStore {
   readonly dir: string;
   constructor(
@@ -71,28 +122,61 @@ export class FileStore {
     private secret: string,
     private ttlHours: number,
     private publicUrl?: string,
+    /** Bytes an employee may keep in uploads. */
+    private quotaBytes: number = 100 * 1024 * 1024,
   ) {
     this.dir = path.join(dataDir, 'uploads');
     fs.mkdirSync(this.dir, { recursive: true });
   }
 
-  /** Saves bytes under a name of our own making and records who owns them. */
+  /**
+   * Stores an employee's upload together with the record that refers to it, as one step: the file's
+   * row and the record are written in one transaction, and the bytes are removed again when that
+   * fails, so no file outlives a refused or raced write. Without an upload only the record is written.
+   * `write` must use the transaction it is given, not the database.
+   */
+  async store<T>(
+    employeeId: number,
+    upload: Upload | null,
+    write: (trx: Transaction<Database>, fileId: number | null) => Promise<T>,
+  ): Promise<T> {
+    if (!upload) return this.db.transaction().execute((trx) => write(trx, null));
+    const { ext, mime } = KINDS[upload.kind];
+    const stored = crypto.randomBytes(16).toString('hex') + ext;
+    const full = path.join(this.dir, stored);
+    await fs.promises.writeFile(full, upload.buffer, { flag: 'wx' });
+    try {
+      return await this.db.transaction().execute(async (trx) => {
+        const size = upload.buffer.length;
+        // One statement checks the quota and adds the file, so parallel uploads cannot both squeeze in.
+        const { rows } = await sql<{ id: number }>`
+          INSERT INTO files (employee_id, stored_name, download_name, mime, size, created_at)
+          SELECT ${employeeId}, ${stored}, ${downloadName(upload.name, ext)}, ${mime}, ${size}, ${nowIso()}
+          WHERE (SELECT COALESCE(SUM(size), 0) FROM files WHERE employee_id = ${employeeId}) + ${size} <= ${this.quotaBytes}
+          RETURNING id`.execute(trx);
+        if (!rows[0]) {
+          const mb = Math.round((this.quotaBytes / 1024 / 1024) * 10) / 10;
+          throw new HttpError(413, `Your storage is full: the files you keep may take ${mb} MB`);
+        }
+        return write(trx, rows[0].id);
+      });
+    } catch (err) {
+      await fs.promises.rm(full, { force: true });
+      throw err;
+    }
+  }
+
+  /** Saves a file the administration gives an employee (documents, demo data); no quota applies. */
   async save(employeeId: number, buffer: Buffer, kind: FileKind, downloadBase: string): Promise<number> {
     const { ext, mime } = KINDS[kind];
     const stored = crypto.randomBytes(16).toString('hex') + ext;
-    const safeBase =
-      downloadBase
-        .replace(/[^A-Za-z0-9._-]+/g, '-')
-        .replace(/^[-.]+/, '')
-        .slice(0, 60) || 'file';
-    const downloadName = safeBase.toLowerCase().endsWith(ext) ? safeBase : safeBase + ext;
     await fs.promises.writeFile(path.join(this.dir, stored), buffer, { flag: 'wx' });
     const row = await this.db
       .insertInto('files')
       .values({
         employee_id: employeeId,
         stored_name: stored,
-        download_name: downloadName,
+        download_name: downloadName(downloadBase, ext),
         mime,
         size: buffer.length,
         created_at: nowIso(),
@@ -100,6 +184,51 @@ export class FileStore {
       .returning('id')
       .executeTakeFirstOrThrow();
     return row.id;
+  }
+
+  /** Deletes a file's row in the caller's transaction; `unlink` the name it returns once that commits. */
+  async forget(trx: Transaction<Database>, fileId: number): Promise<string | null> {
+    const row = await trx.deleteFrom('files').where('id', '=', fileId).returning('stored_name').executeTakeFirst();
+    return row?.stored_name ?? null;
+  }
+
+  async unlink(storedName: string | null): Promise<void> {
+    if (storedName && STORED_NAME.test(storedName))
+      await fs.promises.rm(path.join(this.dir, storedName), { force: true });
+  }
+
+  /**
+   * Removes what nothing refers to any more: file rows that no record points at, and stored bytes
+   * without a row (left by a crash between writing them and the commit). Run while no upload is
+   * under way, at start-up.
+   */
+  async sweep(): Promise<{ rows: number; files: number }> {
+    const { rows: refs } = await sql<{ tbl: string; col: string }>`
+      SELECT m.name AS tbl, p."from" AS col
+      FROM sqlite_master m, pragma_foreign_key_list(m.name) p
+      WHERE m.type = 'table' AND p."table" = 'files'`.execute(this.db);
+    // The profile photo's column has no foreign key.
+    const columns = [...refs, { tbl: 'employees', col: 'profile_file_id' }];
+    const referenced = sql.join(
+      columns.map((c) => sql`SELECT ${sql.ref(c.col)} FROM ${sql.table(c.tbl)} WHERE ${sql.ref(c.col)} IS NOT NULL`),
+      sql` UNION `,
+    );
+    const { rows: orphans } = await sql<{ id: number; stored_name: string }>`
+      SELECT id, stored_name FROM files WHERE id NOT IN (${referenced})`.execute(this.db);
+    for (const o of orphans) {
+      await this.db.deleteFrom('files').where('id', '=', o.id).execute();
+      await this.unlink(o.stored_name);
+    }
+    const known = new Set(
+      (await this.db.selectFrom('files').select('stored_name').execute()).map((f) => f.stored_name),
+    );
+    let strays = 0;
+    for (const name of await fs.promises.readdir(this.dir)) {
+      if (known.has(name)) continue;
+      await fs.promises.rm(path.join(this.dir, name), { force: true, recursive: true });
+      strays++;
+    }
+    return { rows: orphans.length, files: strays };
   }
 
   private sign(fileId: number, ownerId: number, exp: number, name: string): string {
@@ -123,7 +252,7 @@ export class FileStore {
   }
 
   linkFor(req: FastifyRequest, fileId: number, ownerId: number, downloadName: string, expiresAt?: number): string {
-    // Rounded to the hour so that repeated reads give the same, cacheable link.
+    // Rounded to the hour so that repeated reads give the same link and views need not reload.
     const exp = expiresAt ?? Math.ceil((Date.now() / 1000 + this.ttlHours * 3600) / 3600) * 3600;
     const sig = this.sign(fileId, ownerId, exp, downloadName);
     return `${this.base(req)}/api/v1/files/${fileId}/${exp}/${sig}/${encodeURIComponent(downloadName)}`;
@@ -145,10 +274,13 @@ export class FileStore {
   }
 }
 
-export function fileRoutes(app: FastifyInstance, store: FileStore) {
+export async function fileRoutes(app: FastifyInstance) {
+  const store = app.ctx.files;
   app.get(
     '/api/v1/files/:id/:exp/:sig/:name',
     {
+      // The signed link is the authorisation: the client fetches files without a session header.
+      config: { public: true },
       schema: {
         tags: ['files'],
         summary: 'Download a file through a signed, expiring link',
@@ -158,6 +290,14 @@ export function fileRoutes(app: FastifyInstance, store: FileStore) {
           sig: z.string().min(1).max(100),
           name: z.string().min(1).max(200),
         }),
+        response: {
+          200: {
+            description: 'The file, as the type it was stored as',
+            content: Object.fromEntries(Object.values(KINDS).map((k) => [k.mime, { schema: z.file() }])),
+          },
+          403: failure,
+          404: failure,
+        },
       },
     },
     async (req, reply) => {
@@ -166,8 +306,7 @@ export function fileRoutes(app: FastifyInstance, store: FileStore) {
       reply
         .header('content-type', f.mime)
         .header('content-disposition', `inline; filename="${f.name}"`)
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'private, max-age=3600');
+        .header('x-content-type-options', 'nosniff');
       return reply.send(f.data);
     },
   );

@@ -1,13 +1,10 @@
-import { z } from 'zod';
+export { minutesOf } from '@ess/contract/formats';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** Local calendar date as yyyy-MM-dd. */
 export function ymd(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-export function hms(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 export function addDays(d: Date, n: number): Date {
   const r = new Date(d);
@@ -26,17 +23,6 @@ export function parseYmd(s: string): Date | null {
   if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]))
     return null;
   return d;
-}
-
-/** Minutes since midnight of "HH:mm" or "HH:mm:ss"; null when not a valid time. */
-export function minutesOf(t: string): number | null {
-  const m = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(t);
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  const s = m[3] === undefined ? 0 : Number(m[3]);
-  if (h > 23 || min > 59 || s > 59) return null;
-  return h * 60 + min + s / 60;
 }
 
 const MONTHS = [
@@ -85,23 +71,6 @@ export function periodIndonesian(period: string): string {
   return `${BULAN[m - 1]} ${y}`;
 }
 
-export const pageQuery = z.object({
-  page: z.coerce.number().int().min(1).default(1),
-  pageSize: z.coerce.number().int().min(1).max(100).optional(),
-  limit: z.coerce.number().int().min(1).max(100).optional(),
-});
-export const periodQuery = pageQuery.extend({
-  period: z
-    .string()
-    .regex(/^\d{4}-\d{2}(-\d{2})?$/, 'period must be yyyy-MM or yyyy-MM-dd')
-    .optional(),
-});
-
-export function paging(q: { page: number; pageSize?: number; limit?: number }) {
-  const size = q.pageSize ?? q.limit ?? 10;
-  return { limit: size, offset: (q.page - 1) * size };
-}
-
 /** First and last day (inclusive) of the month a period names; the current month when absent. */
 export function monthRange(period: string | undefined): { from: string; to: string } {
   let y: number;
@@ -116,11 +85,6 @@ export function monthRange(period: string | undefined): { from: string; to: stri
   const last = new Date(y, m, 0).getDate();
   return { from: `${y}-${pad(m)}-01`, to: `${y}-${pad(m)}-${pad(last)}` };
 }
-
-export const idParam = z.object({ id: z.coerce.number().int().positive() });
-
-export const envelope = (data: z.ZodTypeAny = z.any()) => z.object({ message: z.string(), data });
-export const messageOnly = z.object({ message: z.string() });
 
 /** Reply bodies that carry an error: 404, 401, 422 and so on. */
 export class HttpError extends Error {

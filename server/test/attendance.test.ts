@@ -1,4 +1,4 @@
-import { test, before, after } from 'node:test';
+import { test, before, beforeEach, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { setup, auth, multipart, JPEG, PNG, PDF, AT_HEAD_OFFICE, ymd, type TestApp } from './helpers.js';
 import { createEmployee, setSchedule } from '../src/db/manage.js';
@@ -6,11 +6,17 @@ import { haversine } from '../src/geo.js';
 
 let t: TestApp;
 let demo: string;
-const today = ymd(new Date());
+// The server's clock, in the employer's zone: Monday 15 July 2024.
+const today = '2024-07-15';
+const jakarta = (time: string, date = today) => new Date(`${date}T${time}+07:00`);
+let serverNow = jakarta('08:01:02');
 
 before(async () => {
-  t = await setup({ uploadLimitBytes: 64 * 1024 });
+  t = await setup({ uploadLimitBytes: 64 * 1024, timeZone: 'Asia/Jakarta', now: () => serverNow });
   demo = await t.login();
+});
+beforeEach(() => {
+  serverNow = jakarta('08:01:02');
 });
 after(() => t.close());
 
@@ -179,7 +185,9 @@ test('check-in, then check-out, then nothing more', async () => {
     .where('date', '=', today)
     .where('in_time', '=', '08:01:02')
     .executeTakeFirstOrThrow();
-  assert.ok(row.in_server_at.length > 0, 'server time recorded');
+  assert.equal(row.in_server_at, serverNow.toISOString());
+
+  serverNow = jakarta('17:05:00');
 
   const out = await t.app.inject({
     method: 'POST',
@@ -303,4 +311,66 @@ test('attendance history pages by month of the period', async () => {
   const month = prev.slice(0, 7);
   const rows = await t.app.ctx.db.selectFrom('attendance').select('date').where('id', 'in', ids).execute();
   assert.ok(rows.every((r) => r.date.startsWith(month)));
+});
+
+test("the server's clock, not the phone's, decides the day and the time of a clocking", async () => {
+  // [case, server time (Jakarta), phone's date, phone's time, status, message or recorded time, lateness]
+  const cases: [string, Date, string, string, number, RegExp | string, string?][] = [
+    ['a phone clock set back, at 23:52 on the server', jakarta('23:52:00'), today, '11:00:00', 422, /not the time/],
+    ['a check-in dated tomorrow', jakarta('10:00:00'), '2024-07-16', '10:00:00', 422, /2024-07-16 is not today/],
+    ['a check-in dated yesterday', jakarta('10:00:00'), '2024-07-14', '10:00:00', 422, /not today/],
+    // 01:30 on the 16th in Jakarta is still the 15th in UTC, where this phone lives.
+    ["the phone's day, not the employer's", jakarta('01:30:00', '2024-07-16'), today, '18:30:00', 422, /not today/],
+    ['a phone running behind', jakarta('09:30:00'), today, '07:00:00', 201, '09:30:00', '01:30'],
+    ['a phone running ahead', jakarta('07:55:00'), today, '09:00:00', 201, '07:55:00', '00:00'],
+  ];
+  for (const [name, at, date, time, code, expected, late] of cases) {
+    const { id, token } = await newEmployee(`clock-${cases.findIndex((c) => c[0] === name)}`);
+    for (let wd = 0; wd <= 6; wd++) await setSchedule(t.app.ctx.db, id, wd, '08:00', '17:00');
+    serverNow = at;
+    const res = await checkin(token, { date, in_time: time });
+    assert.equal(res.statusCode, code, `${name}: ${res.body}`);
+    const rows = await t.app.ctx.db.selectFrom('attendance').selectAll().where('employee_id', '=', id).execute();
+    if (code !== 201) {
+      assert.match(res.json().message, expected as RegExp, name);
+      assert.equal(rows.length, 0, name);
+      continue;
+    }
+    assert.equal(rows[0].in_time, expected, name);
+    assert.equal(rows[0].in_client_time, time, `${name}: the phone's time is kept`);
+    const [rec] = (
+      await t.app.inject({
+        method: 'GET',
+        url: `/api/v1/ess/attendance?limit=10&page=1&period=${today}`,
+        headers: auth(token),
+      })
+    ).json().data;
+    assert.equal(rec.attendance_in, expected, name);
+    assert.equal(rec.attendance_late, late, name);
+  }
+});
+
+test("check-out records the server's time and refuses another day", async () => {
+  const { id, token } = await newEmployee('clockout');
+  for (let wd = 0; wd <= 6; wd++) await setSchedule(t.app.ctx.db, id, wd, '08:00', '17:00');
+  assert.equal((await checkin(token)).statusCode, 201);
+  const out = (date: string, out_time: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v1/ess/attendance/checkout',
+      headers: auth(token),
+      payload: { date, out_time, ...AT_HEAD_OFFICE },
+    });
+  serverNow = jakarta('16:45:10');
+  const tomorrow = await out('2024-07-16', '16:45:10');
+  assert.equal(tomorrow.statusCode, 422);
+  assert.match(tomorrow.json().message, /not today/);
+  const done = await out(today, '23:59:00');
+  assert.equal(done.statusCode, 201, done.body);
+  const row = await t.app.ctx.db
+    .selectFrom('attendance')
+    .select(['out_time', 'out_client_time', 'out_server_at'])
+    .where('employee_id', '=', id)
+    .executeTakeFirstOrThrow();
+  assert.deepEqual(row, { out_time: '16:45:10', out_client_time: '23:59:00', out_server_at: serverNow.toISOString() });
 });

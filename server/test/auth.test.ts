@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { setup, auth, DEMO, type TestApp } from './helpers.js';
 import { createEmployee } from '../src/db/manage.js';
+import { createSession } from '../src/auth.js';
 
 let t: TestApp;
 before(async () => {
@@ -122,28 +123,51 @@ test('logout revokes the token', async () => {
   assert.equal(again.statusCode, 401);
 });
 
-test('login attempts are rate limited', async () => {
-  const limited = await setup({ loginRateLimit: 3, seed: false });
+test('password guesses are limited alike at login and at the password change', async () => {
+  const limited = await setup({ loginRateLimit: 3 });
   try {
-    const codes = [];
-    for (let i = 0; i < 5; i++) {
-      codes.push(
-        (
-          await limited.app.inject({
+    const db = limited.app.ctx.db;
+    const demoId = (
+      await db.selectFrom('employees').select('id').where('username', '=', DEMO.username).executeTakeFirstOrThrow()
+    ).id;
+    const otherId = await createEmployee(db, {
+      username: 'other',
+      password: 'other-pass-1',
+      name: 'O',
+      nip: 'O',
+      position: 'S',
+      branchId: 1,
+    });
+    // Sessions made directly, so that the logins of the test do not count.
+    const [demo, other] = await Promise.all([demoId, otherId].map((id) => createSession(db, id, 1)));
+    const change = (token: string) => () =>
+      limited.app.inject({
+        method: 'POST',
+        url: '/api/v1/ess/employee/change/password',
+        headers: auth(token),
+        payload: { password: 'wrong-guess', newPassword: 'whatever-123' },
+      });
+    // [case, one wrong try]
+    const cases: [string, () => Promise<{ statusCode: number; json(): { message: string } }>][] = [
+      [
+        'login',
+        () =>
+          limited.app.inject({
             method: 'POST',
             url: '/api/v1/auth/ess',
-            payload: { username: 'x', password: 'y' },
-          })
-        ).statusCode,
-      );
+            payload: { username: DEMO.username, password: 'wrong-guess' },
+          }),
+      ],
+      ['current password of the password change', change(demo)],
+    ];
+    for (const [name, attempt] of cases) {
+      const codes = [];
+      for (let i = 0; i < 5; i++) codes.push((await attempt()).statusCode);
+      assert.deepEqual(codes, [422, 422, 422, 429, 429], name);
+      assert.match((await attempt()).json().message, /Too many/, name);
     }
-    assert.deepEqual(codes, [422, 422, 422, 429, 429]);
-    const res = await limited.app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/ess',
-      payload: { username: 'x', password: 'y' },
-    });
-    assert.match(res.json().message, /Too many/);
+    // The password change is limited per account: another employee still gets an answer.
+    assert.equal((await change(other)()).statusCode, 422);
   } finally {
     await limited.close();
   }

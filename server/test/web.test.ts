@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { setup, type TestApp } from './helpers.js';
+import { setup, multipart, DEMO, JPEG, type TestApp } from './helpers.js';
 
 let withWeb: TestApp;
 let withoutWeb: TestApp;
@@ -67,4 +67,51 @@ test('the OpenAPI document lists the endpoints with their schemas', async () => 
   assert.deepEqual(login.required.sort(), ['password', 'username']);
   const ui = await withWeb.app.inject({ method: 'GET', url: '/documentation/' });
   assert.equal(ui.statusCode, 200);
+});
+
+test('every reply carries the security headers, and API replies are never stored', async () => {
+  const t = await setup({ webDir });
+  try {
+    const token = await t.login();
+    const bearer = { authorization: `Bearer ${token}`, 'content-type': 'Application/Json' };
+    const me = (await t.app.inject({ method: 'GET', url: '/api/v1/ess/employee', headers: bearer })).json().data;
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/ess/employee/change/profile',
+      ...multipart(token, {}, [{ filename: 'me.jpg', data: JPEG }]),
+    });
+    const photo = (await t.app.inject({ method: 'GET', url: '/api/v1/ess/employee', headers: bearer })).json().data
+      .employee_profile as string;
+    assert.ok(photo && photo !== me.employee_profile);
+    // [case, method, url, headers, body, status, stored-never]
+    const cases: [string, 'GET' | 'POST', string, Record<string, string>, unknown, number, boolean][] = [
+      ['the web page', 'GET', '/', html, undefined, 200, false],
+      ['a script of the web build', 'GET', '/app.js', {}, undefined, 200, false],
+      ['a deep link', 'GET', '/leave/15', html, undefined, 200, false],
+      ['the API documentation', 'GET', '/documentation/json', {}, undefined, 200, false],
+      ['the login reply', 'POST', '/api/v1/auth/ess', {}, DEMO, 200, true],
+      ['the employee record', 'GET', '/api/v1/ess/employee', bearer, undefined, 200, true],
+      ['a refused call', 'GET', '/api/v1/ess/employee', {}, undefined, 401, true],
+      ['an unknown API path', 'GET', '/api/v1/ess/nothing', bearer, undefined, 404, true],
+      ['a signed file link', 'GET', new URL(photo).pathname, {}, undefined, 200, true],
+    ];
+    for (const [name, method, url, headers, payload, status, noStore] of cases) {
+      const res = await t.app.inject({ method, url, headers, payload: payload as object | undefined });
+      assert.equal(res.statusCode, status, name);
+      const csp = String(res.headers['content-security-policy']);
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+      ])
+        assert.ok(csp.split(';').includes(directive), `${name}: ${directive} in ${csp}`);
+      assert.equal(res.headers['x-frame-options'], 'DENY', name);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', name);
+      assert.equal(res.headers['referrer-policy'], 'no-referrer', name);
+      assert.equal(res.headers['cache-control'] === 'no-store', noStore, `${name}: ${res.headers['cache-control']}`);
+    }
+  } finally {
+    await t.close();
+  }
 });

@@ -6,6 +6,7 @@ interface Extra {
   backendBaseUrl?: string;
   ntpServer?: string;
   ntpPort?: number | string;
+  ntpTimeoutMs?: number | string;
   storeListingUrl?: string;
   employerAddress?: string;
   requestTimeoutMs?: number | string;
@@ -23,6 +24,8 @@ export const Settings = {
   backendBaseUrl: (extra.backendBaseUrl || defaultBaseUrl()).replace(/\/+$/, ''),
   ntpServer: extra.ntpServer || 'pool.ntp.org',
   ntpPort: number(extra.ntpPort, 123),
+  /** How long a network-time lookup waits for its reply; there is no fallback to the phone's clock. */
+  ntpTimeoutMs: number(extra.ntpTimeoutMs, 5000),
   storeListingUrl: extra.storeListingUrl || 'https://play.google.com/store/apps/details?id=com.quvana.ess',
   employerAddress: extra.employerAddress || 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan 12190',
   requestTimeoutMs: number(extra.requestTimeoutMs, 30000),

@@ -65,6 +65,8 @@ export interface Headers {
 export interface UploadFile {
   /** Local path or URI of the file; its last segment is the part's file name. */
   path: string;
+  /** The part's file name where the URI does not end in it (a data: URI in the browser). */
+  name?: string;
 }
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -144,7 +146,7 @@ export class SharedApi {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
       // A file that cannot be read fails here, before anything is sent: the upload's failure reply.
-      if (file) await (SharedApi.appendFileImpl ?? appendFile)(form, file.path, fileNameOf(file.path));
+      if (file) await (SharedApi.appendFileImpl ?? appendFile)(form, file.path, file.name || fileNameOf(file.path));
       return { method: 'POST', headers: { Authorization }, body: form };
     });
   }

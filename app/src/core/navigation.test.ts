@@ -55,7 +55,7 @@ describe('navigation', () => {
   it.each([
     ['an id that is a form route opens the form', 'store', '/leave/store', '/leave/store', {}],
     ['an id with a slash stays one parameter', 'a/b', '/leave/a%2Fb', '/leave/:id', { id: 'a/b' }],
-    ['the literal name of the attendance record', ':id', '/leave/%3Aid', '/leave/:id', { id: ':id' }],
+    ['the literal name of the attendance record', ':id', '/leave/:id', '/leave/:id', { id: ':id' }],
   ])('%s', (_, id, name, pattern, params) => {
     void Nav.toNamed('/leave/:id', { params: { id } });
     expect(Nav.current).toMatchObject({ name, pattern, params });

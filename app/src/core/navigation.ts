@@ -51,11 +51,16 @@ type OptionsArg<P extends string> = [ParamNames<P>] extends [never]
   ? [options?: NavigateOptions<P>]
   : [options: NavigateOptions<P>];
 
+/** A parameter as one path segment: a "/" in it is escaped, a ":" may stand as it is. */
+function segment(value: string): string {
+  return encodeURIComponent(value).replace(/%3A/gi, ':');
+}
+
 /** The concrete name of a pattern with its parameters filled in ("/leave/15"). */
 function nameOf(pattern: string, params: Readonly<Record<string, string>> = {}): string {
   return pattern
     .split('/')
-    .map((segment) => (segment.startsWith(':') ? encodeURIComponent(params[segment.slice(1)] ?? '') : segment))
+    .map((part) => (part.startsWith(':') ? segment(params[part.slice(1)] ?? '') : part))
     .join('/');
 }
 

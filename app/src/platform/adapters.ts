@@ -1,5 +1,7 @@
 /** Device services, each behind a small interface; start-up puts the real ones, tests put fakes. */
 
+import type { ComponentType } from 'react';
+
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'undetermined';
 
 export interface Position {
@@ -76,12 +78,94 @@ export interface PickersAdapter {
   readBytes(uri: string): Promise<Uint8Array | null>;
 }
 
+/** The time of the network, independent of the phone's own clock. */
+export interface NetworkTimeAdapter {
+  /** The current network time, or null when it cannot be had (no network, no reply in time). */
+  now(): Promise<Date | null>;
+}
+
+/** One datagram out and the first one back; rejects when nothing arrives within the timeout. */
+export interface UdpTransport {
+  sendAndReceive(host: string, port: number, bytes: Uint8Array, timeoutMs: number): Promise<Uint8Array>;
+}
+
+export type CameraFacing = 'front' | 'back';
+/** Picture size, as the phone's camera presets name them (about 240p, 480p and 720p). */
+export type CameraResolution = 'low' | 'medium' | 'high';
+
+export interface CameraOpenOptions {
+  facing: CameraFacing;
+  resolution?: CameraResolution;
+}
+
+/** A photo on its way to an upload: where it is, and the file name it goes by. */
+export interface CapturedPhoto {
+  /** A file URI on the phone; a data: URI in the browser. */
+  uri: string;
+  /** The last segment of the path it was saved to. */
+  name: string;
+}
+
+export interface CameraPreviewProps {
+  style?: unknown;
+}
+
+/** One opened camera. Its live picture shows wherever `Preview` is drawn. */
+export interface CameraSession {
+  readonly facing: CameraFacing;
+  /** Settles once the live picture runs; rejects when the camera cannot be opened. */
+  readonly ready: Promise<void>;
+  readonly Preview: ComponentType<CameraPreviewProps>;
+  /** Takes a picture and saves it at `path` (a folder of `folders` and a file name). */
+  takePicture(path: string): Promise<CapturedPhoto>;
+  /** Gives the camera up; later pictures fail. */
+  release(): void;
+}
+
+export interface CameraAdapter {
+  /** Asks for the camera permission where it is missing; true when the app holds it. */
+  requestPermission(): Promise<boolean>;
+  open(options: CameraOpenOptions): CameraSession;
+  /** The app's folder for files that may go at any time, without a trailing "/". */
+  temporaryDirectory(): string;
+}
+
+/** The app's own folders. */
+export type AppFolder = 'temporary' | 'documents';
+
+/** What the save dialog saves: a file of the app, or a link it fetches (plain GET, no session headers). */
+export type SaveSource = { file: string } | { link: string };
+
+export interface SaveRequest {
+  /** The suggested name; the dialog may change it. */
+  name: string;
+  /** The extension, with or without its dot ("pdf", ".pdf"). */
+  extension: string;
+  mimeType: string;
+  source: SaveSource;
+}
+
+export interface FilesAdapter {
+  /** Writes the bytes to `name` in the folder, replacing any file there; resolves with the file's path. */
+  writeFile(folder: AppFolder, name: string, bytes: Uint8Array): Promise<string>;
+  /** The bytes of a bundled asset (a `require`d module). */
+  readAsset(asset: number): Promise<Uint8Array>;
+  /** The save-as dialog: resolves with the saved location, or null when the user cancels; rejects on failure. */
+  saveAs(request: SaveRequest): Promise<string | null>;
+  hasStoragePermission(): Promise<boolean>;
+  /** Asks the user once; true when granted. */
+  requestStoragePermission(): Promise<boolean>;
+}
+
 export interface Adapters {
   location: LocationAdapter;
   device: DeviceAdapter;
   linking: LinkingAdapter;
   app: AppAdapter;
   pickers: PickersAdapter;
+  networkTime: NetworkTimeAdapter;
+  camera: CameraAdapter;
+  files: FilesAdapter;
 }
 
 let current: Partial<Adapters> = {};

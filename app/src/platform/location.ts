@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
 
-import type { LocationAdapter, LocationPermission, Position, Subscription } from './adapters';
+import type { LocationAdapter, LocationPermission, Position } from './adapters';
 import { startBackgroundTracking } from './location_tracking';
+import { watchPositions } from './position_watch';
 
 function fromStatus(response: Location.PermissionResponse): LocationPermission {
   if (response.status === Location.PermissionStatus.GRANTED) return 'whileInUse';
@@ -48,15 +49,6 @@ export const locationAdapter: LocationAdapter = {
   async currentPosition() {
     return toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest }));
   },
-  async watchPosition(options, onPosition): Promise<Subscription> {
-    return Location.watchPositionAsync(
-      {
-        accuracy: Location.Accuracy.BestForNavigation,
-        distanceInterval: options.distanceFilterM,
-        timeInterval: options.intervalMs,
-      },
-      (location) => onPosition(toPosition(location)),
-    );
-  },
+  watchPosition: watchPositions,
   startTracking: startBackgroundTracking,
 };

@@ -3,7 +3,9 @@ import { paths } from '@ess/contract/paths';
 
 import { SharedApi } from '../configs/shared_api';
 
+type Payslip = Contract['payslip'];
+
 export const PayslipApi = {
-  loadPayslip: (page: number) =>
-    new SharedApi().get<ReplyData<Contract['payslip']['list'], 200>>(paths.payslip.list(page)),
+  loadPayslip: (page: number) => new SharedApi().get<ReplyData<Payslip['list'], 200>>(paths.payslip.list(page)),
+  loadPayslipDetail: (id: number) => new SharedApi().get<ReplyData<Payslip['detail'], 200>>(paths.payslip.detail(id)),
 };

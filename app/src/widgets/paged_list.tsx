@@ -158,6 +158,8 @@ export interface ListScreenProps<R, C extends PagedListController<R>> {
   /** The form the "+" button opens; the list reloads when it closes with true. */
   addForm?: PlainPattern;
   testID?: string;
+  /** The list's own test id (its scroll view is this plus "-scroll"). */
+  listTestID?: string;
 }
 
 /** A whole list screen: the title bar, the month box when it has one, the rows, and the "+" of its form. */
@@ -171,6 +173,7 @@ function ListScreenView<R, C extends PagedListController<R>>({
   back = true,
   addForm,
   testID,
+  listTestID,
 }: ListScreenProps<R, C>) {
   const renderRow = useCallback(
     (item: Sent<R>) => <RowView item={item} controller={controller} />,
@@ -191,6 +194,7 @@ function ListScreenView<R, C extends PagedListController<R>>({
         keyOf={keyOf}
         emptyText={emptyText}
         monthFormat={monthFormat}
+        testID={listTestID}
       />
       {addForm ? (
         <FAB

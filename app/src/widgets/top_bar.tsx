@@ -1,14 +1,16 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Nav } from '../core/navigation';
 
-/** The white bar of the pushed screens: a left chevron that goes back, and the title. */
-export function TopBar({ title }: { title: string }) {
+/** The white bar of the pushed screens: a left chevron that goes back, the title and any actions. */
+export function TopBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <Appbar.Header style={styles.bar}>
       <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
       <Appbar.Content title={title} />
+      {actions}
     </Appbar.Header>
   );
 }

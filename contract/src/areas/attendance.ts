@@ -89,7 +89,8 @@ export const attendance = {
   checkin: endpoint({
     method: 'POST',
     path: ROUTES.attendance.checkin,
-    summary: 'Clock in: multipart form with in_time, date, latitude, longitude and the selfie as "file"',
+    summary:
+      'Clock in: multipart form with in_time, date, latitude, longitude and the selfie as "file". The server\'s clock sets the time; date must be its today',
     encoding: 'multipart',
     body: checkinForm,
     file: 'required',
@@ -101,7 +102,7 @@ export const attendance = {
   checkout: endpoint({
     method: 'POST',
     path: ROUTES.attendance.checkout,
-    summary: 'Clock out',
+    summary: "Clock out. The server's clock sets the time; date must be its today",
     body: checkoutBody,
     reply: { 201: done, ...fails(400, 401, 413, 415, 422, 500) },
   }),

@@ -130,11 +130,13 @@ export const employee = {
   changeBank: change(ROUTES.employee.changeBank, 'Change the bank account', changeBankBody),
   changeEducation: change(ROUTES.employee.changeEducation, 'Change the education section', changeEducationBody),
   changeFamily: change(ROUTES.employee.changeFamily, 'Change the family section', changeFamilyBody),
-  changePassword: change(
-    ROUTES.employee.changePassword,
-    'Change the password; other sessions are ended',
-    changePasswordBody,
-  ),
+  changePassword: endpoint({
+    method: 'POST',
+    path: ROUTES.employee.changePassword,
+    summary: 'Change the password; other sessions are ended. Tries are limited as logins are',
+    body: changePasswordBody,
+    reply: { 201: done, ...fails(400, 401, 413, 415, 422, 429, 500) },
+  }),
 };
 
 export const misc = {

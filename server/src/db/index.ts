@@ -7,15 +7,8 @@ import { migrate } from './migrations.js';
 
 export type DB = Kysely<Database>;
 
-export interface OpenedDb {
-  db: DB;
-  /** True when the file did not exist before, so the caller knows to seed it. */
-  created: boolean;
-}
-
-export async function openDatabase(file: string): Promise<OpenedDb> {
+export async function openDatabase(file: string): Promise<{ db: DB }> {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const created = !fs.existsSync(file);
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
@@ -23,5 +16,5 @@ export async function openDatabase(file: string): Promise<OpenedDb> {
   sqlite.pragma('synchronous = NORMAL');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   await migrate(db);
-  return { db, created };
+  return { db };
 }

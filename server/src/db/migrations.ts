@@ -1,232 +1,309 @@
-import { Kysely, Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  sql,
+  type ColumnDefinitionBuilder,
+  type CreateTableBuilder,
+  type Migration,
+  type MigrationProvider,
+} from 'kysely';
 
-const initial = `
-CREATE TABLE branches (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE work_locations (
-  id INTEGER PRIMARY KEY,
-  branch_id INTEGER NOT NULL REFERENCES branches(id) ON DELETE CASCADE,
-  name TEXT NOT NULL,
-  latitude TEXT NOT NULL,
-  longitude TEXT NOT NULL,
-  radius REAL NOT NULL CHECK (radius >= 0)
-);
-CREATE INDEX work_locations_branch ON work_locations(branch_id);
-CREATE TABLE banks (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE tax_statuses (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE employees (
-  id INTEGER PRIMARY KEY,
-  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash TEXT NOT NULL,
-  name TEXT NOT NULL,
-  nip TEXT NOT NULL,
-  position TEXT NOT NULL,
-  branch_id INTEGER REFERENCES branches(id),
-  email TEXT, phone TEXT, address TEXT, ktp TEXT, birthplace TEXT, birth_date TEXT,
-  gender TEXT, religion TEXT, npwp TEXT, join_date TEXT,
-  tax_status_id INTEGER REFERENCES tax_statuses(id),
-  bank_id INTEGER REFERENCES banks(id),
-  bank_account_name TEXT, bank_account_number TEXT,
-  last_study TEXT, last_study_name TEXT, last_faculty TEXT,
-  no_kk TEXT, mate_name TEXT, mate_nik TEXT, father_name TEXT, mother_name TEXT,
-  profile_file_id INTEGER,
-  is_wfh INTEGER NOT NULL DEFAULT 0,
-  tracking INTEGER NOT NULL DEFAULT 0,
-  company_tax_status INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX employees_email ON employees(email COLLATE NOCASE);
-CREATE TABLE insurances (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  name TEXT NOT NULL, number TEXT NOT NULL
-);
-CREATE INDEX insurances_employee ON insurances(employee_id);
-CREATE TABLE schedules (
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  weekday INTEGER NOT NULL CHECK (weekday BETWEEN 0 AND 6),
-  shift_start TEXT NOT NULL, shift_end TEXT NOT NULL,
-  PRIMARY KEY (employee_id, weekday)
-);
-CREATE TABLE wfh_days (
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  date TEXT NOT NULL,
-  PRIMARY KEY (employee_id, date)
-);
-CREATE TABLE sessions (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  token_hash TEXT NOT NULL UNIQUE,
-  created_at TEXT NOT NULL, expires_at TEXT NOT NULL, revoked_at TEXT,
-  device_name TEXT, device_brand TEXT, device_os TEXT
-);
-CREATE TABLE password_resets (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  token_hash TEXT NOT NULL UNIQUE,
-  expires_at TEXT NOT NULL, used_at TEXT
-);
-CREATE TABLE files (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  stored_name TEXT NOT NULL UNIQUE,
-  download_name TEXT NOT NULL,
-  mime TEXT NOT NULL, size INTEGER NOT NULL, created_at TEXT NOT NULL
-);
-CREATE INDEX files_employee ON files(employee_id);
-CREATE TABLE attendance (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  date TEXT NOT NULL,
-  in_time TEXT NOT NULL, in_server_at TEXT NOT NULL,
-  in_latitude REAL, in_longitude REAL, in_file_id INTEGER REFERENCES files(id),
-  out_time TEXT, out_server_at TEXT, out_latitude REAL, out_longitude REAL,
-  late_minutes INTEGER NOT NULL DEFAULT 0,
-  note TEXT
-);
-CREATE UNIQUE INDEX attendance_employee_date ON attendance(employee_id, date);
-CREATE TABLE leave_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE permit_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE leaves (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  type_id INTEGER NOT NULL REFERENCES leave_types(id),
-  start_date TEXT NOT NULL, end_date TEXT NOT NULL, note TEXT,
-  file_id INTEGER REFERENCES files(id),
-  status INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL
-);
-CREATE INDEX leaves_employee_start ON leaves(employee_id, start_date, id);
-CREATE TABLE permits (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  type_id INTEGER NOT NULL REFERENCES permit_types(id),
-  start_date TEXT NOT NULL, end_date TEXT NOT NULL, note TEXT,
-  file_id INTEGER REFERENCES files(id),
-  status INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL
-);
-CREATE INDEX permits_employee_start ON permits(employee_id, start_date, id);
-CREATE TABLE overtimes (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  date TEXT NOT NULL, start_time TEXT NOT NULL, end_time TEXT NOT NULL, note TEXT,
-  file_id INTEGER REFERENCES files(id),
-  status INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL
-);
-CREATE INDEX overtimes_employee_date ON overtimes(employee_id, date, id);
-CREATE TABLE loans (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  date TEXT NOT NULL, total REAL NOT NULL CHECK (total > 0), note TEXT,
-  file_id INTEGER REFERENCES files(id),
-  status INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL
-);
-CREATE INDEX loans_employee_date ON loans(employee_id, date, id);
-CREATE TABLE reimburses (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  date TEXT NOT NULL, total REAL NOT NULL CHECK (total > 0), note TEXT,
-  file_id INTEGER REFERENCES files(id),
-  status INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL
-);
-CREATE INDEX reimburses_employee_date ON reimburses(employee_id, date, id);
-CREATE INDEX attendance_employee_date_id ON attendance(employee_id, date, id);
-CREATE TABLE payslips (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  period TEXT NOT NULL,
-  salary_basic INTEGER NOT NULL, salary_tax INTEGER NOT NULL, salary_rapel INTEGER NOT NULL,
-  salary_reimburse INTEGER NOT NULL, salary_loan INTEGER NOT NULL, salary_absence_deduction INTEGER NOT NULL,
-  UNIQUE (employee_id, period)
-);
-CREATE TABLE payslip_lines (
-  id INTEGER PRIMARY KEY,
-  payslip_id INTEGER NOT NULL REFERENCES payslips(id) ON DELETE CASCADE,
-  kind TEXT NOT NULL CHECK (kind IN ('allowance', 'overtime', 'deduction')),
-  label TEXT, value INTEGER NOT NULL, position INTEGER NOT NULL
-);
-CREATE INDEX payslip_lines_payslip ON payslip_lines(payslip_id, kind, position);
-CREATE TABLE documents (id INTEGER PRIMARY KEY, subject TEXT NOT NULL, description TEXT, date TEXT NOT NULL);
-CREATE TABLE document_recipients (
-  id INTEGER PRIMARY KEY,
-  document_id INTEGER NOT NULL REFERENCES documents(id) ON DELETE CASCADE,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  file_id INTEGER NOT NULL REFERENCES files(id),
-  status TEXT NOT NULL DEFAULT 'Sent', read_at TEXT, signed_at TEXT,
-  UNIQUE (document_id, employee_id)
-);
-CREATE INDEX document_recipients_employee ON document_recipients(employee_id, id);
-CREATE TABLE ticket_categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-CREATE TABLE tickets (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  category_id INTEGER NOT NULL REFERENCES ticket_categories(id),
-  subject TEXT NOT NULL, description TEXT NOT NULL,
-  file_id INTEGER REFERENCES files(id),
-  status TEXT NOT NULL DEFAULT 'open', created_at TEXT NOT NULL
-);
-CREATE INDEX tickets_employee ON tickets(employee_id, id);
-CREATE TABLE ticket_comments (
-  id INTEGER PRIMARY KEY,
-  ticket_id INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
-  author_name TEXT NOT NULL, description TEXT NOT NULL, created_at TEXT NOT NULL
-);
-CREATE INDEX ticket_comments_ticket ON ticket_comments(ticket_id, id);
-CREATE TABLE surveys (id INTEGER PRIMARY KEY, title TEXT NOT NULL, date TEXT NOT NULL);
-CREATE TABLE survey_questions (
-  id INTEGER PRIMARY KEY,
-  survey_id INTEGER NOT NULL REFERENCES surveys(id) ON DELETE CASCADE,
-  title TEXT NOT NULL, type TEXT NOT NULL, choices TEXT, position INTEGER NOT NULL
-);
-CREATE INDEX survey_questions_survey ON survey_questions(survey_id, position);
-CREATE TABLE survey_recipients (
-  id INTEGER PRIMARY KEY,
-  survey_id INTEGER NOT NULL REFERENCES surveys(id) ON DELETE CASCADE,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  status TEXT NOT NULL DEFAULT 'Sent', completed_at TEXT,
-  UNIQUE (survey_id, employee_id)
-);
-CREATE INDEX survey_recipients_employee ON survey_recipients(employee_id, id);
-CREATE TABLE survey_answers (
-  recipient_id INTEGER NOT NULL REFERENCES survey_recipients(id) ON DELETE CASCADE,
-  question_id INTEGER NOT NULL REFERENCES survey_questions(id) ON DELETE CASCADE,
-  answer TEXT NOT NULL,
-  PRIMARY KEY (recipient_id, question_id)
-);
-CREATE TABLE announcements (id INTEGER PRIMARY KEY, title TEXT NOT NULL, description TEXT NOT NULL, date TEXT NOT NULL);
-CREATE INDEX announcements_date ON announcements(date, id);
-CREATE TABLE notifications (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  info TEXT NOT NULL, type TEXT NOT NULL, link TEXT NOT NULL,
-  status INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL
-);
-CREATE INDEX notifications_employee ON notifications(employee_id, status, id);
-CREATE TABLE todos (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  name TEXT NOT NULL, date TEXT NOT NULL
-);
-CREATE INDEX todos_employee ON todos(employee_id, date, id);
-CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE tracking (
-  id INTEGER PRIMARY KEY,
-  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
-  latitude REAL NOT NULL, longitude REAL NOT NULL, created_at TEXT NOT NULL
-);
-CREATE INDEX tracking_employee ON tracking(employee_id, id);
-`;
+// The one source of the database schema: src/db/schema.ts is generated from these migrations
+// (npm run db:types -w server), and a test fails when the two differ.
 
-function statements(script: string): string[] {
-  return script
-    .split(';')
-    .map((s) => s.trim())
-    .filter((s) => s.length > 0);
+type Table = CreateTableBuilder<any, any>;
+type Col = (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
+
+const notNull: Col = (c) => c.notNull();
+/** INTEGER PRIMARY KEY: SQLite's row id, filled in on insert. */
+const withId = (t: Table) => t.addColumn('id', 'integer', (c) => c.primaryKey());
+/** The employee a row belongs to; it goes with the employee. */
+const owned = (t: Table) =>
+  t.addColumn('employee_id', 'integer', (c) => c.notNull().references('employees.id').onDelete('cascade'));
+const nullableFile = (t: Table, name = 'file_id') => t.addColumn(name, 'integer', (c) => c.references('files.id'));
+const texts = (t: Table, names: string[], col?: Col) => names.reduce((b, n) => b.addColumn(n, 'text', col), t);
+const index = (db: Kysely<unknown>, name: string, table: string, columns: string[]) =>
+  db.schema.createIndex(name).on(table).columns(columns).execute();
+
+async function initial(db: Kysely<unknown>) {
+  const s = db.schema;
+  const lookup = (name: string) => withId(s.createTable(name)).addColumn('name', 'text', notNull).execute();
+
+  await lookup('branches');
+  await withId(s.createTable('work_locations'))
+    .addColumn('branch_id', 'integer', (c) => c.notNull().references('branches.id').onDelete('cascade'))
+    .addColumn('name', 'text', notNull)
+    .addColumn('latitude', 'text', notNull)
+    .addColumn('longitude', 'text', notNull)
+    .addColumn('radius', 'real', (c) => c.notNull().check(sql`radius >= 0`))
+    .execute();
+  await index(db, 'work_locations_branch', 'work_locations', ['branch_id']);
+  await lookup('banks');
+  await lookup('tax_statuses');
+
+  let employees = withId(s.createTable('employees'))
+    .addColumn('username', 'text', (c) =>
+      c
+        .notNull()
+        .unique()
+        .modifyEnd(sql`COLLATE NOCASE`),
+    )
+    .addColumn('password_hash', 'text', notNull)
+    .addColumn('name', 'text', notNull)
+    .addColumn('nip', 'text', notNull)
+    .addColumn('position', 'text', notNull)
+    .addColumn('branch_id', 'integer', (c) => c.references('branches.id'));
+  employees = texts(employees, [
+    'email',
+    'phone',
+    'address',
+    'ktp',
+    'birthplace',
+    'birth_date',
+    'gender',
+    'religion',
+    'npwp',
+    'join_date',
+  ])
+    .addColumn('tax_status_id', 'integer', (c) => c.references('tax_statuses.id'))
+    .addColumn('bank_id', 'integer', (c) => c.references('banks.id'));
+  employees = texts(employees, [
+    'bank_account_name',
+    'bank_account_number',
+    'last_study',
+    'last_study_name',
+    'last_faculty',
+    'no_kk',
+    'mate_name',
+    'mate_nik',
+    'father_name',
+    'mother_name',
+  ]);
+  await employees
+    .addColumn('profile_file_id', 'integer')
+    .addColumn('is_wfh', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('tracking', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('company_tax_status', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
+  await s
+    .createIndex('employees_email')
+    .on('employees')
+    .expression(sql`email COLLATE NOCASE`)
+    .execute();
+
+  await owned(withId(s.createTable('insurances')))
+    .addColumn('name', 'text', notNull)
+    .addColumn('number', 'text', notNull)
+    .execute();
+  await index(db, 'insurances_employee', 'insurances', ['employee_id']);
+  await owned(s.createTable('schedules'))
+    .addColumn('weekday', 'integer', (c) => c.notNull().check(sql`weekday BETWEEN 0 AND 6`))
+    .addColumn('shift_start', 'text', notNull)
+    .addColumn('shift_end', 'text', notNull)
+    .addPrimaryKeyConstraint('schedules_pk', ['employee_id', 'weekday'])
+    .execute();
+  await owned(s.createTable('wfh_days'))
+    .addColumn('date', 'text', notNull)
+    .addPrimaryKeyConstraint('wfh_days_pk', ['employee_id', 'date'])
+    .execute();
+  await texts(
+    owned(withId(s.createTable('sessions')))
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'text', notNull)
+      .addColumn('expires_at', 'text', notNull),
+    ['revoked_at', 'device_name', 'device_brand', 'device_os'],
+  ).execute();
+  await owned(withId(s.createTable('password_resets')))
+    .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+    .addColumn('expires_at', 'text', notNull)
+    .addColumn('used_at', 'text')
+    .execute();
+  await owned(withId(s.createTable('files')))
+    .addColumn('stored_name', 'text', (c) => c.notNull().unique())
+    .addColumn('download_name', 'text', notNull)
+    .addColumn('mime', 'text', notNull)
+    .addColumn('size', 'integer', notNull)
+    .addColumn('created_at', 'text', notNull)
+    .execute();
+  await index(db, 'files_employee', 'files', ['employee_id']);
+
+  await nullableFile(
+    owned(withId(s.createTable('attendance')))
+      .addColumn('date', 'text', notNull)
+      .addColumn('in_time', 'text', notNull)
+      .addColumn('in_server_at', 'text', notNull)
+      .addColumn('in_latitude', 'real')
+      .addColumn('in_longitude', 'real'),
+    'in_file_id',
+  )
+    .addColumn('out_time', 'text')
+    .addColumn('out_server_at', 'text')
+    .addColumn('out_latitude', 'real')
+    .addColumn('out_longitude', 'real')
+    .addColumn('late_minutes', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('note', 'text')
+    .execute();
+  await s.createIndex('attendance_employee_date').unique().on('attendance').columns(['employee_id', 'date']).execute();
+
+  await lookup('leave_types');
+  await lookup('permit_types');
+  const request = (t: Table) =>
+    nullableFile(t.addColumn('note', 'text'))
+      .addColumn('status', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('created_at', 'text', notNull);
+  for (const [table, types] of [
+    ['leaves', 'leave_types'],
+    ['permits', 'permit_types'],
+  ] as const) {
+    await request(
+      owned(withId(s.createTable(table)))
+        .addColumn('type_id', 'integer', (c) => c.notNull().references(`${types}.id`))
+        .addColumn('start_date', 'text', notNull)
+        .addColumn('end_date', 'text', notNull),
+    ).execute();
+    await index(db, `${table}_employee_start`, table, ['employee_id', 'start_date', 'id']);
+  }
+  await request(
+    owned(withId(s.createTable('overtimes')))
+      .addColumn('date', 'text', notNull)
+      .addColumn('start_time', 'text', notNull)
+      .addColumn('end_time', 'text', notNull),
+  ).execute();
+  await index(db, 'overtimes_employee_date', 'overtimes', ['employee_id', 'date', 'id']);
+  for (const table of ['loans', 'reimburses']) {
+    await request(
+      owned(withId(s.createTable(table)))
+        .addColumn('date', 'text', notNull)
+        .addColumn('total', 'real', (c) => c.notNull().check(sql`total > 0`)),
+    ).execute();
+    await index(db, `${table}_employee_date`, table, ['employee_id', 'date', 'id']);
+  }
+  await index(db, 'attendance_employee_date_id', 'attendance', ['employee_id', 'date', 'id']);
+
+  const amounts = [
+    'salary_basic',
+    'salary_tax',
+    'salary_rapel',
+    'salary_reimburse',
+    'salary_loan',
+    'salary_absence_deduction',
+  ];
+  await amounts
+    .reduce(
+      (t, n) => t.addColumn(n, 'integer', notNull),
+      owned(withId(s.createTable('payslips'))).addColumn('period', 'text', notNull),
+    )
+    .addUniqueConstraint('payslips_employee_period', ['employee_id', 'period'])
+    .execute();
+  await withId(s.createTable('payslip_lines'))
+    .addColumn('payslip_id', 'integer', (c) => c.notNull().references('payslips.id').onDelete('cascade'))
+    .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind IN ('allowance', 'overtime', 'deduction')`))
+    .addColumn('label', 'text')
+    .addColumn('value', 'integer', notNull)
+    .addColumn('position', 'integer', notNull)
+    .execute();
+  await index(db, 'payslip_lines_payslip', 'payslip_lines', ['payslip_id', 'kind', 'position']);
+
+  await withId(s.createTable('documents'))
+    .addColumn('subject', 'text', notNull)
+    .addColumn('description', 'text')
+    .addColumn('date', 'text', notNull)
+    .execute();
+  await owned(
+    withId(s.createTable('document_recipients')).addColumn('document_id', 'integer', (c) =>
+      c.notNull().references('documents.id').onDelete('cascade'),
+    ),
+  )
+    .addColumn('file_id', 'integer', (c) => c.notNull().references('files.id'))
+    .addColumn('status', 'text', (c) => c.notNull().defaultTo('Sent'))
+    .addColumn('read_at', 'text')
+    .addColumn('signed_at', 'text')
+    .addUniqueConstraint('document_recipients_document_employee', ['document_id', 'employee_id'])
+    .execute();
+  await index(db, 'document_recipients_employee', 'document_recipients', ['employee_id', 'id']);
+
+  await lookup('ticket_categories');
+  await nullableFile(
+    owned(withId(s.createTable('tickets')))
+      .addColumn('category_id', 'integer', (c) => c.notNull().references('ticket_categories.id'))
+      .addColumn('subject', 'text', notNull)
+      .addColumn('description', 'text', notNull),
+  )
+    .addColumn('status', 'text', (c) => c.notNull().defaultTo('open'))
+    .addColumn('created_at', 'text', notNull)
+    .execute();
+  await index(db, 'tickets_employee', 'tickets', ['employee_id', 'id']);
+  await withId(s.createTable('ticket_comments'))
+    .addColumn('ticket_id', 'integer', (c) => c.notNull().references('tickets.id').onDelete('cascade'))
+    .addColumn('author_name', 'text', notNull)
+    .addColumn('description', 'text', notNull)
+    .addColumn('created_at', 'text', notNull)
+    .execute();
+  await index(db, 'ticket_comments_ticket', 'ticket_comments', ['ticket_id', 'id']);
+
+  await withId(s.createTable('surveys'))
+    .addColumn('title', 'text', notNull)
+    .addColumn('date', 'text', notNull)
+    .execute();
+  await withId(s.createTable('survey_questions'))
+    .addColumn('survey_id', 'integer', (c) => c.notNull().references('surveys.id').onDelete('cascade'))
+    .addColumn('title', 'text', notNull)
+    .addColumn('type', 'text', notNull)
+    .addColumn('choices', 'text')
+    .addColumn('position', 'integer', notNull)
+    .execute();
+  await index(db, 'survey_questions_survey', 'survey_questions', ['survey_id', 'position']);
+  await owned(
+    withId(s.createTable('survey_recipients')).addColumn('survey_id', 'integer', (c) =>
+      c.notNull().references('surveys.id').onDelete('cascade'),
+    ),
+  )
+    .addColumn('status', 'text', (c) => c.notNull().defaultTo('Sent'))
+    .addColumn('completed_at', 'text')
+    .addUniqueConstraint('survey_recipients_survey_employee', ['survey_id', 'employee_id'])
+    .execute();
+  await index(db, 'survey_recipients_employee', 'survey_recipients', ['employee_id', 'id']);
+  await s
+    .createTable('survey_answers')
+    .addColumn('recipient_id', 'integer', (c) => c.notNull().references('survey_recipients.id').onDelete('cascade'))
+    .addColumn('question_id', 'integer', (c) => c.notNull().references('survey_questions.id').onDelete('cascade'))
+    .addColumn('answer', 'text', notNull)
+    .addPrimaryKeyConstraint('survey_answers_pk', ['recipient_id', 'question_id'])
+    .execute();
+
+  await texts(withId(s.createTable('announcements')), ['title', 'description', 'date'], notNull).execute();
+  await index(db, 'announcements_date', 'announcements', ['date', 'id']);
+  await texts(owned(withId(s.createTable('notifications'))), ['info', 'type', 'link'], notNull)
+    .addColumn('status', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('created_at', 'text', notNull)
+    .execute();
+  await index(db, 'notifications_employee', 'notifications', ['employee_id', 'status', 'id']);
+  await texts(owned(withId(s.createTable('todos'))), ['name', 'date'], notNull).execute();
+  await index(db, 'todos_employee', 'todos', ['employee_id', 'date', 'id']);
+  await s
+    .createTable('settings')
+    .addColumn('key', 'text', (c) => c.primaryKey().notNull())
+    .addColumn('value', 'text', notNull)
+    .execute();
+  await owned(withId(s.createTable('tracking')))
+    .addColumn('latitude', 'real', notNull)
+    .addColumn('longitude', 'real', notNull)
+    .addColumn('created_at', 'text', notNull)
+    .execute();
+  await index(db, 'tracking_employee', 'tracking', ['employee_id', 'id']);
 }
 
-const migrations: Record<string, Migration> = {
-  '001_initial': {
-    async up(db: Kysely<any>) {
-      for (const stmt of statements(initial)) await sql.raw(stmt).execute(db);
-    },
-  },
+/** The server's clock sets the times of day of attendance; the phone's are kept beside them. */
+async function clientTimes(db: Kysely<unknown>) {
+  await db.schema.alterTable('attendance').addColumn('in_client_time', 'text').execute();
+  await db.schema.alterTable('attendance').addColumn('out_client_time', 'text').execute();
+  // Until now the recorded times were the phone's.
+  await sql`UPDATE attendance SET in_client_time = in_time, out_client_time = out_time`.execute(db);
+}
+
+export const migrations: Record<string, Migration> = {
+  '001_initial': { up: initial },
+  '002_attendance_client_times': { up: clientTimes },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

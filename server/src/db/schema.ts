@@ -1,10 +1,12 @@
+// Generated from the migrations by scripts/db_types.ts (npm run db:types -w server); do not edit.
 import type { Generated } from 'kysely';
 
-export interface BranchTable {
+export interface BranchesTable {
   id: Generated<number>;
   name: string;
 }
-export interface WorkLocationTable {
+
+export interface WorkLocationsTable {
   id: Generated<number>;
   branch_id: number;
   name: string;
@@ -12,16 +14,18 @@ export interface WorkLocationTable {
   longitude: string;
   radius: number;
 }
-export interface BankTable {
-  id: Generated<number>;
-  name: string;
-}
-export interface TaxStatusTable {
+
+export interface BanksTable {
   id: Generated<number>;
   name: string;
 }
 
-export interface EmployeeTable {
+export interface TaxStatusesTable {
+  id: Generated<number>;
+  name: string;
+}
+
+export interface EmployeesTable {
   id: Generated<number>;
   username: string;
   password_hash: string;
@@ -57,25 +61,26 @@ export interface EmployeeTable {
   company_tax_status: Generated<number>;
 }
 
-export interface InsuranceTable {
+export interface InsurancesTable {
   id: Generated<number>;
   employee_id: number;
   name: string;
   number: string;
 }
 
-export interface ScheduleTable {
+export interface SchedulesTable {
   employee_id: number;
   weekday: number;
   shift_start: string;
   shift_end: string;
 }
-export interface WfhDayTable {
+
+export interface WfhDaysTable {
   employee_id: number;
   date: string;
 }
 
-export interface SessionTable {
+export interface SessionsTable {
   id: Generated<number>;
   employee_id: number;
   token_hash: string;
@@ -87,7 +92,7 @@ export interface SessionTable {
   device_os: string | null;
 }
 
-export interface PasswordResetTable {
+export interface PasswordResetsTable {
   id: Generated<number>;
   employee_id: number;
   token_hash: string;
@@ -95,7 +100,7 @@ export interface PasswordResetTable {
   used_at: string | null;
 }
 
-export interface FileTable {
+export interface FilesTable {
   id: Generated<number>;
   employee_id: number;
   stored_name: string;
@@ -118,16 +123,23 @@ export interface AttendanceTable {
   out_server_at: string | null;
   out_latitude: number | null;
   out_longitude: number | null;
-  late_minutes: number;
+  late_minutes: Generated<number>;
   note: string | null;
+  in_client_time: string | null;
+  out_client_time: string | null;
 }
 
-export interface RequestTypeTable {
+export interface LeaveTypesTable {
   id: Generated<number>;
   name: string;
 }
 
-export interface LeaveTable {
+export interface PermitTypesTable {
+  id: Generated<number>;
+  name: string;
+}
+
+export interface LeavesTable {
   id: Generated<number>;
   employee_id: number;
   type_id: number;
@@ -138,9 +150,20 @@ export interface LeaveTable {
   status: Generated<number>;
   created_at: string;
 }
-export type PermitTable = LeaveTable;
 
-export interface OvertimeTable {
+export interface PermitsTable {
+  id: Generated<number>;
+  employee_id: number;
+  type_id: number;
+  start_date: string;
+  end_date: string;
+  note: string | null;
+  file_id: number | null;
+  status: Generated<number>;
+  created_at: string;
+}
+
+export interface OvertimesTable {
   id: Generated<number>;
   employee_id: number;
   date: string;
@@ -152,7 +175,7 @@ export interface OvertimeTable {
   created_at: string;
 }
 
-export interface MoneyRequestTable {
+export interface LoansTable {
   id: Generated<number>;
   employee_id: number;
   date: string;
@@ -163,7 +186,18 @@ export interface MoneyRequestTable {
   created_at: string;
 }
 
-export interface PayslipTable {
+export interface ReimbursesTable {
+  id: Generated<number>;
+  employee_id: number;
+  date: string;
+  total: number;
+  note: string | null;
+  file_id: number | null;
+  status: Generated<number>;
+  created_at: string;
+}
+
+export interface PayslipsTable {
   id: Generated<number>;
   employee_id: number;
   period: string;
@@ -174,46 +208,50 @@ export interface PayslipTable {
   salary_loan: number;
   salary_absence_deduction: number;
 }
-export interface PayslipLineTable {
+
+export interface PayslipLinesTable {
   id: Generated<number>;
   payslip_id: number;
-  kind: 'allowance' | 'overtime' | 'deduction';
+  kind: string;
   label: string | null;
   value: number;
   position: number;
 }
 
-export interface DocumentTable {
+export interface DocumentsTable {
   id: Generated<number>;
   subject: string;
   description: string | null;
   date: string;
 }
-export interface DocumentRecipientTable {
+
+export interface DocumentRecipientsTable {
   id: Generated<number>;
   document_id: number;
   employee_id: number;
   file_id: number;
-  status: string;
+  status: Generated<string>;
   read_at: string | null;
   signed_at: string | null;
 }
 
-export interface TicketCategoryTable {
+export interface TicketCategoriesTable {
   id: Generated<number>;
   name: string;
 }
-export interface TicketTable {
+
+export interface TicketsTable {
   id: Generated<number>;
   employee_id: number;
   category_id: number;
   subject: string;
   description: string;
   file_id: number | null;
-  status: string;
+  status: Generated<string>;
   created_at: string;
 }
-export interface TicketCommentTable {
+
+export interface TicketCommentsTable {
   id: Generated<number>;
   ticket_id: number;
   author_name: string;
@@ -221,12 +259,13 @@ export interface TicketCommentTable {
   created_at: string;
 }
 
-export interface SurveyTable {
+export interface SurveysTable {
   id: Generated<number>;
   title: string;
   date: string;
 }
-export interface SurveyQuestionTable {
+
+export interface SurveyQuestionsTable {
   id: Generated<number>;
   survey_id: number;
   title: string;
@@ -234,26 +273,29 @@ export interface SurveyQuestionTable {
   choices: string | null;
   position: number;
 }
-export interface SurveyRecipientTable {
+
+export interface SurveyRecipientsTable {
   id: Generated<number>;
   survey_id: number;
   employee_id: number;
-  status: string;
+  status: Generated<string>;
   completed_at: string | null;
 }
-export interface SurveyAnswerTable {
+
+export interface SurveyAnswersTable {
   recipient_id: number;
   question_id: number;
   answer: string;
 }
 
-export interface AnnouncementTable {
+export interface AnnouncementsTable {
   id: Generated<number>;
   title: string;
   description: string;
   date: string;
 }
-export interface NotificationTable {
+
+export interface NotificationsTable {
   id: Generated<number>;
   employee_id: number;
   info: string;
@@ -262,16 +304,19 @@ export interface NotificationTable {
   status: Generated<number>;
   created_at: string;
 }
-export interface TodoTable {
+
+export interface TodosTable {
   id: Generated<number>;
   employee_id: number;
   name: string;
   date: string;
 }
-export interface SettingTable {
+
+export interface SettingsTable {
   key: string;
   value: string;
 }
+
 export interface TrackingTable {
   id: Generated<number>;
   employee_id: number;
@@ -281,39 +326,39 @@ export interface TrackingTable {
 }
 
 export interface Database {
-  branches: BranchTable;
-  work_locations: WorkLocationTable;
-  banks: BankTable;
-  tax_statuses: TaxStatusTable;
-  employees: EmployeeTable;
-  insurances: InsuranceTable;
-  schedules: ScheduleTable;
-  wfh_days: WfhDayTable;
-  sessions: SessionTable;
-  password_resets: PasswordResetTable;
-  files: FileTable;
+  branches: BranchesTable;
+  work_locations: WorkLocationsTable;
+  banks: BanksTable;
+  tax_statuses: TaxStatusesTable;
+  employees: EmployeesTable;
+  insurances: InsurancesTable;
+  schedules: SchedulesTable;
+  wfh_days: WfhDaysTable;
+  sessions: SessionsTable;
+  password_resets: PasswordResetsTable;
+  files: FilesTable;
   attendance: AttendanceTable;
-  leave_types: RequestTypeTable;
-  permit_types: RequestTypeTable;
-  leaves: LeaveTable;
-  permits: PermitTable;
-  overtimes: OvertimeTable;
-  loans: MoneyRequestTable;
-  reimburses: MoneyRequestTable;
-  payslips: PayslipTable;
-  payslip_lines: PayslipLineTable;
-  documents: DocumentTable;
-  document_recipients: DocumentRecipientTable;
-  ticket_categories: TicketCategoryTable;
-  tickets: TicketTable;
-  ticket_comments: TicketCommentTable;
-  surveys: SurveyTable;
-  survey_questions: SurveyQuestionTable;
-  survey_recipients: SurveyRecipientTable;
-  survey_answers: SurveyAnswerTable;
-  announcements: AnnouncementTable;
-  notifications: NotificationTable;
-  todos: TodoTable;
-  settings: SettingTable;
+  leave_types: LeaveTypesTable;
+  permit_types: PermitTypesTable;
+  leaves: LeavesTable;
+  permits: PermitsTable;
+  overtimes: OvertimesTable;
+  loans: LoansTable;
+  reimburses: ReimbursesTable;
+  payslips: PayslipsTable;
+  payslip_lines: PayslipLinesTable;
+  documents: DocumentsTable;
+  document_recipients: DocumentRecipientsTable;
+  ticket_categories: TicketCategoriesTable;
+  tickets: TicketsTable;
+  ticket_comments: TicketCommentsTable;
+  surveys: SurveysTable;
+  survey_questions: SurveyQuestionsTable;
+  survey_recipients: SurveyRecipientsTable;
+  survey_answers: SurveyAnswersTable;
+  announcements: AnnouncementsTable;
+  notifications: NotificationsTable;
+  todos: TodosTable;
+  settings: SettingsTable;
   tracking: TrackingTable;
 }

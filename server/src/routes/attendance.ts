@@ -1,23 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { contract, type AttendanceStatus } from '@ess/contract';
 import type { AppContext } from '../app.js';
 import { haversine } from '../geo.js';
+import { monthPage } from '../paging.js';
 import { readForm, requireKind } from '../uploads.js';
-import {
-  addDays,
-  envelope,
-  invalid,
-  longDate,
-  minutesOf,
-  monthRange,
-  nowIso,
-  paging,
-  parseYmd,
-  periodQuery,
-  weekdayDate,
-  ymd,
-} from '../util.js';
+import { invalid, longDate, minutesOf, parseYmd, weekdayDate } from '../util.js';
+import { area } from './serve.js';
 
 /** How early before the shift start a check-in is accepted. */
 const EARLY_CHECKIN_MINUTES = 120;
@@ -76,7 +64,7 @@ export async function daySummary(ctx: AppContext, employeeId: number, date: stri
         .execute()
     : [];
 
-  let status: string;
+  let status: AttendanceStatus;
   if (record?.out_time) status = 'already';
   else if (record) status = 'checkout';
   else if (await covering('leaves')) status = 'leave';
@@ -116,13 +104,16 @@ function insideWorkLocation(summary: Summary, lat: number, lng: number): boolean
   });
 }
 
-/** The client's date must be the server's day, give or take a time zone. */
-function checkDate(date: string) {
-  const d = parseYmd(date);
-  if (!d) throw invalid('date must be a date written yyyy-MM-dd');
-  const today = new Date();
-  if (![ymd(addDays(today, -1)), ymd(today), ymd(addDays(today, 1))].includes(date))
-    throw invalid('The date does not match the current date');
+/**
+ * The server's clock decides the day and the time of a clocking; the phone's date must name the same
+ * day in the employer's time zone.
+ */
+function serverTime(ctx: AppContext, clientDate: string) {
+  if (!parseYmd(clientDate)) throw invalid('date must be a date written yyyy-MM-dd');
+  const now = ctx.clock.wallTime();
+  if (clientDate !== now.date)
+    throw invalid(`The date ${clientDate} is not today: it is ${now.date} (${ctx.clock.timeZone}) on the server`);
+  return now;
 }
 
 function formatLate(minutes: number): string {
@@ -130,103 +121,40 @@ function formatLate(minutes: number): string {
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 }
 
-const dateRe = /^\d{4}-\d{2}-\d{2}$/;
-const timeRe = /^\d{2}:\d{2}(:\d{2})?$/;
-const coord = (max: number) => z.coerce.number().min(-max).max(max);
+const c = contract.attendance;
 
-const checkinFields = z.object({
-  in_time: z.string().regex(timeRe, 'in_time must be a time written HH:mm:ss'),
-  date: z.string().regex(dateRe, 'date must be a date written yyyy-MM-dd'),
-  latitude: coord(90),
-  longitude: coord(180),
-});
-
-export default function attendanceRoutes(app: FastifyInstance, ctx: AppContext) {
-  const r = app.withTypeProvider<ZodTypeProvider>();
+export default async function attendanceRoutes(app: FastifyInstance) {
+  const route = area(app, 'attendance');
+  const { ctx } = app;
   const { db } = ctx;
-  const sec = [{ bearer: [] }];
 
-  r.get(
-    '/attendance/:date/:time',
-    {
-      schema: {
-        tags: ['attendance'],
-        summary: "The day's attendance status at the given time",
-        security: sec,
-        params: z.object({
-          date: z
-            .string()
-            .regex(dateRe, 'date must be yyyy-MM-dd')
-            .refine((s) => parseYmd(s) !== null, 'date is not a calendar day'),
-          time: z
-            .string()
-            .regex(timeRe, 'time must be HH:mm')
-            .refine((s) => minutesOf(s) !== null, 'time is not a time of day'),
-        }),
-        response: {
-          200: envelope(
-            z.object({
-              date: z.string(),
-              status: z.string(),
-              is_wfh: z.boolean(),
-              shift_start: z.string().nullable(),
-              shift_end: z.string().nullable(),
-              start_time: z.string().nullable(),
-              end_time: z.string().nullable(),
-              locations: z.array(
-                z.object({
-                  location_id: z.number(),
-                  location_name: z.string(),
-                  latitude: z.string(),
-                  longitude: z.string(),
-                  distance: z.number(),
-                }),
-              ),
-            }),
-          ),
-        },
-      },
-    },
-    async (req) => ({
-      message: 'Attendance summary',
-      data: await daySummary(ctx, req.employeeId, req.params.date, req.params.time),
-    }),
-  );
+  route(c.summary, async (req) => ({
+    message: 'Attendance summary',
+    data: await daySummary(ctx, req.employeeId, req.params.date, req.params.time),
+  }));
 
-  r.post(
-    '/attendance/checkin',
-    {
-      schema: {
-        tags: ['attendance'],
-        summary: 'Clock in: multipart form with in_time, date, latitude, longitude and the selfie as "file"',
-        consumes: ['multipart/form-data'],
-        security: sec,
-        response: { 201: envelope(), 422: envelope() },
-      },
-    },
-    async (req, reply) => {
-      const form = await readForm(req);
-      const parsed = checkinFields.safeParse(form.fields);
-      if (!parsed.success) throw invalid(parsed.error.issues[0].message);
-      const f = parsed.data;
-      checkDate(f.date);
-      if (!form.file) throw invalid('A selfie photo is required');
-      const kind = requireKind(form.file, ['jpeg', 'png'], 'The selfie must be a JPEG or PNG image');
-      const summary = await daySummary(ctx, req.employeeId, f.date, f.in_time);
-      if (summary.status !== 'checkin') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check in is not possible now');
-      if (!summary.is_wfh && !insideWorkLocation(summary, f.latitude, f.longitude))
-        throw invalid('You are outside the work location area');
+  route(c.checkin, async (req) => {
+    const { fields: f, file } = await readForm(req, c.checkin);
+    const now = serverTime(ctx, f.date);
+    if (!file) throw invalid('A selfie photo is required');
+    const kind = requireKind(file, ['jpeg', 'png'], 'The selfie must be a JPEG or PNG image');
+    const summary = await daySummary(ctx, req.employeeId, now.date, now.time);
+    if (summary.status !== 'checkin') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check in is not possible now');
+    if (!summary.is_wfh && !insideWorkLocation(summary, f.latitude, f.longitude))
+      throw invalid('You are outside the work location area');
 
-      const fileId = await ctx.files.save(req.employeeId, form.file.buffer, kind, `selfie-${f.date}`);
-      const late = summary.shift_start ? minutesOf(f.in_time)! - minutesOf(summary.shift_start)! : 0;
-      try {
-        const row = await db
+    const late = summary.shift_start ? minutesOf(now.time)! - minutesOf(summary.shift_start)! : 0;
+    const selfie = { buffer: file.buffer, kind, name: `selfie-${now.date}` };
+    try {
+      const row = await ctx.files.store(req.employeeId, selfie, (trx, fileId) =>
+        trx
           .insertInto('attendance')
           .values({
             employee_id: req.employeeId,
-            date: f.date,
-            in_time: f.in_time.length === 5 ? `${f.in_time}:00` : f.in_time,
-            in_server_at: nowIso(),
+            date: now.date,
+            in_time: now.time,
+            in_client_time: f.in_time.length === 5 ? `${f.in_time}:00` : f.in_time,
+            in_server_at: ctx.clock.now().toISOString(),
             in_latitude: f.latitude,
             in_longitude: f.longitude,
             in_file_id: fileId,
@@ -234,98 +162,60 @@ export default function attendanceRoutes(app: FastifyInstance, ctx: AppContext) 
             note: summary.is_wfh ? 'Work from home' : null,
           })
           .returning('id')
-          .executeTakeFirstOrThrow();
-        return reply.code(201).send({ message: 'Check In Success', data: { attendance_id: row.id } });
-      } catch (err) {
-        if (String((err as Error).message).includes('UNIQUE')) {
-          await db.deleteFrom('files').where('id', '=', fileId).execute();
-          throw invalid('You have already checked in today');
-        }
-        throw err;
-      }
-    },
-  );
-
-  r.post(
-    '/attendance/checkout',
-    {
-      schema: {
-        tags: ['attendance'],
-        summary: 'Clock out',
-        security: sec,
-        body: z.object({
-          date: z.string().regex(dateRe, 'date must be yyyy-MM-dd'),
-          out_time: z.string().regex(timeRe, 'out_time must be HH:mm:ss'),
-          latitude: z.number().min(-90).max(90),
-          longitude: z.number().min(-180).max(180),
-        }),
-        response: { 201: envelope(), 422: envelope() },
-      },
-    },
-    async (req, reply) => {
-      const b = req.body;
-      checkDate(b.date);
-      if (minutesOf(b.out_time) === null) throw invalid('out_time is not a time of day');
-      const summary = await daySummary(ctx, req.employeeId, b.date, b.out_time.slice(0, 5));
-      if (summary.status !== 'checkout')
-        throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check out is not possible now');
-      if (!summary.is_wfh && !insideWorkLocation(summary, b.latitude, b.longitude))
-        throw invalid('You are outside the work location area');
-      const res = await db
-        .updateTable('attendance')
-        .set({
-          out_time: b.out_time.length === 5 ? `${b.out_time}:00` : b.out_time,
-          out_server_at: nowIso(),
-          out_latitude: b.latitude,
-          out_longitude: b.longitude,
-        })
-        .where('employee_id', '=', req.employeeId)
-        .where('date', '=', b.date)
-        .where('out_time', 'is', null)
-        .executeTakeFirst();
-      if (!res.numUpdatedRows) throw invalid('You have already checked out today');
-      return reply.code(201).send({ message: 'Check Out Success', data: null });
-    },
-  );
-
-  r.get(
-    '/attendance',
-    {
-      schema: {
-        tags: ['attendance'],
-        summary: 'Attendance records of the month of "period" (yyyy-MM-dd), 10 a page',
-        security: sec,
-        querystring: periodQuery,
-        response: { 200: envelope(z.array(z.record(z.string(), z.any()))) },
-      },
-    },
-    async (req) => {
-      const { from, to } = monthRange(req.query.period);
-      const { limit, offset } = paging(req.query);
-      const rows = await db
-        .selectFrom('attendance')
-        .selectAll()
-        .where('employee_id', '=', req.employeeId)
-        .where('date', '>=', from)
-        .where('date', '<=', to)
-        .orderBy('date', 'desc')
-        .orderBy('id', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      const data = await Promise.all(
-        rows.map(async (a) => ({
-          attendance_id: a.id,
-          attendance_date: longDate(a.date),
-          attendance_date_detail: weekdayDate(a.date),
-          attendance_in: a.in_time,
-          attendance_out: a.out_time,
-          attendance_late: formatLate(a.late_minutes),
-          attendance_note: a.note,
-          attendance_image: (await ctx.files.link(req, a.in_file_id)) ?? '',
-        })),
+          .executeTakeFirstOrThrow(),
       );
-      return { message: 'Attendance list', data };
-    },
-  );
+      return { message: 'Check In Success', data: { attendance_id: row.id } };
+    } catch (err) {
+      // A parallel check-in of the same day won; the store has removed this one's selfie.
+      if (String((err as Error).message).includes('UNIQUE')) throw invalid('You have already checked in today');
+      throw err;
+    }
+  });
+
+  route(c.checkout, async (req) => {
+    const b = req.body;
+    if (minutesOf(b.out_time) === null) throw invalid('out_time is not a time of day');
+    const now = serverTime(ctx, b.date);
+    const summary = await daySummary(ctx, req.employeeId, now.date, now.time);
+    if (summary.status !== 'checkout') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check out is not possible now');
+    if (!summary.is_wfh && !insideWorkLocation(summary, b.latitude, b.longitude))
+      throw invalid('You are outside the work location area');
+    const res = await db
+      .updateTable('attendance')
+      .set({
+        out_time: now.time,
+        out_client_time: b.out_time.length === 5 ? `${b.out_time}:00` : b.out_time,
+        out_server_at: ctx.clock.now().toISOString(),
+        out_latitude: b.latitude,
+        out_longitude: b.longitude,
+      })
+      .where('employee_id', '=', req.employeeId)
+      .where('date', '=', now.date)
+      .where('out_time', 'is', null)
+      .executeTakeFirst();
+    if (!res.numUpdatedRows) throw invalid('You have already checked out today');
+    return { message: 'Check Out Success', data: null };
+  });
+
+  route(c.list, async (req) => {
+    const rows = await monthPage(
+      db.selectFrom('attendance').selectAll(),
+      { owner: 'employee_id', date: 'date', id: 'id' },
+      req.employeeId,
+      req.query,
+    ).execute();
+    const data = await Promise.all(
+      rows.map(async (a) => ({
+        attendance_id: a.id,
+        attendance_date: longDate(a.date),
+        attendance_date_detail: weekdayDate(a.date),
+        attendance_in: a.in_time,
+        attendance_out: a.out_time,
+        attendance_late: formatLate(a.late_minutes),
+        attendance_note: a.note,
+        attendance_image: (await ctx.files.link(req, a.in_file_id)) ?? '',
+      })),
+    );
+    return { message: 'Attendance list', data };
+  });
 }

@@ -2,52 +2,34 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import type { AppContext } from '../app.js';
+import { contract } from '@ess/contract';
 import { createSession, dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../auth.js';
 import { employeeRecord } from '../employee.js';
-import { envelope, HttpError, invalid, nowIso } from '../util.js';
+import { HttpError, invalid, nowIso } from '../util.js';
+import { area } from './serve.js';
 
-const loginBody = z.object({
-  username: z.string().min(1).max(100),
-  password: z.string().min(1).max(200),
-  deviceName: z.string().max(200).optional(),
-  deviceBrand: z.string().max(200).optional(),
-  deviceOs: z.string().max(200).optional(),
-});
+const c = contract.auth;
 
-function publicRoutes(app: FastifyInstance, ctx: AppContext) {
-  const r = app.withTypeProvider<ZodTypeProvider>();
+export default async function authRoutes(app: FastifyInstance) {
+  const route = area(app, 'auth');
+  const { ctx } = app;
+  const { db } = ctx;
 
-  r.post(
-    '/auth/ess',
-    {
-      config: { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000 } },
-      schema: {
-        tags: ['auth'],
-        summary: 'Log in with user name and password',
-        body: loginBody,
-        response: {
-          200: z.object({
-            status: z.literal(true),
-            message: z.string(),
-            data: z.object({ token: z.string(), employeeData: z.record(z.string(), z.any()) }),
-          }),
-          422: envelope(),
-        },
-      },
-    },
+  route(
+    c.login,
     async (req, reply) => {
       const { username, password } = req.body;
-      const emp = await ctx.db
+      const emp = await db
         .selectFrom('employees')
         .select(['id', 'password_hash'])
         .where('username', '=', username)
         .executeTakeFirst();
       const ok = await verifyPassword(password, emp?.password_hash ?? (await dummyPasswordHash()));
-      if (!emp || !ok) return reply.code(422).send({ message: 'Invalid username or password', data: null });
-      const token = await createSession(ctx.db, emp.id, ctx.tokenTtlHours, {
+      if (!emp || !ok) {
+        reply.code(422);
+        return { message: 'Invalid username or password', data: null };
+      }
+      const token = await createSession(db, emp.id, ctx.tokenTtlHours, {
         device_name: req.body.deviceName,
         device_brand: req.body.deviceBrand,
         device_os: req.body.deviceOs,
@@ -58,32 +40,19 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
         data: { token, employeeData: await employeeRecord(ctx, req, emp.id) },
       };
     },
+    { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000 } },
   );
 
-  r.post(
-    '/forgot-password',
-    {
-      config: { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },
-      schema: {
-        tags: ['auth'],
-        summary: 'Ask for a password reset mail (form-encoded "email")',
-        consumes: ['application/x-www-form-urlencoded'],
-        body: z.object({ email: z.string().max(200).default('') }),
-        response: { 200: envelope() },
-      },
-    },
+  route(
+    c.forgotPassword,
     async (req) => {
       const email = req.body.email.trim();
       const emp = email
-        ? await ctx.db
-            .selectFrom('employees')
-            .select(['id', 'name', 'email'])
-            .where('email', '=', email)
-            .executeTakeFirst()
+        ? await db.selectFrom('employees').select(['id', 'name', 'email']).where('email', '=', email).executeTakeFirst()
         : undefined;
       if (emp && emp.email) {
         const token = newToken();
-        await ctx.db
+        await db
           .insertInto('password_resets')
           .values({
             employee_id: emp.id,
@@ -106,32 +75,29 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
       // Same answer whether or not the address is known.
       return { message: 'If the email address is registered, a password reset link has been sent to it', data: null };
     },
+    { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },
   );
 
-  r.post(
-    '/reset-password',
-    {
-      config: { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },
-      schema: {
-        tags: ['auth'],
-        summary: 'Choose a new password with the code from the reset mail',
-        body: z.object({
-          token: z.string().min(1).max(200),
-          password: z.string().min(8, 'Password must be at least 8 characters').max(200),
-        }),
-        response: { 200: envelope(), 422: envelope() },
-      },
-    },
+  route(
+    c.resetPassword,
     async (req) => {
-      const row = await ctx.db
+      const row = await db
         .selectFrom('password_resets')
         .selectAll()
         .where('token_hash', '=', sha256(req.body.token))
         .executeTakeFirst();
       if (!row || row.used_at || row.expires_at <= nowIso()) throw invalid('This reset code is invalid or has expired');
       const hash = await hashPassword(req.body.password);
-      await ctx.db.transaction().execute(async (trx) => {
-        await trx.updateTable('password_resets').set({ used_at: nowIso() }).where('id', '=', row.id).execute();
+      await db.transaction().execute(async (trx) => {
+        // Spend the code only if no parallel request spent it first: a code changes one password.
+        const spent = await trx
+          .updateTable('password_resets')
+          .set({ used_at: nowIso() })
+          .where('id', '=', row.id)
+          .where('used_at', 'is', null)
+          .where('expires_at', '>', nowIso())
+          .executeTakeFirst();
+        if (!spent.numUpdatedRows) throw invalid('This reset code is invalid or has expired');
         await trx.updateTable('employees').set({ password_hash: hash }).where('id', '=', row.employee_id).execute();
         await trx
           .updateTable('sessions')
@@ -142,30 +108,16 @@ function publicRoutes(app: FastifyInstance, ctx: AppContext) {
       });
       return { message: 'Password changed, please log in', data: null };
     },
+    { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },
   );
-}
 
-function sessionRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.withTypeProvider<ZodTypeProvider>().get(
-    '/auth/logout',
-    {
-      schema: {
-        tags: ['auth'],
-        summary: 'End this session',
-        security: [{ bearer: [] }],
-        response: { 200: envelope() },
-      },
-    },
-    async (req) => {
-      const res = await ctx.db
-        .updateTable('sessions')
-        .set({ revoked_at: nowIso() })
-        .where('id', '=', req.sessionId)
-        .executeTakeFirst();
-      if (!res.numUpdatedRows) throw new HttpError(401, 'Unauthenticated');
-      return { message: 'Logout successful', data: null };
-    },
-  );
+  route(c.logout, async (req) => {
+    const res = await db
+      .updateTable('sessions')
+      .set({ revoked_at: nowIso() })
+      .where('id', '=', req.sessionId)
+      .executeTakeFirst();
+    if (!res.numUpdatedRows) throw new HttpError(401, 'Unauthenticated');
+    return { message: 'Logout successful', data: null };
+  });
 }
-
-export default { public: publicRoutes, session: sessionRoutes };

@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import type { AppContext } from '../app.js';
+import { contract } from '@ess/contract';
 import type { DB } from '../db/index.js';
-import { envelope, idParam, longDate, notFound, pageQuery, paging, periodIndonesian } from '../util.js';
-
-const sec = [{ bearer: [] }];
-const line = z.object({ label: z.string().nullable().optional(), value: z.number() });
+import { paging } from '../paging.js';
+import { longDate, notFound, periodIndonesian } from '../util.js';
+import { area } from './serve.js';
 
 async function computed(db: DB, payslipId: number, companyTax: number) {
   const p = await db.selectFrom('payslips').selectAll().where('id', '=', payslipId).executeTakeFirstOrThrow();
@@ -36,9 +33,9 @@ async function computed(db: DB, payslipId: number, companyTax: number) {
   return { p, allowance, overtime, deduction, earning, deductions, total: earning - deductions };
 }
 
-export default function payslipRoutes(app: FastifyInstance, ctx: AppContext) {
-  const r = app.withTypeProvider<ZodTypeProvider>();
-  const { db } = ctx;
+export default async function payslipRoutes(app: FastifyInstance) {
+  const route = area(app, 'payslip');
+  const { db } = app.ctx;
   const companyTax = async (employeeId: number) =>
     (
       await db
@@ -48,127 +45,73 @@ export default function payslipRoutes(app: FastifyInstance, ctx: AppContext) {
         .executeTakeFirstOrThrow()
     ).company_tax_status;
 
-  r.get(
-    '/payslip',
-    {
-      schema: {
-        tags: ['payslip'],
-        summary: "The caller's payslips, newest first, 10 a page",
-        security: sec,
-        querystring: pageQuery,
-        response: {
-          200: envelope(
-            z.array(z.object({ payslip_id: z.number(), payslip_period: z.string(), payslip_amount: z.string() })),
-          ),
-        },
-      },
-    },
-    async (req) => {
-      const { limit, offset } = paging(req.query);
-      const tax = await companyTax(req.employeeId);
-      const list = await db
-        .selectFrom('payslips')
-        .select(['id', 'period'])
-        .where('employee_id', '=', req.employeeId)
-        .orderBy('period', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      const data = [];
-      for (const p of list) {
-        const c = await computed(db, p.id, tax);
-        data.push({ payslip_id: p.id, payslip_period: periodIndonesian(p.period), payslip_amount: c.total.toFixed(2) });
-      }
-      return { message: 'Payslip list', data };
-    },
-  );
+  route(contract.payslip.list, async (req) => {
+    const { limit, offset } = paging(req.query);
+    const tax = await companyTax(req.employeeId);
+    const list = await db
+      .selectFrom('payslips')
+      .select(['id', 'period'])
+      .where('employee_id', '=', req.employeeId)
+      .orderBy('period', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    const data = [];
+    for (const p of list) {
+      const c = await computed(db, p.id, tax);
+      data.push({ payslip_id: p.id, payslip_period: periodIndonesian(p.period), payslip_amount: c.total.toFixed(2) });
+    }
+    return { message: 'Payslip list', data };
+  });
 
-  r.get(
-    '/payslip/:id',
-    {
-      schema: {
-        tags: ['payslip'],
-        summary: 'One payslip with its earnings and deductions (whole rupiah)',
-        security: sec,
-        params: idParam,
-        response: {
-          200: envelope(
-            z.object({
-              payslip_id: z.number(),
-              salary_periode: z.string(),
-              employee_name: z.string(),
-              employee_nip: z.string(),
-              employee_position: z.string(),
-              employee_join: z.string().nullable(),
-              branch_name: z.string().nullable(),
-              employee_bank_num: z.string().nullable(),
-              company_tax_status: z.number(),
-              salary_basic: z.number(),
-              salary_tax: z.number(),
-              allowance: z.array(line),
-              salary_rapel: z.number(),
-              salary_reimburse: z.number(),
-              overtime: z.array(line),
-              salary_earning: z.number(),
-              deduction: z.array(line),
-              salary_loan: z.number(),
-              salary_absence_deduction: z.number(),
-              salary_deduction: z.number(),
-              salary_total: z.number(),
-            }),
-          ),
-        },
+  route(contract.payslip.detail, async (req) => {
+    const own = await db
+      .selectFrom('payslips')
+      .select('id')
+      .where('id', '=', req.params.id)
+      .where('employee_id', '=', req.employeeId)
+      .executeTakeFirst();
+    if (!own) throw notFound('Payslip');
+    const e = await db
+      .selectFrom('employees as e')
+      .leftJoin('branches as b', 'b.id', 'e.branch_id')
+      .select([
+        'e.name',
+        'e.nip',
+        'e.position',
+        'e.join_date',
+        'e.bank_account_number',
+        'e.company_tax_status',
+        'b.name as branch_name',
+      ])
+      .where('e.id', '=', req.employeeId)
+      .executeTakeFirstOrThrow();
+    const c = await computed(db, own.id, e.company_tax_status);
+    return {
+      message: 'Payslip detail',
+      data: {
+        payslip_id: own.id,
+        salary_periode: periodIndonesian(c.p.period),
+        employee_name: e.name,
+        employee_nip: e.nip,
+        employee_position: e.position,
+        employee_join: e.join_date ? longDate(e.join_date) : null,
+        branch_name: e.branch_name,
+        employee_bank_num: e.bank_account_number,
+        company_tax_status: e.company_tax_status,
+        salary_basic: c.p.salary_basic,
+        salary_tax: c.p.salary_tax,
+        allowance: c.allowance,
+        salary_rapel: c.p.salary_rapel,
+        salary_reimburse: c.p.salary_reimburse,
+        overtime: c.overtime,
+        salary_earning: c.earning,
+        deduction: c.deduction,
+        salary_loan: c.p.salary_loan,
+        salary_absence_deduction: c.p.salary_absence_deduction,
+        salary_deduction: c.deductions,
+        salary_total: c.total,
       },
-    },
-    async (req) => {
-      const own = await db
-        .selectFrom('payslips')
-        .select('id')
-        .where('id', '=', req.params.id)
-        .where('employee_id', '=', req.employeeId)
-        .executeTakeFirst();
-      if (!own) throw notFound('Payslip');
-      const e = await db
-        .selectFrom('employees as e')
-        .leftJoin('branches as b', 'b.id', 'e.branch_id')
-        .select([
-          'e.name',
-          'e.nip',
-          'e.position',
-          'e.join_date',
-          'e.bank_account_number',
-          'e.company_tax_status',
-          'b.name as branch_name',
-        ])
-        .where('e.id', '=', req.employeeId)
-        .executeTakeFirstOrThrow();
-      const c = await computed(db, own.id, e.company_tax_status);
-      return {
-        message: 'Payslip detail',
-        data: {
-          payslip_id: own.id,
-          salary_periode: periodIndonesian(c.p.period),
-          employee_name: e.name,
-          employee_nip: e.nip,
-          employee_position: e.position,
-          employee_join: e.join_date ? longDate(e.join_date) : null,
-          branch_name: e.branch_name,
-          employee_bank_num: e.bank_account_number,
-          company_tax_status: e.company_tax_status,
-          salary_basic: c.p.salary_basic,
-          salary_tax: c.p.salary_tax,
-          allowance: c.allowance,
-          salary_rapel: c.p.salary_rapel,
-          salary_reimburse: c.p.salary_reimburse,
-          overtime: c.overtime,
-          salary_earning: c.earning,
-          deduction: c.deduction,
-          salary_loan: c.p.salary_loan,
-          salary_absence_deduction: c.p.salary_absence_deduction,
-          salary_deduction: c.deductions,
-          salary_total: c.total,
-        },
-      };
-    },
-  );
+    };
+  });
 }

@@ -1,175 +1,125 @@
 import type { FastifyInstance } from 'fastify';
-import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { z } from 'zod';
-import type { AppContext } from '../app.js';
-import { envelope, idParam, invalid, longDate, notFound, nowIso, pageQuery, paging } from '../util.js';
+import { contract, type SurveyStatus } from '@ess/contract';
+import { paging } from '../paging.js';
+import { invalid, longDate, notFound, nowIso } from '../util.js';
+import { area } from './serve.js';
 
-const sec = [{ bearer: [] }];
-const idText = z.union([z.string().regex(/^\d+$/), z.number().int()]).transform((v) => Number(v));
+export default async function surveyRoutes(app: FastifyInstance) {
+  const route = area(app, 'survey');
+  const { db } = app.ctx;
 
-export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
-  const r = app.withTypeProvider<ZodTypeProvider>();
-  const { db } = ctx;
+  route(contract.survey.list, async (req) => {
+    const { limit, offset } = paging(req.query);
+    const list = await db
+      .selectFrom('survey_recipients as sr')
+      .innerJoin('surveys as s', 's.id', 'sr.survey_id')
+      .select(['sr.id', 'sr.status', 's.title', 's.date'])
+      .where('sr.employee_id', '=', req.employeeId)
+      .orderBy('s.date', 'desc')
+      .orderBy('sr.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return {
+      message: 'Survey list',
+      data: list.map((s) => ({
+        survey_to_id: s.id,
+        title: s.title,
+        date: longDate(s.date),
+        survey_to_status: s.status as SurveyStatus,
+      })),
+    };
+  });
 
-  r.get(
-    '/survey',
-    {
-      schema: {
-        tags: ['surveys'],
-        summary: 'Surveys sent to the caller, 10 a page',
-        security: sec,
-        querystring: pageQuery,
-        response: {
-          200: envelope(
-            z.array(
-              z.object({ survey_to_id: z.number(), title: z.string(), date: z.string(), survey_to_status: z.string() }),
-            ),
-          ),
-        },
-      },
-    },
-    async (req) => {
-      const { limit, offset } = paging(req.query);
-      const list = await db
-        .selectFrom('survey_recipients as sr')
-        .innerJoin('surveys as s', 's.id', 'sr.survey_id')
-        .select(['sr.id', 'sr.status', 's.title', 's.date'])
-        .where('sr.employee_id', '=', req.employeeId)
-        .orderBy('s.date', 'desc')
-        .orderBy('sr.id', 'desc')
-        .limit(limit)
-        .offset(offset)
+  route(contract.survey.detail, async (req) => {
+    const sr = await db
+      .selectFrom('survey_recipients as sr')
+      .innerJoin('surveys as s', 's.id', 'sr.survey_id')
+      .select(['sr.id', 'sr.status', 's.id as survey_id', 's.title', 's.date'])
+      .where('sr.id', '=', req.params.id)
+      .where('sr.employee_id', '=', req.employeeId)
+      .executeTakeFirst();
+    if (!sr) throw notFound('Survey');
+    if (sr.status === 'Sent')
+      await db
+        .updateTable('survey_recipients')
+        .set({ status: 'Read' })
+        .where('id', '=', sr.id)
+        .where('status', '=', 'Sent')
         .execute();
-      return {
-        message: 'Survey list',
-        data: list.map((s) => ({
-          survey_to_id: s.id,
-          title: s.title,
-          date: longDate(s.date),
-          survey_to_status: s.status,
-        })),
-      };
-    },
-  );
-
-  r.get(
-    '/survey/:id',
-    {
-      schema: {
-        tags: ['surveys'],
-        summary: 'One survey with its questions; a "Sent" survey becomes "Read"',
-        security: sec,
-        params: idParam,
-        response: { 200: envelope() },
-      },
-    },
-    async (req) => {
-      const sr = await db
-        .selectFrom('survey_recipients as sr')
-        .innerJoin('surveys as s', 's.id', 'sr.survey_id')
-        .select(['sr.id', 'sr.status', 's.id as survey_id', 's.title', 's.date'])
-        .where('sr.id', '=', req.params.id)
-        .where('sr.employee_id', '=', req.employeeId)
-        .executeTakeFirst();
-      if (!sr) throw notFound('Survey');
-      if (sr.status === 'Sent')
+    const questions = await db
+      .selectFrom('survey_questions')
+      .selectAll()
+      .where('survey_id', '=', sr.survey_id)
+      .orderBy('position')
+      .execute();
+    const answers = new Map(
+      (
         await db
-          .updateTable('survey_recipients')
-          .set({ status: 'Read' })
-          .where('id', '=', sr.id)
-          .where('status', '=', 'Sent')
-          .execute();
-      const questions = await db
-        .selectFrom('survey_questions')
-        .selectAll()
-        .where('survey_id', '=', sr.survey_id)
-        .orderBy('position')
-        .execute();
-      const answers = new Map(
-        (
-          await db
-            .selectFrom('survey_answers')
-            .select(['question_id', 'answer'])
-            .where('recipient_id', '=', sr.id)
-            .execute()
-        ).map((a) => [a.question_id, a.answer]),
-      );
-      return {
-        message: 'Survey detail',
-        data: {
-          survey_id: sr.survey_id,
-          survey_to_id: sr.id,
-          title: sr.title,
-          date: longDate(sr.date),
-          survey_to_status: sr.status === 'Sent' ? 'Read' : sr.status,
-          questions: questions.map((q) => ({
-            survey_question_id: q.id,
-            survey_question_title: q.title,
-            survey_question_type: q.type,
-            survey_question_choice: q.choices ? (JSON.parse(q.choices) as Record<string, string>) : {},
-            survey_question_value: answers.get(q.id) ?? null,
-          })),
-        },
-      };
-    },
-  );
-
-  r.post(
-    '/survey',
-    {
-      schema: {
-        tags: ['surveys'],
-        summary: 'Answer a survey, all questions at once; a survey can be answered once',
-        security: sec,
-        body: z.object({
-          id: idText,
-          questions: z
-            .array(z.object({ survey_question_id: idText, survey_answer: z.string().max(5000).nullable() }))
-            .max(200),
-        }),
-        response: { 201: envelope(), 422: envelope() },
+          .selectFrom('survey_answers')
+          .select(['question_id', 'answer'])
+          .where('recipient_id', '=', sr.id)
+          .execute()
+      ).map((a) => [a.question_id, a.answer]),
+    );
+    return {
+      message: 'Survey detail',
+      data: {
+        survey_id: sr.survey_id,
+        survey_to_id: sr.id,
+        title: sr.title,
+        date: longDate(sr.date),
+        survey_to_status: (sr.status === 'Sent' ? 'Read' : sr.status) as SurveyStatus,
+        questions: questions.map((q) => ({
+          survey_question_id: q.id,
+          survey_question_title: q.title,
+          survey_question_type: q.type,
+          survey_question_choice: q.choices ? (JSON.parse(q.choices) as Record<string, string>) : {},
+          survey_question_value: answers.get(q.id) ?? null,
+        })),
       },
-    },
-    async (req, reply) => {
-      const sr = await db
-        .selectFrom('survey_recipients')
-        .select(['id', 'status'])
-        .where('survey_id', '=', req.body.id)
-        .where('employee_id', '=', req.employeeId)
-        .executeTakeFirst();
-      if (!sr) throw notFound('Survey');
-      if (sr.status === 'Completed') throw invalid('You have already answered this survey');
-      const questions = await db
-        .selectFrom('survey_questions')
-        .selectAll()
-        .where('survey_id', '=', req.body.id)
-        .execute();
-      const given = new Map(req.body.questions.map((q) => [q.survey_question_id, q.survey_answer]));
-      for (const id of given.keys())
-        if (!questions.some((q) => q.id === id)) throw invalid('An answer names a question of another survey');
-      for (const q of questions) {
-        const a = given.get(q.id);
-        if (a === undefined || a === null) throw invalid(`Please answer the question "${q.title}"`);
-        if (q.type === 'Choice') {
-          const options = Object.values(q.choices ? (JSON.parse(q.choices) as Record<string, string>) : {});
-          if (!options.includes(a)) throw invalid(`"${a}" is not one of the choices of "${q.title}"`);
-        }
+    };
+  });
+
+  route(contract.survey.answer, async (req) => {
+    const sr = await db
+      .selectFrom('survey_recipients')
+      .select(['id', 'status'])
+      .where('survey_id', '=', req.body.id)
+      .where('employee_id', '=', req.employeeId)
+      .executeTakeFirst();
+    if (!sr) throw notFound('Survey');
+    if (sr.status === 'Completed') throw invalid('You have already answered this survey');
+    const questions = await db
+      .selectFrom('survey_questions')
+      .selectAll()
+      .where('survey_id', '=', req.body.id)
+      .execute();
+    const given = new Map(req.body.questions.map((q) => [q.survey_question_id, q.survey_answer]));
+    for (const id of given.keys())
+      if (!questions.some((q) => q.id === id)) throw invalid('An answer names a question of another survey');
+    for (const q of questions) {
+      const a = given.get(q.id);
+      if (a === undefined || a === null) throw invalid(`Please answer the question "${q.title}"`);
+      if (q.type === 'Choice') {
+        const options = Object.values(q.choices ? (JSON.parse(q.choices) as Record<string, string>) : {});
+        if (!options.includes(a)) throw invalid(`"${a}" is not one of the choices of "${q.title}"`);
       }
-      await db.transaction().execute(async (trx) => {
-        // The status guard makes a second, concurrent answer fail instead of doubling up.
-        const res = await trx
-          .updateTable('survey_recipients')
-          .set({ status: 'Completed', completed_at: nowIso() })
-          .where('id', '=', sr.id)
-          .where('status', '!=', 'Completed')
-          .executeTakeFirst();
-        if (!res.numUpdatedRows) throw invalid('You have already answered this survey');
-        await trx
-          .insertInto('survey_answers')
-          .values(questions.map((q) => ({ recipient_id: sr.id, question_id: q.id, answer: given.get(q.id)! })))
-          .execute();
-      });
-      return reply.code(201).send({ message: 'Successfully added', data: null });
-    },
-  );
+    }
+    await db.transaction().execute(async (trx) => {
+      // The status guard makes a second, concurrent answer fail instead of doubling up.
+      const res = await trx
+        .updateTable('survey_recipients')
+        .set({ status: 'Completed', completed_at: nowIso() })
+        .where('id', '=', sr.id)
+        .where('status', '!=', 'Completed')
+        .executeTakeFirst();
+      if (!res.numUpdatedRows) throw invalid('You have already answered this survey');
+      await trx
+        .insertInto('survey_answers')
+        .values(questions.map((q) => ({ recipient_id: sr.id, question_id: q.id, answer: given.get(q.id)! })))
+        .execute();
+    });
+    return { message: 'Successfully added', data: null };
+  });
 }

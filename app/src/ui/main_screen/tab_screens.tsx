@@ -4,11 +4,12 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { LeaveController } from '../../controllers/leave_controller';
 import { OvertimeController } from '../../controllers/overtime_controller';
-import { PayslipController } from '../../controllers/payslip_controller';
 import { PermitController } from '../../controllers/permit_controller';
 import type { PagedListController } from '../../core/paged_list_controller';
 import type { ControllerClass } from '../../core/registry';
 import { useFind } from '../../core/route_scope';
+
+export { PayslipScreen } from '../payslip/payslip_screen';
 
 // The list tabs: titled frames over their controller until the list screens replace them.
 function tab(title: string, testID: string, list: ControllerClass<PagedListController<unknown>>) {
@@ -28,7 +29,6 @@ function tab(title: string, testID: string, list: ControllerClass<PagedListContr
 }
 
 export const OvertimeScreen = tab('Overtime', 'tab-overtime', OvertimeController);
-export const PayslipScreen = tab('Payslip', 'tab-payslip', PayslipController);
 export const LeaveScreen = tab('Leave', 'tab-leave', LeaveController);
 export const PermitScreen = tab('Permit', 'tab-permit', PermitController);
 

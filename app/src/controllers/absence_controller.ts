@@ -1,0 +1,388 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Controller } from '../core/controller';
+import { closeDialog, dialogLocationPermission, showConfirmDialog } from '../core/dialogs';
+import { Nav } from '../core/navigation';
+import { showMessenger } from '../core/notices';
+import { registry } from '../core/registry';
+import { handleReply, messageOf } from '../core/reply';
+import { adapter, type LocationPermission, type Position, type Subscription } from '../platform/adapters';
+import { localStore, type LocalStore } from '../platform/local_store';
+import { AttendanceApi } from '../services/attendance_api';
+import { decimalText, formatDate, formatHm, formatHms } from '../utils/formats_time';
+import { haversineDistance, parseDecimal } from '../utils/geo';
+import { sessionTeardown } from './auth_controller';
+import { HomeController } from './home_controller';
+
+export type AbsenceType = 'warning' | 'valid' | 'invalid' | 'done';
+
+/** The decision: empty while a load starts, then a type and its message. */
+export interface AbsenceStatus {
+  type?: AbsenceType;
+  message?: string | null;
+}
+
+export interface LatLng {
+  lat?: number;
+  lng?: number;
+}
+
+/** A work location that may contain the employee: coordinates as the backend wrote them, radius in metres. */
+export interface Candidate {
+  lat: unknown;
+  lng: unknown;
+  distance: unknown;
+}
+
+type Summary = Record<string, unknown>;
+
+export const NETWORK_TIME_FAILURE = 'Could not get the network time. Check your connection and try again.';
+
+const WAIT_MESSAGE = 'Please wait, getting your location';
+const NO_PERMISSION = 'Please Enable Your Location Permissions';
+const MOCKED =
+  'Your location is mocked. Please disable any location spoofing apps or settings on your device for accurate results.';
+const SERVICES_OFF = 'Please turn on your location services';
+const NO_POSITION = 'Could not read your location, please try again';
+const NO_WORK_LOCATION = 'Work locations point is not set';
+
+const DAY_WARNINGS: Record<string, string> = {
+  unscheduled: "You're not on schedule",
+  'not time': 'Is not the time to be attendance',
+  permit: "You're on Permit",
+  leave: "You're on Leave",
+};
+
+/** Every update is wanted: the status follows the employee in and out of the work locations. */
+export const ATTENDANCE_WATCH = { distanceFilterM: 0, intervalMs: 1000 };
+
+function granted(permission: LocationPermission): boolean {
+  return permission === 'whileInUse' || permission === 'always';
+}
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/** The summary's work locations that can contain anyone: both coordinates and a radius other than 0. */
+export function candidatesOf(locations: unknown): Candidate[] {
+  if (!Array.isArray(locations)) return [];
+  const candidates: Candidate[] = [];
+  for (const entry of locations) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const { latitude, longitude, distance } = entry as Record<string, unknown>;
+    if (isBlank(latitude) || isBlank(longitude) || isBlank(distance) || Number(distance) === 0) continue;
+    candidates.push({ lat: latitude, lng: longitude, distance });
+  }
+  return candidates;
+}
+
+/** "lat, lng", each the shortest decimal text of its number. */
+export function positionLabel(position: { lat: number; lng: number }): string {
+  return `${decimalText(position.lat)}, ${decimalText(position.lng)}`;
+}
+
+/**
+ * Whether, when and from where the employee may clock: today's summary at network time, the location
+ * permission, a position that is not mocked, and the work locations on every position update.
+ */
+export class AbsenceController extends Controller {
+  readonly store: LocalStore = localStore();
+  absenceStatus: AbsenceStatus = {};
+  currentPosition: LatLng = {};
+  todaySummary: Summary = {};
+  isLoading = true;
+  isCheckingOut = false;
+  positionSubscription: Subscription | null = null;
+
+  private closed = false;
+  /** Bumped by every load; the steps and positions of an older load are dropped. */
+  private run = 0;
+
+  constructor() {
+    super();
+    makeObservable<AbsenceController, 'setStatus' | 'setPosition'>(this, {
+      absenceStatus: observableRef,
+      currentPosition: observableRef,
+      todaySummary: observableRef,
+      isLoading: observable,
+      isCheckingOut: observable,
+      setLoading: action,
+      setStatus: action,
+      setPosition: action,
+    });
+  }
+
+  private get home(): HomeController | null {
+    return registry.isRegistered(HomeController) ? registry.find(HomeController) : null;
+  }
+
+  override onInit(): Promise<void> {
+    // One position stream at a time: background reporting pauses while the summary is open.
+    this.home?.stopTracking();
+    return this.loadSummary();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.run += 1;
+    this.cancelSubscription();
+    const home = this.home;
+    if (home) void home.startApp();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** Today's summary at network time, then the decision. */
+  async loadSummary(): Promise<void> {
+    this.cancelSubscription();
+    const run = ++this.run;
+    runInAction(() => {
+      this.absenceStatus = {};
+      this.isLoading = true;
+    });
+
+    const now = await this.networkTime();
+    if (!this.current(run)) return;
+    if (!now) {
+      // No time, no summary: the screen keeps its progress until a refresh.
+      showMessenger('error', NETWORK_TIME_FAILURE);
+      return;
+    }
+    const reply = await AttendanceApi.attendanceSummary(formatDate(now), formatHm(now));
+    if (!this.current(run)) return;
+    let proceed = false;
+    handleReply(reply, 200, (ok) => {
+      const data: unknown = ok.data;
+      const summary = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Summary) : {};
+      runInAction(() => {
+        this.todaySummary = summary;
+        this.isLoading = false;
+        if (summary.status === 'already') {
+          this.absenceStatus = { type: 'done', message: null };
+        } else {
+          this.absenceStatus = { type: 'warning', message: WAIT_MESSAGE };
+          proceed = true;
+        }
+      });
+    });
+    if (proceed) await this.attendanceLogic(run);
+  }
+
+  /** The decision proper: permission, one reading (two when mocked), then the day's status and place. */
+  async attendanceLogic(run: number = this.run): Promise<void> {
+    if (!this.current(run)) return;
+    const location = adapter('location');
+    let permission: LocationPermission;
+    try {
+      permission = await location.permission();
+    } catch {
+      permission = 'denied';
+    }
+    if (!this.current(run)) return;
+    // A never-asked permission (undetermined) is as missing as a denied one.
+    if (!granted(permission)) {
+      const allowed = await dialogLocationPermission();
+      if (!this.current(run)) return;
+      if (allowed) {
+        await this.attendanceLogic(run);
+        return;
+      }
+      this.setStatus({ type: 'warning', message: NO_PERMISSION });
+      return;
+    }
+
+    const first = await this.readPosition();
+    if (!this.current(run)) return;
+    if (first === 'failed') return this.positionFailed(run);
+    this.setPosition(first);
+
+    if (first.mocked) {
+      const second = await this.readPosition();
+      if (!this.current(run)) return;
+      if (second === 'failed') return this.positionFailed(run);
+      this.setPosition(second);
+      if (second.mocked) this.setStatus({ type: 'warning', message: MOCKED });
+      // A real second reading still waits for a refresh: the status stays at the wait message.
+      return;
+    }
+
+    let enabled = true;
+    try {
+      enabled = await location.servicesEnabled();
+    } catch {
+      enabled = true;
+    }
+    if (!this.current(run)) return;
+    if (!enabled) {
+      this.setStatus({ type: 'warning', message: SERVICES_OFF });
+      return;
+    }
+
+    const summary = this.todaySummary;
+    const status = typeof summary.status === 'string' ? summary.status : '';
+    const clocking = status === 'checkin' || status === 'checkout';
+    const warning = DAY_WARNINGS[status];
+
+    if (summary.is_wfh === true) {
+      if (clocking) this.setStatus({ type: 'valid', message: null });
+      else if (warning) this.setStatus({ type: 'warning', message: warning });
+      else this.setStatus({ type: 'done', message: null });
+      return;
+    }
+
+    if (clocking) {
+      const candidates = candidatesOf(summary.locations);
+      if (candidates.length === 0) {
+        this.setStatus({ type: 'warning', message: NO_WORK_LOCATION });
+        return;
+      }
+      await this.calcDistanceAttendance(candidates, run);
+      return;
+    }
+    if (warning) this.setStatus({ type: 'warning', message: warning });
+    else this.setStatus({ type: 'done', message: null });
+  }
+
+  /** The live check: every position update is compared with the candidates, in their order. */
+  async calcDistanceAttendance(candidates: Candidate[], run: number = this.run): Promise<void> {
+    if (!this.current(run)) return;
+    const onPosition = (position: Position) => {
+      // A platform may deliver an update after the stream was cancelled.
+      if (!this.current(run)) return;
+      this.evaluate(position, candidates);
+    };
+    let subscription: Subscription | null = null;
+    try {
+      subscription = await adapter('location').watchPosition(ATTENDANCE_WATCH, onPosition);
+    } catch {
+      if (this.current(run)) this.setStatus({ type: 'warning', message: NO_POSITION });
+      return;
+    }
+    if (!this.current(run)) {
+      subscription.remove();
+      return;
+    }
+    this.cancelSubscription();
+    this.positionSubscription = subscription;
+  }
+
+  /** The clock bar: the camera for clock-in, a confirmation for clock-out; nothing unless "valid". */
+  handleClockBar(): void {
+    if (this.isLoading || this.isCheckingOut || this.absenceStatus.type !== 'valid') return;
+    if (this.todaySummary.start_time == null) {
+      void Nav.toNamed('/attendance/camera', { arguments: { ...this.currentPosition } });
+      return;
+    }
+    showConfirmDialog(
+      'Cancel',
+      'Yes, Check Out',
+      () => closeDialog(),
+      () => void this.handleCheckOut(),
+      'Are you sure to Check Out?',
+    );
+  }
+
+  async handleCheckOut(): Promise<void> {
+    closeDialog();
+    runInAction(() => {
+      this.isCheckingOut = true;
+    });
+    try {
+      const now = await this.networkTime();
+      if (this.closed) return;
+      if (!now) {
+        showMessenger('error', NETWORK_TIME_FAILURE);
+        return;
+      }
+      const { lat, lng } = this.currentPosition;
+      const reply = await AttendanceApi.checkout({
+        date: formatDate(now),
+        out_time: formatHms(now),
+        latitude: lat as number,
+        longitude: lng as number,
+      });
+      if (this.closed) return;
+      if (reply.status === 201) {
+        await this.loadSummary();
+        showMessenger('success', 'Check Out Success');
+        return;
+      }
+      showMessenger('error', messageOf(reply));
+    } finally {
+      runInAction(() => {
+        this.isCheckingOut = false;
+      });
+    }
+  }
+
+  private evaluate(position: Position, candidates: Candidate[]): void {
+    this.setPosition(position);
+    const label = positionLabel(position);
+    for (const candidate of candidates) {
+      const lat = parseDecimal(candidate.lat);
+      const lng = parseDecimal(candidate.lng);
+      const radius = parseDecimal(candidate.distance);
+      // A location that does not read as numbers ends this update; the next one starts over.
+      if (lat === null || lng === null || radius === null) return;
+      if (haversineDistance(position.lat, position.lng, lat, lng) <= radius) {
+        this.setStatus({ type: 'valid', message: label });
+        return;
+      }
+      this.setStatus({ type: 'invalid', message: label });
+    }
+  }
+
+  private async readPosition(): Promise<Position | 'failed'> {
+    try {
+      const position = await adapter('location').currentPosition();
+      if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return 'failed';
+      return position;
+    } catch {
+      return 'failed';
+    }
+  }
+
+  /** A reading failed: the services being off is the usual reason, and says so. */
+  private async positionFailed(run: number): Promise<void> {
+    let enabled = true;
+    try {
+      enabled = await adapter('location').servicesEnabled();
+    } catch {
+      enabled = true;
+    }
+    if (!this.current(run)) return;
+    this.setStatus({ type: 'warning', message: enabled ? NO_POSITION : SERVICES_OFF });
+  }
+
+  private async networkTime(): Promise<Date | null> {
+    try {
+      return await adapter('networkTime').now();
+    } catch {
+      return null;
+    }
+  }
+
+  private current(run: number): boolean {
+    return !this.closed && run === this.run;
+  }
+
+  private cancelSubscription(): void {
+    const subscription = this.positionSubscription;
+    this.positionSubscription = null;
+    subscription?.remove();
+  }
+
+  private setStatus(status: AbsenceStatus): void {
+    this.absenceStatus = status;
+  }
+
+  private setPosition(position: Position): void {
+    this.currentPosition = { lat: position.lat, lng: position.lng };
+  }
+}
+
+// The next employee on this phone starts without this one's decision.
+sessionTeardown.push(() => registry.delete(AbsenceController));

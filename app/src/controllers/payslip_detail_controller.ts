@@ -1,0 +1,195 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { Settings } from '../configs/settings';
+import { STANDARD, type ApiReply } from '../configs/shared_api';
+import { SizeConfig } from '../configs/size_config';
+import { Controller } from '../core/controller';
+import { Nav } from '../core/navigation';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import type { Row } from '../core/paged_list_controller';
+import { handleReply } from '../core/reply';
+import { wait } from '../core/wait';
+import { adapter, type FilesAdapter } from '../platform/adapters';
+import { PayslipApi } from '../services/payslip_api';
+import { payslipFileBase } from '../utils/payslip_content';
+
+const LOGO: number = require('../../assets/images/logo_quva_wide.png');
+
+export const SAVED_MESSAGE = 'Successfully saved the file';
+export const SAVED_MESSAGE_MS = 4000;
+/** The save dialog's answer is awaited this long; a later one counts as nothing. */
+export const SAVE_ANSWER_MS = 10000;
+export const PDF_FAILED_MESSAGE = 'The payslip document could not be created, please try again';
+export const SAVE_FAILED_MESSAGE = 'The payslip could not be saved, please try again';
+export const BACK_DELAY_MS = 300;
+
+function wholeNumber(value: string | undefined): number | null {
+  const text = value?.trim() ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
+  try {
+    return await files.readAsset(LOGO);
+  } catch {
+    // The document is still worth having without its logo.
+    return null;
+  }
+}
+
+/** One payslip ("/payslip/:id"): loads it, and saves it as a PDF through the save dialog. */
+export class PayslipDetailController extends Controller {
+  /** The PDF library loads with the first download, not with the app. Jest, without dynamic import, swaps it. */
+  static loadGenerator: () => Promise<typeof import('../services/payslip_pdf')> = () =>
+    import('../services/payslip_pdf');
+
+  isLoading = true;
+  payslip: Row = {};
+  isDownloading = false;
+  /** The short bottom message after a save, while it shows. */
+  savedMessage: string | null = null;
+
+  private id: string | undefined;
+  private closed = false;
+  private leaving = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    makeObservable<PayslipDetailController, 'applyPayslip' | 'applyLoaded' | 'setDownloading' | 'setSavedMessage'>(
+      this,
+      {
+        isLoading: observable,
+        payslip: observableRef,
+        isDownloading: observable,
+        savedMessage: observable,
+        hasPayslip: computed,
+        applyPayslip: action,
+        applyLoaded: action,
+        setDownloading: action,
+        setSavedMessage: action,
+      },
+    );
+  }
+
+  /** A payslip arrived; without one the screen has nothing to lay out or save. */
+  get hasPayslip(): boolean {
+    return Object.keys(this.payslip).length > 0;
+  }
+
+  override onInit(): Promise<void> {
+    this.id = Nav.params.id;
+    return this.loadPayslipDetail();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    // Leaving by the system back hides the wait notice, and only that.
+    if (notices.visible?.type === 'wait') hidePleaseWait();
+  }
+
+  async loadPayslipDetail(): Promise<void> {
+    await wait(100);
+    if (this.closed) return;
+    showPleaseWait();
+    const id = wholeNumber(this.id);
+    const reply: ApiReply = id === null ? { ...STANDARD.failure } : await PayslipApi.loadPayslipDetail(id);
+    await wait(500);
+    // A screen already left has hidden its wait notice; what shows now belongs to another.
+    if (this.closed) return;
+    hidePleaseWait();
+    handleReply(reply, 200, (ok) => this.applyPayslip(ok.data));
+    this.applyLoaded();
+  }
+
+  /** The bar's back control: the wait notice goes, and the screen 300 ms later. */
+  handleBack(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    hidePleaseWait();
+    this.later(BACK_DELAY_MS, () => Nav.back());
+  }
+
+  async downloadPayslip(): Promise<void> {
+    if (this.isDownloading || !this.hasPayslip) return;
+    this.setDownloading(true);
+    const files = adapter('files');
+    const payslip = this.payslip;
+    const base = payslipFileBase(payslip);
+    let path: string;
+    try {
+      const [{ generatePayslip }, logo] = await Promise.all([PayslipDetailController.loadGenerator(), readLogo(files)]);
+      const bytes = await generatePayslip(payslip, {
+        logo,
+        logoBoxWidth: SizeConfig.screenWidth / 2,
+        employerAddress: Settings.employerAddress,
+      });
+      path = await files.writeFile('temporary', `${base}.pdf`, bytes);
+    } catch {
+      showMessenger('error', PDF_FAILED_MESSAGE);
+      this.setDownloading(false);
+      return;
+    }
+    let location: string | null = null;
+    try {
+      location = await this.withinSaveLimit(
+        files.saveAs({ name: base, extension: 'pdf', mimeType: 'application/pdf', source: { file: path } }),
+      );
+    } catch {
+      showMessenger('error', SAVE_FAILED_MESSAGE);
+    }
+    if (location && !this.closed) {
+      this.setSavedMessage(SAVED_MESSAGE);
+      this.later(SAVED_MESSAGE_MS, () => this.setSavedMessage(null));
+    }
+    this.setDownloading(false);
+  }
+
+  private withinSaveLimit(answer: Promise<string | null>): Promise<string | null> {
+    return new Promise((resolve, reject) => {
+      const timer = this.later(SAVE_ANSWER_MS, () => resolve(null));
+      answer.then(
+        (location) => {
+          this.forget(timer);
+          resolve(location);
+        },
+        (error: unknown) => {
+          this.forget(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private forget(timer: ReturnType<typeof setTimeout>): void {
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+
+  private applyPayslip(data: unknown): void {
+    this.payslip = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Row) : {};
+  }
+
+  private applyLoaded(): void {
+    this.isLoading = false;
+  }
+
+  private setDownloading(value: boolean): void {
+    this.isDownloading = value;
+  }
+
+  private setSavedMessage(value: string | null): void {
+    this.savedMessage = value;
+  }
+}

@@ -1,0 +1,10 @@
+import { Settings } from '../configs/settings';
+import { sntpNetworkTime } from '../utils/sntp';
+import { udpTransport } from './udp_transport';
+
+/** Network time from the configured NTP server over UDP. */
+export const networkTimeAdapter = sntpNetworkTime(udpTransport, () => ({
+  host: Settings.ntpServer,
+  port: Settings.ntpPort,
+  timeoutMs: Settings.ntpTimeoutMs,
+}));

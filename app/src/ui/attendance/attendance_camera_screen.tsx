@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { SizeConfig } from '../../configs/size_config';
+import { AbsenceCameraController } from '../../controllers/absence_camera_controller';
+import { Nav } from '../../core/navigation';
+import { useFind } from '../../core/route_scope';
+
+/** "/attendance/camera": the front camera over the whole screen and one capture button. */
+export const AttendanceCameraScreen = observer(function AttendanceCameraScreen() {
+  const controller = useFind(AbsenceCameraController);
+  const { cameraController: session, cameraState, isCapturing } = controller;
+  return (
+    <View style={styles.page} testID="attendance-camera">
+      {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
+      {cameraState === 'opening' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-progress">
+          <ActivityIndicator size="large" color="#FFFFFF" />
+        </View>
+      ) : null}
+      {cameraState === 'failed' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
+          <MaterialIcons name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
+          <Text style={styles.failure}>{controller.cameraError}</Text>
+          <Button mode="contained" onPress={() => Nav.back()}>
+            Back
+          </Button>
+        </View>
+      ) : null}
+      {cameraState === 'ready' ? (
+        <View style={styles.dock} pointerEvents="box-none">
+          <Pressable
+            testID="capture-button"
+            accessibilityRole="button"
+            accessibilityLabel="Clock In"
+            accessibilityState={{ busy: isCapturing }}
+            style={[styles.capture, { width: SizeConfig.screenWidth * 0.4 }]}
+            onPress={() => void controller.takeCamera()}
+          >
+            {isCapturing ? (
+              <ActivityIndicator size={20} color="#FFFFFF" testID="capture-progress" />
+            ) : (
+              <>
+                <MaterialIcons name="photo-camera" size={22} color="#FFFFFF" />
+                <Text style={styles.captureLabel}>Clock In</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginVertical: 16 },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
+  capture: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#1E85FF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  captureLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+});

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { SizeConfig } from '../../configs/size_config';
+import { AbsenceCameraController, previewArguments } from '../../controllers/absence_camera_controller';
+import { Nav } from '../../core/navigation';
+import { useFind } from '../../core/route_scope';
+
+/** "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". */
+export const AttendancePreview = observer(function AttendancePreview() {
+  const controller = useFind(AbsenceCameraController);
+  const [args] = useState(() => previewArguments(Nav.arguments));
+  const width = SizeConfig.screenWidth * 0.4;
+  return (
+    <View style={styles.page} testID="attendance-preview">
+      <Image
+        source={{ uri: args.file }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel="Your attendance photo"
+        testID="preview-photo"
+      />
+      <View style={styles.dock}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.back, { width }]}
+          onPress={() => Nav.back()}
+          testID="preview-back"
+        >
+          <Text style={styles.backLabel}>Back</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Check In"
+          accessibilityState={{ busy: controller.isCapturing }}
+          style={[styles.button, styles.checkin, { width }]}
+          onPress={() => controller.confirmCheckin(args)}
+          testID="preview-checkin"
+        >
+          {controller.isCapturing ? (
+            <ActivityIndicator size={20} color="#FFFFFF" testID="checkin-progress" />
+          ) : (
+            <Text style={styles.checkinLabel}>Check In</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  dock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 32,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  button: { height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  back: { backgroundColor: '#FFFFFF' },
+  checkin: { backgroundColor: '#1E85FF' },
+  backLabel: { color: '#1B1F24', fontSize: 16, fontWeight: 'bold' },
+  checkinLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,91 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaCompiler } from 'fastify';
+import { validatorCompiler } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import type { Endpoint } from '@ess/contract';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Answered without a session. */
+    public?: boolean;
+  }
+}
+
+type Out<S> = S extends z.ZodType ? z.output<S> : unknown;
+/** Any body the endpoint's contract declares, failures included. */
+type ReplyBody<E extends Endpoint> = {
+  [K in keyof E['reply']]: E['reply'][K] extends z.ZodType ? z.input<E['reply'][K]> : never;
+}[keyof E['reply']];
+
+export type RequestOf<E extends Endpoint> = FastifyRequest<{
+  Params: Out<E['params']>;
+  Querystring: Out<E['query']>;
+  // Multipart text fields are read from the parts (see readForm), not from the body.
+  Body: E['encoding'] extends 'multipart' ? unknown : Out<E['body']>;
+}>;
+export type HandlerOf<E extends Endpoint> = (req: RequestOf<E>, reply: FastifyReply) => Promise<ReplyBody<E>>;
+
+export interface RouteExtras {
+  rateLimit?: { max: number; timeWindow: number; keyGenerator?: (req: FastifyRequest) => string };
+}
+
+/** Multipart body schemas: documented, but validated by the handler once the parts are read. */
+const multipartBodies = new WeakSet<object>();
+
+export const contractValidator: FastifySchemaCompiler<z.ZodType> = (route) => {
+  if (route.httpPart === 'body' && multipartBodies.has(route.schema)) return (data) => ({ value: data });
+  return validatorCompiler(route);
+};
+
+function documentedBody(e: Endpoint): z.ZodType | undefined {
+  if (e.encoding !== 'multipart' || !(e.body instanceof z.ZodObject)) return e.body;
+  const file = z.file().meta({ description: 'The one file part' });
+  const body = e.body.extend({ file: e.file === 'required' ? file : file.optional() });
+  multipartBodies.add(body);
+  return body;
+}
+
+const CONSUMES = {
+  json: ['application/json'],
+  form: ['application/x-www-form-urlencoded'],
+  multipart: ['multipart/form-data'],
+} as const;
+
+/**
+ * Registers an endpoint of the contract: its method and path, its input schemas for validation and its
+ * reply schemas, which serialise the replies and document them. The handler's result is sent with the
+ * endpoint's success code; refusals are thrown as HttpError.
+ */
+export function serve<E extends Endpoint>(
+  app: FastifyInstance,
+  tag: string,
+  e: E,
+  handler: HandlerOf<E>,
+  extras: RouteExtras = {},
+): void {
+  const success = Number(Object.keys(e.reply).find((code) => Number(code) < 300));
+  const body = documentedBody(e);
+  app.route({
+    method: e.method,
+    url: e.path,
+    config: { public: e.public === true, ...(extras.rateLimit ? { rateLimit: extras.rateLimit } : {}) },
+    schema: {
+      tags: [tag],
+      summary: e.summary,
+      ...(e.public ? {} : { security: [{ bearer: [] }] }),
+      ...(e.params ? { params: e.params } : {}),
+      ...(e.query ? { querystring: e.query } : {}),
+      ...(body ? { body, consumes: [...CONSUMES[e.encoding ?? 'json']] } : {}),
+      response: e.reply,
+    },
+    handler: async (req, reply) => {
+      reply.code(success);
+      return handler(req as RequestOf<E>, reply);
+    },
+  });
+}
+
+/** `serve` bound to one area's plugin and tag. */
+export const area =
+  (app: FastifyInstance, tag: string) =>
+  <E extends Endpoint>(e: E, handler: HandlerOf<E>, extras?: RouteExtras) =>
+    serve(app, tag, e, handler, extras);
