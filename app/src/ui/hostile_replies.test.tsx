@@ -9,6 +9,8 @@ import { freshFrame } from '../../test/harness';
 import { envelopeText, jsonText, pageText, recordText } from '../../test/hostile_json';
 import { AnnounceDetailController } from '../controllers/announce_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { PayslipController } from '../controllers/payslip_controller';
+import { PayslipDetailController } from '../controllers/payslip_detail_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { HomeController } from '../controllers/home_controller';
 import { WidgetController } from '../controllers/widget_controller';
@@ -20,9 +22,13 @@ import { registry } from '../core/registry';
 import { RouteScope } from '../core/route_scope';
 import { AnnounceDetailScreen } from './announce/announce_detail_screen';
 import { AnnounceScreen } from './announce/announce_screen';
+import { AttendanceDetailScreen } from './attendance/attendance_detail_screen';
+import { AttendanceScreen } from './attendance/attendance_screen';
 import { HomeScreen } from './home_screen/home_screen';
 import { MAIN_TABS } from './main_screen/main_tabs';
 import { NotificationScreen } from './notification/notification_screen';
+import { PayslipDetailScreen } from './payslip/payslip_detail_screen';
+import { PayslipScreen } from './payslip/payslip_screen';
 import { ProfileEditScreen } from './profile/profile_edit_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { TodoScreen } from './todo/todo_screen';
@@ -76,7 +82,18 @@ const TO_STRING = '{"toString":1}';
 const rowOf = (keys: string[]) => `{${keys.map((k) => `"${k}":${TO_STRING}`).join(',')}}`;
 const envelope = (data: string) => `{"message":${TO_STRING},"data":${data}}`;
 
-const lists: [string, () => ReactElement, '/announce' | '/notification' | '/todo', string[]][] = [
+const ATTENDANCE_KEYS = [
+  'attendance_id',
+  'attendance_date',
+  'attendance_date_detail',
+  'attendance_in',
+  'attendance_out',
+  'attendance_late',
+  'attendance_note',
+  'attendance_image',
+];
+
+const lists: [string, () => ReactElement, '/announce' | '/notification' | '/todo' | '/attendance', string[]][] = [
   ['announcements', () => <AnnounceScreen />, '/announce', ['announce_id', 'announce_title', 'announce_date']],
   [
     'notifications',
@@ -92,6 +109,7 @@ const lists: [string, () => ReactElement, '/announce' | '/notification' | '/todo
     ],
   ],
   ['to-dos', () => <TodoScreen />, '/todo', ['todo_id', 'todo_name', 'todo_date']],
+  ['attendance', () => <AttendanceScreen />, '/attendance', ATTENDANCE_KEYS],
 ];
 
 describe('any JSON a backend sends', () => {
@@ -243,4 +261,72 @@ describe('any JSON a backend sends', () => {
       },
     );
   });
+
+  it('the payslip tab draws it, and a tapped card opens its payslip', async () => {
+    await check(
+      asyncProperty(envelopeText(pageText(['payslip_id', 'payslip_period', 'payslip_amount'])), async (reply) => {
+        body = reply;
+        freshFrame({ token: 't' });
+        Nav.offAllNamed('/main');
+        const list = registry.runInScope(Nav.stackKeys()[0], () => registry.find(PayslipController));
+        await list.loadFirstPage();
+        await draw(<PayslipScreen />);
+        drewSafely();
+        const cards = screen.queryAllByTestId('payslip-item');
+        if (cards[0]) await fireEvent.press(cards[0]);
+        screen.unmount();
+      }),
+      { numRuns: 25, examples: [[envelope(`[${rowOf(['payslip_id', 'payslip_period', 'payslip_amount'])}]`)]] },
+    );
+  });
+
+  it('the attendance detail draws whatever record the list hands it', async () => {
+    await check(
+      asyncProperty(jsonText(ATTENDANCE_KEYS), recordText(ATTENDANCE_KEYS), async (anything, record) => {
+        for (const args of [anything, record]) {
+          freshFrame({ token: 't' });
+          Nav.offAllNamed('/attendance');
+          void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: JSON.parse(args) });
+          await draw(<AttendanceDetailScreen />);
+          drewSafely();
+          screen.unmount();
+        }
+      }),
+      { numRuns: 25, examples: [[TO_STRING, rowOf(ATTENDANCE_KEYS)]] },
+    );
+  });
+
+  it('the payslip detail draws it', async () => {
+    fakeAdapters();
+    const keys = [
+      'payslip_id',
+      'salary_periode',
+      'employee_name',
+      'employee_position',
+      'branch_name',
+      'company_tax_status',
+      'salary_basic',
+      'allowance',
+      'overtime',
+      'deduction',
+      'salary_total',
+    ];
+    await check(
+      asyncProperty(envelopeText(recordText(keys)), async (reply) => {
+        body = reply;
+        freshFrame({ token: 't' });
+        Nav.offAllNamed('/main');
+        void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
+        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PayslipDetailController()));
+        // Its own 100 ms and 500 ms around the request.
+        await new Promise((resolve) => setTimeout(resolve, 650));
+        await settle(5);
+        expect(detail.isLoading).toBe(false);
+        await draw(<PayslipDetailScreen />);
+        drewSafely();
+        screen.unmount();
+      }),
+      { numRuns: 8, examples: [[envelope(rowOf(keys))]] },
+    );
+  }, 60_000);
 });
