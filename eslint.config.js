@@ -12,7 +12,7 @@ const above = {
   utils: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
   configs: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
   services: ['core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
-  core: ['services', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
+  core: ['services', 'controllers', 'ui', 'routes', 'bindings'],
   // Controllers never import React, so no screen part either; shared screen parts know no controller.
   controllers: ['widgets', 'ui', 'routes', 'bindings'],
   widgets: ['controllers', 'ui', 'routes', 'bindings'],

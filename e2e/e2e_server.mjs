@@ -28,6 +28,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'serv
     LOGIN_RATE_LIMIT: '1000',
     FORGOT_RATE_LIMIT: '1000',
     LOG_LEVEL: 'warn',
+    // The browser's zone in playwright.config.ts.
+    TIME_ZONE: 'Asia/Jakarta',
   },
 });
 

@@ -2,7 +2,6 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBinding } from './bindings/app_binding';
@@ -21,6 +20,7 @@ import { Colors, theme } from './core/theme';
 import { adapter } from './platform/adapters';
 import { localStore } from './platform/local_store';
 import { AppPages } from './routes/app_pages';
+import { PaperProvider } from './widgets/paper_start';
 import './widgets/dialog';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();

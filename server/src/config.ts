@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkTimeZone, localTimeZone } from './clock.js';
+import { checkTimeZone } from './clock.js';
 
 /** Every environment setting of the server is read here and nowhere else. */
 export interface Config {
@@ -42,7 +42,8 @@ function text(env: NodeJS.ProcessEnv, key: string, fallback: string): string {
 }
 
 function zone(env: NodeJS.ProcessEnv, key: string): string {
-  const raw = text(env, key, localTimeZone());
+  // The seeded employer works in Jakarta; a server hosted in another zone must not move its days.
+  const raw = text(env, key, 'Asia/Jakarta');
   try {
     return checkTimeZone(raw);
   } catch {

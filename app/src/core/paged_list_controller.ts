@@ -1,5 +1,5 @@
 import { PAGE_SIZE } from '@ess/contract/paths';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import type { Sent } from '../configs/read';

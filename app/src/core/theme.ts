@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from '../widgets/paper_start';
 
 export const Colors = {
   primary: '#0D47A1',

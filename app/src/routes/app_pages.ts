@@ -1,9 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import { AbsenceBindings } from '../bindings/absence_bindings';
 import type { Binding } from '../core/binding';
-import { placeholder } from '../ui/placeholder_screen';
 
 export interface PageEntry<N extends string = string> {
   /** The pattern; a ":id" segment is the route parameter "id". */
@@ -25,7 +23,12 @@ function open<N extends string>(name: N, screen: () => ComponentType): PageEntry
   return { name, screen, needsSession: false };
 }
 
-const absence = () => AbsenceBindings;
+const absence = (): Binding => require('../bindings/absence_bindings').AbsenceBindings;
+
+/** A titled stand-in for an area that is not built yet; like the screens, required when first opened. */
+function placeholder(screenName: string, title: string): ComponentType {
+  return require('../ui/placeholder_screen').placeholder(screenName, title);
+}
 
 export class AppPages {
   static readonly INITIAL = '/';
@@ -67,13 +70,13 @@ export class AppPages {
     page('/reimburse/store', () => placeholder('ReimburseAddScreen', 'Add Reimburse')),
     page('/reimburse/:id', () => placeholder('ReimburseDetailScreen', 'Reimburse Detail')),
     page('/payslip/:id', () => require('../ui/payslip/payslip_detail_screen').PayslipDetailScreen),
-    page('/ticket', () => placeholder('TicketScreen', 'Ticket')),
-    page('/ticket/store', () => placeholder('TicketAddScreen', 'Add Ticket')),
-    page('/ticket/:id', () => placeholder('TicketDetailScreen', 'Ticket Detail')),
-    page('/document', () => placeholder('DocumentScreen', 'Document')),
-    page('/document/:id', () => placeholder('DocumentDetailScreen', 'Document Detail')),
-    page('/survey', () => placeholder('SurveyScreen', 'Survey')),
-    page('/survey/:id', () => placeholder('SurveyDetailScreen', 'Survey')),
+    page('/ticket', () => require('../ui/ticket/ticket_screen').TicketScreen),
+    page('/ticket/store', () => require('../ui/ticket/ticket_add_screen').TicketAddScreen),
+    page('/ticket/:id', () => require('../ui/ticket/ticket_detail_screen').TicketDetailScreen),
+    page('/document', () => require('../ui/document/document_screen').DocumentScreen),
+    page('/document/:id', () => require('../ui/document/document_detail_screen').DocumentDetailScreen),
+    page('/survey', () => require('../ui/survey/survey_screen').SurveyScreen),
+    page('/survey/:id', () => require('../ui/survey/survey_detail_screen').SurveyDetailScreen),
     page('/attendance-summary', () => require('../ui/attendance/attendance_summary').AttendanceSummary, absence),
     page('/picker-camera', () => placeholder('PickerCamera', 'Camera')),
   ];

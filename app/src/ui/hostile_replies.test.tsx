@@ -12,6 +12,8 @@ import { AuthController } from '../controllers/auth_controller';
 import { PayslipController } from '../controllers/payslip_controller';
 import { PayslipDetailController } from '../controllers/payslip_detail_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { SurveyDetailController } from '../controllers/survey_controller';
+import { TicketDetailController } from '../controllers/ticket_controller';
 import { HomeController } from '../controllers/home_controller';
 import { WidgetController } from '../controllers/widget_controller';
 import { DETAIL_DELAYS } from '../core/detail_controller';
@@ -23,6 +25,11 @@ import { RouteScope } from '../core/route_scope';
 import { AnnounceDetailScreen } from './announce/announce_detail_screen';
 import { AnnounceScreen } from './announce/announce_screen';
 import { AttendanceDetailScreen } from './attendance/attendance_detail_screen';
+import { DocumentScreen } from './document/document_screen';
+import { SurveyDetailScreen } from './survey/survey_detail_screen';
+import { SurveyScreen } from './survey/survey_screen';
+import { TicketDetailScreen } from './ticket/ticket_detail_screen';
+import { TicketScreen } from './ticket/ticket_screen';
 import { AttendanceScreen } from './attendance/attendance_screen';
 import { HomeScreen } from './home_screen/home_screen';
 import { MAIN_TABS } from './main_screen/main_tabs';
@@ -93,7 +100,12 @@ const ATTENDANCE_KEYS = [
   'attendance_image',
 ];
 
-const lists: [string, () => ReactElement, '/announce' | '/notification' | '/todo' | '/attendance', string[]][] = [
+const lists: [
+  string,
+  () => ReactElement,
+  '/announce' | '/notification' | '/todo' | '/attendance' | '/document' | '/survey' | '/ticket',
+  string[],
+][] = [
   ['announcements', () => <AnnounceScreen />, '/announce', ['announce_id', 'announce_title', 'announce_date']],
   [
     'notifications',
@@ -110,6 +122,14 @@ const lists: [string, () => ReactElement, '/announce' | '/notification' | '/todo
   ],
   ['to-dos', () => <TodoScreen />, '/todo', ['todo_id', 'todo_name', 'todo_date']],
   ['attendance', () => <AttendanceScreen />, '/attendance', ATTENDANCE_KEYS],
+  [
+    'documents',
+    () => <DocumentScreen />,
+    '/document',
+    ['document_detail_id', 'document_header_subject', 'document_date', 'document_detail_status'],
+  ],
+  ['surveys', () => <SurveyScreen />, '/survey', ['survey_to_id', 'title', 'date', 'survey_to_status']],
+  ['tickets', () => <TicketScreen />, '/ticket', ['ticket_id', 'ticket_subject', 'ticket_created', 'ticket_status']],
 ];
 
 describe('any JSON a backend sends', () => {
@@ -329,4 +349,58 @@ describe('any JSON a backend sends', () => {
       { numRuns: 8, examples: [[envelope(rowOf(keys))]] },
     );
   }, 60_000);
+
+  it.each([
+    [
+      'ticket',
+      '/ticket/:id' as const,
+      () => new TicketDetailController(),
+      () => <TicketDetailScreen />,
+      ['ticket_subject', 'ticket_description', 'ticket_file', 'ticket_status', 'comments', 'category_name'],
+    ],
+    [
+      'survey',
+      '/survey/:id' as const,
+      () => new SurveyDetailController(),
+      () => <SurveyDetailScreen />,
+      ['survey_id', 'title', 'date', 'survey_to_status', 'questions'],
+    ],
+  ])(
+    'the %s detail draws it',
+    async (_, route, make, view, keys) => {
+      await check(
+        asyncProperty(envelopeText(recordText(keys)), async (reply) => {
+          body = reply;
+          freshFrame({ token: 't' });
+          Nav.offAllNamed('/main');
+          void Nav.toNamed(route, { params: { id: '3' } });
+          const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(make()));
+          // Its own 100 ms before the request.
+          await new Promise((resolve) => setTimeout(resolve, 110));
+          await settle(5);
+          expect(detail.isLoading).toBe(false);
+          await draw(view());
+          // The survey draws its question once its pages know their width.
+          const pages = screen.queryByTestId('survey-pages');
+          if (pages)
+            await fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+          drewSafely();
+          screen.unmount();
+        }),
+        {
+          numRuns: 15,
+          examples: [
+            [envelope(rowOf(keys))],
+            [envelope(`{"comments":[${rowOf(['name', 'timestamp', 'description'])}],"ticket_status":"open"}`)],
+            [
+              envelope(
+                `{"questions":[${rowOf(['survey_question_title', 'survey_question_type', 'survey_question_value'])},{"survey_question_type":"Choice","survey_question_choice":{"a":${TO_STRING}}}]}`,
+              ),
+            ],
+          ],
+        },
+      );
+    },
+    60_000,
+  );
 });

@@ -11,7 +11,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from '../../widgets/paper_start';
 
 import { SizeConfig } from '../../configs/size_config';
 import { AuthController } from '../../controllers/auth_controller';

@@ -1,24 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
-
 import { AuthController } from '../../controllers/auth_controller';
 import { useFind } from '../../core/route_scope';
 import { SizeConfig } from '../../configs/size_config';
+import { SplashLogo } from './splash_logo';
 
 export function SplahScreen() {
   useFind(AuthController);
-  const width = SizeConfig.screenWidth * 0.7;
-  return (
-    <View style={styles.page} testID="splash">
-      <Image
-        accessibilityLabel="QUVA"
-        source={require('../../../assets/images/logo_quva_wide.png')}
-        style={{ width, height: width / 3 }}
-        resizeMode="contain"
-      />
-    </View>
-  );
+  return <SplashLogo frameWidth={SizeConfig.screenWidth} testID="splash" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-});

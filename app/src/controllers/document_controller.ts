@@ -1,0 +1,243 @@
+import type { DocumentRow } from '@ess/contract';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { recordOf, textOf } from '../configs/read';
+import { Controller } from '../core/controller';
+import { closeDialog, showConfirmDialog } from '../core/dialogs';
+import { Nav } from '../core/navigation';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { PagedListController, type Row } from '../core/paged_list_controller';
+import { handleReply, messageOf } from '../core/reply';
+import { endSession } from '../core/session';
+import { wait } from '../core/wait';
+import { DocumentApi } from '../services/document_api';
+
+/** A PDF stored on the device, by its URI. */
+export interface PdfFile {
+  uri: string;
+}
+
+/** Fetching a document's PDF for viewing and saving it where the employee chooses. */
+export interface DocumentFiles {
+  /** Downloads the link into the documents folder under its last segment; rejects when that fails. */
+  loadPdfFromNetwork(link: string): Promise<PdfFile>;
+  /** Offers the link's content to the save dialog; true only when it was saved. */
+  saveFile(link: string, fileName: string): Promise<boolean>;
+}
+
+export interface DocumentDetailOptions {
+  files?: DocumentFiles;
+}
+
+export const SAVED_MESSAGE = 'Successfully saved the file';
+export const SAVED_MESSAGE_MS = 4000;
+export const NO_FILE_MESSAGE = 'This document has no file';
+export const DOWNLOAD_FAILED_MESSAGE = 'The document could not be downloaded, please try again later';
+
+/**
+ * The name a link's file is saved under: its last "/"-separated segment, without query or
+ * fragment and with escapes undone; "Document.pdf" when the link names none.
+ */
+export function saveNameOf(link: unknown): string {
+  const text = typeof link === 'string' ? link : '';
+  const segment = text.split(/[?#]/)[0].split('/').pop() ?? '';
+  let name = segment;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    // A stray "%" keeps the segment as it is.
+  }
+  return name.trim() === '' ? 'Document.pdf' : name;
+}
+
+/** The document list ("/document"). */
+export class DocumentController extends PagedListController<DocumentRow> {
+  constructor() {
+    super({ fetchPage: (page) => DocumentApi.loadDocument(page) });
+  }
+
+  /** A row's tap: the document opens, and the list starts again from page 1 whenever it closes. */
+  async openDocument(id: unknown): Promise<void> {
+    await Nav.toNamed('/document/:id', { params: { id: textOf(id) } });
+    void this.handleRefresh();
+  }
+}
+
+/** One document with its PDF ("/document/:id"). */
+export class DocumentDetailController extends Controller {
+  /** The file service of controllers made without one; set once, before the first document opens. */
+  static defaultFiles: DocumentFiles | null = null;
+
+  isLoading = true;
+  document: Row = {};
+  pdfFile: PdfFile | null = null;
+  pdfUrl = '';
+  isAgreed = false;
+  /** The PDF is being downloaded, after the document itself arrived. */
+  isDownloading = false;
+  isFullScreen = false;
+  /** The short bottom message of the full-screen view, while it shows. */
+  toastText: string | null = null;
+
+  private readonly files: DocumentFiles | null;
+  private documentId = '';
+  private isSigning = false;
+  private closed = false;
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(options: DocumentDetailOptions = {}) {
+    super();
+    this.files = options.files ?? DocumentDetailController.defaultFiles;
+    makeObservable<DocumentDetailController, 'showToast'>(this, {
+      isLoading: observable,
+      document: observableRef,
+      pdfFile: observableRef,
+      pdfUrl: observable,
+      isAgreed: observable,
+      isDownloading: observable,
+      isFullScreen: observable,
+      toastText: observable,
+      toggleAgreed: action,
+      openFullScreen: action,
+      closeFullScreen: action,
+      showToast: action,
+    });
+  }
+
+  override onInit(): Promise<void> {
+    this.documentId = Nav.params.id ?? '';
+    return this.getDocumentDetail(this.documentId);
+  }
+
+  async getDocumentDetail(id: string): Promise<void> {
+    await wait(100);
+    if (this.closed) return;
+    const notice = showPleaseWait();
+    const reply = await DocumentApi.loadDocumentDetail(id);
+    // A screen already left shows nothing of its late reply, and its wait notice goes.
+    if (this.closed) {
+      notices.dismiss(notice);
+      return;
+    }
+    hidePleaseWait();
+    if (reply.status !== 200) {
+      if (reply.status === 401) endSession();
+      else showMessenger('error', messageOf(reply));
+      return;
+    }
+    const record: Row = recordOf(reply.data);
+    const link = typeof record.file === 'string' ? record.file : '';
+    runInAction(() => {
+      this.pdfUrl = link;
+    });
+    // The screen shows only with its PDF ready; without one it stays empty and says why.
+    if (link === '' || !this.files) {
+      showMessenger('error', link === '' ? NO_FILE_MESSAGE : DOWNLOAD_FAILED_MESSAGE);
+      return;
+    }
+    runInAction(() => {
+      this.isDownloading = true;
+    });
+    let file: PdfFile;
+    try {
+      file = await this.files.loadPdfFromNetwork(link);
+    } catch {
+      runInAction(() => {
+        this.isDownloading = false;
+      });
+      showMessenger('error', DOWNLOAD_FAILED_MESSAGE);
+      return;
+    }
+    runInAction(() => {
+      this.isDownloading = false;
+      this.pdfFile = file;
+      this.document = record;
+      this.isLoading = false;
+    });
+  }
+
+  /** Only a document waiting for its signature can be signed. */
+  get canSign(): boolean {
+    return this.document.status === 'Read';
+  }
+
+  /** The name the full-screen download suggests. */
+  get saveName(): string {
+    return saveNameOf(this.document.file);
+  }
+
+  toggleAgreed(): void {
+    this.isAgreed = !this.isAgreed;
+  }
+
+  /** "Sign Document": nothing until the box is ticked, then the confirmation. */
+  handleSign(): void {
+    if (!this.isAgreed || this.isSigning) return;
+    showConfirmDialog(
+      'Back',
+      'Yes, Sign this document',
+      () => closeDialog(),
+      () => {
+        closeDialog();
+        void this.signDocument(this.documentId);
+      },
+      'Are you sure to sign this document?',
+    );
+  }
+
+  async signDocument(id: string): Promise<void> {
+    // One signature at a time: a second tap while the first is on its way asks nothing.
+    if (this.isSigning) return;
+    this.isSigning = true;
+    try {
+      await wait(100);
+      showPleaseWait();
+      const reply = await DocumentApi.signDocument(id);
+      hidePleaseWait();
+      handleReply(reply, 200, () => {
+        Nav.back(true);
+        showMessenger('success', 'Document signed successfully');
+      });
+    } finally {
+      this.isSigning = false;
+    }
+  }
+
+  openFullScreen(): void {
+    if (this.pdfFile) this.isFullScreen = true;
+  }
+
+  closeFullScreen(): void {
+    this.isFullScreen = false;
+  }
+
+  /** The full-screen download: the link saved under its own name; only success is reported. */
+  async downloadPdf(): Promise<void> {
+    if (!this.files || this.pdfUrl === '') return;
+    let saved = false;
+    try {
+      saved = await this.files.saveFile(this.pdfUrl, this.saveName);
+    } catch {
+      saved = false;
+    }
+    if (saved) this.showToast(SAVED_MESSAGE);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
+  }
+
+  private showToast(text: string): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastText = text;
+    this.toastTimer = setTimeout(
+      action(() => {
+        this.toastText = null;
+        this.toastTimer = null;
+      }),
+      SAVED_MESSAGE_MS,
+    );
+  }
+}

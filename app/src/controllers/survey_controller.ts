@@ -1,0 +1,150 @@
+import type { SurveyRow } from '@ess/contract';
+import { action, makeObservable, observable, toJS } from 'mobx';
+
+import { isRecord, textOf, type Sent } from '../configs/read';
+import { Controller } from '../core/controller';
+import { closeDialog, showConfirmDialog } from '../core/dialogs';
+import { Nav } from '../core/navigation';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { PagedListController } from '../core/paged_list_controller';
+import { handleReply } from '../core/reply';
+import { wait } from '../core/wait';
+import { SurveyAPI } from '../services/survey_api';
+
+/** A survey and its question maps, answers written into them as the employee goes. */
+type Answerable = Record<string, unknown>;
+
+/** Statuses whose card shows a chevron; "Completed" cards open nothing. */
+export const OPENABLE_WITH_CHEVRON: readonly string[] = ['Sent', 'Read'];
+
+/** The survey list ("/survey"). */
+export class SurveyController extends PagedListController<SurveyRow> {
+  constructor() {
+    super({ fetchPage: (page) => SurveyAPI.loadSurvey(page) });
+  }
+
+  /** A card's tap: completed surveys stay shut; the list refreshes when a survey closes with true. */
+  async openSurvey(item: Sent<SurveyRow>): Promise<void> {
+    if (item.survey_to_status === 'Completed') return;
+    const result = await Nav.toNamed('/survey/:id', { params: { id: textOf(item.survey_to_id) } });
+    if (result === true) await this.handleRefresh();
+  }
+}
+
+/** One survey, answered page by page ("/survey/:id"). */
+export class SurveyDetailController extends Controller {
+  isLoading = true;
+  survey: Answerable = {};
+  currentQuestion = 0;
+  questionCount = 0;
+  isAnswered = false;
+
+  private isSubmitting = false;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<SurveyDetailController, 'applySurvey'>(this, {
+      isLoading: observable,
+      // Deep: answers are written into the question maps and the pages redraw.
+      survey: observable,
+      currentQuestion: observable,
+      questionCount: observable,
+      isAnswered: observable,
+      answer: action,
+      nextPage: action,
+      applySurvey: action,
+    });
+  }
+
+  override onInit(): Promise<void> {
+    return this.getSurveyDetail(Nav.params.id ?? '');
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async getSurveyDetail(id: string): Promise<void> {
+    await wait(100);
+    if (this.closed) return;
+    const notice = showPleaseWait();
+    const reply = await SurveyAPI.loadSurveyDetail(id);
+    // A screen already left shows nothing of its late reply, and its wait notice goes.
+    if (this.closed) {
+      notices.dismiss(notice);
+      return;
+    }
+    hidePleaseWait();
+    handleReply(reply, 200, (ok) => this.applySurvey(ok.data));
+  }
+
+  /** The questions, without entries that are not questions. */
+  get questions(): Answerable[] {
+    const list = this.survey.questions;
+    return Array.isArray(list) ? list.filter((q): q is Answerable => isRecord(q)) : [];
+  }
+
+  get isLastQuestion(): boolean {
+    return this.currentQuestion + 1 === this.questionCount;
+  }
+
+  /** Records the answer of the question at `index`: its value, and the bar becomes active. */
+  answer(index: number, value: string): void {
+    const question = this.questions[index];
+    if (!question) return;
+    question.survey_question_value = value;
+    this.isAnswered = true;
+  }
+
+  /** The bottom bar: nothing until answered; then the next question, or the answers sent at the last. */
+  handleNext(): void {
+    if (!this.isAnswered) return;
+    if (this.isLastQuestion) void this.addSurvey();
+    else this.nextPage();
+  }
+
+  nextPage(): void {
+    if (this.currentQuestion + 1 >= this.questionCount) return;
+    this.isAnswered = false;
+    this.currentQuestion += 1;
+  }
+
+  /** The back control asks first: leaving drops the answers. */
+  confirmLeave(): void {
+    showConfirmDialog(
+      'Cancel',
+      'Yes, back',
+      () => closeDialog(),
+      () => {
+        closeDialog();
+        Nav.back(true);
+      },
+      'Are you sure? answers will not be saved!',
+    );
+  }
+
+  async addSurvey(): Promise<void> {
+    // One submission at a time: a second tap while the answers are on their way sends nothing.
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    try {
+      showPleaseWait();
+      await wait(100);
+      const reply = await SurveyAPI.answerSurvey(toJS(this.survey));
+      hidePleaseWait();
+      handleReply(reply, 201, () => {
+        Nav.back(true);
+        showMessenger('success', 'Survey added successfully');
+      });
+    } finally {
+      this.isSubmitting = false;
+    }
+  }
+
+  private applySurvey(data: unknown): void {
+    this.isLoading = false;
+    this.survey = isRecord(data) ? (data as Answerable) : {};
+    this.questionCount = this.questions.length;
+  }
+}

@@ -1,0 +1,149 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { textOf } from '../configs/read';
+import { Controller } from '../core/controller';
+import { Nav } from '../core/navigation';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { handleReply } from '../core/reply';
+import { wait } from '../core/wait';
+import { TicketApi } from '../services/ticket_api';
+
+/** The file attached to the ticket: where it lies and its name. */
+export interface TicketAttachment {
+  path: string;
+  name: string;
+}
+
+export interface CategoryEntry {
+  key: string;
+  value: string;
+}
+
+export const PLACEHOLDER: CategoryEntry = { key: 'Ticket type', value: '' };
+
+/** Opens a file picker; the receiver gets the chosen file (never called when nothing is chosen). */
+export type FilePick = (receive: (file: TicketAttachment) => void) => void;
+
+/** A type's id as text, whatever JSON type the backend gave it. */
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? '';
+}
+
+/** The new-ticket form ("/ticket/store"). */
+export class TicketAddController extends Controller {
+  ticketCategoryId = '';
+  categories: CategoryEntry[] = [PLACEHOLDER];
+  isSubmitting = false;
+  attachment: TicketAttachment | null = null;
+  subject = '';
+  description = '';
+
+  private readonly pickFile: FilePick | null;
+
+  constructor(options: { pickFile?: FilePick } = {}) {
+    super();
+    this.pickFile = options.pickFile ?? null;
+    makeObservable(this, {
+      ticketCategoryId: observable,
+      categories: observableShallow,
+      isSubmitting: observable,
+      attachment: observableRef,
+      subject: observable,
+      description: observable,
+      handleSelectedType: action,
+      setSubject: action,
+      setDescription: action,
+      setAttachment: action,
+    });
+  }
+
+  override onInit(): void {
+    hidePleaseWait();
+    void this.loadTicketCategory();
+  }
+
+  /** Leaving, by the back control or the system's back: no wait notice outlives the form. */
+  override onClose(): void {
+    if (notices.visible?.type === 'wait') hidePleaseWait();
+  }
+
+  async loadTicketCategory(): Promise<void> {
+    await wait(100);
+    showPleaseWait();
+    const reply = await TicketApi.loadTicketCategory();
+    hidePleaseWait();
+    handleReply(reply, 200, (ok) => {
+      if (!Array.isArray(ok.data)) return;
+      const entries: CategoryEntry[] = [];
+      for (const type of ok.data as unknown[]) {
+        if (type === null || typeof type !== 'object') continue;
+        const { value, label } = type as Record<string, unknown>;
+        entries.push({ value: valueText(value), key: textOf(label) });
+      }
+      runInAction(() => this.categories.push(...entries));
+    });
+  }
+
+  handleSelectedType(value: string): void {
+    this.ticketCategoryId = value;
+  }
+
+  setSubject(text: string): void {
+    this.subject = text;
+  }
+
+  setDescription(text: string): void {
+    this.description = text;
+  }
+
+  /** The picked file, or none to remove it. */
+  setAttachment(file: TicketAttachment | null): void {
+    this.attachment = file;
+  }
+
+  /** Whether a file picker is connected. */
+  get canAttach(): boolean {
+    return this.pickFile !== null;
+  }
+
+  /** "Attach File": the picked file becomes the attachment. */
+  attachFile(): void {
+    this.pickFile?.((file) => this.setAttachment({ path: file.path, name: file.name }));
+  }
+
+  /** The back control: the wait notice goes, and the form a moment later. */
+  async leave(): Promise<void> {
+    hidePleaseWait();
+    await wait(300);
+    Nav.back();
+  }
+
+  async handleSubmit(): Promise<void> {
+    if (this.isSubmitting) return;
+    if (this.ticketCategoryId === '') {
+      showMessenger('error', 'Please select a ticket type');
+      return;
+    }
+    if (this.subject === '') {
+      showMessenger('error', 'Please enter a subject');
+      return;
+    }
+    runInAction(() => {
+      this.isSubmitting = true;
+    });
+    const reply = await TicketApi.addTicket({
+      ticket_category_id: this.ticketCategoryId,
+      subject: this.subject,
+      description: this.description,
+      file: this.attachment,
+    });
+    handleReply(reply, 201, () => {
+      Nav.back(true);
+      showMessenger('success', 'Ticket added successfully');
+    });
+    runInAction(() => {
+      this.isSubmitting = false;
+    });
+  }
+}

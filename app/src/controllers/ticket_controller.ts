@@ -1,0 +1,121 @@
+import type { TicketRow } from '@ess/contract';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { isRecord, textOf } from '../configs/read';
+import { Controller } from '../core/controller';
+import { Nav } from '../core/navigation';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { PagedListController, type Row } from '../core/paged_list_controller';
+import { endSession } from '../core/session';
+import { handleReply, messageOf } from '../core/reply';
+import { wait } from '../core/wait';
+import { TicketApi } from '../services/ticket_api';
+
+/** The ticket list ("/ticket"). */
+export class TicketController extends PagedListController<TicketRow> {
+  constructor() {
+    super({ fetchPage: (page) => TicketApi.loadTicket(page) });
+  }
+
+  openTicket(id: unknown): void {
+    void Nav.toNamed('/ticket/:id', { params: { id: textOf(id) } });
+  }
+
+  /** The "+" button: after a ticket was added the list starts again from page 1. */
+  async openAddTicket(): Promise<void> {
+    const result = await Nav.toNamed('/ticket/store');
+    if (result !== undefined) await this.handleRefresh();
+  }
+}
+
+/** One ticket with its comment thread ("/ticket/:id"). */
+export class TicketDetailController extends Controller {
+  isLoading = true;
+  ticket: Row = {};
+  isSendingComment = false;
+  /** The comment being written. */
+  comment = '';
+
+  private ticketId = '';
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<TicketDetailController, 'appendComment'>(this, {
+      isLoading: observable,
+      ticket: observableRef,
+      isSendingComment: observable,
+      comment: observable,
+      setComment: action,
+      appendComment: action,
+    });
+  }
+
+  override onInit(): Promise<void> {
+    this.ticketId = Nav.params.id ?? '';
+    return this.getTicketDetail(this.ticketId);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  async getTicketDetail(id: string): Promise<void> {
+    await wait(100);
+    if (this.closed) return;
+    const notice = showPleaseWait();
+    const reply = await TicketApi.loadTicketDetail(id);
+    // A screen already left shows nothing of its late reply, and its wait notice goes.
+    if (this.closed) {
+      notices.dismiss(notice);
+      return;
+    }
+    hidePleaseWait();
+    handleReply(reply, 200, (ok) =>
+      runInAction(() => {
+        this.isLoading = false;
+        this.ticket = isRecord(ok.data) ? ok.data : {};
+      }),
+    );
+  }
+
+  /** The thread as sent, without entries that are not comments. */
+  get comments(): Row[] {
+    const list = this.ticket.comments;
+    return Array.isArray(list) ? list.filter(isRecord) : [];
+  }
+
+  get isOpen(): boolean {
+    return this.ticket.ticket_status === 'open';
+  }
+
+  setComment(text: string): void {
+    this.comment = text;
+  }
+
+  /** Sends the comment; the input empties at once and the reply's comment joins the thread. */
+  async addComment(): Promise<void> {
+    const text = this.comment;
+    if (text === '') return;
+    runInAction(() => {
+      this.isSendingComment = true;
+      this.comment = '';
+    });
+    const reply = await TicketApi.addComment(this.ticketId, text);
+    if (reply.status === 201) {
+      this.appendComment(reply.data);
+      return;
+    }
+    runInAction(() => {
+      this.isSendingComment = false;
+    });
+    if (reply.status === 401) endSession();
+    else showMessenger('error', messageOf(reply));
+  }
+
+  private appendComment(comment: unknown): void {
+    const thread = Array.isArray(this.ticket.comments) ? this.ticket.comments : [];
+    if (isRecord(comment)) this.ticket = { ...this.ticket, comments: [...thread, comment] };
+    this.isSendingComment = false;
+  }
+}

@@ -1,0 +1,36 @@
+import { Asset } from 'expo-asset';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+const LOGO = require('../../../assets/images/logo_quva_wide.png');
+
+// The web fetches the logo while the rest of the first file is evaluated rather than after the
+// first render; the splash then draws it from the image cache.
+if (Platform.OS === 'web') Image.prefetch(Asset.fromModule(LOGO).uri).catch(() => undefined);
+
+interface SplashLogoProps {
+  /** The width of the frame the app draws in. */
+  frameWidth: number;
+  testID?: string;
+  /** Called once the logo has loaded or failed to. */
+  onLoadEnd?: () => void;
+}
+
+/** The splash's look: the logo on white. Start-up shows it before the app's frame is ready. */
+export function SplashLogo({ frameWidth, testID, onLoadEnd }: SplashLogoProps) {
+  const width = frameWidth * 0.7;
+  return (
+    <View style={styles.page} testID={testID}>
+      <Image
+        accessibilityLabel="QUVA"
+        source={LOGO}
+        style={{ width, height: width / 3 }}
+        resizeMode="contain"
+        onLoadEnd={onLoadEnd}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Text } from 'react-native-paper';
+
+import { textOf } from '../../configs/read';
+import { DocumentDetailController } from '../../controllers/document_controller';
+import { useController } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { DocumentStatus } from '../../widgets/document_status';
+import { PdfViewerFullScreen } from '../../widgets/pdf_viewer_full_screen';
+import { PdfViewerPage } from '../../widgets/pdf_viewer_page';
+import { TopBar } from '../../widgets/top_bar';
+import { interimDocumentFiles } from './interim_document_files';
+
+/** A value, or "-" when the document has none. */
+function orDash(value: unknown): string {
+  return textOf(value, '-');
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
+  const controller = useController(
+    // Until the app's PDF downloader takes its place, the browser's own fetch and download serve.
+    () => new DocumentDetailController({ files: DocumentDetailController.defaultFiles ?? interimDocumentFiles }),
+  );
+  const { document, pdfFile, isAgreed } = controller;
+  const closeFullScreen = useCallback(() => controller.closeFullScreen(), [controller]);
+  return (
+    <View style={styles.page} testID="document-detail-screen">
+      <TopBar title="Document Detail" />
+      {controller.isLoading || !pdfFile ? (
+        controller.isDownloading ? (
+          <View style={styles.centre} testID="document-downloading">
+            <ActivityIndicator size="large" color={Colors.primary} />
+            <Text style={styles.waitText}>Downloading the document...</Text>
+          </View>
+        ) : null
+      ) : (
+        <ScrollView contentContainerStyle={styles.column} testID="document-detail">
+          <Text style={styles.subject}>{orDash(document.subject)}</Text>
+          <Field label="Document Date :">
+            <Text style={styles.value}>{orDash(document.document_date)}</Text>
+          </Field>
+          <Field label="Description :">
+            <Text style={styles.value}>{orDash(document.description)}</Text>
+          </Field>
+          <Field label="Status :">
+            <DocumentStatus status={textOf(document.status)} />
+          </Field>
+          <Field label="Document :">
+            <View style={styles.frame}>
+              <PdfViewerPage uri={pdfFile.uri} />
+              <Pressable
+                style={styles.expand}
+                onPress={() => controller.openFullScreen()}
+                accessibilityRole="button"
+                accessibilityLabel="Show the document full screen"
+                testID="document-expand"
+              >
+                <MaterialIcons name="open-in-full" size={18} color="#FFFFFF" />
+              </Pressable>
+            </View>
+          </Field>
+          {controller.canSign ? (
+            <View testID="document-sign-block">
+              <Checkbox.Item
+                label="I have read and agree to this document"
+                status={isAgreed ? 'checked' : 'unchecked'}
+                onPress={() => controller.toggleAgreed()}
+                position="leading"
+                mode="android"
+                labelStyle={styles.agree}
+                style={styles.agreeRow}
+                testID="document-agree"
+              />
+              <Button
+                mode="contained"
+                style={[styles.sign, !isAgreed && styles.faded]}
+                onPress={() => controller.handleSign()}
+                testID="document-sign"
+              >
+                Sign Document
+              </Button>
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+      {controller.isFullScreen && pdfFile ? (
+        <PdfViewerFullScreen
+          uri={pdfFile.uri}
+          subject={orDash(document.subject)}
+          onBack={closeFullScreen}
+          onDownload={() => void controller.downloadPdf()}
+          toastText={controller.toastText}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  waitText: { color: Colors.muted },
+  column: { padding: 16, paddingBottom: 32 },
+  subject: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: Colors.text, marginBottom: 8 },
+  field: { marginTop: 14 },
+  label: { color: '#1E85FF', fontWeight: 'bold', marginBottom: 4 },
+  value: { color: Colors.text },
+  frame: {
+    height: 500,
+    width: '100%',
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  expand: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 4,
+    backgroundColor: 'rgba(13,71,161,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agreeRow: { paddingHorizontal: 0, marginTop: 12 },
+  agree: { color: Colors.text, textAlign: 'left' },
+  sign: { marginTop: 8 },
+  faded: { opacity: 0.8 },
+});

@@ -1,0 +1,162 @@
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { textOf } from '../../configs/read';
+import { TicketDetailController } from '../../controllers/ticket_controller';
+import type { Row } from '../../core/paged_list_controller';
+import { useController } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { TicketStatus, ticketStatusText } from '../../widgets/ticket_status';
+import { TopBar } from '../../widgets/top_bar';
+
+function orDash(value: unknown): string {
+  return textOf(value, '-');
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The attachment's name on a grey chip, or the mark that there is none. */
+function _TicketFile({ reference }: { reference: unknown }) {
+  if (reference == null || reference === '') {
+    return (
+      <View style={styles.notFound} testID="ticket-file-not-found">
+        <Text style={styles.notFoundText}>File Not Found</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.chip} testID="ticket-file">
+      <Text style={styles.chipText}>{textOf(reference)}</Text>
+    </View>
+  );
+}
+
+export const TicketForumItem = memo(function TicketForumItem({ comment }: { comment: Row }) {
+  return (
+    <View style={styles.card} testID="ticket-comment">
+      <View style={styles.commentHead}>
+        <Text style={styles.writer}>{textOf(comment.name)}</Text>
+        <Text style={styles.time}>{textOf(comment.timestamp)}</Text>
+      </View>
+      <View style={styles.thinRule} />
+      <Text style={styles.value}>{textOf(comment.description)}</Text>
+    </View>
+  );
+});
+
+export const TicketDetailScreen = observer(function TicketDetailScreen() {
+  const controller = useController(() => new TicketDetailController());
+  const { ticket, comments, isOpen } = controller;
+  return (
+    <View style={styles.page} testID="ticket-detail-screen">
+      <TopBar title="Ticket Detail" />
+      {controller.isLoading ? null : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="ticket-detail">
+          <View style={styles.panel}>
+            <Text style={styles.heading}>{orDash(ticket.category_name)}</Text>
+            <Field label="Date :">
+              <Text style={styles.value}>{orDash(ticket.ticket_created)}</Text>
+            </Field>
+            <Field label="Subject :">
+              <Text style={styles.value}>{orDash(ticket.ticket_subject)}</Text>
+            </Field>
+            <Field label="Description :">
+              <Text style={styles.value}>{orDash(ticket.ticket_description)}</Text>
+            </Field>
+            <Field label="Documents :">
+              <_TicketFile reference={ticket.ticket_file} />
+            </Field>
+            <Field label="Status :">
+              <TicketStatus status={ticketStatusText(ticket.ticket_status)} />
+            </Field>
+          </View>
+          {comments.map((comment, index) => (
+            <TicketForumItem key={index} comment={comment} />
+          ))}
+          {controller.isSendingComment ? (
+            <ActivityIndicator style={styles.sending} color={Colors.primary} testID="ticket-comment-sending" />
+          ) : null}
+          {isOpen && comments.length > 0 ? <View style={styles.rule} testID="ticket-rule" /> : null}
+          {isOpen ? (
+            <View testID="ticket-add-comment">
+              <Text style={styles.addLabel}>Add Comment</Text>
+              <TextInput
+                style={styles.input}
+                multiline
+                placeholder="Enter your comment here"
+                placeholderTextColor={Colors.muted}
+                value={controller.comment}
+                onChangeText={(text) => controller.setComment(text)}
+                accessibilityLabel="Comment"
+                testID="ticket-comment-input"
+              />
+              <Button
+                mode="contained"
+                style={styles.submit}
+                onPress={() => void controller.addComment()}
+                testID="ticket-comment-submit"
+              >
+                Submit
+              </Button>
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  column: { padding: 16, paddingBottom: 40 },
+  panel: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
+  heading: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: Colors.text },
+  field: { marginTop: 12 },
+  label: { color: '#1E85FF', fontWeight: 'bold', marginBottom: 4 },
+  value: { color: Colors.text },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#E0E0E0',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chipText: { fontWeight: 'bold', color: '#424242' },
+  notFound: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  notFoundText: { color: '#757575', textAlign: 'center' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 },
+  commentHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  writer: { fontWeight: '500', color: Colors.text, flexShrink: 1 },
+  time: { color: Colors.muted, fontSize: 12 },
+  thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey, marginVertical: 8 },
+  sending: { marginTop: 16 },
+  rule: { height: 1, backgroundColor: Colors.grey, marginTop: 20 },
+  addLabel: { marginTop: 20, marginBottom: 8, fontWeight: 'bold', color: Colors.text },
+  input: {
+    minHeight: 100,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    padding: 12,
+    textAlignVertical: 'top',
+    color: Colors.text,
+    fontSize: 15,
+  },
+  submit: { marginTop: 12 },
+});

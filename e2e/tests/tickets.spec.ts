@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+
+import { apiGet, apiLogin, openLoggedIn, snapshot } from '../harness';
+
+test('tickets: the form checks type then subject, a new ticket heads the list, and a comment joins its thread', async ({
+  page,
+  request,
+}) => {
+  const session = await apiLogin(request);
+  const categories = (await apiGet(request, session, '/api/v1/ess/ticket/category')).body.data as {
+    label: string;
+  }[];
+  const subject = `Monitor flickers ${Date.now()}`;
+
+  await openLoggedIn(page, session);
+  await page.getByText('Ticket', { exact: true }).first().click();
+  await expect(page.getByTestId('ticket-item')).toHaveCount(10);
+  await snapshot(page, 'ticket-list');
+
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/ess/ticket?')) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+  });
+  // The form loads the types behind the wait notice; the checks are tried once it has gone.
+  const types = page.waitForResponse((r) => r.url().endsWith('/api/v1/ess/ticket/category'));
+  await page.getByLabel('Add ticket').click();
+  await expect(page.getByText('Add Ticket')).toBeVisible();
+  await types;
+  await expect(page.getByText('Please wait...')).toHaveCount(0);
+  await expect(page.getByTestId('ticket-type-text')).toHaveText('Ticket type');
+
+  // Nothing chosen: the type is asked for first, even with no subject.
+  await page.getByTestId('ticket-submit').click();
+  await expect(page.getByText('Please select a ticket type')).toBeVisible();
+
+  await page.getByTestId('ticket-type').click();
+  await expect(page.getByTestId('ticket-type-option')).toHaveCount(categories.length + 1);
+  await snapshot(page, 'ticket-types');
+  await page.getByTestId('ticket-type-option').filter({ hasText: categories[1].label }).click();
+  await expect(page.getByTestId('ticket-type-text')).toHaveText(categories[1].label);
+  await page.getByTestId('ticket-submit').click();
+  await expect(page.getByText('Please enter a subject')).toBeVisible();
+
+  await page.getByTestId('ticket-subject').fill(subject);
+  await page.getByTestId('ticket-description').fill('The second screen flickers when it wakes up.');
+  await snapshot(page, 'ticket-form');
+  await page.getByTestId('ticket-submit').click();
+
+  // Back on the list: a fresh page 1 with the new ticket at its head.
+  await expect(page.getByText('Ticket added successfully')).toBeVisible();
+  await expect(page.getByTestId('ticket-screen')).toBeVisible();
+  const newest = page.getByTestId('ticket-item').first();
+  await expect(newest).toContainText(subject);
+  await expect(newest.getByTestId('ticket-status')).toHaveText('open');
+  expect(pages).toEqual(['1']);
+
+  // An open ticket without comments: the comment block, no rule.
+  await newest.click();
+  await expect(page.getByText('Ticket Detail')).toBeVisible();
+  await expect(page.getByTestId('ticket-detail')).toBeVisible();
+  await expect(page.getByText(categories[1].label, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('ticket-file-not-found')).toBeVisible();
+  await expect(page.getByTestId('ticket-rule')).toHaveCount(0);
+  await expect(page.getByText('Add Comment')).toBeVisible();
+
+  await page.getByTestId('ticket-comment-input').fill('Still flickering after the update.');
+  await page.getByTestId('ticket-comment-submit').click();
+  await expect(page.getByTestId('ticket-comment')).toHaveCount(1);
+  await expect(page.getByTestId('ticket-comment')).toContainText('Still flickering after the update.');
+  await expect(page.getByTestId('ticket-comment-input')).toHaveValue('');
+  await expect(page.getByTestId('ticket-rule')).toHaveCount(1);
+  await snapshot(page, 'ticket-detail');
+
+  // The backend holds the ticket and its comment as the screen shows them.
+  const id = (await apiGet(request, session, '/api/v1/ess/ticket?pageSize=10&page=1')).body.data[0].ticket_id;
+  const stored = (await apiGet(request, session, `/api/v1/ess/ticket/${id}`)).body.data;
+  expect(stored.ticket_subject).toBe(subject);
+  expect(stored.category_name).toBe(categories[1].label);
+  expect(stored.comments.map((c: { description: string }) => c.description)).toEqual([
+    'Still flickering after the update.',
+  ]);
+});
+
+test('tickets: a closed ticket shows its thread without the comment block', async ({ page, request }) => {
+  const session = await apiLogin(request);
+  const list = (await apiGet(request, session, '/api/v1/ess/ticket?pageSize=10&page=1')).body.data as Record<
+    string,
+    unknown
+  >[];
+  const closed = list.find((t) => t.ticket_status !== 'open')!;
+  const detail = (await apiGet(request, session, `/api/v1/ess/ticket/${closed.ticket_id}`)).body.data;
+
+  await openLoggedIn(page, session);
+  await page.getByText('Ticket', { exact: true }).first().click();
+  const row = page.getByTestId('ticket-item').filter({ hasText: String(closed.ticket_subject) });
+  await expect(row.getByTestId('ticket-status')).toHaveText(String(closed.ticket_status));
+  await row.click();
+  await expect(page.getByTestId('ticket-detail')).toBeVisible();
+  await expect(page.getByTestId('ticket-comment')).toHaveCount(detail.comments.length);
+  await expect(page.getByText('Add Comment')).toHaveCount(0);
+  await expect(page.getByTestId('ticket-rule')).toHaveCount(0);
+  await snapshot(page, 'ticket-closed');
+});
