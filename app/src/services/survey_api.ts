@@ -44,8 +44,11 @@ export const SurveyAPI = {
   },
 
   /** All answers in one request; only the code of the reply counts. */
-  async answerSurvey(survey: Record<string, unknown>): Promise<ApiReply> {
-    const reply = await new JsonTypedApi().postJson('/api/v1/ess/survey', answerBody(survey));
+  async answerSurvey(survey: Record<string, unknown>): Promise<ApiReply<ReplyData<Survey['answer'], 201>>> {
+    const reply = await new JsonTypedApi().postJson<ReplyData<Survey['answer'], 201>>(
+      paths.survey.answer(),
+      answerBody(survey),
+    );
     if (reply.status === 201) return { status: 201, message: 'Successfully added' };
     // A request that could not be made keeps the common failure reply.
     if (typeof reply.status !== 'number') return reply;

@@ -32,14 +32,14 @@ export const TicketApi = {
     return new SharedApi().get(paths.ticket.detail(id));
   },
 
-  loadTicketCategory(): Promise<ApiReply> {
-    return new SharedApi().get('/api/v1/ess/ticket/category', UPLOAD);
+  loadTicketCategory(): Promise<ApiReply<ReplyData<Ticket['categories'], 200>>> {
+    return new SharedApi().get(paths.ticket.categories(), UPLOAD);
   },
 
   /** Multipart: "category", "description", "subject" and, when attached, the part "file". Only the code counts. */
-  async addTicket(form: TicketForm): Promise<ApiReply> {
+  async addTicket(form: TicketForm): Promise<ApiReply<ReplyData<Ticket['add'], 201>>> {
     const reply = await new SharedApi().postMultipart(
-      '/api/v1/ess/ticket',
+      paths.ticket.add(),
       { category: form.ticket_category_id, description: form.description, subject: form.subject },
       form.file ? { path: form.file.path } : null,
       UPLOAD,
@@ -50,9 +50,9 @@ export const TicketApi = {
   },
 
   /** 201 yields the reply with the new comment as "data"; any other code only the code. */
-  async addComment(id: string, comment: string): Promise<ApiReply> {
-    const reply = await new JsonTypedApi().postJson(
-      `/api/v1/ess/ticket/comment/${encodeURIComponent(id)}`,
+  async addComment(id: string, comment: string): Promise<ApiReply<ReplyData<Ticket['comment'], 201>>> {
+    const reply = await new JsonTypedApi().postJson<ReplyData<Ticket['comment'], 201>>(
+      paths.ticket.comment(id),
       { comment },
       UPLOAD,
     );
