@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFrameSize } from './configs/frame_size';
+import { ScreenBoundary } from './core/error_boundary';
 import { openLocalStore } from './platform/local_store';
 import { SplashLogo } from './ui/auth/splash_logo';
 
@@ -35,6 +36,8 @@ function Main() {
     return { promise, shown };
   });
   const [attempt, setAttempt] = useState(0);
+  // What fails outside any one screen (the frame, a dialog) starts the app again instead of blanking it.
+  const [run, setRun] = useState(0);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -51,7 +54,13 @@ function Main() {
     };
   }, [logo, attempt]);
 
-  if (App) return <App />;
+  if (App) {
+    return (
+      <ScreenBoundary onBack={() => setRun(run + 1)} backLabel="Start again">
+        <App key={run} />
+      </ScreenBoundary>
+    );
+  }
   return (
     <View style={styles.page}>
       <SplashLogo frameWidth={frame.width} onLoadEnd={logo.shown} />

@@ -7,14 +7,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBinding } from './bindings/app_binding';
 import { useFrameSize } from './configs/frame_size';
 import { SizeConfig } from './configs/size_config';
+import { appLinking } from './core/app_linking';
 import { DialogHost } from './core/dialog_host';
+import { ScreenBoundary } from './core/error_boundary';
 import { Nav, type RouteEntry } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
-import { ReactNavDriver, navigationRef, type RouteParams } from './core/react_nav_driver';
+import { ReactNavDriver, navigationRef, routeParams, type RouteParams } from './core/react_nav_driver';
 import { registry } from './core/registry';
 import { RouteScope } from './core/route_scope';
+import type { LinkTable } from './core/route_links';
 import { Colors, theme } from './core/theme';
 import { adapter } from './platform/adapters';
+import { localStore } from './platform/local_store';
 import { AppPages } from './routes/app_pages';
 import { PaperProvider } from './widgets/paper_start';
 import './widgets/dialog';
@@ -24,30 +28,57 @@ const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 Nav.setPatterns(AppPages.patterns);
 Nav.attach(new ReactNavDriver());
 
+const hasSession = () => localStore().has('token');
+
+const table: LinkTable = {
+  patterns: AppPages.patterns,
+  needsSession: (pattern) => AppPages.byName(pattern)?.needsSession ?? true,
+  hasSession,
+};
+const linking = appLinking(table);
+
+/** Back from a screen that failed to draw: the screen below, or a fresh start when there is none. */
+function leaveBrokenScreen(): void {
+  if (Nav.stackKeys().length > 1) Nav.back();
+  else Nav.offAllNamed('/');
+}
+
 /** Runs the route's binding once, in the route's scope, then draws its screen. */
-function RouteHost({ route }: { route: { name: string; params?: RouteParams } }) {
-  const key = route.params?.navKey ?? route.name;
+function RouteHost({ route }: { route: { key: string; name: string; params?: RouteParams } }) {
+  const key = route.params?.navKey ?? route.key;
   const page = AppPages.byName(route.name);
+  // A screen of an ended session (the browser's forward button replays old states) is not built.
+  const [locked] = useState(() => (page?.needsSession ?? true) && !hasSession());
   const [Screen] = useState(() => {
-    registry.runInScope(key, () => page?.binding?.dependencies());
+    if (locked) return undefined;
+    if (route.params) Nav.restore(key, route.params.path);
+    registry.runInScope(key, () => page?.binding?.().dependencies());
     return page?.screen();
   });
+  useEffect(() => {
+    if (locked) Nav.offAllNamed('/login');
+  }, [locked]);
   if (!Screen) return null;
   return (
     <RouteScope.Provider value={key}>
-      <Screen />
+      <ScreenBoundary onBack={leaveBrokenScreen}>
+        <Screen />
+      </ScreenBoundary>
     </RouteScope.Provider>
   );
 }
 
 const navTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.background } };
+const documentTitle = { formatter: () => 'Employee Self Service' };
 
 export function MyApp() {
   const frame = useFrameSize();
   SizeConfig.init(frame);
   const [root] = useState<RouteEntry>(() => {
     AppBinding.dependencies();
-    return Nav.makeEntry(AppPages.INITIAL);
+    const entry = Nav.makeEntry(AppPages.INITIAL);
+    if (!entry) throw new Error('The route table has no initial route');
+    return entry;
   });
 
   useEffect(() => {
@@ -61,6 +92,8 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={navTheme}
+            linking={linking}
+            documentTitle={documentTitle}
             onReady={() => Nav.stackChanged()}
             onStateChange={() => Nav.stackChanged()}
           >
@@ -70,7 +103,7 @@ export function MyApp() {
                   key={entry.name}
                   name={entry.name}
                   component={RouteHost}
-                  initialParams={entry.name === AppPages.INITIAL ? { navKey: root.key } : undefined}
+                  initialParams={entry.name === AppPages.INITIAL ? routeParams(root) : undefined}
                 />
               ))}
             </Stack.Navigator>

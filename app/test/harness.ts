@@ -17,7 +17,7 @@ export function freshFrame(initial: Partial<StoreValues> = {}) {
   const store = new MemoryLocalStore(undefined, initial);
   setLocalStore(store);
   const driver = new MemoryNavDriver((entry: RouteEntry) => {
-    registry.runInScope(entry.key, () => AppPages.byName(entry.pattern)?.binding?.dependencies());
+    registry.runInScope(entry.key, () => AppPages.byName(entry.pattern)?.binding?.().dependencies());
   });
   Nav.setPatterns(AppPages.patterns);
   Nav.attach(driver);

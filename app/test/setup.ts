@@ -1,9 +1,9 @@
 import { SharedApi } from '../src/configs/shared_api';
+import { installBackendFakes } from './backend';
 
-// Clients under test speak real HTTP to local servers. The timeout leaves room for a cold transform
-// cache, which can block the event loop for seconds while a request is in flight.
-const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
-if (nodeFetch) SharedApi.fetchImpl = nodeFetch;
+// Every backend call of a test goes to the backend fake it made (test/backend.ts). The timeout
+// leaves room for a cold transform cache, which can block the event loop for seconds.
+installBackendFakes();
 SharedApi.timeoutMs = 10000;
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,36 +1,40 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface StubRequest {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
+import type { BackendHandler, BackendReply, BackendRequest } from './backend';
 
-export type StubReply = { status?: number; body?: unknown; raw?: string; delayMs?: number; destroy?: boolean };
-export type StubHandler = (request: StubRequest) => StubReply | Promise<StubReply>;
+// The backend fake of test/backend.ts served over a real local HTTP port, for the tests in which
+// something besides SharedApi must reach it (a browser fetch of a picked file, for one). The handler
+// and the recorded requests are the same; `destroy` (or 'offline') cuts the connection.
+export type StubRequest = BackendRequest;
+export type StubReply = Exclude<BackendReply, 'offline'> & { destroy?: boolean };
+export type StubHandler = (request: StubRequest) => StubReply | BackendReply | Promise<StubReply | BackendReply>;
 
-/** A tiny local backend whose replies each test writes, recording every request. */
-export async function startStub(handler: StubHandler) {
+export async function startStub(handler: StubHandler | BackendHandler) {
   const requests: StubRequest[] = [];
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {
-      const request = {
+      const url = req.url ?? '';
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(req.headers)) {
+        if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+      }
+      const request: StubRequest = {
         method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
+        url,
+        path: url.split('?')[0],
+        headers,
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(request);
       const reply = await handler(request);
-      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-      if (reply.destroy) {
+      if (reply === 'offline' || ('destroy' in reply && reply.destroy)) {
         req.socket.destroy();
         return;
       }
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
       res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
       res.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
     });

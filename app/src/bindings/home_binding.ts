@@ -1,17 +1,14 @@
 import { HomeController } from '../controllers/home_controller';
-import { LeaveController } from '../controllers/leave_controller';
-import { OvertimeController } from '../controllers/overtime_controller';
-import { PayslipController } from '../controllers/payslip_controller';
-import { PermitController } from '../controllers/permit_controller';
+import { WidgetController } from '../controllers/widget_controller';
 import type { Binding } from '../core/binding';
 import { registry } from '../core/registry';
+import { MAIN_TABS } from '../ui/main_screen/main_tabs';
 
+/** "/main": the frame, the widget state it shares, and each tab's list, lazily and untagged. */
 export const HomeBinding: Binding = {
   dependencies() {
-    registry.lazyReplace(HomeController, () => new HomeController());
-    registry.lazyPut(OvertimeController, () => new OvertimeController());
-    registry.lazyPut(LeaveController, () => new LeaveController());
-    registry.lazyPut(PermitController, () => new PermitController());
-    registry.lazyPut(PayslipController, () => new PayslipController());
+    registry.lazyReplace(HomeController, () => new HomeController(MAIN_TABS));
+    registry.lazyPut(WidgetController, () => new WidgetController());
+    for (const { list } of MAIN_TABS) if (list) registry.lazyPut(list, () => new list());
   },
 };

@@ -32,5 +32,3 @@ export const Settings = {
   /** The client's own version, compared with the backend's minimum. */
   appVersion: '2.2.1',
 };
-
-export type AppSettings = typeof Settings;

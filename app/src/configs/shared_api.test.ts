@@ -1,23 +1,27 @@
-import { startStub, type StubReply } from '../../test/stub_server';
+import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
+import { setLocalStore } from '../platform/local_store';
 import { MemoryLocalStore } from '../platform/local_store_types';
 import { AuthApi } from '../services/auth_api';
 import { SettingApi } from '../services/setting_api';
-import { fileNameOf, SharedApi, UPLOAD, type ApiReply } from './shared_api';
+import { DOCUMENT, fileNameOf, SharedApi, UPLOAD, type ApiReply } from './shared_api';
 
 class ProbeApi extends SharedApi {
   list(): Promise<ApiReply> {
     return this.get('/api/v1/ess/leave?pageSize=10&page=1');
+  }
+  document(): Promise<ApiReply> {
+    return this.get('/api/v1/ess/document?limit=10&page=1', DOCUMENT);
   }
   upload(path: string | null): Promise<ApiReply> {
     return this.postMultipart('/api/v1/ess/leave', { leave_type: '1' }, path ? { path } : null, UPLOAD);
   }
 }
 
-let reply: StubReply = {};
-let stub: Awaited<ReturnType<typeof startStub>>;
+let reply: BackendReply = {};
+let stub: FakeBackend;
 
-beforeAll(async () => {
-  stub = await startStub(() => reply);
+beforeAll(() => {
+  stub = fakeBackend(() => reply);
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -26,6 +30,10 @@ beforeEach(() => {
 
 const withToken = new MemoryLocalStore(undefined, { token: 'abc123' });
 const noToken = new MemoryLocalStore();
+/** The endpoint objects build their client from the app's store. */
+function storeHolds(store: MemoryLocalStore) {
+  setLocalStore(store);
+}
 
 describe('getToken', () => {
   it('sends exactly the two headers, with "Bearer Bad Token" when no token is stored', () => {
@@ -41,7 +49,7 @@ describe('getToken', () => {
 });
 
 describe('standard replies', () => {
-  it.each<[string, StubReply, ApiReply]>([
+  it.each<[string, BackendReply, ApiReply]>([
     [
       'a 200 whose body says status false is still 200',
       { status: 200, body: { status: false, message: 'ok', data: [1] } },
@@ -69,13 +77,21 @@ describe('standard replies', () => {
     ],
     [
       'a cut connection is the failure map',
-      { destroy: true },
+      'offline',
       { status: false, message: 'Something went wrong, please try again later' },
     ],
   ])('%s', async (_, given, expected) => {
     reply = given;
     await expect(new ProbeApi(stub.url, withToken).list()).resolves.toEqual(expected);
     expect(stub.requests[0]?.headers.authorization).toBe('Bearer abc123');
+  });
+
+  it('the document list fails with its own text', async () => {
+    reply = { status: 200, raw: 'nope' };
+    await expect(new ProbeApi(stub.url, withToken).document()).resolves.toEqual({
+      status: false,
+      message: 'Something went wrong, please try again later .',
+    });
   });
 
   it('a refused connection and a timeout give the failure map', async () => {
@@ -99,7 +115,7 @@ describe('standard replies', () => {
 });
 
 describe('login and logout', () => {
-  it.each<[string, StubReply, ApiReply]>([
+  it.each<[string, BackendReply, ApiReply]>([
     [
       '200 is true whatever the body says',
       { status: 200, body: { status: false, message: 'Welcome', data: { token: 't' } } },
@@ -117,7 +133,8 @@ describe('login and logout', () => {
     ],
   ])('%s', async (_, given, expected) => {
     reply = given;
-    const result = await new AuthApi(stub.url, noToken).login('demo', ' pw ', {
+    storeHolds(noToken);
+    const result = await AuthApi.login('demo', ' pw ', {
       name: 'p',
       model: 'b',
       systemName: 'Android-0',
@@ -137,13 +154,15 @@ describe('login and logout', () => {
 
   it('forgotten password is form-encoded without a token, and fails with the capital-P text', async () => {
     reply = { status: 200, body: { message: 'Sent' } };
-    await expect(new AuthApi(stub.url, withToken).forgotPassword('a@b.co')).resolves.toEqual({
+    storeHolds(withToken);
+    await expect(AuthApi.forgotPassword('a@b.co')).resolves.toEqual({
       status: 200,
       message: 'Sent',
     });
     expect(stub.requests[0].body).toBe('email=a%40b.co');
     expect(stub.requests[0].headers.authorization).toBeUndefined();
-    await expect(new AuthApi('http://127.0.0.1:1', withToken).forgotPassword('')).resolves.toEqual({
+    reply = 'offline';
+    await expect(AuthApi.forgotPassword('')).resolves.toEqual({
       status: false,
       message: 'Something went wrong, Please try again later',
     });
@@ -151,7 +170,8 @@ describe('login and logout', () => {
 
   it('setting keys are part of the path', async () => {
     reply = { status: 200, body: { data: { setting_value: '2.2.1' } } };
-    await new SettingApi(stub.url, withToken).detailSetting('min_version');
+    storeHolds(withToken);
+    await SettingApi.detailSetting('min_version');
     expect(stub.requests[0].url).toBe('/api/v1/ess/setting/min_version');
     expect(stub.requests[0].headers['content-type']).toBe('Application/Json');
   });

@@ -1,16 +1,36 @@
 import { localStore, type LocalStore } from '../platform/local_store';
 import { appendFile } from '../platform/form_file';
+import { isRecord, recordOf, rowsOf, type Sent } from './read';
 import { Settings } from './settings';
 
-/** What every backend call completes with: the decoded body with "status" set to the HTTP code, or a failure map. */
-export interface ApiReply {
-  status: number | boolean;
-  message?: string;
-  // The payload's shape is each endpoint's; readers check what they use.
+/** Type-level only: the contract's type of a reply's "data". No reply ever carries this key. */
+declare const CONTRACT: unique symbol;
 
-  data?: any;
+/**
+ * What every backend call completes with: the decoded body with "status" set to the HTTP code, or a
+ * failure map. `T` is what the contract says "data" holds; a backend may send anything, so "data"
+ * is read through `replyRecord` / `replyRows` and the readers of `read.ts`, never trusted.
+ */
+export interface ApiReply<T = unknown> {
+  status: number | boolean;
+  message?: unknown;
+  data?: unknown;
+  readonly [CONTRACT]?: T;
   [key: string]: unknown;
 }
+
+/** The reply's "data" as the contract's record; {} when it is not an object. */
+export function replyRecord<T>(reply: ApiReply<T>): Sent<T> {
+  return recordOf<T>(reply.data);
+}
+
+/** The reply's "data" as the contract's rows; only the entries that are objects. */
+export function replyRows<T>(reply: ApiReply<readonly T[]>): Sent<T>[] {
+  return rowsOf<T>(reply.data);
+}
+
+/** A failure map: it never carries data, so it stands for the reply of any operation. */
+export type Failure = ApiReply<never>;
 
 /** How an operation turns an HTTP reply into an `ApiReply`, and what it yields when the call fails. */
 export interface ReplyVariant {
@@ -19,7 +39,7 @@ export interface ReplyVariant {
    * "added": the body is not read; 201 is "Successfully added", any other code the failure message.
    */
   shape: 'standard' | 'auth' | 'added';
-  failure: ApiReply;
+  failure: Failure;
 }
 
 export const STANDARD: ReplyVariant = {
@@ -95,21 +115,21 @@ export class SharedApi {
     };
   }
 
-  get(path: string, variant: ReplyVariant = STANDARD): Promise<ApiReply> {
+  get<T>(path: string, variant: ReplyVariant = STANDARD): Promise<ApiReply<T>> {
     return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant);
   }
 
-  postJson(path: string, body: unknown, variant: ReplyVariant = STANDARD, withToken = true): Promise<ApiReply> {
+  postJson<T>(path: string, body: unknown, variant: ReplyVariant = STANDARD, withToken = true): Promise<ApiReply<T>> {
     const headers: Record<string, string> = withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' };
     return this.sendBuilt(path, variant, () => ({ method: 'POST', headers, body: JSON.stringify(body) }));
   }
 
-  postForm(
+  postForm<T>(
     path: string,
     fields: Record<string, string>,
     variant: ReplyVariant = STANDARD,
     withToken = true,
-  ): Promise<ApiReply> {
+  ): Promise<ApiReply<T>> {
     const headers: Record<string, string> = { 'Content-type': 'application/x-www-form-urlencoded' };
     if (withToken) headers.Authorization = this.getToken().Authorization;
     return this.sendBuilt(path, variant, () => ({
@@ -120,12 +140,12 @@ export class SharedApi {
   }
 
   /** Multipart POST: the text fields and at most one part "file". */
-  postMultipart(
+  postMultipart<T>(
     path: string,
     fields: Record<string, string>,
     file: UploadFile | null,
     variant: ReplyVariant = UPLOAD,
-  ): Promise<ApiReply> {
+  ): Promise<ApiReply<T>> {
     // The multipart content type (with its boundary) takes the place of "Content-type".
     const { Authorization } = this.getToken();
     return this.sendBuilt(path, variant, async () => {
@@ -137,11 +157,11 @@ export class SharedApi {
     });
   }
 
-  private async sendBuilt(
+  private async sendBuilt<T>(
     path: string,
     variant: ReplyVariant,
     build: () => SendOptions | Promise<SendOptions>,
-  ): Promise<ApiReply> {
+  ): Promise<ApiReply<T>> {
     let options: SendOptions;
     try {
       options = await build();
@@ -151,7 +171,7 @@ export class SharedApi {
     return this.send(path, options, variant);
   }
 
-  private async send(path: string, options: SendOptions, variant: ReplyVariant): Promise<ApiReply> {
+  private async send<T>(path: string, options: SendOptions, variant: ReplyVariant): Promise<ApiReply<T>> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), SharedApi.timeoutMs ?? Settings.requestTimeoutMs);
     try {
@@ -164,23 +184,18 @@ export class SharedApi {
       }
       const text = await response.text();
       const body: unknown = JSON.parse(text);
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ...variant.failure };
-      const map = body as Record<string, unknown>;
+      if (!isRecord(body)) return { ...variant.failure };
       if (variant.shape === 'auth') {
         return response.status === 200
-          ? { status: true, message: asText(map.message), data: map.data }
-          : { status: false, message: asText(map.message) };
+          ? { status: true, message: body.message, data: body.data }
+          : { status: false, message: body.message };
       }
-      return { ...map, status: response.status } as ApiReply;
+      // What the body holds is the backend's word only; readers check every value they use.
+      return { ...body, status: response.status };
     } catch {
       return { ...variant.failure };
     } finally {
       clearTimeout(timer);
     }
   }
-}
-
-function asText(value: unknown): string | undefined {
-  if (value == null) return undefined;
-  return typeof value === 'string' ? value : String(value);
 }

@@ -1,8 +1,6 @@
 import { fakeAdapters, type FakeLinking } from '../../test/fakes';
 import { freshFrame } from '../../test/harness';
-import { startStub, type StubReply } from '../../test/stub_server';
-import { Settings } from '../configs/settings';
-import { SharedApi } from '../configs/shared_api';
+import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
 import { dialogs, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
@@ -10,37 +8,14 @@ import { registry } from '../core/registry';
 import { AUTO_LOGIN_MS, AuthController, sessionTeardown, systemNameOf } from './auth_controller';
 import { HomeController } from './home_controller';
 
-const savedBaseUrl = Settings.backendBaseUrl;
-const savedFetch = SharedApi.fetchImpl;
+type Answer = BackendReply;
+let backend: FakeBackend | null = null;
 
-interface Call {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
-type Answer = { status?: number; body?: unknown; raw?: string } | 'offline';
-
-/** A transport stub: each path answers what the test says, every call is recorded. */
-function fakeBackend(answer: (call: Call) => Answer | Promise<Answer>) {
-  const calls: Call[] = [];
-  SharedApi.fetchImpl = async (url, init = {}) => {
-    const parsed = new URL(url);
-    const call: Call = {
-      method: init.method ?? 'GET',
-      path: parsed.pathname + parsed.search,
-      headers: { ...(init.headers as Record<string, string>) },
-      body: typeof init.body === 'string' ? init.body : '',
-    };
-    calls.push(call);
-    const reply = await answer(call);
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    return {
-      status: reply.status ?? 200,
-      text: async () => reply.raw ?? JSON.stringify(reply.body ?? {}),
-    } as Response;
-  };
-  return calls;
+/** The backend for one test: each request answers what the test says; every one is recorded. */
+function serve(answer: Parameters<typeof fakeBackend>[0]) {
+  backend?.close();
+  backend = fakeBackend(answer);
+  return backend.requests;
 }
 
 function visibleMessage() {
@@ -52,25 +27,19 @@ afterEach(() => {
   registry.reset();
   notices.clear();
   dialogs.clear();
-  Settings.backendBaseUrl = savedBaseUrl;
-  SharedApi.fetchImpl = savedFetch;
+  backend?.close();
+  backend = null;
   sessionTeardown.length = 0;
   jest.useRealTimers();
 });
 
 describe('login against a local backend', () => {
-  let stub: Awaited<ReturnType<typeof startStub>>;
-  let reply: StubReply;
-
-  beforeAll(async () => {
-    stub = await startStub(() => reply);
-  });
-  afterAll(() => stub.close());
+  let stub: { requests: ReturnType<typeof serve> };
+  let reply: BackendReply;
 
   beforeEach(() => {
-    stub.requests.length = 0;
     reply = { status: 200, body: {} };
-    Settings.backendBaseUrl = stub.url;
+    stub = { requests: serve(() => reply) };
   });
 
   function setUp() {
@@ -147,7 +116,7 @@ describe('login against a local backend', () => {
     expect(notices.visible).toBeNull();
   });
 
-  it.each<[string, StubReply, string]>([
+  it.each<[string, BackendReply, string]>([
     [
       '422 shows the backend message',
       { status: 422, body: { message: 'Username or password is wrong' } },
@@ -181,10 +150,7 @@ describe('login against a local backend', () => {
 
   it('without network shows "Something went wrong, Please try again later"', async () => {
     const { auth } = setUp();
-    const closed = await startStub(() => ({}));
-    const deadUrl = closed.url;
-    await closed.close();
-    Settings.backendBaseUrl = deadUrl;
+    reply = 'offline';
 
     await auth.login('budi', 'secret');
 
@@ -224,7 +190,7 @@ describe('automatic login', () => {
   ])('%s after 3 seconds', async (_, stored, expected) => {
     jest.useFakeTimers();
     fakeAdapters();
-    fakeBackend(() => ({ status: 404, body: { message: 'Not found' } }));
+    serve(() => ({ status: 404, body: { message: 'Not found' } }));
     freshFrame(stored);
     Nav.offAllNamed('/');
     registry.put(new AuthController(), { permanent: true });
@@ -243,7 +209,7 @@ describe('logout', () => {
   function setUp(answer: Answer) {
     jest.useFakeTimers();
     fakeAdapters();
-    const calls = fakeBackend((call) =>
+    const calls = serve((call) =>
       call.path === '/api/v1/ess/auth/logout' ? answer : { status: 200, body: { data: 0 } },
     );
     const frame = freshFrame({ token: 'tok-9', employee: '{"employee_name":"Budi"}' });
@@ -277,7 +243,7 @@ describe('logout', () => {
 
     const logoutCall = calls.find((c) => c.path === '/api/v1/ess/auth/logout');
     expect(logoutCall?.method).toBe('GET');
-    expect(logoutCall?.headers.Authorization).toBe('Bearer tok-9');
+    expect(logoutCall?.headers.authorization).toBe('Bearer tok-9');
     expect(order).toEqual(['teardown with session']);
     expect(store.has('token')).toBe(false);
     expect(store.has('employee')).toBe(false);
@@ -308,7 +274,7 @@ describe('forgotten password', () => {
     fakeAdapters();
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const calls = fakeBackend(async () => {
+    const calls = serve(async () => {
       await gate;
       return answer;
     });
@@ -332,7 +298,7 @@ describe('forgotten password', () => {
       path: '/api/v1/forgot-password',
       body: 'email=budi%40example.com',
     });
-    expect(calls[0].headers.Authorization).toBeUndefined();
+    expect(calls[0].headers.authorization).toBeUndefined();
     expect(auth.isSubmitting).toBe(false);
     expect(Nav.stackNames).toEqual(['/login']);
     expect(visibleMessage()).toEqual({ kind: 'success', text: 'Reset link sent to your email' });
@@ -354,7 +320,7 @@ describe('forgotten password', () => {
 describe('contacting the administrator', () => {
   async function withContact(answer: Answer): Promise<{ auth: AuthController; linking: FakeLinking }> {
     const { linking } = fakeAdapters();
-    fakeBackend(() => answer);
+    serve(() => answer);
     freshFrame();
     const auth = new AuthController();
     await auth.getContact();

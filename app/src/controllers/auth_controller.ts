@@ -1,9 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { isRecord, textOf } from '../configs/read';
+import { replyRecord } from '../configs/shared_api';
 import { closeDialog } from '../core/dialogs';
 import { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
 import { hidePleaseWait, showMessenger, showPleaseWait } from '../core/notices';
+import { wait } from '../core/wait';
 import { adapter, type DeviceInfo } from '../platform/adapters';
 import { localStore, type LocalStore } from '../platform/local_store';
 import { AuthApi, type LoginDevice } from '../services/auth_api';
@@ -17,14 +20,6 @@ const FAILURE_MESSAGE = 'Something went wrong, Please try again later';
  * "/main" (the attendance controllers add theirs where they are defined).
  */
 export const sessionTeardown: (() => void)[] = [];
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function textOf(message: unknown, fallback: string): string {
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
 
 /** "Android-14" as the backend knows it; other platforms name themselves the same way. */
 export function systemNameOf(info: DeviceInfo): string {
@@ -79,8 +74,10 @@ export class AuthController extends Controller {
     if (this.autoLoginTimer) clearTimeout(this.autoLoginTimer);
   }
 
+  /** Leaves the splash for the session or the login; an address opened directly has left it already. */
   autoLogin(): void {
     this.autoLoginTimer = null;
+    if (Nav.current?.pattern !== '/') return;
     Nav.offNamed(this.store.has('token') ? '/main' : '/login');
   }
 
@@ -94,19 +91,20 @@ export class AuthController extends Controller {
     this.setSigningIn(true);
     const device = await readDeviceInfo();
     this.deviceInfo = { ...device };
-    const reply = await new AuthApi().login(username, password, device);
+    const reply = await AuthApi.login(username, password, device);
     this.setSigningIn(false);
 
     if (reply.status === true) {
-      const data = reply.data as { token?: unknown; employeeData?: unknown } | null | undefined;
-      const token = data?.token;
+      const data = replyRecord(reply);
+      const token = data.token;
       // A 200 without a token is no session; storing it would lock the employee out at the next start.
       if (typeof token !== 'string' || token === '') {
         showMessenger('warning', FAILURE_MESSAGE);
         return;
       }
       this.store.write('token', token);
-      this.store.write('employee', JSON.stringify(data?.employeeData ?? {}));
+      // The record is kept as it came; whatever it holds, the screens read it through the safe readers.
+      this.store.write('employee', JSON.stringify(isRecord(data.employeeData) ? data.employeeData : {}));
       Nav.offNamed('/main');
       hidePleaseWait();
       return;
@@ -117,7 +115,7 @@ export class AuthController extends Controller {
   async logout(): Promise<void> {
     closeDialog();
     showPleaseWait();
-    const reply = await new AuthApi().logout();
+    const reply = await AuthApi.logout();
     await wait(2000);
     hidePleaseWait();
     await wait(500);
@@ -137,21 +135,22 @@ export class AuthController extends Controller {
     // Set before the first await, so a second quick tap finds it and sends nothing.
     if (this.isSubmitting) return;
     this.setSubmitting(true);
-    const reply = await new AuthApi().forgotPassword(email);
+    const reply = await AuthApi.forgotPassword(email);
     this.setSubmitting(false);
 
     if (reply.status === 200) {
       Nav.back();
-      if (typeof reply.message === 'string' && reply.message !== '') showMessenger('success', reply.message);
+      const message = textOf(reply.message);
+      if (message !== '') showMessenger('success', message);
       return;
     }
     showMessenger('error', textOf(reply.message, FAILURE_MESSAGE));
   }
 
   async getContact(): Promise<void> {
-    const reply = await new SettingApi().detailSetting('contact_admin');
+    const reply = await SettingApi.detailSetting('contact_admin');
     if (reply.status !== 200) return;
-    const value = reply.data?.setting_value;
+    const value = replyRecord(reply).setting_value;
     if (typeof value === 'string' || typeof value === 'number') {
       runInAction(() => {
         this.contactNumber = String(value);

@@ -6,10 +6,12 @@ import { SharedApi } from '../configs/shared_api';
 import { dialogs, type OpenDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
+import type { Controller } from '../core/controller';
 import { registry } from '../core/registry';
 import {
   DOWNLOAD_FAILED_MESSAGE,
   DocumentController,
+  DocumentDetailController,
   NO_FILE_MESSAGE,
   SAVED_MESSAGE,
   saveNameOf,
@@ -49,7 +51,7 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 }
 
 /** Registers a controller in the route on top, as its screen's first render does. */
-function putOnTop(controller: DocumentController, tag?: string): DocumentController {
+function putOnTop<T extends Controller>(controller: T, tag?: string): T {
   const keys = Nav.stackKeys();
   return registry.runInScope(keys[keys.length - 1], () => registry.put(controller, { tag }));
 }
@@ -59,9 +61,9 @@ function openList(): DocumentController {
   return putOnTop(new DocumentController());
 }
 
-function openDetail(id: string, files: DocumentFiles): DocumentController {
-  void Nav.toNamed(`/document/${id}`);
-  return putOnTop(new DocumentController({ detail: true, files }), 'detail');
+function openDetail(id: string, files: DocumentFiles): DocumentDetailController {
+  void Nav.toNamed('/document/:id', { params: { id: String(id) } });
+  return putOnTop(new DocumentDetailController({ files }));
 }
 
 function confirmDialog(): OpenDialog<'confirm'> {
@@ -99,7 +101,7 @@ describe('against the reference backend', () => {
 
     const files = new FakeDocumentFiles();
     const closed = list.openDocument(sent.document_detail_id);
-    const detail = putOnTop(new DocumentController({ detail: true, files }), 'detail');
+    const detail = putOnTop(new DocumentDetailController({ files }));
     await until(() => !detail.isLoading);
     expect(detail.document.subject).toBe(sent.document_header_subject);
     // Opening it is reading it.
@@ -270,7 +272,7 @@ describe('against a local stub', () => {
     await until(() => errorShown() !== null);
     expect(errorShown()).toBe(message);
     expect(controller.isLoading).toBe(true);
-    expect(controller.isLastPage).toBe(false);
+    if (controller instanceof DocumentController) expect(controller.isLastPage).toBe(false);
   });
 
   it('a refused signature shows the message; the screen and the tick stay for another try', async () => {
@@ -304,7 +306,7 @@ describe('against a local stub', () => {
     list.handleScroll(100, 100);
     await until(() => list.items.length === 20);
     const closed = list.openDocument(3);
-    putOnTop(new DocumentController({ detail: true, files: new FakeDocumentFiles() }), 'detail');
+    putOnTop(new DocumentDetailController({ files: new FakeDocumentFiles() }), 'detail');
     Nav.back();
     await closed;
     await until(() => !list.isLoading);
@@ -342,7 +344,7 @@ describe('saving from the full-screen view', () => {
     freshFrame({ token: 't' });
     const files = new FakeDocumentFiles();
     files.saveAnswer = answer;
-    const detail = new DocumentController({ detail: true, files });
+    const detail = new DocumentDetailController({ files });
     detail.pdfUrl = 'https://hr.example/api/v1/files/9/1/sig/contract-2024.pdf';
     detail.document = { file: detail.pdfUrl };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

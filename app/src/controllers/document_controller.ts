@@ -1,12 +1,15 @@
+import type { DocumentRow } from '@ess/contract';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { ApiReply } from '../configs/shared_api';
+import { recordOf, textOf } from '../configs/read';
+import { Controller } from '../core/controller';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, showMessenger, showPleaseWait } from '../core/notices';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
 import { PagedListController, type Row } from '../core/paged_list_controller';
 import { handleReply, messageOf } from '../core/reply';
 import { endSession } from '../core/session';
+import { wait } from '../core/wait';
 import { DocumentApi } from '../services/document_api';
 
 /** A PDF stored on the device, by its URI. */
@@ -22,8 +25,7 @@ export interface DocumentFiles {
   saveFile(link: string, fileName: string): Promise<boolean>;
 }
 
-export interface DocumentControllerOptions {
-  detail?: boolean;
+export interface DocumentDetailOptions {
   files?: DocumentFiles;
 }
 
@@ -31,10 +33,6 @@ export const SAVED_MESSAGE = 'Successfully saved the file';
 export const SAVED_MESSAGE_MS = 4000;
 export const NO_FILE_MESSAGE = 'This document has no file';
 export const DOWNLOAD_FAILED_MESSAGE = 'The document could not be downloaded, please try again later';
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The name a link's file is saved under: its last "/"-separated segment, without query or
@@ -52,11 +50,25 @@ export function saveNameOf(link: unknown): string {
   return name.trim() === '' ? 'Document.pdf' : name;
 }
 
-/** The document list ("/document") and, tagged "detail", one document with its PDF ("/document/:id"). */
-export class DocumentController extends PagedListController {
+/** The document list ("/document"). */
+export class DocumentController extends PagedListController<DocumentRow> {
+  constructor() {
+    super({ fetchPage: (page) => DocumentApi.loadDocument(page) });
+  }
+
+  /** A row's tap: the document opens, and the list starts again from page 1 whenever it closes. */
+  async openDocument(id: unknown): Promise<void> {
+    await Nav.toNamed('/document/:id', { params: { id: textOf(id) } });
+    void this.handleRefresh();
+  }
+}
+
+/** One document with its PDF ("/document/:id"). */
+export class DocumentDetailController extends Controller {
   /** The file service of controllers made without one; set once, before the first document opens. */
   static defaultFiles: DocumentFiles | null = null;
 
+  isLoading = true;
   document: Row = {};
   pdfFile: PdfFile | null = null;
   pdfUrl = '';
@@ -70,12 +82,14 @@ export class DocumentController extends PagedListController {
   private readonly files: DocumentFiles | null;
   private documentId = '';
   private isSigning = false;
+  private closed = false;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(options: DocumentControllerOptions = {}) {
-    super(options);
-    this.files = options.files ?? DocumentController.defaultFiles;
-    makeObservable<DocumentController, 'showToast'>(this, {
+  constructor(options: DocumentDetailOptions = {}) {
+    super();
+    this.files = options.files ?? DocumentDetailController.defaultFiles;
+    makeObservable<DocumentDetailController, 'showToast'>(this, {
+      isLoading: observable,
       document: observableRef,
       pdfFile: observableRef,
       pdfUrl: observable,
@@ -90,37 +104,28 @@ export class DocumentController extends PagedListController {
     });
   }
 
-  protected override loadDetail(): Promise<void> {
+  override onInit(): Promise<void> {
     this.documentId = Nav.params.id ?? '';
     return this.getDocumentDetail(this.documentId);
   }
 
-  protected fetchPage(page: number): Promise<ApiReply> {
-    return DocumentApi.loadDocument(page);
-  }
-
-  loadDocument(): Promise<void> {
-    return this.loadPage();
-  }
-
-  /** A row's tap: the document opens, and the list starts again from page 1 whenever it closes. */
-  async openDocument(id: unknown): Promise<void> {
-    await Nav.toNamed(`/document/${id == null ? '' : String(id)}`);
-    void this.handleRefresh();
-  }
-
   async getDocumentDetail(id: string): Promise<void> {
     await wait(100);
-    showPleaseWait();
+    if (this.closed) return;
+    const notice = showPleaseWait();
     const reply = await DocumentApi.loadDocumentDetail(id);
+    // A screen already left shows nothing of its late reply, and its wait notice goes.
+    if (this.closed) {
+      notices.dismiss(notice);
+      return;
+    }
     hidePleaseWait();
     if (reply.status !== 200) {
       if (reply.status === 401) endSession();
       else showMessenger('error', messageOf(reply));
       return;
     }
-    const data: unknown = reply.data;
-    const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Row) : {};
+    const record: Row = recordOf(reply.data);
     const link = typeof record.file === 'string' ? record.file : '';
     runInAction(() => {
       this.pdfUrl = link;
@@ -219,6 +224,7 @@ export class DocumentController extends PagedListController {
   }
 
   override onClose(): void {
+    this.closed = true;
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;
   }

@@ -1,20 +1,19 @@
+import { fakeBackend, type BackendReply, type BackendRequest, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
-import { startStub, type StubReply, type StubRequest } from '../../test/stub_server';
-import { Settings } from '../configs/settings';
-import { Nav } from '../core/navigation';
+import type { Controller } from '../core/controller';
+import { Nav, type RoutePattern } from '../core/navigation';
 import { notices } from '../core/notices';
 import { registry } from '../core/registry';
-import { AnnounceController } from './announce_controller';
+import { AnnounceController, AnnounceDetailController } from './announce_controller';
 import { NotificationController } from './notification_controller';
 import { WidgetController } from './widget_controller';
 
-type Stub = Awaited<ReturnType<typeof startStub>>;
-let stub: Stub;
-let serve: (request: StubRequest) => StubReply = () => ({ body: { data: [] } });
+type StubReply = BackendReply;
+let stub: FakeBackend;
+let serve: (request: BackendRequest) => StubReply | Promise<StubReply> = () => ({ body: { data: [] } });
 
-beforeAll(async () => {
-  stub = await startStub((request) => serve(request));
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+beforeAll(() => {
+  stub = fakeBackend((request) => serve(request));
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -37,14 +36,10 @@ async function until(check: () => boolean, ms = 3000): Promise<void> {
 }
 
 /** Opens a route and registers the screen's controller in it, as the screen's first render does. */
-async function openWith<T extends NotificationController | AnnounceController>(
-  name: string,
-  make: () => T,
-  tag?: string,
-) {
+async function openWith<T extends Controller>(name: Extract<RoutePattern, '/notification'>, make: () => T) {
   void Nav.toNamed(name);
   const keys = Nav.stackKeys();
-  return registry.runInScope(keys[keys.length - 1], () => registry.put(make(), { tag }));
+  return registry.runInScope(keys[keys.length - 1], () => registry.put(make()));
 }
 
 describe('announcements', () => {
@@ -56,6 +51,13 @@ describe('announcements', () => {
     expect(list.items).toHaveLength(10);
     expect(urls()).toEqual(['/api/v1/ess/announce?pageSize=10&page=1']);
 
+    // The reload's reply waits until the test lets it through.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    serve = async () => {
+      await gate;
+      return ok(rows(10));
+    };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let returned = false;
     void list.handleRefresh().then(() => (returned = true));
@@ -67,7 +69,9 @@ describe('announcements', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(returned).toBe(true);
     expect(list.items).toHaveLength(0);
+    expect(list.isLoading).toBe(true);
     jest.useRealTimers();
+    release();
     await until(() => !list.isLoading);
     expect(urls()).toEqual(['/api/v1/ess/announce?pageSize=10&page=1', '/api/v1/ess/announce?pageSize=10&page=1']);
     expect(list.items).toHaveLength(10);
@@ -101,11 +105,11 @@ describe('announcements', () => {
       { status: 401, body: { message: 'Unauthenticated' } },
       { loading: true, detail: {}, error: null, login: true },
     ],
-  ])('the detail instance loads the route id: %s', async (_, reply, expected) => {
+  ])('the detail controller loads the route id: %s', async (_, reply, expected) => {
     const { store } = freshFrame({ token: 't' });
     serve = () => reply;
-    void Nav.toNamed('/announce/15');
-    const detail = new AnnounceController({ detail: true });
+    void Nav.toNamed('/announce/:id', { params: { id: '15' } });
+    const detail = new AnnounceDetailController();
     await detail.onInit();
     expect(urls()).toEqual(['/api/v1/ess/announce/15']);
     expect({

@@ -1,6 +1,13 @@
 import { fakeAdapters } from '../../test/fakes';
+import {
+  fakeBackend,
+  routes as answers,
+  settle,
+  type BackendReply,
+  type BackendRequest,
+  type FakeBackend,
+} from '../../test/backend';
 import { freshFrame } from '../../test/harness';
-import { SharedApi } from '../configs/shared_api';
 import { dialogs, type DialogKind } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
@@ -11,42 +18,12 @@ import { HomeController, TRACKING_OPTIONS, versionNumber } from './home_controll
 import { LeaveController } from './leave_controller';
 import { WidgetController } from './widget_controller';
 
-const savedFetch = SharedApi.fetchImpl;
-
-interface Call {
-  method: string;
-  path: string;
-  body: string;
-}
-type Answer = { status?: number; body?: unknown } | 'offline';
-
-/** Answers by path ("GET /api/..."); unknown paths get a 404. */
-function fakeBackend(routes: Record<string, Answer | (() => Answer)>) {
-  const calls: Call[] = [];
-  SharedApi.fetchImpl = async (url, init = {}) => {
-    const parsed = new URL(url);
-    const call = {
-      method: init.method ?? 'GET',
-      path: parsed.pathname,
-      body: typeof init.body === 'string' ? init.body : '',
-    };
-    calls.push(call);
-    const route = routes[`${call.method} ${call.path}`];
-    const answer = typeof route === 'function' ? route() : (route ?? { status: 404, body: { message: 'Not found' } });
-    if (answer === 'offline') throw new TypeError('Network request failed');
-    return { status: answer.status ?? 200, text: async () => JSON.stringify(answer.body ?? {}) } as Response;
-  };
-  return calls;
-}
+type Answer = BackendReply;
+let backend: FakeBackend | null = null;
 
 const MIN_VERSION = 'GET /api/v1/ess/setting/min_version';
 const COUNT = 'GET /api/v1/ess/notification/count';
 const TRACK = 'POST /api/v1/ess/tracking';
-
-/** Lets pending promise chains run (the fake transport answers at once). */
-async function settle(rounds = 20) {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function openKinds(): DialogKind[] {
   return dialogs.open.map((d) => d.kind);
@@ -62,7 +39,7 @@ interface Setup {
   employee?: Record<string, unknown>;
   permission?: LocationPermission;
   store?: Partial<StoreValues>;
-  routes?: Record<string, Answer | (() => Answer)>;
+  routes?: Record<string, Answer | ((request: BackendRequest) => Answer)>;
 }
 
 /** Builds "/main" as its screen would: the binding, then HomeController looked up in the route's scope. */
@@ -74,11 +51,14 @@ function buildMain({
 }: Setup) {
   const fakes = fakeAdapters();
   fakes.location.state = permission;
-  const calls = fakeBackend({
-    [MIN_VERSION]: { status: 200, body: { data: { setting_value: '2.2.1' } } },
-    [COUNT]: { body: { data: 3 } },
-    ...routes,
-  });
+  backend = fakeBackend(
+    answers({
+      [MIN_VERSION]: { status: 200, body: { data: { setting_value: '2.2.1' } } },
+      [COUNT]: { body: { data: 3 } },
+      ...routes,
+    }),
+  );
+  const calls = backend.requests;
   const frame = freshFrame({ token: 'tok', employee: JSON.stringify(employee), ...values });
   Nav.offAllNamed('/main');
   const home = registry.runInScope(Nav.current!.key, () => registry.find(HomeController));
@@ -89,7 +69,8 @@ afterEach(() => {
   registry.reset();
   notices.clear();
   dialogs.clear();
-  SharedApi.fetchImpl = savedFetch;
+  backend?.close();
+  backend = null;
 });
 
 describe('minimum version', () => {
@@ -276,7 +257,7 @@ describe('start of the session', () => {
     await settle();
     expect(app.notificationRequests).toBe(1);
     expect(home.widget.notificationCount).toBe(57);
-    expect(home.employee).toEqual({ employee_name: 'Budi' });
+    expect(home.widget.employee).toEqual({ employee_name: 'Budi' });
   });
 
   it('a failed count keeps the old one and shows the error; a 401 ends the session', async () => {
@@ -292,8 +273,9 @@ describe('start of the session', () => {
     expect(Nav.stackNames).toEqual(['/login']);
   });
 
-  it('the home screen shares the WidgetController that HomeController registered', async () => {
+  it('the home screen and HomeController share the one WidgetController of "/main"', async () => {
     const { home } = buildMain({});
+    expect(registry.find(WidgetController)).toBe(home.widget);
     expect(registry.put(new WidgetController())).toBe(home.widget);
   });
 });
@@ -321,12 +303,12 @@ describe('tabs', () => {
     expect(leaveCalls()).toBe(2);
   });
 
-  it('selecting the home tab refreshes the unread count; the menu tiles switch tabs', async () => {
+  it('selecting the home tab refreshes the unread count', async () => {
     const { home, calls } = buildMain({});
     await settle();
     const counts = () => calls.filter((c) => c.path === '/api/v1/ess/notification/count').length;
     const before = counts();
-    home.widget.setCurrentTab(2);
+    home.setCurrentTab(2);
     expect(home.currentTab).toBe(2);
     home.setCurrentTab(0);
     await settle();

@@ -1,19 +1,16 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { Settings } from '../configs/settings';
+import { replyRecord } from '../configs/shared_api';
 import { Controller } from '../core/controller';
 import { dialogLocationPermission, dialogs } from '../core/dialogs';
 import { hidePleaseWait } from '../core/notices';
-import { registry } from '../core/registry';
+import type { PagedListController } from '../core/paged_list_controller';
+import { registry, type ControllerClass } from '../core/registry';
 import { adapter, type LocationPermission, type Position, type Subscription } from '../platform/adapters';
 import { localStore, type LocalStore } from '../platform/local_store';
 import { SettingApi } from '../services/setting_api';
 import { TrackingApi } from '../services/tracking_api';
-import { readEmployee, type Employee } from '../utils/employee';
-import { LeaveController } from './leave_controller';
-import { OvertimeController } from './overtime_controller';
-import { PayslipController } from './payslip_controller';
-import { PermitController } from './permit_controller';
 import { WidgetController } from './widget_controller';
 
 export const TRACKING_OPTIONS = {
@@ -53,16 +50,18 @@ export async function dialogLocationBackgroundPermission(): Promise<boolean> {
   return (await result) === true;
 }
 
-/** The main screen's frame: the five tabs and the start-of-session tasks. */
+/** What the frame needs of a tab of "/main": the list it shows, if it shows one. */
+export interface TabList {
+  readonly list?: ControllerClass<PagedListController<unknown>>;
+}
+
+/** The main screen's frame: the tabs (declared once, in the main screen's tab table) and the start-of-session tasks. */
 export class HomeController extends Controller {
   readonly store: LocalStore = localStore();
-  readonly overtime = registry.find(OvertimeController);
-  readonly leave = registry.find(LeaveController);
-  readonly permit = registry.find(PermitController);
-  readonly payslip = registry.find(PayslipController);
-  readonly widget = registry.put(new WidgetController());
+  /** Each tab's list controller, by tab index; null for the home tab. */
+  readonly lists: readonly (PagedListController<unknown> | null)[];
+  readonly widget = registry.find(WidgetController);
   currentTab = 0;
-  employee: Employee = {};
   trackingSubscription: Subscription | null = null;
 
   private closed = false;
@@ -70,13 +69,13 @@ export class HomeController extends Controller {
   private trackingRun = 0;
   private trackingStarting = false;
 
-  constructor() {
+  constructor(tabs: readonly TabList[]) {
     super();
-    makeObservable(this, { currentTab: observable, employee: observableRef, setCurrentTab: action });
+    this.lists = tabs.map((tab) => (tab.list ? registry.find(tab.list) : null));
+    makeObservable(this, { currentTab: observable, setCurrentTab: action });
   }
 
   override async onInit(): Promise<void> {
-    this.employee = readEmployee(this.store);
     await this.checkMinimumVersion();
     await this.startApp();
     if (this.closed) return;
@@ -94,10 +93,11 @@ export class HomeController extends Controller {
     this.stopTracking();
   }
 
+  /** A list tab loads its first page on its first visit, and again after a failed one. */
   setCurrentTab(index: number): void {
-    const tabList = [null, this.overtime, this.payslip, this.leave, this.permit][index];
-    if (tabList) {
-      if (tabList.isLoading) void tabList.loadPage();
+    const list = this.lists[index];
+    if (list) {
+      if (list.isLoading) void list.loadFirstPage();
     } else {
       void this.widget.loadNotificationCount();
     }
@@ -106,10 +106,9 @@ export class HomeController extends Controller {
   }
 
   async checkMinimumVersion(): Promise<void> {
-    const reply = await new SettingApi().detailSetting('min_version');
-    const data: unknown = reply.data;
-    if (data === undefined || data === null) return;
-    const minimum = versionNumber((data as { setting_value?: unknown }).setting_value);
+    const reply = await SettingApi.detailSetting('min_version');
+    // The setting counts whatever the reply's status; a reply without a readable value gates nothing.
+    const minimum = versionNumber(replyRecord(reply).setting_value);
     const own = versionNumber(Settings.appVersion);
     if (minimum === null || own === null || minimum <= own) return;
     if (this.closed) return;
@@ -140,7 +139,7 @@ export class HomeController extends Controller {
       return;
     }
 
-    if (this.employee.tracking !== 1) return;
+    if (this.widget.employee.tracking !== 1) return;
     if (permission !== 'always') {
       await dialogLocationBackgroundPermission();
     }
@@ -163,7 +162,7 @@ export class HomeController extends Controller {
       // A platform may still deliver a position after the stream was cancelled.
       if (this.closed || run !== this.trackingRun) return;
       if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return;
-      void new TrackingApi().track(position.lat, position.lng);
+      void TrackingApi.track(position.lat, position.lng);
     };
     let subscription: Subscription | null = null;
     try {

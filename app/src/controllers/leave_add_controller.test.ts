@@ -2,7 +2,7 @@ import { freshFrame } from '../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../test/stub_server';
 import { Settings } from '../configs/settings';
 import { SharedApi } from '../configs/shared_api';
-import { Nav } from '../core/navigation';
+import { Nav, type PlainPattern } from '../core/navigation';
 import { notices } from '../core/notices';
 import { registry } from '../core/registry';
 import { appendFile } from '../platform/form_file.web';
@@ -79,9 +79,9 @@ function parts(body: string): { name: string; filename?: string; value: string }
 }
 
 /** Opens "/main" and the form on top, registering the form's controller as its screen does. */
-function openForm<T extends RequestFormController>(route: string, make: () => T) {
+function openForm<T extends RequestFormController>(route: PlainPattern, make: () => T) {
   void Nav.toNamed('/main');
-  const result = Nav.toNamed<boolean>(route);
+  const result = Nav.toNamed(route);
   const keys = Nav.stackKeys();
   const controller = registry.runInScope(keys[keys.length - 1], () => registry.put(make()));
   return { controller, result };

@@ -1,51 +1,44 @@
-import { startOfDay } from 'date-fns/startOfDay';
 import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { isRecord } from '../configs/read';
 import type { ApiReply } from '../configs/shared_api';
-import { Controller } from '../core/controller';
+import { FormController, type Check } from '../core/form_controller';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { hidePleaseWait, notices, showPleaseWait } from '../core/notices';
 import { handleReply } from '../core/reply';
+import { wait } from '../core/wait';
 import { LeaveApi } from '../services/leave_api';
 import type { AttachmentFile } from '../utils/attachment_file';
 
-export const SUBMIT_FAILED = 'Something went wrong, please try again later';
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** One check of a form: its error message, and whether the form fails it now. */
-export type Check = readonly [message: string, fails: () => boolean];
-
 /**
- * What the five request forms share: a note, an optional attachment, one submission at a time,
- * the checks in order, and 201 closing the form with true under the kind's success message.
+ * What the five request forms share beside the submission mechanics: a note and an optional
+ * attachment. 201 closes the form with true under the kind's success message.
  */
-export abstract class RequestFormController extends Controller {
+export abstract class RequestFormController extends FormController {
   note = '';
   attachment: AttachmentFile | null = null;
-  isSubmitting = false;
-  /** The form's route has closed: a late reply must not close the screen now under it. */
-  protected closed = false;
+  /** The form's route has closed. */
+  protected left = false;
 
   constructor() {
     super();
-    makeObservable<RequestFormController, 'setSubmitting'>(this, {
+    makeObservable(this, {
       note: observable,
       attachment: observableRef,
-      isSubmitting: observable,
       setNote: action,
       setAttachment: action,
       removeAttachment: action,
-      setSubmitting: action,
     });
   }
 
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
+    this.left = true;
   }
+
+  abstract handleSubmit(): Promise<boolean>;
 
   setNote(text: string): void {
     this.note = text;
@@ -57,37 +50,6 @@ export abstract class RequestFormController extends Controller {
 
   removeAttachment(): void {
     this.attachment = null;
-  }
-
-  /** Checks in order (the first failing one shows its message), then sends once. */
-  protected async submit(checks: readonly Check[], send: () => Promise<ApiReply>, success: string): Promise<void> {
-    if (this.isSubmitting) return;
-    for (const [message, fails] of checks) {
-      if (fails()) {
-        showMessenger('error', message);
-        return;
-      }
-    }
-    this.setSubmitting(true);
-    try {
-      const reply = await send();
-      // The backend's own explanation of a refusal is not shown.
-      handleReply(
-        reply,
-        201,
-        () => {
-          if (!this.closed) Nav.back(true);
-          showMessenger('success', success);
-        },
-        { onFailure: () => showMessenger('error', SUBMIT_FAILED) },
-      );
-    } finally {
-      this.setSubmitting(false);
-    }
-  }
-
-  private setSubmitting(value: boolean): void {
-    this.isSubmitting = value;
   }
 }
 
@@ -153,32 +115,48 @@ export abstract class DatedFormController extends RequestFormController {
   async handleBack(): Promise<void> {
     hidePleaseWait();
     await wait(300);
-    if (!this.closed) Nav.back();
+    if (!this.left) Nav.back();
   }
 
   /** The type list: the wait notice for at least half a second after the reply. */
-  protected async loadTypes(fetch: () => Promise<ApiReply>): Promise<void> {
+  protected async loadTypes(fetch: () => Promise<ApiReply<unknown>>): Promise<void> {
     await wait(100);
-    showPleaseWait();
+    if (this.left) return;
+    const notice = showPleaseWait();
     const reply = await fetch();
     await wait(500);
+    if (this.left) {
+      // The form is gone: its own notice goes, and nothing else on the screen now shown.
+      notices.dismiss(notice);
+      return;
+    }
     hidePleaseWait();
     handleReply(reply, 200, (ok) => this.applyTypes(ok.data));
   }
 
-  protected datedChecks(typeMessage: string): Check[] {
-    return [
+  /** Sends the dated form: a type first, then a start no later than the end (time of day included). */
+  protected sendDated(typeMessage: string, send: () => Promise<ApiReply<unknown>>, success: string) {
+    const checks: Check[] = [
       [typeMessage, () => this.selectedType === ''],
       ['End date must be greater than start date', () => this.startDate.getTime() > this.endDate.getTime()],
     ];
+    return this.submit({ checks, send, closeWith: success });
+  }
+
+  protected get startText(): string {
+    return format(this.startDate, 'yyyy-MM-dd');
+  }
+
+  protected get endText(): string {
+    return format(this.endDate, 'yyyy-MM-dd');
   }
 
   private applyTypes(data: unknown): void {
     if (!Array.isArray(data)) return;
     const entries: TypeEntry[] = [];
     for (const entry of data) {
-      if (entry === null || typeof entry !== 'object') continue;
-      const { value, label } = entry as { value?: unknown; label?: unknown };
+      if (!isRecord(entry)) continue;
+      const { value, label } = entry;
       if (value == null || typeof value === 'object') continue;
       const key = typeof label === 'string' ? label : typeof label === 'number' ? String(label) : '';
       entries.push({ key, value: String(value) });
@@ -202,14 +180,14 @@ export class LeaveAddController extends DatedFormController {
     return this.loadTypes(() => LeaveApi.loadLeaveType());
   }
 
-  handleSubmit(): Promise<void> {
-    return this.submit(
-      this.datedChecks('Please select a leave type'),
+  handleSubmit(): Promise<boolean> {
+    return this.sendDated(
+      'Please select a leave type',
       () =>
         LeaveApi.addLeave({
           leave_id: this.selectedType,
-          start_date: format(this.startDate, 'yyyy-MM-dd'),
-          end_date: format(this.endDate, 'yyyy-MM-dd'),
+          start_date: this.startText,
+          end_date: this.endText,
           note: this.note,
           file: this.attachment,
         }),

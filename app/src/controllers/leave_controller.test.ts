@@ -4,17 +4,18 @@ import { Settings } from '../configs/settings';
 import type { ApiReply } from '../configs/shared_api';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
-import { registry } from '../core/registry';
+import type { DetailController } from '../core/detail_controller';
+import type { PagedListController } from '../core/paged_list_controller';
 import { LeaveApi } from '../services/leave_api';
 import { LoanApi } from '../services/loan_api';
 import { OvertimeApi } from '../services/overtime_api';
 import { PermitApi } from '../services/permit_api';
 import { ReimburseApi } from '../services/reimburse_api';
-import { LeaveController, type RequestListController } from './leave_controller';
-import { LoanController } from './loan_controller';
-import { OvertimeController } from './overtime_controller';
-import { PermitController } from './permit_controller';
-import { ReimburseController } from './reimburse_controller';
+import { LeaveController, LeaveDetailController } from './leave_controller';
+import { LoanController, LoanDetailController } from './loan_controller';
+import { OvertimeController, OvertimeDetailController } from './overtime_controller';
+import { PermitController, PermitDetailController } from './permit_controller';
+import { ReimburseController, ReimburseDetailController } from './reimburse_controller';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 let stub: Stub;
@@ -58,19 +59,20 @@ async function spinUntil(check: () => boolean): Promise<void> {
 
 interface Kind {
   name: string;
-  make: (detail?: boolean) => RequestListController;
-  load: (c: RequestListController) => Promise<void>;
+  make: () => PagedListController<unknown>;
+  makeDetail: () => DetailController<unknown>;
   path: string;
   /** The "&period=" value for 15 March 2024, as picked (midnight) or as today. */
   picked: string;
   today: (d: Date) => string;
-  form: string;
+  form: '/leave/store' | '/permit/store' | '/overtime/store' | '/loan/store' | '/reimburse/store';
   detailPath: string;
+  detailRoute: '/leave/:id' | '/permit/:id' | '/overtime/:id' | '/loan/:id' | '/reimburse/:id';
   fetchDetail: { api: Record<string, unknown>; key: string };
   pauseMs: number;
   /** What the client yields when the backend cannot be reached. */
   failureStatus: number | boolean;
-  list: (page: number, period: Date) => Promise<ApiReply>;
+  list: (page: number, period: string) => Promise<ApiReply<unknown>>;
 }
 
 const ymd = (d: Date) =>
@@ -81,13 +83,14 @@ const ym = (d: Date) => ymd(d).slice(0, 7);
 const KINDS: Kind[] = [
   {
     name: 'leave',
-    make: (detail) => new LeaveController({ detail }),
-    load: (c) => (c as LeaveController).loadLeave(),
+    make: () => new LeaveController(),
+    makeDetail: () => new LeaveDetailController(),
     path: '/api/v1/ess/leave?pageSize=10&page=',
     picked: '2024-03-01',
     today: ymd,
     form: '/leave/store',
     detailPath: '/api/v1/ess/leave/',
+    detailRoute: '/leave/:id',
     fetchDetail: { api: LeaveApi, key: 'loadLeaveDetail' },
     pauseMs: 0,
     failureStatus: false,
@@ -95,13 +98,14 @@ const KINDS: Kind[] = [
   },
   {
     name: 'permit',
-    make: (detail) => new PermitController({ detail }),
-    load: (c) => (c as PermitController).loadPermit(),
+    make: () => new PermitController(),
+    makeDetail: () => new PermitDetailController(),
     path: '/api/v1/ess/permit?pageSize=10&page=',
     picked: '2024-03-01',
     today: ymd,
     form: '/permit/store',
     detailPath: '/api/v1/ess/permit/',
+    detailRoute: '/permit/:id',
     fetchDetail: { api: PermitApi, key: 'loadPermitDetail' },
     pauseMs: 500,
     failureStatus: 500,
@@ -109,13 +113,14 @@ const KINDS: Kind[] = [
   },
   {
     name: 'overtime',
-    make: (detail) => new OvertimeController({ detail }),
-    load: (c) => (c as OvertimeController).loadOvertime(),
+    make: () => new OvertimeController(),
+    makeDetail: () => new OvertimeDetailController(),
     path: '/api/v1/ess/overtime?pageSize=10&page=',
     picked: '2024-03',
     today: ym,
     form: '/overtime/store',
     detailPath: '/api/v1/ess/overtime/',
+    detailRoute: '/overtime/:id',
     fetchDetail: { api: OvertimeApi, key: 'loadOvertimeDetail' },
     pauseMs: 500,
     failureStatus: 500,
@@ -123,13 +128,14 @@ const KINDS: Kind[] = [
   },
   {
     name: 'loan',
-    make: (detail) => new LoanController({ detail }),
-    load: (c) => (c as LoanController).loadLoan(),
+    make: () => new LoanController(),
+    makeDetail: () => new LoanDetailController(),
     path: '/api/v1/ess/loan?pageSize=10&page=',
     picked: '2024-03',
     today: ym,
     form: '/loan/store',
     detailPath: '/api/v1/ess/loan/',
+    detailRoute: '/loan/:id',
     fetchDetail: { api: LoanApi, key: 'loadLoanDetail' },
     pauseMs: 500,
     failureStatus: false,
@@ -137,13 +143,14 @@ const KINDS: Kind[] = [
   },
   {
     name: 'reimburse',
-    make: (detail) => new ReimburseController({ detail }),
-    load: (c) => (c as ReimburseController).loadReimburse(),
+    make: () => new ReimburseController(),
+    makeDetail: () => new ReimburseDetailController(),
     path: '/api/v1/ess/reimburse?pageSize=10&page=',
     picked: '2024-03',
     today: ym,
     form: '/reimburse/store',
     detailPath: '/api/v1/ess/reimburse/',
+    detailRoute: '/reimburse/:id',
     fetchDetail: { api: ReimburseApi, key: 'loadReimburseDetail' },
     pauseMs: 500,
     failureStatus: false,
@@ -157,7 +164,7 @@ describe.each(KINDS)('the $name list', (kind) => {
   it('asks for the month of today, then for a picked month, in its own period form', async () => {
     freshFrame({ token: 't' });
     const list = kind.make();
-    await kind.load(list);
+    await list.loadPage();
     await list.handleSelectDate(new Date(2024, 2, 1));
     await until(() => stub.requests.length === 2);
     expect(urls()).toEqual([`${kind.path}1&period=${kind.today(new Date())}`, `${kind.path}1&period=${kind.picked}`]);
@@ -167,7 +174,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     freshFrame({ token: 't' });
     serve = (r) => ok(r.url.includes('page=1&') ? rows(10) : rows(3));
     const list = kind.make();
-    await kind.load(list);
+    await list.loadPage();
     expect([list.items.length, list.isLastPage, list.isLoading]).toEqual([10, false, false]);
     list.handleScroll(500, 500);
     await until(() => list.items.length === 13);
@@ -181,7 +188,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     serve = () => ok(rows(3));
     void Nav.toNamed('/main');
     const list = kind.make();
-    await kind.load(list);
+    await list.loadPage();
     expect(list.isLastPage).toBe(true);
 
     const left = list.handleAdd(kind.form);
@@ -204,7 +211,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     const saved = Settings.backendBaseUrl;
     (Settings as { backendBaseUrl: string }).backendBaseUrl = 'http://127.0.0.1:1';
     try {
-      const reply = await kind.list(1, new Date(2024, 2, 1));
+      const reply = await kind.list(1, kind.picked);
       expect(reply).toEqual({ status: kind.failureStatus, message: 'Something went wrong, please try again later' });
     } finally {
       (Settings as { backendBaseUrl: string }).backendBaseUrl = saved;
@@ -226,7 +233,7 @@ describe('a failed first page', () => {
     const kind = KINDS.find((k) => k.name === name)!;
     const list = kind.make();
     list.isLastPage = true;
-    await kind.load(list);
+    await list.loadPage();
     expect([list.isLoading, list.isLastPage, errorShown()]).toEqual([loading, false, 'Database down']);
   });
 
@@ -234,7 +241,7 @@ describe('a failed first page', () => {
     const { store } = freshFrame({ token: 't', employee: '{}' });
     serve = () => ({ status: 401, body: { message: 'Unauthenticated' } });
     const list = new LeaveController();
-    await list.loadLeave();
+    await list.loadPage();
     expect([store.has('token'), store.has('employee'), Nav.stackNames, errorShown()]).toEqual([
       false,
       false,
@@ -260,8 +267,8 @@ describe.each(KINDS)('the $name detail instance', (kind) => {
   it('loads the route id after 100 ms with the wait notice, pausing as its kind does', async () => {
     freshFrame({ token: 't' });
     serve = () => ok({ note: 'x' });
-    void Nav.toNamed(`${kind.form.replace('/store', '')}/15`);
-    const api = kind.fetchDetail.api as Record<string, (id: string) => Promise<ApiReply>>;
+    void Nav.toNamed(kind.detailRoute, { params: { id: '15' } });
+    const api = kind.fetchDetail.api as Record<string, (id: string) => Promise<ApiReply<unknown>>>;
     const original = api[kind.fetchDetail.key];
     let arrived = false;
     const spy = jest.spyOn(api, kind.fetchDetail.key as never).mockImplementation((async (id: string) => {
@@ -271,7 +278,7 @@ describe.each(KINDS)('the $name detail instance', (kind) => {
     }) as never);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const detail = kind.make(true);
+      const detail = kind.makeDetail();
       const init = detail.onInit();
       await jest.advanceTimersByTimeAsync(99);
       expect(notices.visible).toBeNull();
@@ -305,8 +312,8 @@ describe.each(KINDS)('the $name detail instance', (kind) => {
   ])('%s', async (_, reply, expected) => {
     const { store } = freshFrame({ token: 't' });
     serve = () => reply;
-    void Nav.toNamed(`${kind.detailPath.replace('/api/v1/ess', '').replace(/\/$/, '')}/7`);
-    const detail = kind.make(true);
+    void Nav.toNamed(kind.detailRoute, { params: { id: '7' } });
+    const detail = kind.makeDetail();
     await detail.onInit();
     expect({
       loading: detail.isLoading,
@@ -322,25 +329,36 @@ describe('detail routes', () => {
     freshFrame({ token: 't' });
     serve = () => ok({});
     void Nav.toNamed('/main');
-    await new LoanController({ detail: true }).onInit();
+    await new LoanDetailController().onInit();
     expect(urls()).toEqual(['/api/v1/ess/loan/']);
   });
 
-  it('the detail instance sits beside the list instance, each under its own key', () => {
-    freshFrame({ token: 't' });
-    const list = registry.put(new LeaveController());
-    const detail = registry.put(new LeaveController({ detail: true }), { tag: 'detail' });
-    expect(detail).not.toBe(list);
-    expect(registry.find(LeaveController)).toBe(list);
-    expect(registry.find(LeaveController, 'detail')).toBe(detail);
-  });
-
-  it('leaving a reimbursement takes the wait notice down at once; the other kinds leave it', () => {
+  // Every detail takes its own wait notice back when it is left while loading; the reimbursement
+  // screens also take down a wait notice they did not show. A message stays.
+  it.each<[string, () => { onClose(): void }, boolean]>([
+    ['the loan list', () => new LoanController(), false],
+    ['the reimbursement list', () => new ReimburseController(), true],
+    ['the reimbursement detail', () => new ReimburseDetailController(), true],
+  ])('leaving %s with a wait notice up takes it down: %s', (_, make, hides) => {
     freshFrame({ token: 't' });
     notices.enqueue({ type: 'wait', text: 'Please wait...', durationMs: 12000 });
-    new LoanController({ detail: true }).onClose();
-    expect(notices.visible?.type).toBe('wait');
-    new ReimburseController({ detail: true }).onClose();
+    make().onClose();
+    expect(notices.visible?.type ?? null).toBe(hides ? null : 'wait');
+    notices.enqueue({ type: 'message', kind: 'success', text: 'Loan added successfully', durationMs: 2000 });
+    make().onClose();
+    expect(notices.visible?.type ?? null).toBe(hides ? 'message' : 'wait');
+  });
+
+  it.each(KINDS)('leaving the $name detail while it loads takes its wait notice down at once', async (kind) => {
+    freshFrame({ token: 't' });
+    serve = () => ({ ...ok({}), delayMs: 300 });
+    void Nav.toNamed(kind.detailRoute, { params: { id: '3' } });
+    const detail = kind.makeDetail();
+    const init = detail.onInit();
+    await until(() => notices.visible?.type === 'wait');
+    detail.onClose();
     expect(notices.visible).toBeNull();
+    await init;
+    expect(detail.isLoading).toBe(true);
   });
 });

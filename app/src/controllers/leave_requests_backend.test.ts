@@ -2,12 +2,12 @@ import { startReferenceBackend, type ReferenceBackend } from '../../test/referen
 import { freshFrame } from '../../test/harness';
 import { Settings } from '../configs/settings';
 import { SharedApi } from '../configs/shared_api';
-import { Nav } from '../core/navigation';
+import { Nav, type PlainPattern } from '../core/navigation';
 import { notices } from '../core/notices';
 import { registry } from '../core/registry';
 import { appendFile } from '../platform/form_file.web';
 import { LeaveAddController, type RequestFormController } from './leave_add_controller';
-import { LeaveController } from './leave_controller';
+import { LeaveController, LeaveDetailController } from './leave_controller';
 import { LoanAddController } from './loan_add_controller';
 import { OvertimeAddController } from './overtime_add_controller';
 
@@ -47,9 +47,9 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
   }
 }
 
-function openForm<T extends RequestFormController>(route: string, make: () => T) {
+function openForm<T extends RequestFormController>(route: PlainPattern, make: () => T) {
   void Nav.toNamed('/main');
-  const result = Nav.toNamed<boolean>(route);
+  const result = Nav.toNamed(route);
   const keys = Nav.stackKeys();
   const controller = registry.runInScope(keys[keys.length - 1], () => registry.put(make()));
   return { controller, result };
@@ -72,12 +72,12 @@ it('a leave with a type, today twice and a PNG is filed; the list of the month a
   expect(messages()).toContain('Leave added successfully');
 
   const list = new LeaveController();
-  await list.loadLeave();
+  await list.loadPage();
   const row = list.items.find((item) => item.leave_note === 'Backend check');
   expect(row).toMatchObject({ leave_name: annual.key, leave_status: 0 });
 
-  void Nav.toNamed(`/leave/${String(row!.leave_id)}`);
-  const detail = new LeaveController({ detail: true });
+  void Nav.toNamed('/leave/:id', { params: { id: String(row!.leave_id) } });
+  const detail = new LeaveDetailController();
   await detail.onInit();
   expect(detail.detail).toMatchObject({ leave_note: 'Backend check', leave_file: expect.stringMatching(/^proof/) });
 });

@@ -10,7 +10,7 @@ export abstract class AmountFormController extends RequestFormController {
   amount = '';
 
   constructor(
-    private readonly add: (record: AmountRecord) => Promise<ApiReply>,
+    private readonly add: (record: AmountRecord) => Promise<ApiReply<unknown>>,
     private readonly success: string,
   ) {
     super();
@@ -22,12 +22,12 @@ export abstract class AmountFormController extends RequestFormController {
   }
 
   /** Only an empty amount is refused; spaces or other characters go to the backend as typed. */
-  handleSubmit(): Promise<void> {
-    return this.submit(
-      [['Please input amount', () => this.amount === '']],
-      () => this.add({ total: this.amount, note: this.note, file: this.attachment }),
-      this.success,
-    );
+  handleSubmit(): Promise<boolean> {
+    return this.submit({
+      checks: [['Please input amount', () => this.amount === '']],
+      send: () => this.add({ total: this.amount, note: this.note, file: this.attachment }),
+      closeWith: this.success,
+    });
   }
 }
 

@@ -1,23 +1,23 @@
-import type { ApiReply } from '../configs/shared_api';
-import { Nav } from '../core/navigation';
+import type { LoanDetail, LoanRow } from '@ess/contract';
+
+import { DetailController } from '../core/detail_controller';
+import { PagedListController, periodParam } from '../core/paged_list_controller';
 import { LoanApi } from '../services/loan_api';
-import { RequestListController } from './leave_controller';
 
-/** The loan list ("/loan"), by month, loaded when opened; tagged "detail", one loan ("/loan/:id"). */
-export class LoanController extends RequestListController {
-  protected fetchPage(page: number, period: Date): Promise<ApiReply> {
-    return LoanApi.loadLoan(page, period);
+/** The loan list ("/loan"), by month, loaded when it opens. */
+export class LoanController extends PagedListController<LoanRow> {
+  constructor() {
+    super({ fetchPage: (page, period) => LoanApi.loadLoan(page, periodParam(period, 'yyyy-MM')) });
   }
+}
 
-  loadLoan(): Promise<void> {
-    return this.loadPage();
-  }
-
-  protected override loadDetail(): Promise<void> {
-    return this.getLoanDetail(Nav.params.id ?? '');
+/** One loan ("/loan/:id"). */
+export class LoanDetailController extends DetailController<LoanDetail> {
+  constructor() {
+    super((id) => LoanApi.loadLoanDetail(id));
   }
 
   getLoanDetail(id: string): Promise<void> {
-    return this.loadRequestDetail(() => LoanApi.loadLoanDetail(id), 500);
+    return this.load(id);
   }
 }

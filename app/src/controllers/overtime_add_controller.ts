@@ -57,10 +57,9 @@ export class OvertimeAddController extends RequestFormController {
   }
 
   /** Nothing is checked: an end before the start is an overtime past midnight. */
-  handleSubmit(): Promise<void> {
-    return this.submit(
-      [],
-      () =>
+  handleSubmit(): Promise<boolean> {
+    return this.submit({
+      send: () =>
         OvertimeApi.addOvertime({
           date: this.date,
           start_time: formatTime(this.startTime),
@@ -68,7 +67,7 @@ export class OvertimeAddController extends RequestFormController {
           note: this.note,
           file: this.attachment,
         }),
-      'Overtime added successfully',
-    );
+      closeWith: 'Overtime added successfully',
+    });
   }
 }

@@ -1,27 +1,27 @@
-import type { ApiReply } from '../configs/shared_api';
-import { Nav } from '../core/navigation';
+import type { OvertimeDetail, OvertimeRow } from '@ess/contract';
+
+import { DetailController } from '../core/detail_controller';
+import { PagedListController, periodParam } from '../core/paged_list_controller';
 import { OvertimeApi } from '../services/overtime_api';
-import { RequestListController } from './leave_controller';
 
-/** The overtime tab's list, by month; tagged "detail", one overtime request ("/overtime/:id"). */
-export class OvertimeController extends RequestListController {
-  protected override readonly loadsOnInit = false;
-  // A failed overtime page also ends the first-load progress: the empty text shows instead.
-  protected override readonly failureEndsLoading = true;
-
-  protected fetchPage(page: number, period: Date): Promise<ApiReply> {
-    return OvertimeApi.loadOvertime(page, period);
+/** The overtime tab's list, by month; a failed overtime page also ends the first-load progress. */
+export class OvertimeController extends PagedListController<OvertimeRow> {
+  constructor() {
+    super({
+      fetchPage: (page, period) => OvertimeApi.loadOvertime(page, periodParam(period, 'yyyy-MM')),
+      loadsOnInit: false,
+      failureEndsLoading: true,
+    });
   }
+}
 
-  loadOvertime(): Promise<void> {
-    return this.loadPage();
-  }
-
-  protected override loadDetail(): Promise<void> {
-    return this.getOvertimeDetail(Nav.params.id ?? '');
+/** One overtime request ("/overtime/:id"). */
+export class OvertimeDetailController extends DetailController<OvertimeDetail> {
+  constructor() {
+    super((id) => OvertimeApi.loadOvertimeDetail(id));
   }
 
   getOvertimeDetail(id: string): Promise<void> {
-    return this.loadRequestDetail(() => OvertimeApi.loadOvertimeDetail(id), 500);
+    return this.load(id);
   }
 }

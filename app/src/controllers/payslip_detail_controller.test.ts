@@ -54,7 +54,7 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 
 /** Opens "/payslip/<id>" and registers the screen's controller in it, as the screen's first render does. */
 function open(id: string) {
-  void Nav.toNamed(`/payslip/${id}`);
+  void Nav.toNamed('/payslip/:id', { params: { id } });
   const keys = Nav.stackKeys();
   return registry.runInScope(keys[keys.length - 1], () => registry.put(new PayslipDetailController()));
 }

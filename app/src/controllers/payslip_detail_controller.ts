@@ -8,6 +8,7 @@ import { Nav } from '../core/navigation';
 import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
 import type { Row } from '../core/paged_list_controller';
 import { handleReply } from '../core/reply';
+import { wait } from '../core/wait';
 import { adapter, type FilesAdapter } from '../platform/adapters';
 import { PayslipApi } from '../services/payslip_api';
 import { payslipFileBase } from '../utils/payslip_content';
@@ -21,10 +22,6 @@ export const SAVE_ANSWER_MS = 10000;
 export const PDF_FAILED_MESSAGE = 'The payslip document could not be created, please try again';
 export const SAVE_FAILED_MESSAGE = 'The payslip could not be saved, please try again';
 export const BACK_DELAY_MS = 300;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function wholeNumber(value: string | undefined): number | null {
   const text = value?.trim() ?? '';
@@ -98,7 +95,7 @@ export class PayslipDetailController extends Controller {
     if (this.closed) return;
     showPleaseWait();
     const id = wholeNumber(this.id);
-    const reply: ApiReply = id === null ? { ...STANDARD.failure } : await new PayslipApi().loadPayslipDetail(id);
+    const reply: ApiReply = id === null ? { ...STANDARD.failure } : await PayslipApi.loadPayslipDetail(id);
     await wait(500);
     // A screen already left has hidden its wait notice; what shows now belongs to another.
     if (this.closed) return;

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { PermitApi } from '../services/permit_api';
 import { DatedFormController } from './leave_add_controller';
 
@@ -17,14 +15,14 @@ export class PermitAddController extends DatedFormController {
     return this.loadTypes(() => PermitApi.loadPermitType());
   }
 
-  handleSubmit(): Promise<void> {
-    return this.submit(
-      this.datedChecks('Please select a permit type'),
+  handleSubmit(): Promise<boolean> {
+    return this.sendDated(
+      'Please select a permit type',
       () =>
         PermitApi.addPermit({
           permit_id: this.selectedType,
-          start_date: format(this.startDate, 'yyyy-MM-dd'),
-          end_date: format(this.endDate, 'yyyy-MM-dd'),
+          start_date: this.startText,
+          end_date: this.endText,
           note: this.note,
           file: this.attachment,
         }),

@@ -1,25 +1,26 @@
-import type { ApiReply } from '../configs/shared_api';
-import { Nav } from '../core/navigation';
+import type { PermitDetail, PermitRow } from '@ess/contract';
+
+import { DetailController } from '../core/detail_controller';
+import { PagedListController, periodParam } from '../core/paged_list_controller';
 import { PermitApi } from '../services/permit_api';
-import { RequestListController } from './leave_controller';
 
-/** The permit tab's list, by month; tagged "detail", one permit request ("/permit/:id"). */
-export class PermitController extends RequestListController {
-  protected override readonly loadsOnInit = false;
-
-  protected fetchPage(page: number, period: Date): Promise<ApiReply> {
-    return PermitApi.loadPermit(page, period);
+/** The permit tab's list, by month. */
+export class PermitController extends PagedListController<PermitRow> {
+  constructor() {
+    super({
+      fetchPage: (page, period) => PermitApi.loadPermit(page, periodParam(period, 'yyyy-MM-dd')),
+      loadsOnInit: false,
+    });
   }
+}
 
-  loadPermit(): Promise<void> {
-    return this.loadPage();
-  }
-
-  protected override loadDetail(): Promise<void> {
-    return this.getPermitDetail(Nav.params.id ?? '');
+/** One permit request ("/permit/:id"). */
+export class PermitDetailController extends DetailController<PermitDetail> {
+  constructor() {
+    super((id) => PermitApi.loadPermitDetail(id));
   }
 
   getPermitDetail(id: string): Promise<void> {
-    return this.loadRequestDetail(() => PermitApi.loadPermitDetail(id), 500);
+    return this.load(id);
   }
 }

@@ -4,7 +4,7 @@ import { dialogs } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
 import { registry } from '../core/registry';
-import { showFilePicker, type CameraPicture } from '../widgets/file_picker_sheet';
+import { showFilePicker } from '../widgets/file_picker_sheet';
 import type { AttachmentFile } from '../utils/attachment_file';
 import { CAPTURE_FAILED, NO_PERMISSION, PickerCameraController } from './picker_camera_controller';
 
@@ -15,7 +15,7 @@ const flush = async () => {
 /** Opens the guided camera over "/main" and builds its controller, as the screen does. */
 async function openCamera() {
   void Nav.toNamed('/main');
-  const result = Nav.toNamed<CameraPicture>('/picker-camera');
+  const result = Nav.toNamed('/picker-camera');
   const keys = Nav.stackKeys();
   const controller = registry.runInScope(keys[keys.length - 1], () => registry.put(new PickerCameraController()));
   await flush();

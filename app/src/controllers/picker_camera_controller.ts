@@ -6,7 +6,6 @@ import { Nav } from '../core/navigation';
 import { showMessenger } from '../core/notices';
 import { adapter, type CameraFacing, type CameraSession, type CapturedPhoto } from '../platform/adapters';
 import { localDateTime } from '../utils/formats_time';
-import type { CameraPicture } from '../widgets/file_picker_sheet';
 
 export type CameraState = 'opening' | 'ready' | 'failed';
 
@@ -135,7 +134,8 @@ export class PickerCameraController extends Controller {
   usePicture(): void {
     const photo = this.picture;
     if (!photo) return;
-    const result: CameraPicture = { uri: photo.uri, name: photo.name };
+    // What the attachment sheet reads: the picture's address and its own name.
+    const result: CapturedPhoto = { uri: photo.uri, name: photo.name };
     Nav.back(result);
   }
 

@@ -6,6 +6,7 @@ import type { ApiReply } from '../configs/shared_api';
 import { Controller } from '../core/controller';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { wait } from '../core/wait';
 import { registry } from '../core/registry';
 import { handleReply, messageOf } from '../core/reply';
 import { adapter } from '../platform/adapters';
@@ -117,10 +118,6 @@ function choicesOf(rows: Row[], idKey: string, nameKey: string): Choice[] {
 export function birthDateOf(value: unknown): Date {
   const parsed = typeof value === 'string' ? parseISO(value) : new Date(NaN);
   return Number.isNaN(parsed.getTime()) ? parseISO(DEFAULT_BIRTH_DATE) : parsed;
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 function isText(value: unknown): value is string {

@@ -1,32 +1,39 @@
-import type { ApiReply } from '../configs/shared_api';
-import { Nav } from '../core/navigation';
-import { hidePleaseWait } from '../core/notices';
-import { ReimburseApi } from '../services/reimburse_api';
-import { RequestListController } from './leave_controller';
+import type { ReimburseDetail, ReimburseRow } from '@ess/contract';
 
-/**
- * The reimbursement list ("/reimburse"), by month, loaded when opened; tagged "detail", one
- * reimbursement ("/reimburse/:id"). Leaving either takes the wait notice down at once.
- */
-export class ReimburseController extends RequestListController {
+import { DetailController } from '../core/detail_controller';
+import { hidePleaseWait, notices } from '../core/notices';
+import { PagedListController, periodParam } from '../core/paged_list_controller';
+import { ReimburseApi } from '../services/reimburse_api';
+
+/** Leaving a reimbursement screen takes a wait notice down at once; a message stays. */
+function dropWaitNotice(): void {
+  if (notices.visible?.type === 'wait') hidePleaseWait();
+}
+
+/** The reimbursement list ("/reimburse"), by month, loaded when it opens. */
+export class ReimburseController extends PagedListController<ReimburseRow> {
+  constructor() {
+    super({ fetchPage: (page, period) => ReimburseApi.loadReimburse(page, periodParam(period, 'yyyy-MM')) });
+  }
+
   override onClose(): void {
     super.onClose();
-    hidePleaseWait();
+    dropWaitNotice();
+  }
+}
+
+/** One reimbursement ("/reimburse/:id"). */
+export class ReimburseDetailController extends DetailController<ReimburseDetail> {
+  constructor() {
+    super((id) => ReimburseApi.loadReimburseDetail(id));
   }
 
-  protected fetchPage(page: number, period: Date): Promise<ApiReply> {
-    return ReimburseApi.loadReimburse(page, period);
-  }
-
-  loadReimburse(): Promise<void> {
-    return this.loadPage();
-  }
-
-  protected override loadDetail(): Promise<void> {
-    return this.getReimburseDetail(Nav.params.id ?? '');
+  override onClose(): void {
+    super.onClose();
+    dropWaitNotice();
   }
 
   getReimburseDetail(id: string): Promise<void> {
-    return this.loadRequestDetail(() => ReimburseApi.loadReimburseDetail(id), 500);
+    return this.load(id);
   }
 }

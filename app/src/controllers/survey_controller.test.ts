@@ -5,8 +5,9 @@ import { Settings } from '../configs/settings';
 import { dialogs, type OpenDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
+import type { Controller } from '../core/controller';
 import { registry } from '../core/registry';
-import { SurveyController } from './survey_controller';
+import { SurveyController, SurveyDetailController } from './survey_controller';
 
 const settings = Settings as { backendBaseUrl: string };
 
@@ -21,7 +22,7 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
   }
 }
 
-function putOnTop(controller: SurveyController, tag?: string): SurveyController {
+function putOnTop<T extends Controller>(controller: T, tag?: string): T {
   const keys = Nav.stackKeys();
   return registry.runInScope(keys[keys.length - 1], () => registry.put(controller, { tag }));
 }
@@ -31,9 +32,9 @@ function openList(): SurveyController {
   return putOnTop(new SurveyController());
 }
 
-async function openDetail(id: unknown): Promise<SurveyController> {
-  void Nav.toNamed(`/survey/${id}`);
-  const detail = putOnTop(new SurveyController({ detail: true }), 'detail');
+async function openDetail(id: unknown): Promise<SurveyDetailController> {
+  void Nav.toNamed('/survey/:id', { params: { id: String(id) } });
+  const detail = putOnTop(new SurveyDetailController());
   await until(() => !detail.isLoading || errorShown() !== null || Nav.stackNames.at(-1) === '/login');
   return detail;
 }
@@ -66,7 +67,7 @@ describe('against the reference backend', () => {
     const row = list.items.find((s) => s.survey_to_status === 'Sent')!;
 
     const closed = list.openSurvey(row);
-    const detail = putOnTop(new SurveyController({ detail: true }), 'detail');
+    const detail = putOnTop(new SurveyDetailController());
     await until(() => !detail.isLoading);
     expect([detail.currentQuestion, detail.questionCount, detail.isAnswered, detail.isLastQuestion]).toEqual([
       0,
@@ -217,7 +218,7 @@ describe('against a local stub', () => {
     const list = openList();
     await until(() => !list.isLoading);
     const closed = list.openSurvey(list.items[0]);
-    const detail = putOnTop(new SurveyController({ detail: true }), 'detail');
+    const detail = putOnTop(new SurveyDetailController());
     await until(() => !detail.isLoading);
     detail.answer(0, 'Good');
 
@@ -276,8 +277,8 @@ describe('against a local stub', () => {
     freshFrame({ token: 't' });
     serve = (request) => (request.method === 'POST' ? { status: 201, body: {} } : { body: { data: SURVEY } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    void Nav.toNamed('/survey/4');
-    const detail = putOnTop(new SurveyController({ detail: true }), 'detail');
+    void Nav.toNamed('/survey/:id', { params: { id: '4' } });
+    const detail = putOnTop(new SurveyDetailController());
     await jest.advanceTimersByTimeAsync(99);
     expect([notices.visible, stub.requests.length]).toEqual([null, 0]);
     await jest.advanceTimersByTimeAsync(1);

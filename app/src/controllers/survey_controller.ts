@@ -1,36 +1,51 @@
+import type { SurveyRow } from '@ess/contract';
 import { action, makeObservable, observable, toJS } from 'mobx';
 
-import type { ApiReply } from '../configs/shared_api';
+import { isRecord, textOf, type Sent } from '../configs/read';
+import { Controller } from '../core/controller';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, showMessenger, showPleaseWait } from '../core/notices';
-import { PagedListController, type ListOptions, type Row } from '../core/paged_list_controller';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { PagedListController } from '../core/paged_list_controller';
 import { handleReply } from '../core/reply';
+import { wait } from '../core/wait';
 import { SurveyAPI } from '../services/survey_api';
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function isRecord(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** A survey and its question maps, answers written into them as the employee goes. */
+type Answerable = Record<string, unknown>;
 
 /** Statuses whose card shows a chevron; "Completed" cards open nothing. */
 export const OPENABLE_WITH_CHEVRON: readonly string[] = ['Sent', 'Read'];
 
-/** The survey list ("/survey") and, tagged "detail", one survey answered page by page ("/survey/:id"). */
-export class SurveyController extends PagedListController {
-  survey: Row = {};
+/** The survey list ("/survey"). */
+export class SurveyController extends PagedListController<SurveyRow> {
+  constructor() {
+    super({ fetchPage: (page) => SurveyAPI.loadSurvey(page) });
+  }
+
+  /** A card's tap: completed surveys stay shut; the list refreshes when a survey closes with true. */
+  async openSurvey(item: Sent<SurveyRow>): Promise<void> {
+    if (item.survey_to_status === 'Completed') return;
+    const result = await Nav.toNamed('/survey/:id', { params: { id: textOf(item.survey_to_id) } });
+    if (result === true) await this.handleRefresh();
+  }
+}
+
+/** One survey, answered page by page ("/survey/:id"). */
+export class SurveyDetailController extends Controller {
+  isLoading = true;
+  survey: Answerable = {};
   currentQuestion = 0;
   questionCount = 0;
   isAnswered = false;
 
   private isSubmitting = false;
+  private closed = false;
 
-  constructor(options: ListOptions = {}) {
-    super(options);
-    makeObservable<SurveyController, 'applySurvey'>(this, {
+  constructor() {
+    super();
+    makeObservable<SurveyDetailController, 'applySurvey'>(this, {
+      isLoading: observable,
       // Deep: answers are written into the question maps and the pages redraw.
       survey: observable,
       currentQuestion: observable,
@@ -42,38 +57,32 @@ export class SurveyController extends PagedListController {
     });
   }
 
-  protected override loadDetail(): Promise<void> {
+  override onInit(): Promise<void> {
     return this.getSurveyDetail(Nav.params.id ?? '');
   }
 
-  protected fetchPage(page: number): Promise<ApiReply> {
-    return SurveyAPI.loadSurvey(page);
-  }
-
-  loadSurvey(): Promise<void> {
-    return this.loadPage();
-  }
-
-  /** A card's tap: completed surveys stay shut; the list refreshes when a survey closes with true. */
-  async openSurvey(item: Row): Promise<void> {
-    if (item.survey_to_status === 'Completed') return;
-    const id = item.survey_to_id == null ? '' : String(item.survey_to_id);
-    const result = await Nav.toNamed(`/survey/${id}`);
-    if (result === true) await this.handleRefresh();
+  override onClose(): void {
+    this.closed = true;
   }
 
   async getSurveyDetail(id: string): Promise<void> {
     await wait(100);
-    showPleaseWait();
+    if (this.closed) return;
+    const notice = showPleaseWait();
     const reply = await SurveyAPI.loadSurveyDetail(id);
+    // A screen already left shows nothing of its late reply, and its wait notice goes.
+    if (this.closed) {
+      notices.dismiss(notice);
+      return;
+    }
     hidePleaseWait();
     handleReply(reply, 200, (ok) => this.applySurvey(ok.data));
   }
 
   /** The questions, without entries that are not questions. */
-  get questions(): Row[] {
+  get questions(): Answerable[] {
     const list = this.survey.questions;
-    return Array.isArray(list) ? (list as unknown[]).filter(isRecord) : [];
+    return Array.isArray(list) ? list.filter((q): q is Answerable => isRecord(q)) : [];
   }
 
   get isLastQuestion(): boolean {
@@ -135,7 +144,7 @@ export class SurveyController extends PagedListController {
 
   private applySurvey(data: unknown): void {
     this.isLoading = false;
-    this.survey = isRecord(data) ? data : {};
+    this.survey = isRecord(data) ? (data as Answerable) : {};
     this.questionCount = this.questions.length;
   }
 }

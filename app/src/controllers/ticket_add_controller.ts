@@ -1,9 +1,11 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
+import { textOf } from '../configs/read';
 import { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
 import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
 import { handleReply } from '../core/reply';
+import { wait } from '../core/wait';
 import { TicketApi } from '../services/ticket_api';
 
 /** The file attached to the ticket: where it lies and its name. */
@@ -21,10 +23,6 @@ export const PLACEHOLDER: CategoryEntry = { key: 'Ticket type', value: '' };
 
 /** Opens a file picker; the receiver gets the chosen file (never called when nothing is chosen). */
 export type FilePick = (receive: (file: TicketAttachment) => void) => void;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** A type's id as text, whatever JSON type the backend gave it. */
 function valueText(value: unknown): string {
@@ -81,7 +79,7 @@ export class TicketAddController extends Controller {
       for (const type of ok.data as unknown[]) {
         if (type === null || typeof type !== 'object') continue;
         const { value, label } = type as Record<string, unknown>;
-        entries.push({ value: valueText(value), key: label == null ? '' : String(label) });
+        entries.push({ value: valueText(value), key: textOf(label) });
       }
       runInAction(() => this.categories.push(...entries));
     });

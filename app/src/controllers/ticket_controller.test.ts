@@ -8,7 +8,7 @@ import { Nav } from '../core/navigation';
 import { notices, showPleaseWait } from '../core/notices';
 import { registry } from '../core/registry';
 import { PLACEHOLDER, TicketAddController } from './ticket_add_controller';
-import { TicketController } from './ticket_controller';
+import { TicketController, TicketDetailController } from './ticket_controller';
 
 const settings = Settings as { backendBaseUrl: string };
 const nodeFetch = SharedApi.fetchImpl!;
@@ -100,7 +100,7 @@ describe('against the reference backend', () => {
     expect(sent).toEqual(['POST /api/v1/ess/ticket', 'GET /api/v1/ess/ticket?pageSize=10&page=1']);
 
     list.openTicket(list.items[0].ticket_id);
-    const detail = putOnTop(new TicketController({ detail: true }), 'detail');
+    const detail = putOnTop(new TicketDetailController());
     await until(() => !detail.isLoading);
     expect(detail.ticket).toMatchObject({
       category_name: form.categories[2].key,
@@ -131,8 +131,8 @@ describe('against the reference backend', () => {
       unknown
     >[];
     const closed = page.find((t) => t.ticket_status !== 'open')!;
-    void Nav.toNamed(`/ticket/${closed.ticket_id}`);
-    const detail = putOnTop(new TicketController({ detail: true }), 'detail');
+    void Nav.toNamed('/ticket/:id', { params: { id: String(closed.ticket_id) } });
+    const detail = putOnTop(new TicketDetailController());
     await until(() => !detail.isLoading);
     const before = detail.comments.length;
     detail.setComment('Any news?');
@@ -252,8 +252,8 @@ describe('against a local stub', () => {
       request.method === 'POST'
         ? { status: 201, body: { message: 'Comment added', data: comment } }
         : { body: { data: { ticket_status: 'open', comments: [{ name: 'HR', timestamp: '', description: 'Hi' }] } } };
-    void Nav.toNamed('/ticket/12');
-    const detail = putOnTop(new TicketController({ detail: true }), 'detail');
+    void Nav.toNamed('/ticket/:id', { params: { id: '12' } });
+    const detail = putOnTop(new TicketDetailController());
     await until(() => !detail.isLoading);
 
     await detail.addComment();

@@ -1,33 +1,48 @@
+import type { TicketRow } from '@ess/contract';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { ApiReply } from '../configs/shared_api';
+import { isRecord, textOf } from '../configs/read';
+import { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, showMessenger, showPleaseWait } from '../core/notices';
-import { PagedListController, type ListOptions, type Row } from '../core/paged_list_controller';
+import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { PagedListController, type Row } from '../core/paged_list_controller';
 import { endSession } from '../core/session';
 import { handleReply, messageOf } from '../core/reply';
+import { wait } from '../core/wait';
 import { TicketApi } from '../services/ticket_api';
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The ticket list ("/ticket"). */
+export class TicketController extends PagedListController<TicketRow> {
+  constructor() {
+    super({ fetchPage: (page) => TicketApi.loadTicket(page) });
+  }
+
+  openTicket(id: unknown): void {
+    void Nav.toNamed('/ticket/:id', { params: { id: textOf(id) } });
+  }
+
+  /** The "+" button: after a ticket was added the list starts again from page 1. */
+  async openAddTicket(): Promise<void> {
+    const result = await Nav.toNamed('/ticket/store');
+    if (result !== undefined) await this.handleRefresh();
+  }
 }
 
-function isRecord(value: unknown): value is Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The ticket list ("/ticket") and, tagged "detail", one ticket with its comment thread ("/ticket/:id"). */
-export class TicketController extends PagedListController {
+/** One ticket with its comment thread ("/ticket/:id"). */
+export class TicketDetailController extends Controller {
+  isLoading = true;
   ticket: Row = {};
   isSendingComment = false;
   /** The comment being written. */
   comment = '';
 
   private ticketId = '';
+  private closed = false;
 
-  constructor(options: ListOptions = {}) {
-    super(options);
-    makeObservable<TicketController, 'appendComment'>(this, {
+  constructor() {
+    super();
+    makeObservable<TicketDetailController, 'appendComment'>(this, {
+      isLoading: observable,
       ticket: observableRef,
       isSendingComment: observable,
       comment: observable,
@@ -36,33 +51,25 @@ export class TicketController extends PagedListController {
     });
   }
 
-  protected override loadDetail(): Promise<void> {
+  override onInit(): Promise<void> {
     this.ticketId = Nav.params.id ?? '';
     return this.getTicketDetail(this.ticketId);
   }
 
-  protected fetchPage(page: number): Promise<ApiReply> {
-    return TicketApi.loadTicket(page);
-  }
-
-  loadTicket(): Promise<void> {
-    return this.loadPage();
-  }
-
-  openTicket(id: unknown): void {
-    void Nav.toNamed(`/ticket/${id == null ? '' : String(id)}`);
-  }
-
-  /** The "+" button: after a ticket was added the list starts again from page 1. */
-  async openAddTicket(): Promise<void> {
-    const result = await Nav.toNamed('/ticket/store');
-    if (result !== undefined) await this.handleRefresh();
+  override onClose(): void {
+    this.closed = true;
   }
 
   async getTicketDetail(id: string): Promise<void> {
     await wait(100);
-    showPleaseWait();
+    if (this.closed) return;
+    const notice = showPleaseWait();
     const reply = await TicketApi.loadTicketDetail(id);
+    // A screen already left shows nothing of its late reply, and its wait notice goes.
+    if (this.closed) {
+      notices.dismiss(notice);
+      return;
+    }
     hidePleaseWait();
     handleReply(reply, 200, (ok) =>
       runInAction(() => {

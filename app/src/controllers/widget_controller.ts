@@ -1,14 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller } from '../core/controller';
-import { registry } from '../core/registry';
 import { handleReply } from '../core/reply';
 import { localStore, type LocalStore } from '../platform/local_store';
 import { NotificationApi } from '../services/notification_api';
 import { readEmployee, type Employee } from '../utils/employee';
-import { HomeController } from './home_controller';
 
-/** App-wide while "/main" lives: the unread count, the employee record and the photo. */
+/**
+ * App-wide while "/main" lives, and the one owner of the unread count, the stored employee record
+ * and the photo: the home controller, the dashboard, the profile screens and the notification list
+ * all read them here.
+ */
 export class WidgetController extends Controller {
   readonly store: LocalStore = localStore();
   notificationCount = 0;
@@ -36,15 +38,12 @@ export class WidgetController extends Controller {
     this.profilePhoto = typeof photo === 'string' ? photo : '';
   }
 
-  setCurrentTab(index: number): void {
-    registry.find(HomeController).setCurrentTab(index);
-  }
-
   async loadNotificationCount(): Promise<void> {
-    const reply = await new NotificationApi().loadCountNotification();
+    const reply = await NotificationApi.loadCountNotification();
     handleReply(reply, 200, (ok) => {
       // A count that is not a number leaves the badge as it was.
-      const count = typeof ok.data === 'number' ? ok.data : typeof ok.data === 'string' ? Number(ok.data) : NaN;
+      const data: unknown = ok.data;
+      const count = typeof data === 'number' ? data : typeof data === 'string' ? Number(data) : NaN;
       if (!Number.isFinite(count)) return;
       runInAction(() => {
         this.notificationCount = count > 0 ? Math.floor(count) : 0;

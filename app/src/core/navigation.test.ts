@@ -44,19 +44,34 @@ describe('navigation', () => {
     Nav.back(true);
     await expect(form).resolves.toBe(true);
 
-    const detail = Nav.toNamed('/leave/9', { arguments: { from: 'row' } });
+    const detail = Nav.toNamed('/leave/:id', { params: { id: '9' }, arguments: { from: 'row' } });
+    expect(Nav.stackNames.at(-1)).toBe('/leave/9');
     expect(Nav.params).toEqual({ id: '9' });
     expect(Nav.arguments).toEqual({ from: 'row' });
     Nav.offAllNamed('/login');
     await expect(detail).resolves.toBeUndefined();
   });
 
-  it('offNamed replaces, offAllNamed clears, until pops down to a name', () => {
+  it.each([
+    ['an id that is a form route opens the form', 'store', '/leave/store', '/leave/store', {}],
+    ['an id with a slash stays one parameter', 'a/b', '/leave/a%2Fb', '/leave/:id', { id: 'a/b' }],
+    ['the literal name of the attendance record', ':id', '/leave/:id', '/leave/:id', { id: ':id' }],
+  ])('%s', (_, id, name, pattern, params) => {
+    void Nav.toNamed('/leave/:id', { params: { id } });
+    expect(Nav.current).toMatchObject({ name, pattern, params });
+  });
+
+  it('an empty id opens nothing and resolves at once', async () => {
+    await expect(Nav.toNamed('/announce/:id', { params: { id: '' } })).resolves.toBeUndefined();
+    expect(Nav.stackNames).toEqual(['/']);
+  });
+
+  it('offNamed replaces, offAllNamed clears, until pops down to a pattern', () => {
     Nav.offNamed('/main');
     expect(Nav.stackNames).toEqual(['/main']);
-    Nav.toNamed('/attendance-summary');
-    Nav.toNamed('/attendance/camera');
-    Nav.toNamed('/attendance/preview');
+    void Nav.toNamed('/attendance-summary');
+    void Nav.toNamed('/attendance/camera');
+    void Nav.toNamed('/attendance/preview');
     Nav.until('/attendance-summary');
     expect(Nav.stackNames).toEqual(['/main', '/attendance-summary']);
     Nav.offAllNamed('/login');

@@ -20,8 +20,48 @@ export interface NavDriver {
   stackKeys(): string[];
 }
 
-export interface NavigateOptions {
-  arguments?: unknown;
+/**
+ * The route table registers the type of its patterns here (routes/app_pages.ts), so that a name the
+ * table does not have, or a route opened without its parameters, does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the route table
+export interface RouteTable {}
+
+/** Every pattern of the table ("/leave/store", "/leave/:id", ...). */
+export type RoutePattern = RouteTable extends { pattern: infer P extends string } ? P : string;
+
+/** The parameter names of a pattern: "id" for "/leave/:id". */
+export type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<`/${Rest}`>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+export type RouteParams<P extends string> = { readonly [K in ParamNames<P>]: string };
+
+/** Patterns without parameters: the ones a caller can open by name alone. */
+export type PlainPattern = { [P in RoutePattern]: [ParamNames<P>] extends [never] ? P : never }[RoutePattern];
+
+export type NavigateOptions<P extends string> = [ParamNames<P>] extends [never]
+  ? { arguments?: unknown; params?: undefined }
+  : { arguments?: unknown; params: RouteParams<P> };
+
+/** The options argument: required exactly when the pattern has parameters. */
+type OptionsArg<P extends string> = [ParamNames<P>] extends [never]
+  ? [options?: NavigateOptions<P>]
+  : [options: NavigateOptions<P>];
+
+/** A parameter as one path segment: a "/" in it is escaped, a ":" may stand as it is. */
+function segment(value: string): string {
+  return encodeURIComponent(value).replace(/%3A/gi, ':');
+}
+
+/** The concrete name of a pattern with its parameters filled in ("/leave/15"). */
+function nameOf(pattern: string, params: Readonly<Record<string, string>> = {}): string {
+  return pattern
+    .split('/')
+    .map((part) => (part.startsWith(':') ? segment(params[part.slice(1)] ?? '') : part))
+    .join('/');
 }
 
 let counter = 0;
@@ -46,39 +86,50 @@ class Navigation {
     this.driver = driver;
   }
 
-  /** Builds the entry of a concrete name; throws for a name the table does not know. */
-  makeEntry(name: string, options: NavigateOptions = {}): RouteEntry {
+  /**
+   * Builds the entry of a concrete name ("/leave/15"), resolved by first match in table order, so
+   * "/leave/store" is the form even when it comes from a row whose id is "store". Null when nothing
+   * matches, as for a detail opened with an empty id.
+   */
+  makeEntry(name: string, args?: unknown): RouteEntry | null {
     const match = resolveRoute(this.patterns, name);
-    if (!match) throw new Error(`No route matches ${name}`);
+    if (!match) return null;
     const entry: RouteEntry = {
       key: newKey(match.pattern),
       name,
       pattern: match.pattern,
       params: match.params,
-      arguments: options.arguments,
+      arguments: args,
     };
     this.entries.set(entry.key, entry);
     return entry;
   }
 
-  /** Opens `name` on top; resolves with what `back(result)` passes, or undefined when it leaves otherwise. */
-  toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const entry = this.makeEntry(name, options);
-    const result = new Promise<T | undefined>((resolve) => {
-      this.results.set(entry.key, resolve as (value: unknown) => void);
+  /**
+   * Opens a route on top; resolves with what `back(result)` passes, or undefined when it leaves
+   * otherwise. A pattern with parameters needs them: `toNamed('/leave/:id', { params: { id } })`.
+   * Parameters that make a name no route matches (an empty id) open nothing.
+   */
+  toNamed<P extends RoutePattern>(pattern: P, ...[options]: OptionsArg<P>): Promise<unknown> {
+    const entry = this.entryFor(pattern, options);
+    if (!entry) return Promise.resolve(undefined);
+    const result = new Promise<unknown>((resolve) => {
+      this.results.set(entry.key, resolve);
     });
     this.requireDriver().push(entry);
     return result;
   }
 
-  /** Replaces the current route by `name`. */
-  offNamed(name: string, options: NavigateOptions = {}): void {
-    this.requireDriver().replace(this.makeEntry(name, options));
+  /** Replaces the current route. */
+  offNamed<P extends RoutePattern>(pattern: P, ...[options]: OptionsArg<P>): void {
+    const entry = this.entryFor(pattern, options);
+    if (entry) this.requireDriver().replace(entry);
   }
 
-  /** Clears the whole stack and opens `name`. */
-  offAllNamed(name: string, options: NavigateOptions = {}): void {
-    this.requireDriver().reset(this.makeEntry(name, options));
+  /** Clears the whole stack and opens the route. */
+  offAllNamed<P extends RoutePattern>(pattern: P, ...[options]: OptionsArg<P>): void {
+    const entry = this.entryFor(pattern, options);
+    if (entry) this.requireDriver().reset(entry);
   }
 
   /** Closes the current route, handing `result` to whoever opened it. */
@@ -91,12 +142,12 @@ class Navigation {
     this.requireDriver().pop(1);
   }
 
-  /** Closes routes from the top until `name` (a concrete name or a pattern) is on top. */
-  until(name: string): void {
+  /** Closes routes from the top until one of `pattern` is on top. */
+  until(pattern: RoutePattern): void {
     const keys = this.stackKeys();
     for (let i = keys.length - 1; i >= 0; i--) {
       const entry = this.entries.get(keys[i]);
-      if (entry && (entry.name === name || entry.pattern === name)) {
+      if (entry && entry.pattern === pattern) {
         const count = keys.length - 1 - i;
         if (count > 0) this.requireDriver().pop(count);
         return;
@@ -106,6 +157,20 @@ class Navigation {
 
   stackKeys(): string[] {
     return this.driver ? this.driver.stackKeys() : [];
+  }
+
+  /**
+   * The entry of a route the stack brought back after its entry went (the browser's forward
+   * button replays an old state): rebuilt from its key and concrete name.
+   */
+  restore(key: string, name: string): RouteEntry | undefined {
+    const known = this.entries.get(key);
+    if (known) return known;
+    const match = resolveRoute(this.patterns, name);
+    if (!match) return undefined;
+    const entry: RouteEntry = { key, name, pattern: match.pattern, params: match.params };
+    this.entries.set(key, entry);
+    return entry;
   }
 
   /** The route being built right now, else the one on top. */
@@ -144,6 +209,10 @@ class Navigation {
       this.entries.delete(key);
     }
     this.known = now;
+  }
+
+  private entryFor(pattern: string, options?: { params?: Readonly<Record<string, string>>; arguments?: unknown }) {
+    return this.makeEntry(nameOf(pattern, options?.params), options?.arguments);
   }
 
   private requireDriver(): NavDriver {

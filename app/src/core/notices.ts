@@ -30,14 +30,27 @@ export class NoticeQueue {
     makeObservable<NoticeQueue, 'showNext'>(this, {
       visible: observableRef,
       hideVisible: action,
+      dismiss: action,
       clear: action,
       showNext: action,
     });
   }
 
-  enqueue(notice: NoticeInput): void {
-    this.queue.push({ ...notice, id: this.nextId++ } as Notice);
+  /** Queues a notice; the id lets its owner take it back with `dismiss`. */
+  enqueue(notice: NoticeInput): number {
+    const id = this.nextId++;
+    this.queue.push({ ...notice, id } as Notice);
     if (!this.visible) this.showNext();
+    return id;
+  }
+
+  /** Takes back one notice, whether it is visible or still waiting; others are left alone. */
+  dismiss(id: number): void {
+    if (this.visible?.id === id) {
+      this.hideVisible();
+      return;
+    }
+    this.queue = this.queue.filter((notice) => notice.id !== id);
   }
 
   /** Hides whatever is visible; the next queued notice, if any, shows. */
@@ -74,8 +87,9 @@ export function showMessenger(kind: MessageKind, message: string): void {
   notices.enqueue({ type: 'message', kind, text: message, durationMs: MESSAGE_MS });
 }
 
-export function showPleaseWait(): void {
-  notices.enqueue({ type: 'wait', text: 'Please wait...', durationMs: PLEASE_WAIT_MS });
+/** Returns the notice's id, for a caller that may have to take back its own wait notice. */
+export function showPleaseWait(): number {
+  return notices.enqueue({ type: 'wait', text: 'Please wait...', durationMs: PLEASE_WAIT_MS });
 }
 
 export function hidePleaseWait(): void {

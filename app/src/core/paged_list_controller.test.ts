@@ -1,27 +1,26 @@
+import { format } from 'date-fns';
 import { assert as check, asyncProperty, jsonValue } from 'fast-check';
 
+import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
-import { startStub, type StubReply } from '../../test/stub_server';
-import { Settings } from '../configs/settings';
 import type { ApiReply } from '../configs/shared_api';
 import { LeaveController } from '../controllers/leave_controller';
 import { OvertimeController } from '../controllers/overtime_controller';
 import { TodoController } from '../controllers/todo_controller';
+import { LeaveApi } from '../services/leave_api';
 import { Nav } from './navigation';
 import { notices } from './notices';
-import { PagedListController, type Row } from './paged_list_controller';
-import { registry } from './registry';
+import { PagedListController, periodParam, type Row } from './paged_list_controller';
 
-type Stub = Awaited<ReturnType<typeof startStub>>;
-let stub: Stub;
-let serve: (page: number) => StubReply = () => ({ body: { data: [] } });
+type StubReply = BackendReply;
+let stub: FakeBackend;
+let serve: (page: number, url: string) => StubReply | Promise<StubReply> = () => ({ body: { data: [] } });
 
-beforeAll(async () => {
-  stub = await startStub((request) => {
+beforeAll(() => {
+  stub = fakeBackend((request) => {
     const page = Number(new URL(request.url, 'http://x').searchParams.get('page'));
-    return serve(page);
+    return serve(page, request.url);
   });
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
 });
 afterAll(() => stub.close());
 
@@ -209,7 +208,7 @@ describe('paged list', () => {
         last: controller.isLastPage,
         loading: controller.isLoading,
         page: controller.page,
-        firstId: controller.items[0]?.id,
+        firstId: (controller.items[0] as Row | undefined)?.id,
         error: notices.visible?.type === 'message' && notices.visible.kind === 'error' ? notices.visible.text : null,
         sessionEnded: !store.has('token') && Nav.stackNames.join() === '/login',
       };
@@ -218,24 +217,11 @@ describe('paged list', () => {
     expect(stub.requests.map((r) => r.url)).toEqual(requests);
     expect(stub.requests.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
   });
-
-  it('a registered detail instance loads no list', async () => {
-    freshFrame({ token: 'tok' });
-    stub.requests.length = 0;
-    const detail = registry.put(new TodoController({ detail: true }), { tag: 'detail' });
-    await detail.onInit();
-    expect(stub.requests).toHaveLength(0);
-  });
 });
 
 /** The same page handling, fed replies in memory. */
-class MemoryList extends PagedListController {
-  constructor(private readonly reply: ApiReply) {
-    super();
-  }
-  protected fetchPage(): Promise<ApiReply> {
-    return Promise.resolve(this.reply);
-  }
+function memoryList(reply: ApiReply<readonly Row[]>): PagedListController<Row> {
+  return new PagedListController<Row>({ fetchPage: () => Promise.resolve(reply) });
 }
 
 describe('odd replies', () => {
@@ -247,7 +233,7 @@ describe('odd replies', () => {
     ['ten rows, one of them not an object', [...rows(9), 7], 9, false],
   ])('%s: no crash, only object rows', async (_, data, expectedRows, last) => {
     freshFrame({ token: 'tok' });
-    const list = new MemoryList({ status: 200, data });
+    const list = memoryList({ status: 200, data });
     await list.loadPage();
     expect(list.isLoading).toBe(false);
     expect(list.items).toHaveLength(expectedRows);
@@ -258,7 +244,7 @@ describe('odd replies', () => {
     freshFrame({ token: 'tok' });
     await check(
       asyncProperty(jsonValue(), async (data) => {
-        const list = new MemoryList({ status: 200, data } as ApiReply);
+        const list = memoryList({ status: 200, data });
         await list.loadPage();
         expect(list.isLoading).toBe(false);
         for (const row of list.items) expect(row !== null && typeof row === 'object' && !Array.isArray(row)).toBe(true);
@@ -267,5 +253,200 @@ describe('odd replies', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+/** Requests held until a test answers them, in any order it likes. */
+function heldReplies() {
+  const held: { url: string; answer: (reply: StubReply) => void }[] = [];
+  serve = (_page, url) => new Promise<StubReply>((resolve) => held.push({ url, answer: resolve }));
+  return held;
+}
+
+type StaleStep =
+  'init' | 'refresh' | 'end' | 'firstPage' | 'close' | { select: Date } | { answer: number; with: StubReply };
+
+interface StaleCase {
+  name: string;
+  make: () => PagedListController;
+  steps: StaleStep[];
+  requests: string[];
+  /** The rows shown in the end, by their ids. */
+  rows: string[];
+  loading: boolean;
+  error?: string | null;
+}
+
+const march = new Date(2024, 2, 1);
+const april = new Date(2024, 3, 1);
+const leave = (period: string) => `/api/v1/ess/leave?pageSize=10&page=1&period=${period}`;
+const ids = (count: number, prefix: string) => rows(count, prefix).map((row) => row.id as string);
+
+// Loads overtaken by a restart (pull-down, month, first visit) or by the screen closing: whatever
+// order their replies come back in, only the current load's rows show, once.
+const staleCases: StaleCase[] = [
+  {
+    name: 'a pull-down during the first load shows page 1 once (first reply first)',
+    make: () => new TodoController(),
+    steps: ['init', 'refresh', { answer: 0, with: ok(rows(10, 'old')) }, { answer: 1, with: ok(rows(10, 'new')) }],
+    requests: [todo(1), todo(1)],
+    rows: ids(10, 'new'),
+    loading: false,
+  },
+  {
+    name: 'a pull-down during the first load shows page 1 once (first reply last)',
+    make: () => new TodoController(),
+    steps: ['init', 'refresh', { answer: 1, with: ok(rows(10, 'new')) }, { answer: 0, with: ok(rows(10, 'old')) }],
+    requests: [todo(1), todo(1)],
+    rows: ids(10, 'new'),
+    loading: false,
+  },
+  {
+    name: 'March then April quickly: only April, even when March answers last',
+    make: () => new LeaveController(),
+    steps: [
+      { select: march },
+      { select: april },
+      { answer: 1, with: ok(rows(2, 'apr')) },
+      { answer: 0, with: ok(rows(3, 'mar')) },
+    ],
+    requests: [leave('2024-03-01'), leave('2024-04-01')],
+    rows: ids(2, 'apr'),
+    loading: false,
+  },
+  {
+    name: 'March then April quickly: only April, when March answers first',
+    make: () => new LeaveController(),
+    steps: [
+      { select: march },
+      { select: april },
+      { answer: 0, with: ok(rows(3, 'mar')) },
+      { answer: 1, with: ok(rows(2, 'apr')) },
+    ],
+    requests: [leave('2024-03-01'), leave('2024-04-01')],
+    rows: ids(2, 'apr'),
+    loading: false,
+  },
+  {
+    name: 'a page 2 that answers after a pull-down is dropped',
+    make: () => new TodoController(),
+    steps: [
+      'init',
+      { answer: 0, with: ok(rows(10, 'p1-')) },
+      'end',
+      'refresh',
+      { answer: 2, with: ok(rows(10, 'fresh')) },
+      { answer: 1, with: ok(rows(10, 'p2-')) },
+    ],
+    requests: [todo(1), todo(2), todo(1)],
+    rows: ids(10, 'fresh'),
+    loading: false,
+  },
+  {
+    name: 'a tab visited twice during its first load shows its rows once',
+    make: () => new LeaveController(),
+    steps: ['firstPage', 'firstPage', { answer: 0, with: ok(rows(4, 'a')) }, { answer: 1, with: ok(rows(4, 'b')) }],
+    requests: [leave(format(new Date(), 'yyyy-MM-dd')), leave(format(new Date(), 'yyyy-MM-dd'))],
+    rows: ids(4, 'b'),
+    loading: false,
+  },
+  {
+    name: 'a reply after the screen closed is never shown',
+    make: () => new TodoController(),
+    steps: ['init', 'close', { answer: 0, with: ok(rows(10, 'late')) }],
+    requests: [todo(1)],
+    rows: [],
+    loading: true,
+  },
+  {
+    name: 'a failure after the screen closed shows no message',
+    make: () => new TodoController(),
+    steps: ['init', 'close', { answer: 0, with: { status: 500, body: { message: 'Server down' } } }],
+    requests: [todo(1)],
+    rows: [],
+    loading: true,
+    error: null,
+  },
+  {
+    name: 'the failure of an overtaken load shows no message; the current one shows its rows',
+    make: () => new TodoController(),
+    steps: [
+      'init',
+      'refresh',
+      { answer: 0, with: { status: 500, body: { message: 'Server down' } } },
+      { answer: 1, with: ok(rows(3, 'ok')) },
+    ],
+    requests: [todo(1), todo(1)],
+    rows: ids(3, 'ok'),
+    loading: false,
+    error: null,
+  },
+];
+
+describe('stale replies', () => {
+  it.each(staleCases)('$name', async ({ make, steps, requests, rows: shown, loading, error }) => {
+    freshFrame({ token: 'tok' });
+    stub.requests.length = 0;
+    const held = heldReplies();
+    const { controller, settle } = tracked(make());
+    for (const step of steps) {
+      if (step === 'init') void controller.onInit();
+      else if (step === 'refresh') void controller.handleRefresh();
+      else if (step === 'end') controller.handleScroll(420, 420);
+      else if (step === 'firstPage') void controller.loadFirstPage();
+      else if (step === 'close') controller.onClose();
+      else if ('select' in step) void controller.handleSelectDate(step.select);
+      else held[step.answer].answer(step.with);
+      // Each request reaches the backend before the next step.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await settle();
+    expect(held.map((h) => h.url)).toEqual(requests);
+    expect((controller.items as Row[]).map((row) => row.id)).toEqual(shown);
+    expect(controller.isLoading).toBe(loading);
+    if (error !== undefined) expect(notices.visible).toBeNull();
+  });
+
+  it('a month picked during the wait of an earlier one loads only the later month', async () => {
+    freshFrame({ token: 'tok' });
+    const held = heldReplies();
+    const periods: string[] = [];
+    const list = new PagedListController<Row>({
+      fetchPage: (page, period) => {
+        periods.push(format(period, 'yyyy-MM'));
+        return LeaveApi.loadLeave(page, periodParam(period, 'yyyy-MM-dd'));
+      },
+      selectDelayMs: 30,
+    });
+    void list.handleSelectDate(march);
+    void list.handleSelectDate(april);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(periods).toEqual(['2024-04']);
+    held[0].answer(ok(rows(1, 'apr')));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(list.items.map((row) => row.id)).toEqual(['apr0']);
+  });
+});
+
+describe('the "+" of a list', () => {
+  it.each([
+    ['a form that closes with true reloads the list from page 1', true, [todo(1), todo(2), todo(1)]],
+    ['a form left without a result leaves the list as it was', undefined, [todo(1), todo(2)]],
+  ])('%s', async (_, result, requests) => {
+    freshFrame({ token: 'tok' });
+    stub.requests.length = 0;
+    serve = (page) => ok(rows(10, `p${page}-`));
+    Nav.offAllNamed('/main');
+    const { controller, settle } = tracked(new TodoController());
+    await controller.onInit();
+    controller.handleScroll(10, 10);
+    await settle();
+    const adding = controller.handleAdd('/leave/store');
+    expect(Nav.stackNames).toEqual(['/main', '/leave/store']);
+    Nav.back(result);
+    await adding;
+    await settle();
+    expect(stub.requests.map((r) => r.url)).toEqual(requests);
+    expect(controller.items).toHaveLength(result ? 10 : 20);
   });
 });

@@ -1,51 +1,58 @@
+import { PAGE_SIZE } from '@ess/contract/paths';
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import type { ApiReply } from '../configs/shared_api';
+import type { Sent } from '../configs/read';
+import { replyRows, type ApiReply } from '../configs/shared_api';
 import { Controller } from './controller';
+import { Nav, type PlainPattern } from './navigation';
 import { showMessenger } from './notices';
 import { handleReply, messageOf } from './reply';
+import { wait } from './wait';
 
-export type Row = Record<string, unknown>;
-export const PAGE_SIZE = 10;
+/** A row as a list shows it: a JSON object whose values are still to be read. */
+export type Row = Readonly<Record<string, unknown>>;
 
-export interface ListOptions {
-  /** Registered with the tag "detail": loads one record in onInit, never the list. */
-  detail?: boolean;
+/** What one list is: its page fetcher and how it differs from the common pattern. */
+export interface PagedListOptions<R> {
+  /** The backend call for one page (and, for month-filtered lists, the month). */
+  fetchPage: (page: number, period: Date) => Promise<ApiReply<readonly R[]>>;
+  /** The first page loads in onInit; tab lists load on their first visit instead. */
+  loadsOnInit?: boolean;
+  /** Waits before a pull-down reload starts. */
+  refreshDelayMs?: number;
+  /** Waits before a month change reloads. */
+  selectDelayMs?: number;
+  /** A failed page also ends the first-load progress. */
+  failureEndsLoading?: boolean;
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The "&period=" value of month-filtered lists. */
+export function periodParam(period: Date, pattern: 'yyyy-MM-dd' | 'yyyy-MM'): string {
+  return format(period, pattern);
 }
 
 /**
- * Ten rows a page, the next page at the end of the list, a fresh start on pull-down and,
- * for month-filtered lists, a month. Each list states only what differs.
+ * Ten rows a page, the next page at the end of the list, a fresh start on pull-down and, for
+ * month-filtered lists, a month. Every restart (pull-down, month, first visit) begins a new run; a
+ * reply of an earlier run, or one that arrives after the screen closed, is dropped unseen, so rows
+ * never show twice and a month never shows another month's rows.
  */
-export abstract class PagedListController extends Controller {
+export class PagedListController<R = unknown> extends Controller {
   isLoading = true;
-  items: Row[] = [];
+  items: Sent<R>[] = [];
   page = 1;
   isLastPage = false;
   period: Date = new Date();
 
-  readonly isDetail: boolean;
+  private readonly list: Required<Omit<PagedListOptions<R>, 'fetchPage'>> & Partial<PagedListOptions<R>>;
+  private run = 0;
+  private closed = false;
 
-  /** The backend call for one page. */
-  protected abstract fetchPage(page: number, period: Date): Promise<ApiReply>;
-  /** The list's own load runs in onInit; tab lists load on their first visit instead. */
-  protected readonly loadsOnInit: boolean = true;
-  /** Waits before a pull-down reload starts. */
-  protected readonly refreshDelayMs: number = 0;
-  /** Waits before a month change reloads. */
-  protected readonly selectDelayMs: number = 0;
-  /** A failed page also ends the first-load progress. */
-  protected readonly failureEndsLoading: boolean = false;
-
-  constructor(options: ListOptions = {}) {
+  constructor(options: PagedListOptions<R>) {
     super();
-    this.isDetail = options.detail ?? false;
-    makeObservable<PagedListController, 'applyPage' | 'restart'>(this, {
+    this.list = { loadsOnInit: true, refreshDelayMs: 0, selectDelayMs: 0, failureEndsLoading: false, ...options };
+    makeObservable<PagedListController<R>, 'applyPage' | 'restart'>(this, {
       isLoading: observable,
       items: observableShallow,
       page: observable,
@@ -58,35 +65,41 @@ export abstract class PagedListController extends Controller {
   }
 
   override onInit(): void | Promise<void> {
-    if (this.isDetail) return this.loadDetail();
-    if (this.loadsOnInit) return this.loadPage();
+    if (this.list.loadsOnInit) return this.loadPage();
   }
 
-  /** Detail instances load their one record here. */
-  protected loadDetail(): void | Promise<void> {}
+  override onClose(): void {
+    this.closed = true;
+    this.run += 1;
+  }
 
-  /** Loads page `page` and appends its rows. */
+  /** Loads page `page` and appends its rows, unless a restart or the screen's closing overtook it. */
   async loadPage(): Promise<void> {
+    const run = this.run;
     const reply = await this.fetchPage(this.page, this.period);
+    if (run !== this.run) return;
     handleReply(reply, 200, (ok) => this.applyPage(ok), {
       onFailure: (failed) => {
         runInAction(() => {
           this.isLastPage = false;
-          if (this.failureEndsLoading) this.isLoading = false;
+          if (this.list.failureEndsLoading) this.isLoading = false;
         });
         showMessenger('error', messageOf(failed));
       },
     });
   }
 
+  /** Starts again from page 1 at once: the first visit of a tab, or a retry after a failed first page. */
+  loadFirstPage(): Promise<void> {
+    this.restart();
+    return this.startOver(this.run);
+  }
+
   /** Pull-down: start again from page 1. */
   async handleRefresh(): Promise<void> {
-    this.restart();
-    if (this.refreshDelayMs > 0) await wait(this.refreshDelayMs);
-    runInAction(() => {
-      this.items = [];
-    });
-    void this.loadPage();
+    const run = this.restart();
+    if (this.list.refreshDelayMs > 0) await wait(this.list.refreshDelayMs);
+    void this.startOver(run);
   }
 
   /**
@@ -102,35 +115,49 @@ export abstract class PagedListController extends Controller {
 
   /** A month was picked: start again for that month. */
   async handleSelectDate(date: Date): Promise<void> {
-    this.restart(date);
-    if (this.selectDelayMs > 0) await wait(this.selectDelayMs);
+    const run = this.restart(date);
+    if (this.list.selectDelayMs > 0) await wait(this.list.selectDelayMs);
+    void this.startOver(run);
+  }
+
+  /** The "+" of a list: opens its form and reloads from page 1 when the form closes with true. */
+  async handleAdd(form: PlainPattern): Promise<void> {
+    const result = await Nav.toNamed(form);
+    if (result === true && !this.closed) await this.handleRefresh();
+  }
+
+  /** The list's page call; the options give it. */
+  protected fetchPage(page: number, period: Date): Promise<ApiReply<readonly R[]>> {
+    if (!this.list.fetchPage) throw new Error('A paged list needs a page fetcher');
+    return this.list.fetchPage(page, period);
+  }
+
+  /** After a restart's delay: the rows go and page 1 loads, unless a later restart took over. */
+  private startOver(run: number): Promise<void> {
+    if (run !== this.run || this.closed) return Promise.resolve();
     runInAction(() => {
       this.items = [];
     });
-    void this.loadPage();
+    return this.loadPage();
   }
 
-  /** The "&period=" value of month-filtered lists. */
-  protected periodParam(period: Date, pattern: 'yyyy-MM-dd' | 'yyyy-MM'): string {
-    return format(period, pattern);
-  }
-
-  private restart(period?: Date): void {
+  private restart(period?: Date): number {
+    this.run += 1;
     this.isLastPage = false;
     this.isLoading = true;
     if (period) this.period = period;
     this.page = 1;
+    return this.run;
   }
 
-  private applyPage(reply: ApiReply): void {
+  private applyPage(reply: ApiReply<readonly R[]>): void {
     const data: unknown = reply.data;
     // Rows are JSON objects; anything else in a page is dropped rather than drawn.
-    const page = Array.isArray(data) ? data : [];
-    const rows = page.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as Row[];
+    const size = Array.isArray(data) ? data.length : 0;
     this.isLoading = false;
-    if (page.length > 0) {
-      if (page.length < PAGE_SIZE) this.isLastPage = true;
-      this.items.push(...rows);
+    if (size > 0) {
+      if (size < PAGE_SIZE) this.isLastPage = true;
+      this.items.push(...replyRows(reply));
     } else {
       this.isLastPage = true;
     }

@@ -2,23 +2,26 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import type { NavDriver, RouteEntry } from './navigation';
 
-export type RouteParams = { navKey: string };
+/** What each React Navigation route carries: its instance key and its concrete name ("/leave/15"). */
+export type RouteParams = { navKey: string; path: string };
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
 
-function params(entry: RouteEntry): RouteParams {
-  return { navKey: entry.key };
+export function routeParams(entry: RouteEntry): RouteParams {
+  return { navKey: entry.key, path: entry.name };
 }
 
 /** Drives React Navigation's stack; route names are the table's patterns. */
 export class ReactNavDriver implements NavDriver {
   push(entry: RouteEntry): void {
-    navigationRef.dispatch(StackActions.push(entry.pattern, params(entry)));
+    navigationRef.dispatch(StackActions.push(entry.pattern, routeParams(entry)));
   }
   replace(entry: RouteEntry): void {
-    navigationRef.dispatch(StackActions.replace(entry.pattern, params(entry)));
+    navigationRef.dispatch(StackActions.replace(entry.pattern, routeParams(entry)));
   }
   reset(entry: RouteEntry): void {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.pattern, params: params(entry) }] }));
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: entry.pattern, params: routeParams(entry) }] }),
+    );
   }
   pop(count: number): void {
     navigationRef.dispatch(StackActions.pop(count));

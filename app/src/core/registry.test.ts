@@ -19,7 +19,7 @@ class Other extends Probe {}
 beforeEach(() => {
   registry.reset();
   Probe.log = [];
-  Nav.setPatterns(['/', '/a', '/b', '/c']);
+  Nav.setPatterns(['/', '/todo', '/announce', '/login']);
   Nav.attach(new MemoryNavDriver());
 });
 
@@ -68,10 +68,10 @@ describe('registry', () => {
     registry.put(new Probe('app'), { permanent: true });
     Nav.offAllNamed('/');
     const a = Nav.stackKeys()[0];
-    Nav.toNamed('/a');
+    void Nav.toNamed('/todo');
     const [, aKey] = Nav.stackKeys();
     registry.runInScope(aKey, () => registry.put(new Other('owned-by-a')));
-    Nav.toNamed('/b');
+    void Nav.toNamed('/announce');
     const bKey = Nav.stackKeys()[2];
     registry.runInScope(bKey, () => {
       registry.put(new Probe('owned-by-b'), { tag: 'detail' });
@@ -84,7 +84,7 @@ describe('registry', () => {
     expect(registry.isRegistered(Other, 'x')).toBe(false);
     expect(registry.isRegistered(Other)).toBe(true);
 
-    Nav.offAllNamed('/c');
+    Nav.offAllNamed('/login');
     expect(Probe.log).toEqual(['close owned-by-b', 'close owned-by-a']);
     expect(registry.find(Probe).name).toBe('app');
     expect(a).toBeDefined();

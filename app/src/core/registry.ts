@@ -1,6 +1,7 @@
 import { Controller } from './controller';
 
-export type ControllerClass<T extends Controller = Controller> = abstract new (...args: any[]) => T;
+/** A controller type as a registry key; any constructor signature will do. */
+export type ControllerClass<T extends Controller = Controller> = abstract new (...args: never[]) => T;
 
 interface Entry {
   instance?: Controller;

@@ -1,3 +1,4 @@
+import { textOf } from '../configs/read';
 import type { ApiReply } from '../configs/shared_api';
 import { showMessenger } from './notices';
 import { endSession } from './session';
@@ -10,10 +11,10 @@ export interface ReplyHandling {
 }
 
 /** The common branch order: success code, then 401, then the reply's message as an error. */
-export function handleReply(
-  reply: ApiReply,
+export function handleReply<T>(
+  reply: ApiReply<T>,
   successCode: number,
-  onSuccess: (reply: ApiReply) => void,
+  onSuccess: (reply: ApiReply<T>) => void,
   handling: ReplyHandling = {},
 ): void {
   if (reply.status === successCode) {
@@ -28,8 +29,7 @@ export function handleReply(
   else showMessenger('error', messageOf(reply));
 }
 
-export function messageOf(reply: ApiReply): string {
-  return typeof reply.message === 'string' && reply.message !== ''
-    ? reply.message
-    : 'Something went wrong, please try again later';
+/** The reply's message for the screen; the standard failure text when it has none that reads as text. */
+export function messageOf(reply: ApiReply, fallback = 'Something went wrong, please try again later'): string {
+  return textOf(reply.message, fallback);
 }

@@ -1,19 +1,16 @@
+import { fakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
-import { startStub } from '../../test/stub_server';
-import { Settings } from '../configs/settings';
 import { PermitController } from '../controllers/permit_controller';
 import { registry } from './registry';
 import { Nav } from './navigation';
 
 describe('end of session', () => {
   it('many 401 replies at once leave one login screen, an empty session and disposed controllers', async () => {
-    const stub = await startStub(() => ({ status: 401, body: { message: 'Unauthenticated' } }));
-    const saved = Settings.backendBaseUrl;
-    Settings.backendBaseUrl = stub.url;
+    const stub = fakeBackend(() => ({ status: 401, body: { message: 'Unauthenticated' } }));
     try {
       const { store } = freshFrame({ token: 'expired', employee: '{"employee_name":"A"}' });
       Nav.offAllNamed('/main');
-      Nav.toNamed('/announce');
+      void Nav.toNamed('/announce');
       const permit = registry.find(PermitController);
       const closed = jest.spyOn(permit, 'onClose');
 
@@ -27,8 +24,7 @@ describe('end of session', () => {
       expect(stub.requests).toHaveLength(4);
       expect(stub.requests[0].headers.authorization).toBe('Bearer expired');
     } finally {
-      Settings.backendBaseUrl = saved;
-      await stub.close();
+      stub.close();
     }
   });
 });

@@ -1,48 +1,51 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import { AbsenceBindings } from '../bindings/absence_bindings';
-import { HomeBinding } from '../bindings/home_binding';
 import type { Binding } from '../core/binding';
 
-export interface PageEntry {
+export interface PageEntry<N extends string = string> {
   /** The pattern; a ":id" segment is the route parameter "id". */
-  name: string;
+  name: N;
   /** Screens load when first opened, so start-up carries only the splash and login. */
   screen: () => ComponentType;
-  binding?: Binding;
+  /** Loaded with the route's screen, for the same reason. */
+  binding?: () => Binding;
+  /** Opened without a stored session, the route gives way to the login screen. */
+  needsSession: boolean;
 }
 
-function page(name: string, screen: () => ComponentType, binding?: Binding): PageEntry {
-  return { name, screen, binding };
+function page<N extends string>(name: N, screen: () => ComponentType, binding?: () => Binding): PageEntry<N> {
+  return { name, screen, binding, needsSession: true };
 }
 
-/** A titled stand-in for an area that is not built yet; like the screens, required when first opened. */
-function placeholder(screenName: string, title: string): ComponentType {
-  return require('../ui/placeholder_screen').placeholder(screenName, title);
+/** The routes of the employee without a session. */
+function open<N extends string>(name: N, screen: () => ComponentType): PageEntry<N> {
+  return { name, screen, needsSession: false };
 }
+
+const absence = (): Binding => require('../bindings/absence_bindings').AbsenceBindings;
 
 export class AppPages {
   static readonly INITIAL = '/';
 
   /** Table order matters: the first match wins, so "/x/store" comes before "/x/:id". */
-  static readonly pages: readonly PageEntry[] = [
-    page('/', () => require('../ui/auth/splah_screen').SplahScreen),
-    page('/login', () => require('../ui/auth/login_screen').LoginScreen),
-    page('/forgot-password', () => require('../ui/auth/forgot_password_screen').ForgotPasswordScreen),
-    page('/main', () => require('../ui/main_screen/main_screen').MainScreen, HomeBinding),
+  static readonly pages = [
+    open('/', () => require('../ui/auth/splah_screen').SplahScreen),
+    open('/login', () => require('../ui/auth/login_screen').LoginScreen),
+    open('/forgot-password', () => require('../ui/auth/forgot_password_screen').ForgotPasswordScreen),
+    page(
+      '/main',
+      () => require('../ui/main_screen/main_screen').MainScreen,
+      () => require('../bindings/home_binding').HomeBinding,
+    ),
     page('/announce', () => require('../ui/announce/announce_screen').AnnounceScreen),
     page('/announce/:id', () => require('../ui/announce/announce_detail_screen').AnnounceDetailScreen),
     page('/attendance', () => require('../ui/attendance/attendance_screen').AttendanceScreen),
-    page(
-      '/attendance/preview',
-      () => require('../ui/attendance/attendance_preview').AttendancePreview,
-      AbsenceBindings,
-    ),
+    page('/attendance/preview', () => require('../ui/attendance/attendance_preview').AttendancePreview, absence),
     page(
       '/attendance/camera',
       () => require('../ui/attendance/attendance_camera_screen').AttendanceCameraScreen,
-      AbsenceBindings,
+      absence,
     ),
     page('/attendance/:id', () => require('../ui/attendance/attendance_detail_screen').AttendanceDetailScreen),
     page('/todo', () => require('../ui/todo/todo_screen').TodoScreen),
@@ -69,17 +72,20 @@ export class AppPages {
     page('/document/:id', () => require('../ui/document/document_detail_screen').DocumentDetailScreen),
     page('/survey', () => require('../ui/survey/survey_screen').SurveyScreen),
     page('/survey/:id', () => require('../ui/survey/survey_detail_screen').SurveyDetailScreen),
-    page(
-      '/attendance-summary',
-      () => require('../ui/attendance/attendance_summary').AttendanceSummary,
-      AbsenceBindings,
-    ),
-    page('/picker-camera', () => require('../widgets/camera_picker').PickerCamera),
+    page('/attendance-summary', () => require('../ui/attendance/attendance_summary').AttendanceSummary, absence),
+    page('/picker-camera', () => require('../ui/picker_camera/picker_camera').PickerCamera),
   ];
 
   static readonly patterns: readonly string[] = AppPages.pages.map((entry) => entry.name);
 
   static byName(pattern: string): PageEntry | undefined {
     return AppPages.pages.find((entry) => entry.name === pattern);
+  }
+}
+
+// The table's patterns are the only route names that compile.
+declare module '../core/navigation' {
+  interface RouteTable {
+    pattern: (typeof AppPages.pages)[number]['name'];
   }
 }

@@ -1,11 +1,12 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
 
-export class AnnounceApi extends SharedApi {
-  loadAnnounce(page: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/announce?pageSize=10&page=${page}`);
-  }
+import { SharedApi } from '../configs/shared_api';
 
-  loadAnnounceDetail(id: string): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/announce/${encodeURIComponent(id)}`);
-  }
-}
+type Announce = Contract['announce'];
+
+export const AnnounceApi = {
+  loadAnnounce: (page: number) => new SharedApi().get<ReplyData<Announce['list'], 200>>(paths.announce.list(page)),
+  loadAnnounceDetail: (id: string) =>
+    new SharedApi().get<ReplyData<Announce['detail'], 200>>(paths.announce.detail(id)),
+};

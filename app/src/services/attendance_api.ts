@@ -1,5 +1,10 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi, UPLOAD, type ApiReply } from '../configs/shared_api';
 import { decimalText, formatDate } from '../utils/formats_time';
+
+type Attendance = Contract['attendance'];
 
 const FAILURE = 'Something went wrong, please try again later';
 
@@ -23,15 +28,16 @@ export interface CheckoutBody {
 
 export const AttendanceApi = {
   /** Today's verdict for this date and time ("yyyy-MM-dd", "HH:mm"). */
-  attendanceSummary(date: string, time: string): Promise<ApiReply> {
+  attendanceSummary(date: string, time: string): Promise<ApiReply<ReplyData<Attendance['summary'], 200>>> {
+    // The time goes as written ("07:55"); the contract's builder would send its ":" as "%3A".
     return new SharedApi().get(`/api/v1/ess/attendance/${date}/${time}`);
   },
 
   /** Clock-in: only a 201 counts; every other reply yields the fixed failure text. */
-  async checkin(fields: CheckinFields): Promise<ApiReply> {
+  async checkin(fields: CheckinFields): Promise<ApiReply<ReplyData<Attendance['checkin'], 201>>> {
     const image = fields.attendance_image;
-    const reply = await new SharedApi().postMultipart(
-      '/api/v1/ess/attendance/checkin',
+    const reply = await new SharedApi().postMultipart<ReplyData<Attendance['checkin'], 201>>(
+      paths.attendance.checkin(),
       {
         in_time: fields.in_time,
         date: fields.date,
@@ -46,12 +52,12 @@ export const AttendanceApi = {
   },
 
   /** Clock-out: JSON numbers for the position; the reply's own message on a refusal. */
-  checkout(body: CheckoutBody): Promise<ApiReply> {
-    return new SharedApi().postJson('/api/v1/ess/attendance/checkout', body, UPLOAD);
+  checkout(body: CheckoutBody): Promise<ApiReply<ReplyData<Attendance['checkout'], 201>>> {
+    return new SharedApi().postJson(paths.attendance.checkout(), body, UPLOAD);
   },
 
   /** One page of the month of `period` (the whole date is sent). */
-  loadAttendance(page: number, period: Date): Promise<ApiReply> {
-    return new SharedApi().get(`/api/v1/ess/attendance?limit=10&page=${page}&period=${formatDate(period)}`);
+  loadAttendance(page: number, period: Date): Promise<ApiReply<ReplyData<Attendance['list'], 200>>> {
+    return new SharedApi().get(paths.attendance.list(page, formatDate(period)));
   },
 };

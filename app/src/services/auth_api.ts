@@ -1,4 +1,9 @@
-import { AUTH, SharedApi, STANDARD_CAPITAL, type ApiReply } from '../configs/shared_api';
+import type { Contract, LoginBody, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
+import { AUTH, SharedApi, STANDARD_CAPITAL } from '../configs/shared_api';
+
+type Auth = Contract['auth'];
 
 export interface LoginDevice {
   name: string;
@@ -6,27 +11,28 @@ export interface LoginDevice {
   systemName: string;
 }
 
-export class AuthApi extends SharedApi {
-  login(username: string, password: string, deviceInfo: LoginDevice): Promise<ApiReply> {
-    return this.postJson(
-      '/api/v1/auth/ess',
+export const AuthApi = {
+  login: (username: string, password: string, deviceInfo: LoginDevice) =>
+    new SharedApi().postJson<ReplyData<Auth['login'], 200>>(
+      paths.auth.login(),
       {
         username,
         password,
         deviceName: deviceInfo.name,
         deviceBrand: deviceInfo.model,
         deviceOs: deviceInfo.systemName,
-      },
+      } satisfies LoginBody,
       AUTH,
       false,
-    );
-  }
+    ),
 
-  logout(): Promise<ApiReply> {
-    return this.get('/api/v1/ess/auth/logout', AUTH);
-  }
+  logout: () => new SharedApi().get<ReplyData<Auth['logout'], 200>>(paths.auth.logout(), AUTH),
 
-  forgotPassword(email: string): Promise<ApiReply> {
-    return this.postForm('/api/v1/forgot-password', { email }, STANDARD_CAPITAL, false);
-  }
-}
+  forgotPassword: (email: string) =>
+    new SharedApi().postForm<ReplyData<Auth['forgotPassword'], 200>>(
+      paths.auth.forgotPassword(),
+      { email },
+      STANDARD_CAPITAL,
+      false,
+    ),
+};

@@ -1,20 +1,26 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths, type ProfileSection } from '@ess/contract/paths';
+
 import { SharedApi, UPLOAD, type ApiReply } from '../configs/shared_api';
+
+type Employee = Contract['employee'];
+type Changed = ApiReply<ReplyData<Employee['changeEmployee'], 201>>;
 
 const FAILURE = 'Something went wrong, please try again later';
 
 /** The change requests answer 201; every failure, a body that is not JSON included, is a 500. */
-function postChange(section: string, body: Record<string, string>): Promise<ApiReply> {
-  return new SharedApi().postJson(`/api/v1/ess/employee/change/${section}`, body, UPLOAD);
+function postChange(section: ProfileSection, body: Record<string, string>): Promise<Changed> {
+  return new SharedApi().postJson(paths.employee.change(section), body, UPLOAD);
 }
 
 export const EmployeeApi = {
-  loadEmployeeDetail(): Promise<ApiReply> {
-    return new SharedApi().get('/api/v1/ess/employee');
+  loadEmployeeDetail(): Promise<ApiReply<ReplyData<Employee['detail'], 200>>> {
+    return new SharedApi().get(paths.employee.detail());
   },
 
   /** Only a 201 keeps the server's words; any other answer reads as the one failure text. */
-  async changeProfilePhoto(path: string): Promise<ApiReply> {
-    const reply = await new SharedApi().postMultipart('/api/v1/ess/employee/change/profile', {}, { path }, UPLOAD);
+  async changeProfilePhoto(path: string): Promise<ApiReply<ReplyData<Employee['changeProfile'], 201>>> {
+    const reply = await new SharedApi().postMultipart(paths.employee.changeProfile(), {}, { path }, UPLOAD);
     if (reply.status === 201) return { status: 201, message: reply.message, data: reply.data };
     return { status: reply.status, message: FAILURE };
   },
@@ -28,19 +34,19 @@ export const EmployeeApi = {
     religion: string;
     npwp: string;
     taxStatus: string;
-  }): Promise<ApiReply> {
+  }): Promise<Changed> {
     return postChange('employee', body);
   },
 
-  changeAddress(body: { phone: string; email: string; address: string }): Promise<ApiReply> {
+  changeAddress(body: { phone: string; email: string; address: string }): Promise<Changed> {
     return postChange('address', body);
   },
 
-  changeBank(body: { bankId: string; accountName: string; accountNumber: string }): Promise<ApiReply> {
+  changeBank(body: { bankId: string; accountName: string; accountNumber: string }): Promise<Changed> {
     return postChange('bank', body);
   },
 
-  changeEducation(body: { lastStudy: string; lastStudyName: string; lastFaculty: string }): Promise<ApiReply> {
+  changeEducation(body: { lastStudy: string; lastStudyName: string; lastFaculty: string }): Promise<Changed> {
     return postChange('education', body);
   },
 
@@ -50,11 +56,11 @@ export const EmployeeApi = {
     partner_ktp: string;
     father: string;
     mother: string;
-  }): Promise<ApiReply> {
+  }): Promise<Changed> {
     return postChange('family', body);
   },
 
-  changePassword(body: { password: string; newPassword: string }): Promise<ApiReply> {
+  changePassword(body: { password: string; newPassword: string }): Promise<Changed> {
     return postChange('password', body);
   },
 };

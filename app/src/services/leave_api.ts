@@ -1,8 +1,10 @@
+import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
-import { format } from 'date-fns/format';
 
 import { ADDED, SharedApi, STANDARD, UPLOAD, type ApiReply } from '../configs/shared_api';
 import type { AttachmentFile } from '../utils/attachment_file';
+
+type Leave = Contract['leave'];
 
 /** What the leave form hands to `addLeave`. */
 export interface LeaveRecord {
@@ -20,20 +22,21 @@ export function uploadOf(file: AttachmentFile | null | undefined) {
 }
 
 export const LeaveApi = {
-  /** One page of the month of `period`, sent as its whole date. */
-  loadLeave(page: number, period: Date): Promise<ApiReply> {
-    return new SharedApi().get(paths.leave.list(page, format(period, 'yyyy-MM-dd')), STANDARD);
+  /** period "yyyy-MM-dd": the month's requests whatever the day. */
+  loadLeave(page: number, period: string): Promise<ApiReply<ReplyData<Leave['list'], 200>>> {
+    return new SharedApi().get(paths.leave.list(page, period), STANDARD);
   },
 
-  loadLeaveDetail(id: string): Promise<ApiReply> {
+  loadLeaveDetail(id: string): Promise<ApiReply<ReplyData<Leave['detail'], 200>>> {
     return new SharedApi().get(paths.leave.detail(id), STANDARD);
   },
 
-  loadLeaveType(): Promise<ApiReply> {
+  loadLeaveType(): Promise<ApiReply<ReplyData<Leave['types'], 200>>> {
     return new SharedApi().get(paths.leave.types(), UPLOAD);
   },
 
-  addLeave(record: LeaveRecord): Promise<ApiReply> {
+  /** Multipart "type", "start", "end", "note" and, when attached, the part "file"; only the code is read. */
+  addLeave(record: LeaveRecord): Promise<ApiReply<never>> {
     const fields = { type: record.leave_id, start: record.start_date, end: record.end_date, note: record.note };
     return new SharedApi().postMultipart(paths.leave.add(), fields, uploadOf(record.file), ADDED);
   },

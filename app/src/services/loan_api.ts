@@ -1,9 +1,11 @@
+import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
-import { format } from 'date-fns/format';
 
 import { ADDED, SharedApi, STANDARD, type ApiReply } from '../configs/shared_api';
 import type { AttachmentFile } from '../utils/attachment_file';
 import { uploadOf } from './leave_api';
+
+type Loan = Contract['loan'];
 
 /** What the loan and reimbursement forms hand to their add calls. */
 export interface AmountRecord {
@@ -14,17 +16,22 @@ export interface AmountRecord {
 }
 
 export const LoanApi = {
-  /** One page of the month of `period`, sent as year and month. */
-  loadLoan(page: number, period: Date): Promise<ApiReply> {
-    return new SharedApi().get(paths.loan.list(page, format(period, 'yyyy-MM')), STANDARD);
+  /** period "yyyy-MM". */
+  loadLoan(page: number, period: string): Promise<ApiReply<ReplyData<Loan['list'], 200>>> {
+    return new SharedApi().get(paths.loan.list(page, period), STANDARD);
   },
 
-  loadLoanDetail(id: string): Promise<ApiReply> {
+  loadLoanDetail(id: string): Promise<ApiReply<ReplyData<Loan['detail'], 200>>> {
     return new SharedApi().get(paths.loan.detail(id), STANDARD);
   },
 
-  addLoan(record: AmountRecord): Promise<ApiReply> {
-    const fields = { total: record.total, note: record.note };
-    return new SharedApi().postMultipart(paths.loan.add(), fields, uploadOf(record.file), ADDED);
+  /** Multipart "total", "note" and, when attached, the part "file"; only the code is read. */
+  addLoan(record: AmountRecord): Promise<ApiReply<never>> {
+    return new SharedApi().postMultipart(
+      paths.loan.add(),
+      { total: record.total, note: record.note },
+      uploadOf(record.file),
+      ADDED,
+    );
   },
 };

@@ -1,15 +1,16 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths, type NotificationFilter } from '@ess/contract/paths';
 
-export class NotificationApi extends SharedApi {
-  loadCountNotification(): Promise<ApiReply> {
-    return this.get('/api/v1/ess/notification/count');
-  }
+import { SharedApi } from '../configs/shared_api';
 
-  loadNotification(page: number, status: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/notification?limit=10&page=${page}&status=${status}`);
-  }
+type Notification = Contract['notification'];
 
-  readNotification(id: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/notification/${id}/read`);
-  }
-}
+export const NotificationApi = {
+  loadCountNotification: () => new SharedApi().get<ReplyData<Notification['count'], 200>>(paths.notification.count()),
+
+  loadNotification: (page: number, status: NotificationFilter) =>
+    new SharedApi().get<ReplyData<Notification['list'], 200>>(paths.notification.list(page, status)),
+
+  readNotification: (id: number) =>
+    new SharedApi().get<ReplyData<Notification['read'], 200>>(paths.notification.read(id)),
+};

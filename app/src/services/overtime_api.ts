@@ -1,9 +1,12 @@
+import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 import { format } from 'date-fns/format';
 
 import { ADDED, SharedApi, UPLOAD, type ApiReply } from '../configs/shared_api';
 import type { AttachmentFile } from '../utils/attachment_file';
 import { uploadOf } from './leave_api';
+
+type Overtime = Contract['overtime'];
 
 /** What the overtime form hands to `addOvertime`. */
 export interface OvertimeRecord {
@@ -17,16 +20,17 @@ export interface OvertimeRecord {
 
 // Every overtime read fails with "status" 500.
 export const OvertimeApi = {
-  /** One page of the month of `period`, sent as year and month. */
-  loadOvertime(page: number, period: Date): Promise<ApiReply> {
-    return new SharedApi().get(paths.overtime.list(page, format(period, 'yyyy-MM')), UPLOAD);
+  /** period "yyyy-MM". */
+  loadOvertime(page: number, period: string): Promise<ApiReply<ReplyData<Overtime['list'], 200>>> {
+    return new SharedApi().get(paths.overtime.list(page, period), UPLOAD);
   },
 
-  loadOvertimeDetail(id: string): Promise<ApiReply> {
+  loadOvertimeDetail(id: string): Promise<ApiReply<ReplyData<Overtime['detail'], 200>>> {
     return new SharedApi().get(paths.overtime.detail(id), UPLOAD);
   },
 
-  addOvertime(record: OvertimeRecord): Promise<ApiReply> {
+  /** Multipart "date", "start", "end", "note" and, when attached, the part "file"; only the code is read. */
+  addOvertime(record: OvertimeRecord): Promise<ApiReply<never>> {
     const fields = {
       date: format(record.date, 'yyyy-MM-dd'),
       start: record.start_time,

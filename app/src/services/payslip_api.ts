@@ -1,11 +1,11 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
 
-export class PayslipApi extends SharedApi {
-  loadPayslip(page: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/payslip?limit=10&page=${page}`);
-  }
+import { SharedApi } from '../configs/shared_api';
 
-  loadPayslipDetail(id: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/payslip/${id}`);
-  }
-}
+type Payslip = Contract['payslip'];
+
+export const PayslipApi = {
+  loadPayslip: (page: number) => new SharedApi().get<ReplyData<Payslip['list'], 200>>(paths.payslip.list(page)),
+  loadPayslipDetail: (id: number) => new SharedApi().get<ReplyData<Payslip['detail'], 200>>(paths.payslip.detail(id)),
+};

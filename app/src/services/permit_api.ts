@@ -1,9 +1,11 @@
+import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
-import { format } from 'date-fns/format';
 
 import { ADDED, SharedApi, UPLOAD, type ApiReply } from '../configs/shared_api';
 import type { AttachmentFile } from '../utils/attachment_file';
 import { uploadOf } from './leave_api';
+
+type Permit = Contract['permit'];
 
 /** What the permit form hands to `addPermit`. */
 export interface PermitRecord {
@@ -17,20 +19,21 @@ export interface PermitRecord {
 
 // Every permit read fails with "status" 500.
 export const PermitApi = {
-  /** One page of the month of `period`, sent as its whole date. */
-  loadPermit(page: number, period: Date): Promise<ApiReply> {
-    return new SharedApi().get(paths.permit.list(page, format(period, 'yyyy-MM-dd')), UPLOAD);
+  /** period "yyyy-MM-dd": the month's requests whatever the day. */
+  loadPermit(page: number, period: string): Promise<ApiReply<ReplyData<Permit['list'], 200>>> {
+    return new SharedApi().get(paths.permit.list(page, period), UPLOAD);
   },
 
-  loadPermitDetail(id: string): Promise<ApiReply> {
+  loadPermitDetail(id: string): Promise<ApiReply<ReplyData<Permit['detail'], 200>>> {
     return new SharedApi().get(paths.permit.detail(id), UPLOAD);
   },
 
-  loadPermitType(): Promise<ApiReply> {
+  loadPermitType(): Promise<ApiReply<ReplyData<Permit['types'], 200>>> {
     return new SharedApi().get(paths.permit.types(), UPLOAD);
   },
 
-  addPermit(record: PermitRecord): Promise<ApiReply> {
+  /** Multipart "type", "start", "end", "note" and, when attached, the part "file"; only the code is read. */
+  addPermit(record: PermitRecord): Promise<ApiReply<never>> {
     const fields = { type: record.permit_id, start: record.start_date, end: record.end_date, note: record.note };
     return new SharedApi().postMultipart(paths.permit.add(), fields, uploadOf(record.file), ADDED);
   },

@@ -1,22 +1,29 @@
+import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
-import { format } from 'date-fns/format';
 
 import { ADDED, SharedApi, STANDARD, type ApiReply } from '../configs/shared_api';
 import { uploadOf } from './leave_api';
 import type { AmountRecord } from './loan_api';
 
+type Reimburse = Contract['reimburse'];
+
 export const ReimburseApi = {
-  /** One page of the month of `period`, sent as year and month. */
-  loadReimburse(page: number, period: Date): Promise<ApiReply> {
-    return new SharedApi().get(paths.reimburse.list(page, format(period, 'yyyy-MM')), STANDARD);
+  /** period "yyyy-MM". */
+  loadReimburse(page: number, period: string): Promise<ApiReply<ReplyData<Reimburse['list'], 200>>> {
+    return new SharedApi().get(paths.reimburse.list(page, period), STANDARD);
   },
 
-  loadReimburseDetail(id: string): Promise<ApiReply> {
+  loadReimburseDetail(id: string): Promise<ApiReply<ReplyData<Reimburse['detail'], 200>>> {
     return new SharedApi().get(paths.reimburse.detail(id), STANDARD);
   },
 
-  addReimburse(record: AmountRecord): Promise<ApiReply> {
-    const fields = { total: record.total, note: record.note };
-    return new SharedApi().postMultipart(paths.reimburse.add(), fields, uploadOf(record.file), ADDED);
+  /** Multipart "total", "note" and, when attached, the part "file"; only the code is read. */
+  addReimburse(record: AmountRecord): Promise<ApiReply<never>> {
+    return new SharedApi().postMultipart(
+      paths.reimburse.add(),
+      { total: record.total, note: record.note },
+      uploadOf(record.file),
+      ADDED,
+    );
   },
 };

@@ -1,7 +1,9 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths, type SettingKey } from '@ess/contract/paths';
 
-export class SettingApi extends SharedApi {
-  detailSetting(key: string): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/setting/${encodeURIComponent(key)}`);
-  }
-}
+import { SharedApi } from '../configs/shared_api';
+
+export const SettingApi = {
+  detailSetting: (key: SettingKey) =>
+    new SharedApi().get<ReplyData<Contract['setting']['detail'], 200>>(paths.setting.detail(key)),
+};

@@ -1,4 +1,9 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi, type ApiReply, type Headers } from '../configs/shared_api';
+
+type Survey = Contract['survey'];
 
 /** The session headers with the JSON type written as the answer endpoint names it. */
 class JsonTypedApi extends SharedApi {
@@ -30,17 +35,20 @@ export function answerBody(survey: Record<string, unknown>): {
 
 /** Surveys: the list, one survey with its questions, and the answers. */
 export const SurveyAPI = {
-  loadSurvey(page: number): Promise<ApiReply> {
-    return new SharedApi().get(`/api/v1/ess/survey?pageSize=10&page=${page}`);
+  loadSurvey(page: number): Promise<ApiReply<ReplyData<Survey['list'], 200>>> {
+    return new SharedApi().get(paths.survey.list(page));
   },
 
-  loadSurveyDetail(id: string): Promise<ApiReply> {
-    return new SharedApi().get(`/api/v1/ess/survey/${encodeURIComponent(id)}`);
+  loadSurveyDetail(id: string): Promise<ApiReply<ReplyData<Survey['detail'], 200>>> {
+    return new SharedApi().get(paths.survey.detail(id));
   },
 
   /** All answers in one request; only the code of the reply counts. */
-  async answerSurvey(survey: Record<string, unknown>): Promise<ApiReply> {
-    const reply = await new JsonTypedApi().postJson('/api/v1/ess/survey', answerBody(survey));
+  async answerSurvey(survey: Record<string, unknown>): Promise<ApiReply<ReplyData<Survey['answer'], 201>>> {
+    const reply = await new JsonTypedApi().postJson<ReplyData<Survey['answer'], 201>>(
+      paths.survey.answer(),
+      answerBody(survey),
+    );
     if (reply.status === 201) return { status: 201, message: 'Successfully added' };
     // A request that could not be made keeps the common failure reply.
     if (typeof reply.status !== 'number') return reply;

@@ -1,4 +1,9 @@
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
+
 import { SharedApi, UPLOAD, type ApiReply, type Headers } from '../configs/shared_api';
+
+type Ticket = Contract['ticket'];
 
 const FAILED = 'Something went wrong, please try again later';
 
@@ -19,22 +24,22 @@ export interface TicketForm {
 
 /** Support tickets: list, detail, types, creation and comments. */
 export const TicketApi = {
-  loadTicket(page: number): Promise<ApiReply> {
-    return new SharedApi().get(`/api/v1/ess/ticket?pageSize=10&page=${page}`);
+  loadTicket(page: number): Promise<ApiReply<ReplyData<Ticket['list'], 200>>> {
+    return new SharedApi().get(paths.ticket.list(page));
   },
 
-  loadTicketDetail(id: string): Promise<ApiReply> {
-    return new SharedApi().get(`/api/v1/ess/ticket/${encodeURIComponent(id)}`);
+  loadTicketDetail(id: string): Promise<ApiReply<ReplyData<Ticket['detail'], 200>>> {
+    return new SharedApi().get(paths.ticket.detail(id));
   },
 
-  loadTicketCategory(): Promise<ApiReply> {
-    return new SharedApi().get('/api/v1/ess/ticket/category', UPLOAD);
+  loadTicketCategory(): Promise<ApiReply<ReplyData<Ticket['categories'], 200>>> {
+    return new SharedApi().get(paths.ticket.categories(), UPLOAD);
   },
 
   /** Multipart: "category", "description", "subject" and, when attached, the part "file". Only the code counts. */
-  async addTicket(form: TicketForm): Promise<ApiReply> {
+  async addTicket(form: TicketForm): Promise<ApiReply<ReplyData<Ticket['add'], 201>>> {
     const reply = await new SharedApi().postMultipart(
-      '/api/v1/ess/ticket',
+      paths.ticket.add(),
       { category: form.ticket_category_id, description: form.description, subject: form.subject },
       form.file ? { path: form.file.path } : null,
       UPLOAD,
@@ -45,9 +50,9 @@ export const TicketApi = {
   },
 
   /** 201 yields the reply with the new comment as "data"; any other code only the code. */
-  async addComment(id: string, comment: string): Promise<ApiReply> {
-    const reply = await new JsonTypedApi().postJson(
-      `/api/v1/ess/ticket/comment/${encodeURIComponent(id)}`,
+  async addComment(id: string, comment: string): Promise<ApiReply<ReplyData<Ticket['comment'], 201>>> {
+    const reply = await new JsonTypedApi().postJson<ReplyData<Ticket['comment'], 201>>(
+      paths.ticket.comment(id),
       { comment },
       UPLOAD,
     );

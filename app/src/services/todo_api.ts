@@ -1,7 +1,8 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import type { Contract, ReplyData } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
 
-export class TodoApi extends SharedApi {
-  loadTodo(page: number): Promise<ApiReply> {
-    return this.get(`/api/v1/ess/todo?pageSize=10&page=${page}`);
-  }
-}
+import { SharedApi } from '../configs/shared_api';
+
+export const TodoApi = {
+  loadTodo: (page: number) => new SharedApi().get<ReplyData<Contract['todo']['list'], 200>>(paths.todo.list(page)),
+};

@@ -1,7 +1,12 @@
-import { SharedApi, type ApiReply } from '../configs/shared_api';
+import type { Contract, ReplyData, TrackingBody } from '@ess/contract';
+import { paths } from '@ess/contract/paths';
 
-export class TrackingApi extends SharedApi {
-  track(latitude: number, longitude: number): Promise<ApiReply> {
-    return this.postJson('/api/v1/ess/tracking', { latitude, longitude });
-  }
-}
+import { SharedApi } from '../configs/shared_api';
+
+export const TrackingApi = {
+  track: (latitude: number, longitude: number) =>
+    new SharedApi().postJson<ReplyData<Contract['tracking']['track'], 201>>(paths.tracking.track(), {
+      latitude,
+      longitude,
+    } satisfies TrackingBody),
+};

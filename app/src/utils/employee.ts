@@ -1,3 +1,4 @@
+import { textOf } from '../configs/read';
 import type { LocalStore } from '../platform/local_store';
 
 /** The backend's employee record as it came; readers check the keys they use. */
@@ -14,9 +15,7 @@ export function readEmployee(store: LocalStore): Employee {
   }
 }
 
-/** A record's text value, "-" when the key is absent or empty. */
+/** A record's text value, "-" when the key is absent, empty or not a text (the safe reading of read.ts). */
 export function textOr(record: Employee, key: string, fallback = '-'): string {
-  const value = record[key];
-  if (value === undefined || value === null || value === '') return fallback;
-  return String(value);
+  return textOf(record[key], fallback);
 }

@@ -9,18 +9,15 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { wholeNumber } from '../configs/read';
+
 export const NEW_REQUEST_BLUE = '#1E85FF';
 // A dark Material green: white text on it stays readable.
 export const APPROVED_GREEN = '#2E7D32';
 
 /** The status as the whole number it writes as; anything that is not one counts as 0. */
 export function approvalStatusOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const parsed = Number(value.trim());
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
-  return 0;
+  return wholeNumber(value, 0);
 }
 
 /** The badge's word and colour for a status value. */

@@ -1,7 +1,9 @@
 /**
- * The guided camera ("/picker-camera"), opened by the attachment sheet's "Camera": the live picture
- * over the whole screen with the shutter and the camera switch; then the picture, with "Use this
- * image" (the screen closes with `{ uri, name }`) and "Try Again". Back closes it with nothing.
+ * The guided camera's view: the live picture over the whole screen with the shutter and the camera
+ * switch; then the picture taken, with "Use this image" and "Try Again". The route's screen
+ * (ui/picker_camera) hands it its controller's state and actions:
+ *
+ *   <CameraPickerView camera={controller} actions={controller} />
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
@@ -9,14 +11,35 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { SizeConfig } from '../configs/size_config';
-import { PickerCameraController } from '../controllers/picker_camera_controller';
 import { Nav } from '../core/navigation';
-import { useController } from '../core/route_scope';
 import { Colors } from '../core/theme';
+import type { CameraSession, CapturedPhoto } from '../platform/adapters';
 import { TopBar } from './top_bar';
 
-const _LiveView = observer(function LiveView({ controller }: { controller: PickerCameraController }) {
-  const { session, cameraState, isTaking } = controller;
+/** What the view shows. */
+export interface CameraPickerState {
+  session: CameraSession | null;
+  cameraState: 'opening' | 'ready' | 'failed';
+  cameraError: string;
+  isTaking: boolean;
+  picture: CapturedPhoto | null;
+}
+
+/** What its buttons do. */
+export interface CameraPickerActions {
+  takePicture(): Promise<void>;
+  switchCamera(): Promise<void> | void;
+  usePicture(): void;
+  retake(): Promise<void>;
+}
+
+interface ViewProps {
+  camera: CameraPickerState;
+  actions: CameraPickerActions;
+}
+
+const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
+  const { session, cameraState, isTaking } = camera;
   return (
     <View style={styles.page} testID="picker-camera">
       <View style={styles.body}>
@@ -29,7 +52,7 @@ const _LiveView = observer(function LiveView({ controller }: { controller: Picke
         {cameraState === 'failed' ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
             <MaterialIcons name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
-            <Text style={styles.failure}>{controller.cameraError}</Text>
+            <Text style={styles.failure}>{camera.cameraError}</Text>
             <Button mode="contained" onPress={() => Nav.back()}>
               Back
             </Button>
@@ -44,7 +67,7 @@ const _LiveView = observer(function LiveView({ controller }: { controller: Picke
           accessibilityLabel="Take picture"
           accessibilityState={{ busy: isTaking, disabled: cameraState !== 'ready' }}
           style={styles.shutter}
-          onPress={() => void controller.takePicture()}
+          onPress={() => void actions.takePicture()}
         >
           {isTaking ? (
             <ActivityIndicator
@@ -63,7 +86,7 @@ const _LiveView = observer(function LiveView({ controller }: { controller: Picke
             accessibilityRole="button"
             accessibilityLabel="Switch camera"
             hitSlop={8}
-            onPress={() => void controller.switchCamera()}
+            onPress={() => void actions.switchCamera()}
           >
             <MaterialIcons name="flip-camera-android" size={30} color="#FFFFFF" />
           </Pressable>
@@ -73,11 +96,16 @@ const _LiveView = observer(function LiveView({ controller }: { controller: Picke
   );
 });
 
-const _Preview = observer(function Preview({ controller }: { controller: PickerCameraController }) {
-  const picture = controller.picture!;
+const _Preview = observer(function Preview({
+  picture,
+  actions,
+}: {
+  picture: CapturedPhoto;
+  actions: CameraPickerActions;
+}) {
   return (
     <View style={styles.previewPage} testID="picker-camera-preview">
-      <TopBar title="Preview" onBack={() => void controller.retake()} />
+      <TopBar title="Preview" onBack={() => void actions.retake()} />
       <ScrollView contentContainerStyle={styles.previewContent}>
         <Image
           source={{ uri: picture.uri }}
@@ -90,7 +118,7 @@ const _Preview = observer(function Preview({ controller }: { controller: PickerC
           mode="contained"
           buttonColor={Colors.primary}
           style={styles.action}
-          onPress={() => controller.usePicture()}
+          onPress={() => actions.usePicture()}
           testID="use-image"
         >
           Use this image
@@ -100,7 +128,7 @@ const _Preview = observer(function Preview({ controller }: { controller: PickerC
           buttonColor="#616161"
           textColor="#FFFFFF"
           style={styles.action}
-          onPress={() => void controller.retake()}
+          onPress={() => void actions.retake()}
           testID="try-again"
         >
           Try Again
@@ -110,9 +138,12 @@ const _Preview = observer(function Preview({ controller }: { controller: PickerC
   );
 });
 
-export const PickerCamera = observer(function PickerCamera() {
-  const controller = useController(() => new PickerCameraController());
-  return controller.picture ? <_Preview controller={controller} /> : <_LiveView controller={controller} />;
+export const CameraPickerView = observer(function CameraPickerView({ camera, actions }: ViewProps) {
+  return camera.picture ? (
+    <_Preview picture={camera.picture} actions={actions} />
+  ) : (
+    <_LiveView camera={camera} actions={actions} />
+  );
 });
 
 const styles = StyleSheet.create({

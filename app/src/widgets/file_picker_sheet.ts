@@ -1,3 +1,4 @@
+import { recordOf } from '../configs/read';
 import { dialogs } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { showMessenger } from '../core/notices';
@@ -87,11 +88,11 @@ export class AttachmentSheet {
     const layer = this.layer;
     this.layer = null;
     dialogs.close(layer, FOR_CAMERA);
-    const picture = await Nav.toNamed<CameraPicture>(PICKER_CAMERA_ROUTE);
+    const picture = recordOf<CameraPicture>(await Nav.toNamed(PICKER_CAMERA_ROUTE));
     // Another source may have delivered while the camera was up.
     if (this.ended) return null;
     const file =
-      picture && typeof picture.uri === 'string'
+      typeof picture.uri === 'string'
         ? await this.readImage(picture.uri, typeof picture.name === 'string' ? picture.name : undefined)
         : null;
     if (file) return file;

@@ -3,11 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '../core/theme';
 
-/** A row value as text; a missing one shows nothing rather than "undefined". */
-export function shown(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 /** The right arrow at the end of a list row. */
 export function RowArrow() {
   return <MaterialIcons name="arrow-forward-ios" size={18} color={Colors.muted} />;

@@ -3,20 +3,23 @@ import { runInAction } from 'mobx';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import type { ApiReply } from '../configs/shared_api';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { freshFrame } from '../../test/harness';
 import { DialogHost } from '../core/dialog_host';
 import { dialogs } from '../core/dialogs';
+import { Nav } from '../core/navigation';
 import { PagedListController, type Row } from '../core/paged_list_controller';
-import { PagedList } from './paged_list';
+import { ListScreen, PagedList, type ListRowProps } from './paged_list';
 
 /** A list whose state a test sets; loads are recorded, never sent. */
-class StateList extends PagedListController {
+class StateList extends PagedListController<Row> {
   scrolls: [number, number][] = [];
   refreshes = 0;
   selected: Date[] = [];
   release: () => void = () => undefined;
-  protected fetchPage(): Promise<ApiReply> {
-    return new Promise(() => undefined);
+  constructor() {
+    super({ fetchPage: () => new Promise(() => undefined) });
   }
   set(state: { isLoading?: boolean; items?: Row[]; isLastPage?: boolean; period?: Date }) {
     runInAction(() => Object.assign(this, state));
@@ -39,6 +42,7 @@ const Item = memo(function Item({ item }: { item: Row }) {
   return <Text testID="row">{String(item.name ?? '?')}</Text>;
 });
 const renderRow = (item: Row) => <Item item={item} />;
+const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const keyOf = (item: Row) => item.id;
 const named = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `Row ${i}` }));
 
@@ -222,5 +226,48 @@ describe('month box', () => {
     await fireEvent.press(screen.getByTestId('month-Mar'));
     await fireEvent.press(screen.getByText('OK'));
     expect(list.selected).toEqual([new Date(2023, 2, 1)]);
+  });
+});
+
+describe('list screen', () => {
+  const RowView = memo(function RowView({ item }: ListRowProps<Row, StateList>) {
+    return <Text testID="row">{String(item.name)}</Text>;
+  });
+
+  it.each([
+    ['a routed list has the back chevron', true, true],
+    ['a tab of "/main" has none', false, false],
+  ])('%s', async (_, back, chevron) => {
+    freshFrame();
+    const list = new StateList();
+    list.set({ isLoading: false, items: named(2), isLastPage: true });
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ListScreen title="Leave" controller={list} row={RowView} emptyText="none" back={back} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Leave')).toBeTruthy();
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
+    expect(screen.queryByLabelText('Back') !== null).toBe(chevron);
+    expect(screen.queryByTestId('list-add')).toBeNull();
+  });
+
+  it('"+" opens the form; the list starts again from page 1 only when the form closes with true', async () => {
+    freshFrame();
+    Nav.offAllNamed('/main');
+    const list = new StateList();
+    list.set({ isLoading: false, items: named(2), isLastPage: true });
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ListScreen title="Leave" controller={list} row={RowView} emptyText="none" addForm="/leave/store" />
+      </SafeAreaProvider>,
+    );
+    await fireEvent.press(screen.getByTestId('list-add'));
+    expect(Nav.stackNames).toEqual(['/main', '/leave/store']);
+    await act(async () => Nav.back());
+    expect(list.refreshes).toBe(0);
+    await fireEvent.press(screen.getByTestId('list-add'));
+    await act(async () => Nav.back(true));
+    expect(list.refreshes).toBe(1);
   });
 });

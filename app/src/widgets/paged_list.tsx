@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,26 +11,32 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 
-import type { PagedListController, Row } from '../core/paged_list_controller';
+import { textOf, type Sent } from '../configs/read';
+import type { PlainPattern } from '../core/navigation';
+import type { PagedListController } from '../core/paged_list_controller';
 import { Colors } from '../core/theme';
+import { listRowStyles } from './list_row';
 import { pickMonth } from './month_picker';
 import { usePullRefresh } from './paged_list_refresh';
+import { TopBar } from './top_bar';
 
-export interface PagedListProps {
-  controller: PagedListController;
+export type MonthFormat = 'MMMM yyyy' | 'MMM yyyy';
+
+export interface PagedListProps<R, C extends PagedListController<R>> {
+  controller: C;
   /** Keep it stable (useCallback) and return a memoised row view: rows then render once. */
-  renderRow: (item: Row, index: number) => ReactElement;
+  renderRow: (item: Sent<R>, index: number) => ReactElement;
   emptyText: string;
   /** The row's identifier; rows without one still get a unique key. */
-  keyOf: (item: Row) => unknown;
+  keyOf?: (item: Sent<R>) => unknown;
   /** Month-filtered lists: the month box above the list. */
-  monthFormat?: 'MMMM yyyy' | 'MMM yyyy';
+  monthFormat?: MonthFormat;
   testID?: string;
 }
 
-const NO_ROWS: readonly Row[] = [];
+const NO_ROWS: readonly never[] = [];
 
 /** Offsets within a pixel of the end are the end: the web reports fractional scroll positions. */
 function endSnapped(offset: number, maxOffset: number): number {
@@ -41,26 +47,28 @@ function endSnapped(offset: number, maxOffset: number): number {
  * The one list view of every paged list: the centred progress until a page has loaded, then the
  * rows with a trailing progress row until the last page, or the empty text; pull-down restarts.
  */
-export const PagedList = observer(function PagedList({
+function PagedListView<R, C extends PagedListController<R>>({
   controller,
   renderRow,
   emptyText,
   keyOf,
   monthFormat,
   testID = 'paged-list',
-}: PagedListProps) {
+}: PagedListProps<R, C>) {
   const { isLoading, isLastPage, items } = controller;
   const count = items.length;
   const showsRows = !isLoading && count > 0;
   // One copy per page rather than per render, so unchanged cells skip rendering.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const data = useMemo(() => (isLoading ? NO_ROWS : items.slice()), [isLoading, items, count]);
+  const data = useMemo<readonly Sent<R>[]>(() => (isLoading ? NO_ROWS : items.slice()), [isLoading, items, count]);
 
   const refresh = usePullRefresh(useCallback(() => controller.handleRefresh(), [controller]));
   const { onOffset } = refresh;
 
   const showsRowsRef = useRef(showsRows);
-  showsRowsRef.current = showsRows;
+  useEffect(() => {
+    showsRowsRef.current = showsRows;
+  }, [showsRows]);
   const lastOffset = useRef<number | null>(null);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -76,12 +84,9 @@ export const PagedList = observer(function PagedList({
     [controller, onOffset],
   );
 
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Row>) => renderRow(item, index), [renderRow]);
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Sent<R>>) => renderRow(item, index), [renderRow]);
   const keyExtractor = useCallback(
-    (item: Row, index: number) => {
-      const key = keyOf(item);
-      return `${index}:${key == null ? '' : String(key)}`;
-    },
+    (item: Sent<R>, index: number) => `${index}:${keyOf ? textOf(keyOf(item)) : ''}`,
     [keyOf],
   );
 
@@ -127,7 +132,91 @@ export const PagedList = observer(function PagedList({
       </View>
     </View>
   );
-});
+}
+
+// `observer` drops a component's type parameters; the casts below give them back.
+export const PagedList = observer(PagedListView) as <R, C extends PagedListController<R>>(
+  props: PagedListProps<R, C>,
+) => ReactElement;
+
+/** What a list's row view is given: its row, and the list's controller for its taps. */
+export interface ListRowProps<R, C> {
+  item: Sent<R>;
+  controller: C;
+}
+
+export interface ListScreenProps<R, C extends PagedListController<R>> {
+  title: string;
+  controller: C;
+  /** The row view; memoised, so each row renders once. */
+  row: ComponentType<ListRowProps<R, C>>;
+  emptyText: string;
+  keyOf?: (item: Sent<R>) => unknown;
+  monthFormat?: MonthFormat;
+  /** Routed lists have a back chevron; the tabs of "/main" do not. */
+  back?: boolean;
+  /** The form the "+" button opens; the list reloads when it closes with true. */
+  addForm?: PlainPattern;
+  testID?: string;
+  /** The list's own test id (its scroll view is this plus "-scroll"). */
+  listTestID?: string;
+}
+
+/** A whole list screen: the title bar, the month box when it has one, the rows, and the "+" of its form. */
+function ListScreenView<R, C extends PagedListController<R>>({
+  title,
+  controller,
+  row: RowView,
+  emptyText,
+  keyOf,
+  monthFormat,
+  back = true,
+  addForm,
+  testID,
+  listTestID,
+}: ListScreenProps<R, C>) {
+  const renderRow = useCallback(
+    (item: Sent<R>) => <RowView item={item} controller={controller} />,
+    [RowView, controller],
+  );
+  return (
+    <View style={listRowStyles.page} testID={testID}>
+      {back ? (
+        <TopBar title={title} />
+      ) : (
+        <Appbar.Header style={styles.bar}>
+          <Appbar.Content title={title} />
+        </Appbar.Header>
+      )}
+      <PagedList
+        controller={controller}
+        renderRow={renderRow}
+        keyOf={keyOf}
+        emptyText={emptyText}
+        monthFormat={monthFormat}
+        testID={listTestID}
+      />
+      {addForm ? (
+        <FAB
+          icon={AddIcon}
+          accessibilityLabel="Add"
+          style={styles.add}
+          testID="list-add"
+          onPress={() => void controller.handleAdd(addForm)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const ListScreen = observer(ListScreenView) as <R, C extends PagedListController<R>>(
+  props: ListScreenProps<R, C>,
+) => ReactElement;
+
+// The button carries the label; its glyph is drawn as plain text, not as an unlabelled image.
+function AddIcon({ size, color }: { size: number; color?: string }) {
+  return <MaterialIcons name="add" size={size} color={color} />;
+}
 
 function EmptyText({ text }: { text: string }) {
   return (
@@ -158,6 +247,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   monthText: { fontSize: 16, color: Colors.text },
+  bar: { backgroundColor: '#FFFFFF' },
+  add: { position: 'absolute', right: 16, bottom: 24, backgroundColor: Colors.primary },
 });
 
 const PROGRESS = (

@@ -1,3 +1,4 @@
+import { textOf } from '../configs/read';
 import { StatusBadge } from './document_status';
 
 export const TICKET_OPEN_COLOR = '#1E85FF';
@@ -5,7 +6,8 @@ export const TICKET_OTHER_COLOR = '#F44336';
 
 /** The status as the backend sent it, written out; a missing one reads "null". */
 export function ticketStatusText(value: unknown): string {
-  return value == null ? 'null' : String(value);
+  if (value == null) return 'null';
+  return typeof value === 'string' ? value : textOf(value, 'null');
 }
 
 /** "open" on blue, anything else on red. */

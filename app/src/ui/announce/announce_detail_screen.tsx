@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AnnounceController } from '../../controllers/announce_controller';
+import { textOf } from '../../configs/read';
+import { AnnounceDetailController } from '../../controllers/announce_controller';
 import { useController } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
@@ -10,20 +11,18 @@ import { TopBar } from '../../widgets/top_bar';
 export const NO_DESCRIPTION = '<h1>-</h1>';
 
 export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
-  const controller = useController(() => new AnnounceController({ detail: true }), { tag: 'detail' });
+  const controller = useController(() => new AnnounceDetailController());
   const { detail } = controller;
-  const title = detail.announce_title;
-  const description = detail.announce_description;
   return (
     <View style={styles.page} testID="announce-detail-screen">
       <TopBar title="Announce Detail" />
       {controller.isLoading ? null : (
         <View style={styles.body}>
           <Text style={styles.title} testID="announce-detail-title">
-            {title == null || title === '' ? '-' : String(title)}
+            {textOf(detail.announce_title, '-')}
           </Text>
           <View style={styles.gap} />
-          <HtmlView html={description == null ? NO_DESCRIPTION : String(description)} />
+          <HtmlView html={textOf(detail.announce_description, NO_DESCRIPTION)} />
         </View>
       )}
     </View>

@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeBackend, type BackendReply, type FakeBackend } from '../../../test/backend';
 import { freshFrame } from '../../../test/harness';
-import { startStub, type StubReply } from '../../../test/stub_server';
-import { Settings } from '../../configs/settings';
 import { Nav } from '../../core/navigation';
 import { AnnounceDetailScreen } from './announce_detail_screen';
 import { AnnounceScreen } from './announce_screen';
@@ -20,11 +19,10 @@ jest.mock('../../widgets/html_view', () => ({
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const inApp = (screenView: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{screenView}</SafeAreaProvider>;
 
-let stub: Awaited<ReturnType<typeof startStub>>;
-let reply: StubReply = {};
-beforeAll(async () => {
-  stub = await startStub(() => reply);
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+let stub: FakeBackend;
+let reply: BackendReply = {};
+beforeAll(() => {
+  stub = fakeBackend(() => reply);
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -45,7 +43,7 @@ describe('AnnounceDetailScreen', () => {
   ])('%s', async (_, data, title, html) => {
     freshFrame({ token: 't' });
     reply = { status: 200, body: { data } };
-    void Nav.toNamed('/announce/3');
+    void Nav.toNamed('/announce/:id', { params: { id: '3' } });
     await render(inApp(<AnnounceDetailScreen />));
     expect(screen.queryByTestId('announce-detail-title')).toBeNull();
     expect(await screen.findByTestId('announce-detail-title', {}, { timeout: 3000 })).toHaveTextContent(title);

@@ -2,19 +2,16 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { AttendanceRow } from '@ess/contract';
+
+import { recordOf, textOf } from '../../configs/read';
 import { Nav } from '../../core/navigation';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
 
-type Record_ = Record<string, unknown>;
-
-function recordOf(args: unknown): Record_ {
-  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record_) : {};
-}
-
-/** A value as the record holds it; a missing one shows "-". */
+/** A value as the record holds it; a missing one, or one that is no text, shows "-". */
 function valueOf(value: unknown): string {
-  return value == null ? '-' : String(value);
+  return textOf(value, '-');
 }
 
 function _DetailRow({ label, value, testID }: { label: string; value: unknown; testID: string }) {
@@ -30,7 +27,7 @@ function _DetailRow({ label, value, testID }: { label: string; value: unknown; t
 
 /** "/attendance/:id": one record, handed over whole by the list as the route's arguments. */
 export function AttendanceDetailScreen() {
-  const [record] = useState(() => recordOf(Nav.arguments));
+  const [record] = useState(() => recordOf<AttendanceRow>(Nav.arguments));
   const image = record.attendance_image;
   const hasImage = image != null && image !== '';
   return (
@@ -48,7 +45,7 @@ export function AttendanceDetailScreen() {
           <Text style={styles.label}>Image :</Text>
           <View style={styles.chip} testID="detail-image">
             <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="middle">
-              {hasImage ? String(image) : 'File Not Found'}
+              {hasImage ? textOf(image) : 'File Not Found'}
             </Text>
           </View>
         </View>

@@ -1,52 +1,51 @@
+import type { AttendanceRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { textOf, type Sent } from '../../configs/read';
 import { AttendanceController } from '../../controllers/attendance_controller';
 import { Nav } from '../../core/navigation';
-import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { RowArrow, shown } from '../../widgets/list_row';
-import { PagedList } from '../../widgets/paged_list';
-import { TopBar } from '../../widgets/top_bar';
+import { RowArrow } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
-export const _AttendanceItem = memo(function _AttendanceItem({ item }: { item: Row }) {
-  // The detail route is opened by its pattern; the record travels as the arguments.
-  const open = () => void Nav.toNamed('/attendance/:id', { arguments: item });
+export const _AttendanceItem = memo(function _AttendanceItem({
+  item,
+}: ListRowProps<AttendanceRow, AttendanceController>) {
+  // The detail route is opened by its literal name; the record travels as the arguments.
+  const open = () => void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: item });
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="attendance-item">
       <Text style={styles.date} numberOfLines={1}>
-        {shown(item.attendance_date)}
+        {textOf(item.attendance_date)}
       </Text>
       <RowArrow />
     </Pressable>
   );
 });
 
-const keyOf = (item: Row) => item.attendance_id;
+const keyOf = (item: Sent<AttendanceRow>) => item.attendance_id;
 
 /** "/attendance": the attendance records of a month, ten a page. */
 export const AttendanceScreen = observer(function AttendanceScreen() {
   const controller = useController(() => new AttendanceController());
-  const renderRow = useCallback((item: Row) => <_AttendanceItem item={item} />, []);
   return (
-    <View style={styles.page} testID="attendance-screen">
-      <TopBar title="Attendance" />
-      <PagedList
-        controller={controller}
-        renderRow={renderRow}
-        keyOf={keyOf}
-        monthFormat="MMM yyyy"
-        emptyText="You don't have any Attendance"
-      />
-    </View>
+    <ListScreen
+      title="Attendance"
+      controller={controller}
+      row={_AttendanceItem}
+      keyOf={keyOf}
+      monthFormat="MMM yyyy"
+      emptyText="You don't have any Attendance"
+      testID="attendance-screen"
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

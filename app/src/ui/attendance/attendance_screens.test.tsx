@@ -101,7 +101,7 @@ describe('AttendanceScreen', () => {
 
     Nav.offAllNamed('/main');
     backend.answers.list = { status: 401, body: { message: 'Unauthenticated' } };
-    await list.loadAttendance();
+    await list.loadPage();
     expect(store.has('token')).toBe(false);
     expect(Nav.stackNames).toEqual(['/login']);
   });
@@ -130,7 +130,7 @@ describe('AttendanceDetailScreen', () => {
     ['a record missing altogether', {}, ['-', '-', '-', '-', '-'], 'File Not Found'],
   ])('%s', async (_, record, [heading, checkIn, checkOut, late, note], image) => {
     freshFrame({ token: 't' });
-    void Nav.toNamed('/attendance/:id', { arguments: record });
+    void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: record });
     await render(inApp(<AttendanceDetailScreen />));
     expect(screen.getByText('Attendance Detail')).toBeTruthy();
     expect(screen.getByTestId('attendance-detail-heading')).toHaveTextContent(heading);

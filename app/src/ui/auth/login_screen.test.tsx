@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
-import { SharedApi } from '../../configs/shared_api';
 import { AuthController } from '../../controllers/auth_controller';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -10,7 +10,7 @@ import { registry } from '../../core/registry';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
 
-const savedFetch = SharedApi.fetchImpl;
+let backend: FakeBackend;
 let bodies: string[] = [];
 let release: () => void = () => undefined;
 
@@ -18,11 +18,11 @@ beforeEach(() => {
   fakeAdapters();
   bodies = [];
   const gate = new Promise<void>((resolve) => (release = resolve));
-  SharedApi.fetchImpl = async (_url, init = {}) => {
-    if (init.method === 'POST') bodies.push(String(init.body ?? ''));
+  backend = fakeBackend(async (request) => {
+    if (request.method === 'POST') bodies.push(request.body);
     await gate;
-    return { status: 422, text: async () => '{"message":"Invalid credentials"}' } as Response;
-  };
+    return { status: 422, body: { message: 'Invalid credentials' } };
+  });
   freshFrame();
   Nav.offAllNamed('/login');
 });
@@ -30,7 +30,7 @@ afterEach(() => {
   release();
   registry.reset();
   notices.clear();
-  SharedApi.fetchImpl = savedFetch;
+  backend.close();
 });
 
 function setUp() {
@@ -87,7 +87,7 @@ describe('login screen', () => {
 describe('forgotten-password screen', () => {
   it('Submit is disabled while the request runs; "Back To Login" goes back', async () => {
     const auth = setUp();
-    Nav.toNamed('/forgot-password');
+    void Nav.toNamed('/forgot-password');
     await render(<ForgotPasswordScreen />);
     expect(screen.getByPlaceholderText('Email')).toHaveProp('keyboardType', 'email-address');
     await fireEvent.changeText(screen.getByPlaceholderText('Email'), 'budi@example.com');

@@ -4,11 +4,11 @@ import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text } from 'react-native-paper';
 
-import { DocumentController } from '../../controllers/document_controller';
+import { textOf } from '../../configs/read';
+import { DocumentDetailController } from '../../controllers/document_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { DocumentStatus } from '../../widgets/document_status';
-import { shown } from '../../widgets/list_row';
 import { PdfViewerFullScreen } from '../../widgets/pdf_viewer_full_screen';
 import { PdfViewerPage } from '../../widgets/pdf_viewer_page';
 import { TopBar } from '../../widgets/top_bar';
@@ -16,7 +16,7 @@ import { interimDocumentFiles } from './interim_document_files';
 
 /** A value, or "-" when the document has none. */
 function orDash(value: unknown): string {
-  return value == null || value === '' ? '-' : String(value);
+  return textOf(value, '-');
 }
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
@@ -31,8 +31,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
   const controller = useController(
     // Until the app's PDF downloader takes its place, the browser's own fetch and download serve.
-    () => new DocumentController({ detail: true, files: DocumentController.defaultFiles ?? interimDocumentFiles }),
-    { tag: 'detail' },
+    () => new DocumentDetailController({ files: DocumentDetailController.defaultFiles ?? interimDocumentFiles }),
   );
   const { document, pdfFile, isAgreed } = controller;
   const closeFullScreen = useCallback(() => controller.closeFullScreen(), [controller]);
@@ -56,7 +55,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
             <Text style={styles.value}>{orDash(document.description)}</Text>
           </Field>
           <Field label="Status :">
-            <DocumentStatus status={shown(document.status)} />
+            <DocumentStatus status={textOf(document.status)} />
           </Field>
           <Field label="Document :">
             <View style={styles.frame}>

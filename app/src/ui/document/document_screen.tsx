@@ -3,11 +3,12 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { textOf } from '../../configs/read';
 import { DocumentController } from '../../controllers/document_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { DocumentStatus } from '../../widgets/document_status';
-import { listRowStyles, RowArrow, shown } from '../../widgets/list_row';
+import { listRowStyles, RowArrow } from '../../widgets/list_row';
 import { PagedList } from '../../widgets/paged_list';
 import { TopBar } from '../../widgets/top_bar';
 
@@ -27,12 +28,12 @@ export const _DocumentItem = memo(function _DocumentItem({
     >
       <View style={listRowStyles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="clip">
-          {shown(item.document_header_subject)}
+          {textOf(item.document_header_subject)}
         </Text>
-        <Text style={listRowStyles.date}>{shown(item.document_date)}</Text>
+        <Text style={listRowStyles.date}>{textOf(item.document_date)}</Text>
       </View>
       <View style={styles.side}>
-        <DocumentStatus status={shown(item.document_detail_status)} />
+        <DocumentStatus status={textOf(item.document_detail_status)} />
         <RowArrow />
       </View>
     </Pressable>

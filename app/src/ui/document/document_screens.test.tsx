@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { freshFrame } from '../../../test/harness';
 import { SharedApi } from '../../configs/shared_api';
 import {
-  DocumentController,
+  DocumentDetailController,
   saveNameOf,
   type DocumentFiles,
   type PdfFile,
@@ -71,7 +71,7 @@ class FakeDocumentFiles implements DocumentFiles {
 let files: FakeDocumentFiles;
 beforeEach(() => {
   files = new FakeDocumentFiles();
-  DocumentController.defaultFiles = files;
+  DocumentDetailController.defaultFiles = files;
 });
 afterEach(() => {
   registry.reset();
@@ -92,7 +92,7 @@ function drawnOpacity(element: { props: { style?: unknown }; parent: unknown }):
 async function openDetail(data: Record<string, unknown>) {
   freshFrame({ token: 't' });
   backend(() => ({ body: { data } }));
-  void Nav.toNamed('/document/5');
+  void Nav.toNamed('/document/:id', { params: { id: '5' } });
   await render(inApp(<DocumentDetailScreen />));
   return screen.findByTestId('document-detail', {}, { timeout: 3000 });
 }
@@ -123,7 +123,7 @@ describe('DocumentDetailScreen', () => {
     files.hold = true;
     freshFrame({ token: 't' });
     backend(() => ({ body: { data: { subject: 'Contract', status: 'Read', file: LINK } } }));
-    void Nav.toNamed('/document/5');
+    void Nav.toNamed('/document/:id', { params: { id: '5' } });
     await render(inApp(<DocumentDetailScreen />));
     expect(await screen.findByTestId('document-downloading', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText('Contract')).toBeNull();

@@ -1,26 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
-import { SharedApi } from '../../configs/shared_api';
 import { SizeConfig } from '../../configs/size_config';
+import { HomeController } from '../../controllers/home_controller';
 import { WidgetController } from '../../controllers/widget_controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { RouteScope } from '../../core/route_scope';
+import { MAIN_TABS } from '../main_screen/main_tabs';
 import { HomeScreen } from './home_screen';
 import { NotificationBadge } from './notification_badge';
 
-const savedFetch = SharedApi.fetchImpl;
+let backend: FakeBackend;
 
 beforeEach(() => {
   fakeAdapters();
-  // Nothing on these screens may reach a network.
-  SharedApi.fetchImpl = async () => ({ status: 200, text: async () => '{"data":0}' }) as Response;
+  backend = fakeBackend(() => ({ body: { data: 0 } }));
 });
 afterEach(() => {
   registry.reset();
-  SharedApi.fetchImpl = savedFetch;
+  backend.close();
 });
 
 describe('unread badge', () => {
@@ -36,17 +38,24 @@ describe('unread badge', () => {
   });
 });
 
+/** "/main" built as its binding builds it, and the dashboard drawn in it. */
 function homeWith(employee: Record<string, unknown> | null) {
   freshFrame(employee ? { token: 't', employee: JSON.stringify(employee) } : { token: 't' });
-  Nav.offAllNamed('/login');
-  const widget = registry.put(new WidgetController());
-  return widget;
+  Nav.offAllNamed('/main');
+  const key = Nav.current!.key;
+  const home = registry.runInScope(key, () => registry.find(HomeController));
+  const view = (
+    <RouteScope.Provider value={key}>
+      <HomeScreen tabs={MAIN_TABS} />
+    </RouteScope.Provider>
+  );
+  return { widget: registry.find(WidgetController), home, view };
 }
 
 describe('home dashboard', () => {
   it('the bell badge follows the unread count', async () => {
-    const widget = homeWith({});
-    await render(<HomeScreen />);
+    const { widget, view } = homeWith({});
+    await render(view);
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     await act(() => runInAction(() => (widget.notificationCount = 12)));
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('9+');
@@ -55,8 +64,7 @@ describe('home dashboard', () => {
   });
 
   it('shows the record and "-" for each missing key', async () => {
-    homeWith({ employee_name: 'Budi Santoso' });
-    await render(<HomeScreen />);
+    await render(homeWith({ employee_name: 'Budi Santoso' }).view);
     expect(screen.getByTestId('employee-name')).toHaveTextContent('Budi Santoso');
     expect(screen.getByTestId('employee-position')).toHaveTextContent('-');
     expect(screen.getByTestId('employee-branch')).toHaveTextContent('-');
@@ -71,24 +79,21 @@ describe('home dashboard', () => {
     ['no stored record', null, ['-', '-', '-']],
     ['empty values', { employee_name: '', employee_position: null, branch_name: 'Surabaya' }, ['-', '-', 'Surabaya']],
   ])('%s', async (_, employee, [name, position, branch]) => {
-    homeWith(employee);
-    await render(<HomeScreen />);
+    await render(homeWith(employee).view);
     expect(screen.getByTestId('employee-name')).toHaveTextContent(name);
     expect(screen.getByTestId('employee-position')).toHaveTextContent(position);
     expect(screen.getByTestId('employee-branch')).toHaveTextContent(branch);
   });
 
   it('the header band is 40 % of the screen height, the tiles follow the screen units', async () => {
-    homeWith({});
-    await render(<HomeScreen />);
+    await render(homeWith({}).view);
     expect(screen.getByTestId('home-band')).toHaveStyle({ height: SizeConfig.screenHeight * 0.4 });
     expect(SizeConfig.blockSizeHorizontal).toBeCloseTo(SizeConfig.screenWidth / 100);
     expect(screen.getByText('Reimburse')).toHaveStyle({ fontSize: SizeConfig.blockSizeHorizontal * 3 });
   });
 
   it('an empty photo address shows the default user image at once', async () => {
-    homeWith({ employee_profile: '' });
-    await render(<HomeScreen />);
+    await render(homeWith({ employee_profile: '' }).view);
     expect(screen.getByTestId('card-photo-fallback')).toBeTruthy();
     expect(screen.queryByTestId('card-photo-loading')).toBeNull();
   });
@@ -97,8 +102,7 @@ describe('home dashboard', () => {
     ['loaded', 'load', null],
     ['failed', 'error', 'card-photo-fallback'],
   ])('a photo address shows the loading image until it has %s', async (_, event, shown) => {
-    homeWith({ employee_profile: 'https://example.com/photo.jpg' });
-    await render(<HomeScreen />);
+    await render(homeWith({ employee_profile: 'https://example.com/photo.jpg' }).view);
     expect(screen.getByTestId('card-photo-loading')).toBeTruthy();
     expect(screen.queryByTestId('card-photo-fallback')).toBeNull();
     await fireEvent(screen.getByTestId('card-photo-image'), event, { nativeEvent: {} });
@@ -110,10 +114,22 @@ describe('home dashboard', () => {
     }
   });
 
+  it('the menu shows the list tabs first, in their own order, and a tile switches to its tab', async () => {
+    const { home, view } = homeWith({});
+    await render(view);
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const menu = labels.slice(labels.indexOf('Todo') + 1);
+    expect(menu).toEqual(['Overtime', 'Leave', 'Permit', 'Payslip', 'Reimburse', 'Loan', 'Survey', 'Document']);
+    await fireEvent.press(screen.getByLabelText('Leave'));
+    expect(home.currentTab).toBe(3);
+    await fireEvent.press(screen.getByLabelText('Payslip'));
+    expect(home.currentTab).toBe(2);
+    await fireEvent.press(screen.getByLabelText('Overtime'));
+    expect(home.currentTab).toBe(1);
+  });
+
   it('the shortcuts open their routes', async () => {
-    homeWith({});
-    Nav.offAllNamed('/main');
-    await render(<HomeScreen />);
+    await render(homeWith({}).view);
     await fireEvent.press(screen.getByTestId('bell'));
     expect(Nav.stackNames).toEqual(['/main', '/notification']);
     await fireEvent.press(screen.getByText('Document'));

@@ -5,13 +5,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useFrameSize } from '../../configs/frame_size';
+import { textOf } from '../../configs/read';
 import { SizeConfig, scaledFont } from '../../configs/size_config';
+import { HomeController } from '../../controllers/home_controller';
 import { WidgetController } from '../../controllers/widget_controller';
-import { Nav } from '../../core/navigation';
-import { useController } from '../../core/route_scope';
+import { Nav, type PlainPattern } from '../../core/navigation';
+import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { textOr } from '../../utils/employee';
-import { SvgIcon, type SvgIconName } from '../../widgets/svg_icon';
+import { SvgIcon } from '../../widgets/svg_icon';
+import type { TabScreenProps } from '../main_screen/main_tabs';
 import { NotificationBadge } from './notification_badge';
 import { ProfilePhoto } from './profile_photo';
 
@@ -58,15 +60,15 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
         <ProfilePhoto uri={widget.profilePhoto} size={72} testID="card-photo" />
         <View style={styles.cardTexts}>
           <Text style={styles.name} numberOfLines={2} testID="employee-name">
-            {textOr(employee, 'employee_name')}
+            {textOf(employee.employee_name, '-')}
           </Text>
           <Text style={styles.position} numberOfLines={2} testID="employee-position">
-            {textOr(employee, 'employee_position')}
+            {textOf(employee.employee_position, '-')}
           </Text>
           <View style={styles.branchRow}>
             <MaterialIcons name="place" size={16} color={Colors.primaryLight} />
             <Text style={styles.branch} numberOfLines={2} testID="employee-branch">
-              {textOr(employee, 'branch_name')}
+              {textOf(employee.branch_name, '-')}
             </Text>
           </View>
         </View>
@@ -83,7 +85,7 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
   );
 });
 
-const QUICK: { label: string; icon: IconName; route: string }[] = [
+const QUICK: { label: string; icon: IconName; route: PlainPattern }[] = [
   { label: 'Ticket', icon: 'help-center', route: '/ticket' },
   { label: 'Attendance', icon: 'access-time', route: '/attendance' },
   { label: 'Announce', icon: 'campaign', route: '/announce' },
@@ -130,15 +132,20 @@ export function _HomeMenuItem({ label, icon, onPress }: MenuItemProps) {
   );
 }
 
-function _MenuPanel({ widget }: { widget: WidgetController }) {
+function _MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
   const iconSize = SizeConfig.blockSizeHorizontal * 7;
-  const svg = (name: SvgIconName) => <SvgIcon name={name} size={iconSize} />;
   const material = (name: IconName) => <MaterialIcons name={name} size={iconSize} color={Colors.primary} />;
+  // The list tabs come first, in their tile order; a tap switches to the tab.
+  const tabTiles = tabs
+    .flatMap((tab, index) => (tab.icon && tab.tile !== undefined ? [{ tab, index, icon: tab.icon }] : []))
+    .sort((a, b) => (a.tab.tile ?? 0) - (b.tab.tile ?? 0))
+    .map<MenuItemProps>(({ tab, index, icon }) => ({
+      label: tab.label,
+      icon: <SvgIcon name={icon} size={iconSize} />,
+      onPress: () => home.setCurrentTab(index),
+    }));
   const tiles: MenuItemProps[] = [
-    { label: 'Overtime', icon: svg('overtime'), onPress: () => widget.setCurrentTab(1) },
-    { label: 'Leave', icon: svg('leave'), onPress: () => widget.setCurrentTab(3) },
-    { label: 'Permit', icon: svg('permit'), onPress: () => widget.setCurrentTab(4) },
-    { label: 'Payslip', icon: svg('payslip'), onPress: () => widget.setCurrentTab(2) },
+    ...tabTiles,
     { label: 'Reimburse', icon: material('price-change'), onPress: () => void Nav.toNamed('/reimburse') },
     { label: 'Loan', icon: material('payments'), onPress: () => void Nav.toNamed('/loan') },
     { label: 'Survey', icon: material('price-change'), onPress: () => void Nav.toNamed('/survey') },
@@ -158,9 +165,10 @@ function _MenuPanel({ widget }: { widget: WidgetController }) {
   );
 }
 
-export const HomeScreen = observer(function HomeScreen() {
+export const HomeScreen = observer(function HomeScreen({ tabs }: TabScreenProps) {
   SizeConfig.init(useFrameSize());
-  const widget = useController(() => new WidgetController());
+  const home = useFind(HomeController);
+  const widget = useFind(WidgetController);
   return (
     <View style={styles.page} testID="home">
       <_BackgroundHome />
@@ -168,7 +176,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <_Header widget={widget} />
         <_ProfileCard widget={widget} />
         <_QuickBar />
-        <_MenuPanel widget={widget} />
+        <_MenuPanel home={home} tabs={tabs} />
       </ScrollView>
     </View>
   );

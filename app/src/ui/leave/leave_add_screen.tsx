@@ -11,7 +11,7 @@ export const DatedForm = observer(function DatedForm({
   typeLabel,
   testID,
 }: {
-  controller: DatedFormController & { handleSubmit: () => Promise<void> };
+  controller: DatedFormController;
   title: string;
   typeLabel: string;
   testID: string;

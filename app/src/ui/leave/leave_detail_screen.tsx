@@ -1,8 +1,6 @@
-import { LeaveController } from '../../controllers/leave_controller';
+import { LeaveDetailController } from '../../controllers/leave_controller';
 import { useController } from '../../core/route_scope';
-import { detailText, RequestDetailPage, type DetailField } from './request_detail';
-
-type Detail = Readonly<Record<string, unknown>>;
+import { detailText, RequestDetailPage, type Detail, type DetailField } from './request_detail';
 
 const heading = (d: Detail) => detailText(d.leave_name);
 const fields = (d: Detail): DetailField[] => [
@@ -15,7 +13,7 @@ const fields = (d: Detail): DetailField[] => [
 
 /** "/leave/:id". */
 export function LeaveDetailScreen() {
-  const controller = useController(() => new LeaveController({ detail: true }), { tag: 'detail' });
+  const controller = useController(() => new LeaveDetailController());
   return (
     <RequestDetailPage
       title="Leave Detail"

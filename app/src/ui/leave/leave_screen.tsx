@@ -1,72 +1,44 @@
+import type { LeaveRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
-import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { memo } from 'react';
 
-import type { LeaveController } from '../../controllers/leave_controller';
+import { textOf, type Sent } from '../../configs/read';
+import { LeaveController } from '../../controllers/leave_controller';
 import { Nav } from '../../core/navigation';
-import type { Row } from '../../core/paged_list_controller';
-import { ApprovalStatus } from '../../widgets/approval_status';
-import { RowArrow, shown } from '../../widgets/list_row';
-import { RequestListPage, requestRowStyles as styles } from './request_list';
+import { useFind } from '../../core/route_scope';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { DatedRow } from './request_rows';
 
-/** A dated request row: the heading with its badge, then "start - end". */
-export function DatedRow({
-  heading,
-  start,
-  end,
-  status,
-  onPress,
-  testID,
-}: {
-  heading: unknown;
-  start: unknown;
-  end: unknown;
-  status: unknown;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <View style={styles.texts}>
-        <View style={styles.line}>
-          <Text style={styles.heading}>{shown(heading)}</Text>
-          <ApprovalStatus status={status} />
-        </View>
-        <Text style={styles.second}>{`${shown(start)} - ${shown(end)}`}</Text>
-      </View>
-      <RowArrow />
-    </Pressable>
-  );
-}
-
-export const _LeaveItem = memo(function _LeaveItem({ item }: { item: Row }) {
+export const _LeaveItem = memo(function _LeaveItem({ item }: ListRowProps<LeaveRow, LeaveController>) {
   return (
     <DatedRow
       heading={item.leave_name}
       start={item.leave_start}
       end={item.leave_end}
       status={item.leave_status}
-      onPress={() => void Nav.toNamed(`/leave/${shown(item.leave_id)}`)}
+      onPress={() => void Nav.toNamed('/leave/:id', { params: { id: textOf(item.leave_id) } })}
       testID="leave-item"
     />
   );
 });
 
-const keyOf = (item: Row) => item.leave_id;
+const keyOf = (item: Sent<LeaveRow>) => item.leave_id;
 
-/** The leave tab of "/main". */
-export const LeaveScreen = observer(function LeaveScreen({ controller }: { controller: LeaveController }) {
-  const renderRow = useCallback((item: Row) => <_LeaveItem item={item} />, []);
+/** Tab 3 of "/main": the leave requests of a month. */
+export const LeaveScreen = observer(function LeaveScreen() {
+  const controller = useFind(LeaveController);
   return (
-    <RequestListPage
+    <ListScreen
       title="Leave"
+      back={false}
       controller={controller}
-      renderRow={renderRow}
+      row={_LeaveItem}
       keyOf={keyOf}
       emptyText="You don't have any leave request"
-      form="/leave/store"
+      monthFormat="MMMM yyyy"
+      addForm="/leave/store"
       testID="tab-leave"
+      listTestID="tab-leave-list"
     />
   );
 });

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RequestListController } from '../../controllers/leave_controller';
+import type { DetailController } from '../../core/detail_controller';
+import { textOf } from '../../configs/read';
 import { attachmentReference, type AttachmentOwner } from '../../utils/attachment_file';
 import { ApprovalStatus } from '../../widgets/approval_status';
 import { Documents } from '../../widgets/document';
@@ -13,11 +14,12 @@ import { rupiah } from '../loan/rupiah';
 
 export const LABEL_BLUE = '#1E85FF';
 
-/** A text of the request as received; a missing one (or one that is not a text or a number) shows "-". */
+/** A request as sent: every value still to be read. */
+export type Detail = Readonly<Record<string, unknown>>;
+
+/** A text of the request exactly as received; a missing one (or one that is not a text) shows "-". */
 export function detailText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '-';
+  return typeof value === 'string' ? value : textOf(value, '-');
 }
 
 /** One labelled field of a detail screen. */
@@ -55,12 +57,12 @@ export const RequestDetailPage = observer(function RequestDetailPage({
   testID,
 }: {
   title: string;
-  controller: RequestListController;
-  heading: (detail: Readonly<Record<string, unknown>>) => ReactNode;
-  fields: (detail: Readonly<Record<string, unknown>>) => readonly DetailField[];
+  controller: DetailController<unknown>;
+  heading: (detail: Detail) => ReactNode;
+  fields: (detail: Detail) => readonly DetailField[];
   testID: string;
 }) {
-  const { detail } = controller;
+  const detail = controller.detail as Detail;
   return (
     <View style={styles.page} testID={testID}>
       <TopBar title={title} />

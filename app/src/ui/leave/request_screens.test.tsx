@@ -9,13 +9,14 @@ import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { Settings } from '../../configs/settings';
 import { LeaveAddController, type RequestFormController } from '../../controllers/leave_add_controller';
-import { LeaveController, type RequestListController } from '../../controllers/leave_controller';
+import { LeaveController, LeaveDetailController } from '../../controllers/leave_controller';
 import { LoanAddController } from '../../controllers/loan_add_controller';
-import { LoanController } from '../../controllers/loan_controller';
-import { OvertimeController } from '../../controllers/overtime_controller';
-import { PermitController } from '../../controllers/permit_controller';
-import { ReimburseController } from '../../controllers/reimburse_controller';
-import { Nav } from '../../core/navigation';
+import { LoanDetailController } from '../../controllers/loan_controller';
+import { OvertimeController, OvertimeDetailController } from '../../controllers/overtime_controller';
+import { PermitDetailController } from '../../controllers/permit_controller';
+import { ReimburseDetailController } from '../../controllers/reimburse_controller';
+import type { DetailController } from '../../core/detail_controller';
+import { Nav, type RoutePattern } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { LoanAddScreen } from '../loan/loan_add_screen';
 import { LoanDetailScreen } from '../loan/loan_detail_screen';
@@ -45,18 +46,24 @@ beforeEach(() => {
 
 const rows = (data: unknown[]): StubReply => ({ status: 200, body: { message: 'OK', data } });
 
-/** A detail instance whose request has arrived, registered in the route as its screen would find it. */
-function arrived<T extends RequestListController>(route: string, controller: T, detail: Record<string, unknown>): T {
-  void Nav.toNamed(route);
+/** A detail whose request has arrived, registered in its route as its screen would find it. */
+function arrived<T extends DetailController<unknown>>(
+  route: DetailRoute,
+  controller: T,
+  detail: Record<string, unknown>,
+): T {
+  void Nav.toNamed(route, { params: { id: '3' } });
   runInAction(() => {
     controller.isLoading = false;
     controller.detail = detail;
   });
   // It has its request already: registering it must not load it again.
-  jest.spyOn(controller as RequestListController, 'onInit').mockImplementation(() => undefined);
+  jest.spyOn(controller as DetailController<unknown>, 'onInit').mockImplementation(async () => undefined);
   const keys = Nav.stackKeys();
-  return registry.runInScope(keys[keys.length - 1], () => registry.put(controller, { tag: 'detail' }));
+  return registry.runInScope(keys[keys.length - 1], () => registry.put(controller));
 }
+
+type DetailRoute = Extract<RoutePattern, `/${'leave' | 'permit' | 'overtime' | 'loan' | 'reimburse'}/:id`>;
 
 /** A form whose screen is under test alone: it loads nothing when registered. */
 function quiet<T extends RequestFormController>(form: T): T {
@@ -77,9 +84,9 @@ describe('list rows', () => {
       { leave_id: 15, leave_name: 'Annual', leave_start: '2024-03-10', leave_end: '2024-03-12', leave_status: 1 },
     ]);
     void Nav.toNamed('/main');
-    const list = new LeaveController();
-    await list.loadLeave();
-    await render(inApp(<LeaveScreen controller={list} />));
+    const list = registry.put(new LeaveController());
+    await list.loadPage();
+    await render(inApp(<LeaveScreen />));
     const row = screen.getByTestId('leave-item');
     expect(row).toHaveTextContent('AnnualChecked2024-03-10 - 2024-03-12', { exact: false });
     expect(screen.getByTestId('month-box')).toHaveTextContent(format(new Date(), 'MMMM yyyy'), { exact: false });
@@ -92,9 +99,9 @@ describe('list rows', () => {
     reply = rows([
       { overtime_request_id: 4, overtime_date: '2024-03-10', overtime_start: '18:00', overtime_end: '21:30' },
     ]);
-    const list = new OvertimeController();
-    await list.loadOvertime();
-    await render(inApp(<OvertimeScreen controller={list} />));
+    const list = registry.put(new OvertimeController());
+    await list.loadPage();
+    await render(inApp(<OvertimeScreen />));
     const line = screen.getByTestId('approval-status').parent!;
     expect(line).toHaveTextContent('18:00 - 21:30New Request');
     expect(line).not.toHaveTextContent('2024-03-10', { exact: false });
@@ -127,7 +134,7 @@ describe('list rows', () => {
 describe('detail screens', () => {
   it('the leave detail: heading, labelled fields in order, "-" for a missing note, the badge 130 wide', async () => {
     freshFrame({ token: 't' });
-    arrived('/leave/3', new LeaveController({ detail: true }), {
+    arrived('/leave/:id', new LeaveDetailController(), {
       leave_name: 'Annual',
       leave_start: '2024-03-10',
       leave_end: '2024-03-12',
@@ -147,25 +154,27 @@ describe('detail screens', () => {
   });
 
   // Leave and permit count an empty reference as no file; the other kinds only null.
-  it.each<[string, unknown, 'none' | 'chip', () => ReactElement, string, (file: unknown) => Record<string, unknown>]>([
-    ['leave', '', 'none', () => <LeaveDetailScreen />, '/leave/1', (f) => ({ leave_file: f })],
-    ['leave', null, 'none', () => <LeaveDetailScreen />, '/leave/1', (f) => ({ leave_file: f })],
-    ['permit', '', 'none', () => <PermitDetailScreen />, '/permit/1', (f) => ({ permit_file: f })],
-    ['permit', 'scan.png', 'chip', () => <PermitDetailScreen />, '/permit/1', (f) => ({ permit_file: f })],
-    ['overtime', '', 'chip', () => <OvertimeDetailScreen />, '/overtime/1', (f) => ({ overtime_file: f })],
-    ['overtime', null, 'none', () => <OvertimeDetailScreen />, '/overtime/1', (f) => ({ overtime_file: f })],
-    ['loan', null, 'none', () => <LoanDetailScreen />, '/loan/1', (f) => ({ loan_file: f })],
-    ['loan', '', 'chip', () => <LoanDetailScreen />, '/loan/1', (f) => ({ loan_file: f })],
-    ['reimburse', null, 'none', () => <ReimburseDetailScreen />, '/reimburse/1', (f) => ({ reimburse_file: f })],
-    ['reimburse', 'r.jpg', 'chip', () => <ReimburseDetailScreen />, '/reimburse/1', (f) => ({ reimburse_file: f })],
+  it.each<
+    [string, unknown, 'none' | 'chip', () => ReactElement, DetailRoute, (file: unknown) => Record<string, unknown>]
+  >([
+    ['leave', '', 'none', () => <LeaveDetailScreen />, '/leave/:id', (f) => ({ leave_file: f })],
+    ['leave', null, 'none', () => <LeaveDetailScreen />, '/leave/:id', (f) => ({ leave_file: f })],
+    ['permit', '', 'none', () => <PermitDetailScreen />, '/permit/:id', (f) => ({ permit_file: f })],
+    ['permit', 'scan.png', 'chip', () => <PermitDetailScreen />, '/permit/:id', (f) => ({ permit_file: f })],
+    ['overtime', '', 'chip', () => <OvertimeDetailScreen />, '/overtime/:id', (f) => ({ overtime_file: f })],
+    ['overtime', null, 'none', () => <OvertimeDetailScreen />, '/overtime/:id', (f) => ({ overtime_file: f })],
+    ['loan', null, 'none', () => <LoanDetailScreen />, '/loan/:id', (f) => ({ loan_file: f })],
+    ['loan', '', 'chip', () => <LoanDetailScreen />, '/loan/:id', (f) => ({ loan_file: f })],
+    ['reimburse', null, 'none', () => <ReimburseDetailScreen />, '/reimburse/:id', (f) => ({ reimburse_file: f })],
+    ['reimburse', 'r.jpg', 'chip', () => <ReimburseDetailScreen />, '/reimburse/:id', (f) => ({ reimburse_file: f })],
   ])('%s with the file %p shows %s', async (kind, file, shows, view, route, data) => {
     freshFrame({ token: 't' });
     const make = {
-      leave: () => new LeaveController({ detail: true }),
-      permit: () => new PermitController({ detail: true }),
-      overtime: () => new OvertimeController({ detail: true }),
-      loan: () => new LoanController({ detail: true }),
-      reimburse: () => new ReimburseController({ detail: true }),
+      leave: () => new LeaveDetailController(),
+      permit: () => new PermitDetailController(),
+      overtime: () => new OvertimeDetailController(),
+      loan: () => new LoanDetailController(),
+      reimburse: () => new ReimburseDetailController(),
     }[kind]!;
     arrived(route, make(), data(file));
     await render(inApp(view()));
@@ -182,7 +191,7 @@ describe('detail screens', () => {
 
   it('the loan detail: fixed heading and type, the total as whole rupiah', async () => {
     freshFrame({ token: 't' });
-    arrived('/loan/9', new LoanController({ detail: true }), {
+    arrived('/loan/:id', new LoanDetailController(), {
       loan_date: '2024-03-01',
       loan_total: '1500000.00',
       loan_note: 'Laptop',
@@ -200,7 +209,7 @@ describe('detail screens', () => {
       status: 200,
       body: { message: 'OK', data: { reimburse_total: '25000.50', reimburse_date: '2024-02-02' } },
     };
-    void Nav.toNamed('/reimburse/21');
+    void Nav.toNamed('/reimburse/:id', { params: { id: '21' } });
     await render(inApp(<ReimburseDetailScreen />));
     expect(screen.queryByTestId('request-detail')).toBeNull();
     expect(await screen.findByText('Rp.25,001', {}, { timeout: 3000 })).toBeTruthy();

@@ -1,8 +1,6 @@
-import { LoanController } from '../../controllers/loan_controller';
+import { LoanDetailController } from '../../controllers/loan_controller';
 import { useController } from '../../core/route_scope';
-import { RequestDetailPage, type DetailField } from '../leave/request_detail';
-
-type Detail = Readonly<Record<string, unknown>>;
+import { RequestDetailPage, type Detail, type DetailField } from '../leave/request_detail';
 
 const heading = () => 'Loan';
 const fields = (d: Detail): DetailField[] => [
@@ -16,7 +14,7 @@ const fields = (d: Detail): DetailField[] => [
 
 /** "/loan/:id". */
 export function LoanDetailScreen() {
-  const controller = useController(() => new LoanController({ detail: true }), { tag: 'detail' });
+  const controller = useController(() => new LoanDetailController());
   return (
     <RequestDetailPage
       title="Loan Detail"

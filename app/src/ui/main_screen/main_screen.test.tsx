@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
-import { SharedApi } from '../../configs/shared_api';
 import { HomeController } from '../../controllers/home_controller';
 import { dialogs, showConfirmDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
@@ -13,7 +13,7 @@ import { registry } from '../../core/registry';
 import { RouteScope } from '../../core/route_scope';
 import { MainBackKey, MainScreen } from './main_screen';
 
-const savedFetch = SharedApi.fetchImpl;
+let backend: FakeBackend;
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 type BackListener = () => boolean | null | undefined;
 
@@ -23,13 +23,13 @@ function messages(): string[] {
 }
 
 beforeEach(() => {
-  SharedApi.fetchImpl = async () => ({ status: 200, text: async () => '{"data":0}' }) as Response;
+  backend = fakeBackend(() => ({ body: { data: 0 } }));
 });
 afterEach(() => {
   registry.reset();
   notices.clear();
   dialogs.clear();
-  SharedApi.fetchImpl = savedFetch;
+  backend.close();
   jest.restoreAllMocks();
 });
 
@@ -113,7 +113,7 @@ describe('main screen', () => {
     expect(back()).toBe(false);
     dialogs.clear();
 
-    Nav.toNamed('/notification');
+    void Nav.toNamed('/notification');
     expect(back()).toBe(false);
   });
 });

@@ -17,8 +17,7 @@ import { adapter } from '../../platform/adapters';
 import { onBackKey } from '../../platform/back_key';
 import '../../widgets/home_dialogs';
 import { SvgIcon, type SvgIconName } from '../../widgets/svg_icon';
-import { HomeScreen } from '../home_screen/home_screen';
-import { LeaveScreen, OvertimeScreen, PayslipScreen, PermitScreen } from './tab_screens';
+import { MAIN_TABS } from './main_tabs';
 
 export const BACK_WINDOW_MS = 2000;
 
@@ -40,12 +39,10 @@ const BAR_HEIGHT = 62;
 const HOME_RADIUS = 28;
 const NOTCH_RADIUS = HOME_RADIUS + 6;
 
-const ITEMS: { label: string; icon: SvgIconName; tab: number }[] = [
-  { label: 'Overtime', icon: 'overtime', tab: 1 },
-  { label: 'Payslip', icon: 'payslip', tab: 2 },
-  { label: 'Leave', icon: 'leave', tab: 3 },
-  { label: 'Permit', icon: 'permit', tab: 4 },
-];
+/** The bar's items: every tab with an icon, by its index in the tab table. */
+const ITEMS = MAIN_TABS.flatMap((tab, index) => (tab.icon ? [{ label: tab.label, icon: tab.icon, tab: index }] : []));
+const HOME_TAB = MAIN_TABS.findIndex((tab) => !tab.icon);
+const BEFORE_NOTCH = Math.ceil(ITEMS.length / 2);
 
 function _BarItem({
   label,
@@ -82,7 +79,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
   const outline = `M0 0 H${center - NOTCH_RADIUS} A${NOTCH_RADIUS} ${NOTCH_RADIUS} 0 0 0 ${center + NOTCH_RADIUS} 0 H${width} V${height} H0 Z`;
   const edge = `M0 0.5 H${center - NOTCH_RADIUS} A${NOTCH_RADIUS} ${NOTCH_RADIUS} 0 0 0 ${center + NOTCH_RADIUS} 0.5 H${width}`;
   const current = controller.currentTab;
-  const homeColor = current === 0 ? Colors.primary : Colors.muted;
+  const homeColor = current === HOME_TAB ? Colors.primary : Colors.muted;
   return (
     <View style={{ height }} testID="bottom-bar">
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
@@ -90,7 +87,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
         <Path d={edge} fill="none" stroke={Colors.divider} strokeWidth={1} />
       </Svg>
       <View style={[styles.barRow, { height: BAR_HEIGHT }]}>
-        {ITEMS.slice(0, 2).map((item) => (
+        {ITEMS.slice(0, BEFORE_NOTCH).map((item) => (
           <_BarItem
             key={item.tab}
             {...item}
@@ -99,7 +96,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
           />
         ))}
         <View style={{ width: NOTCH_RADIUS * 2 + 8 }} />
-        {ITEMS.slice(2).map((item) => (
+        {ITEMS.slice(BEFORE_NOTCH).map((item) => (
           <_BarItem
             key={item.tab}
             {...item}
@@ -111,13 +108,13 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
       <Pressable
         testID="home-button"
         accessibilityRole="tab"
-        accessibilityLabel="Home"
-        accessibilityState={{ selected: current === 0 }}
+        accessibilityLabel={MAIN_TABS[HOME_TAB].label}
+        accessibilityState={{ selected: current === HOME_TAB }}
         style={[styles.homeButton, { left: center - HOME_RADIUS, borderColor: homeColor }]}
-        onPress={() => controller.setCurrentTab(0)}
+        onPress={() => controller.setCurrentTab(HOME_TAB)}
       >
         <MaterialIcons name="home" size={24} color={homeColor} />
-        <Text style={[styles.homeLabel, { color: homeColor }]}>Home</Text>
+        <Text style={[styles.homeLabel, { color: homeColor }]}>{MAIN_TABS[HOME_TAB].label}</Text>
       </Pressable>
     </View>
   );
@@ -126,14 +123,8 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
 export const MainScreen = observer(function MainScreen() {
   const controller = useFind(HomeController);
   const [backKey] = useState(() => new MainBackKey());
-  // The five tabs are built once and stay mounted, so each keeps its rows and month filter.
-  const [tabs] = useState(() => [
-    <HomeScreen key={0} />,
-    <OvertimeScreen key={1} controller={controller.overtime} />,
-    <PayslipScreen key={2} controller={controller.payslip} />,
-    <LeaveScreen key={3} controller={controller.leave} />,
-    <PermitScreen key={4} controller={controller.permit} />,
-  ]);
+  // The tabs are built once and stay mounted, so each keeps its rows and month filter.
+  const [tabs] = useState(() => MAIN_TABS.map((tab, index) => <tab.screen key={index} tabs={MAIN_TABS} />));
 
   useEffect(() => {
     return onBackKey(() => {

@@ -2,17 +2,17 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeBackend, type BackendRequest, type FakeBackend } from '../../../test/backend';
 import { freshFrame } from '../../../test/harness';
-import { startStub, type StubRequest } from '../../../test/stub_server';
-import { Settings } from '../../configs/settings';
+import { wholeNumber } from '../../configs/read';
 import { Nav } from '../../core/navigation';
 import { Colors } from '../../core/theme';
-import { NotificationScreen, wholeNumber } from './notification_screen';
+import { NotificationScreen } from './notification_screen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
 
-let stub: Awaited<ReturnType<typeof startStub>>;
+let stub: FakeBackend;
 const read = new Set<number>();
 const ROWS = [
   {
@@ -40,7 +40,7 @@ const ROWS = [
     notification_link: '4',
   },
 ];
-function handler(request: StubRequest) {
+function handler(request: BackendRequest) {
   const mark = /notification\/(\d+)\/read$/.exec(request.url);
   if (mark) {
     read.add(Number(mark[1]));
@@ -51,9 +51,8 @@ function handler(request: StubRequest) {
   };
 }
 
-beforeAll(async () => {
-  stub = await startStub(handler);
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+beforeAll(() => {
+  stub = fakeBackend(handler);
 });
 afterAll(() => stub.close());
 beforeEach(() => {

@@ -1,25 +1,15 @@
+import type { NotificationRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { textOf, wholeNumber, type Sent } from '../../configs/read';
 import { NotificationController } from '../../controllers/notification_controller';
-import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { listRowStyles, RowArrow, shown } from '../../widgets/list_row';
-import { PagedList } from '../../widgets/paged_list';
-import { TopBar } from '../../widgets/top_bar';
-
-/** A whole number as the backend may send it (a number or its decimal text); anything else is 0. */
-export function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
-    const parsed = Number(value.trim());
-    return Number.isSafeInteger(parsed) ? parsed : 0;
-  }
-  return 0;
-}
+import { listRowStyles, RowArrow } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** Green "Read" only for the number 1; the text "1" or anything else is "Unread". */
 export function _ReadStatus({ status }: { status: unknown }) {
@@ -34,10 +24,7 @@ export function _ReadStatus({ status }: { status: unknown }) {
 export const _NotificationItem = memo(function _NotificationItem({
   item,
   controller,
-}: {
-  item: Row;
-  controller: NotificationController;
-}) {
+}: ListRowProps<NotificationRow, NotificationController>) {
   const open = () => {
     void controller.handleNavigation(
       item.notification_type,
@@ -50,9 +37,9 @@ export const _NotificationItem = memo(function _NotificationItem({
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="notification-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {shown(item.notification_info)}
+          {textOf(item.notification_info)}
         </Text>
-        <Text style={styles.date}>{shown(item.notification_date)}</Text>
+        <Text style={styles.date}>{textOf(item.notification_date)}</Text>
       </View>
       <View style={styles.badgeCell}>
         <_ReadStatus status={item.notification_status} />
@@ -62,21 +49,19 @@ export const _NotificationItem = memo(function _NotificationItem({
   );
 });
 
-const keyOf = (item: Row) => item.notification_id;
+const keyOf = (item: Sent<NotificationRow>) => item.notification_id;
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const controller = useController(() => new NotificationController());
-  const renderRow = useCallback((item: Row) => <_NotificationItem item={item} controller={controller} />, [controller]);
   return (
-    <View style={styles.page} testID="notification-screen">
-      <TopBar title="Notification" />
-      <PagedList
-        controller={controller}
-        renderRow={renderRow}
-        keyOf={keyOf}
-        emptyText="You don't have any notification"
-      />
-    </View>
+    <ListScreen
+      title="Notification"
+      controller={controller}
+      row={_NotificationItem}
+      keyOf={keyOf}
+      emptyText="You don't have any notification"
+      testID="notification-screen"
+    />
   );
 });
 

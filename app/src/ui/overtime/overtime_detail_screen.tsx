@@ -1,8 +1,6 @@
-import { OvertimeController } from '../../controllers/overtime_controller';
+import { OvertimeDetailController } from '../../controllers/overtime_controller';
 import { useController } from '../../core/route_scope';
-import { detailText, RequestDetailPage, type DetailField } from '../leave/request_detail';
-
-type Detail = Readonly<Record<string, unknown>>;
+import { detailText, RequestDetailPage, type Detail, type DetailField } from '../leave/request_detail';
 
 const heading = (d: Detail) => detailText(d.overtime_date);
 const fields = (d: Detail): DetailField[] => [
@@ -16,7 +14,7 @@ const fields = (d: Detail): DetailField[] => [
 
 /** "/overtime/:id". */
 export function OvertimeDetailScreen() {
-  const controller = useController(() => new OvertimeController({ detail: true }), { tag: 'detail' });
+  const controller = useController(() => new OvertimeDetailController());
   return (
     <RequestDetailPage
       title="Overtime Detail"

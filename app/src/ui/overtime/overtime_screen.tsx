@@ -1,50 +1,44 @@
+import type { OvertimeRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
-import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { memo } from 'react';
 
-import type { OvertimeController } from '../../controllers/overtime_controller';
+import { textOf, type Sent } from '../../configs/read';
+import { OvertimeController } from '../../controllers/overtime_controller';
 import { Nav } from '../../core/navigation';
-import type { Row } from '../../core/paged_list_controller';
-import { ApprovalStatus } from '../../widgets/approval_status';
-import { RowArrow, shown } from '../../widgets/list_row';
-import { RequestListPage, requestRowStyles as styles } from '../leave/request_list';
+import { useFind } from '../../core/route_scope';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { TimesRow } from '../leave/request_rows';
 
-/** The date in blue; the times with the badge beside them. */
-export const _OvertimeItem = memo(function _OvertimeItem({ item }: { item: Row }) {
+export const _OvertimeItem = memo(function _OvertimeItem({ item }: ListRowProps<OvertimeRow, OvertimeController>) {
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => void Nav.toNamed(`/overtime/${shown(item.overtime_request_id)}`)}
-      accessibilityRole="button"
+    <TimesRow
+      date={item.overtime_date}
+      start={item.overtime_start}
+      end={item.overtime_end}
+      status={item.overtime_status}
+      onPress={() => void Nav.toNamed('/overtime/:id', { params: { id: textOf(item.overtime_request_id) } })}
       testID="overtime-item"
-    >
-      <View style={styles.texts}>
-        <Text style={styles.blue}>{shown(item.overtime_date)}</Text>
-        <View style={[styles.line, styles.timesLine]}>
-          <Text style={styles.times}>{`${shown(item.overtime_start)} - ${shown(item.overtime_end)}`}</Text>
-          <ApprovalStatus status={item.overtime_status} />
-        </View>
-      </View>
-      <RowArrow />
-    </Pressable>
+    />
   );
 });
 
-const keyOf = (item: Row) => item.overtime_request_id;
+const keyOf = (item: Sent<OvertimeRow>) => item.overtime_request_id;
 
-/** The overtime tab of "/main". */
-export const OvertimeScreen = observer(function OvertimeScreen({ controller }: { controller: OvertimeController }) {
-  const renderRow = useCallback((item: Row) => <_OvertimeItem item={item} />, []);
+/** Tab 1 of "/main": the overtime requests of a month. */
+export const OvertimeScreen = observer(function OvertimeScreen() {
+  const controller = useFind(OvertimeController);
   return (
-    <RequestListPage
+    <ListScreen
       title="Overtime"
+      back={false}
       controller={controller}
-      renderRow={renderRow}
+      row={_OvertimeItem}
       keyOf={keyOf}
       emptyText="You don't have any overtime request"
-      form="/overtime/store"
+      monthFormat="MMMM yyyy"
+      addForm="/overtime/store"
       testID="tab-overtime"
+      listTestID="tab-overtime-list"
     />
   );
 });

@@ -1,24 +1,24 @@
+import type { PayslipRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import type { PayslipController } from '../../controllers/payslip_controller';
+import { textOf, type Sent } from '../../configs/read';
+import { PayslipController } from '../../controllers/payslip_controller';
 import { Nav } from '../../core/navigation';
-import type { Row } from '../../core/paged_list_controller';
+import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { listMoney } from '../../utils/money';
-import { listRowStyles, RowArrow, shown } from '../../widgets/list_row';
-import { PagedList } from '../../widgets/paged_list';
+import { listRowStyles, RowArrow } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** A payslip card: its period and amount; a tap opens the payslip. */
-export const _PayslipItem = memo(function _PayslipItem({ item }: { item: Row }) {
-  const id = shown(item.payslip_id);
-  const period = shown(item.payslip_period);
+export const _PayslipItem = memo(function _PayslipItem({ item }: ListRowProps<PayslipRow, PayslipController>) {
+  const id = textOf(item.payslip_id);
+  const period = textOf(item.payslip_period);
   const amount = listMoney(item.payslip_amount);
-  const open = () => {
-    if (id !== '') void Nav.toNamed(`/payslip/${encodeURIComponent(id)}`);
-  };
+  const open = () => void Nav.toNamed('/payslip/:id', { params: { id } });
   return (
     <Pressable
       style={listRowStyles.row}
@@ -40,29 +40,26 @@ export const _PayslipItem = memo(function _PayslipItem({ item }: { item: Row }) 
   );
 });
 
-const keyOf = (item: Row) => item.payslip_id;
+const keyOf = (item: Sent<PayslipRow>) => item.payslip_id;
 
 /** Tab 2 of the main screen: the payslips, ten at a time. */
-export const PayslipScreen = observer(function PayslipScreen({ controller }: { controller: PayslipController }) {
-  const renderRow = useCallback((item: Row) => <_PayslipItem item={item} />, []);
+export const PayslipScreen = observer(function PayslipScreen() {
+  const controller = useFind(PayslipController);
   return (
-    <View style={styles.page} testID="tab-payslip">
-      <Appbar.Header>
-        <Appbar.Content title="Payslip" />
-      </Appbar.Header>
-      <PagedList
-        controller={controller}
-        renderRow={renderRow}
-        keyOf={keyOf}
-        emptyText="You don't have any payslip"
-        testID="payslip-list"
-      />
-    </View>
+    <ListScreen
+      title="Payslip"
+      back={false}
+      controller={controller}
+      row={_PayslipItem}
+      keyOf={keyOf}
+      emptyText="You don't have any payslip"
+      testID="tab-payslip"
+      listTestID="payslip-list"
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   period: { fontSize: 16, fontWeight: '500', color: Colors.primary },
   amount: { fontSize: 14, color: Colors.text, marginTop: 4 },
 });

@@ -11,6 +11,7 @@ import { PayslipController } from '../../controllers/payslip_controller';
 import { PayslipDetailController } from '../../controllers/payslip_detail_controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { RouteScope } from '../../core/route_scope';
 import { PayslipDetailScreen } from './payslip_detail_screen';
 import { PayslipScreen } from './payslip_screen';
 
@@ -31,7 +32,7 @@ async function showDetail(payslip: Record<string, unknown>) {
   freshFrame({ token: 't' });
   const fakes = fakeAdapters();
   reply = { status: 200, body: { data: payslip } };
-  void Nav.toNamed('/payslip/7');
+  void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
   await render(inApp(<PayslipDetailScreen />));
   await screen.findByTestId('payslip-detail-body', {}, { timeout: 5000 });
   return fakes;
@@ -161,12 +162,25 @@ describe('PayslipDetailScreen', () => {
     freshFrame({ token: 't' });
     fakeAdapters();
     reply = { status: 404, body: { message: 'Payslip not found' } };
-    void Nav.toNamed('/payslip/7');
+    void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
     await render(inApp(<PayslipDetailScreen />));
     expect(await screen.findByText('The payslip could not be loaded', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByLabelText('Download')).toBeNull();
   });
 });
+
+/** The payslip tab as "/main" builds it: its controller from the route's binding. */
+function payslipTab() {
+  Nav.offAllNamed('/main');
+  const key = Nav.stackKeys()[0];
+  const controller = registry.runInScope(key, () => registry.find(PayslipController));
+  const view = inApp(
+    <RouteScope.Provider value={key}>
+      <PayslipScreen />
+    </RouteScope.Provider>,
+  );
+  return { controller, view };
+}
 
 describe('PayslipScreen', () => {
   it('cards show the period and the amount in the list format; a tap opens the payslip', async () => {
@@ -181,11 +195,10 @@ describe('PayslipScreen', () => {
         ],
       },
     };
-    void Nav.toNamed('/main');
-    const controller = new PayslipController();
-    await render(inApp(<PayslipScreen controller={controller} />));
+    const { controller, view } = payslipTab();
+    await render(view);
     expect(screen.getByText('Payslip')).toBeTruthy();
-    await controller.loadPayslip();
+    await controller.loadFirstPage();
     expect(await screen.findByText('Februari 2024')).toBeTruthy();
     expect(screen.getAllByTestId('payslip-amount').map((t) => t.props.children)).toEqual([
       'Rp.2.750.000,50',
@@ -199,9 +212,9 @@ describe('PayslipScreen', () => {
   it('an empty list says so', async () => {
     freshFrame({ token: 't' });
     reply = { status: 200, body: { data: [] } };
-    const controller = new PayslipController();
-    await render(inApp(<PayslipScreen controller={controller} />));
-    await controller.loadPayslip();
+    const { controller, view } = payslipTab();
+    await render(view);
+    await controller.loadFirstPage();
     expect(await screen.findByText("You don't have any payslip")).toBeTruthy();
   });
 });

@@ -1,8 +1,6 @@
-import { PermitController } from '../../controllers/permit_controller';
+import { PermitDetailController } from '../../controllers/permit_controller';
 import { useController } from '../../core/route_scope';
-import { detailText, RequestDetailPage, type DetailField } from '../leave/request_detail';
-
-type Detail = Readonly<Record<string, unknown>>;
+import { detailText, RequestDetailPage, type Detail, type DetailField } from '../leave/request_detail';
 
 const heading = (d: Detail) => detailText(d.permit_name);
 const fields = (d: Detail): DetailField[] => [
@@ -15,7 +13,7 @@ const fields = (d: Detail): DetailField[] => [
 
 /** "/permit/:id". */
 export function PermitDetailScreen() {
-  const controller = useController(() => new PermitController({ detail: true }), { tag: 'detail' });
+  const controller = useController(() => new PermitDetailController());
   return (
     <RequestDetailPage
       title="Permit Detail"

@@ -1,40 +1,44 @@
+import type { PermitRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 
-import type { PermitController } from '../../controllers/permit_controller';
+import { textOf, type Sent } from '../../configs/read';
+import { PermitController } from '../../controllers/permit_controller';
 import { Nav } from '../../core/navigation';
-import type { Row } from '../../core/paged_list_controller';
-import { shown } from '../../widgets/list_row';
-import { DatedRow } from '../leave/leave_screen';
-import { RequestListPage } from '../leave/request_list';
+import { useFind } from '../../core/route_scope';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { DatedRow } from '../leave/request_rows';
 
-export const _PermitItem = memo(function _PermitItem({ item }: { item: Row }) {
+export const _PermitItem = memo(function _PermitItem({ item }: ListRowProps<PermitRow, PermitController>) {
   return (
     <DatedRow
       heading={item.permit_name}
       start={item.permit_start}
       end={item.permit_end}
       status={item.permit_status}
-      onPress={() => void Nav.toNamed(`/permit/${shown(item.permit_id)}`)}
+      onPress={() => void Nav.toNamed('/permit/:id', { params: { id: textOf(item.permit_id) } })}
       testID="permit-item"
     />
   );
 });
 
-const keyOf = (item: Row) => item.permit_id;
+const keyOf = (item: Sent<PermitRow>) => item.permit_id;
 
-/** The permit tab of "/main". */
-export const PermitScreen = observer(function PermitScreen({ controller }: { controller: PermitController }) {
-  const renderRow = useCallback((item: Row) => <_PermitItem item={item} />, []);
+/** Tab 4 of "/main": the permit requests of a month. */
+export const PermitScreen = observer(function PermitScreen() {
+  const controller = useFind(PermitController);
   return (
-    <RequestListPage
+    <ListScreen
       title="Permit"
+      back={false}
       controller={controller}
-      renderRow={renderRow}
+      row={_PermitItem}
       keyOf={keyOf}
       emptyText="You don't have any permit request"
-      form="/permit/store"
+      monthFormat="MMMM yyyy"
+      addForm="/permit/store"
       testID="tab-permit"
+      listTestID="tab-permit-list"
     />
   );
 });

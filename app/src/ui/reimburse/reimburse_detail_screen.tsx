@@ -1,8 +1,6 @@
-import { ReimburseController } from '../../controllers/reimburse_controller';
+import { ReimburseDetailController } from '../../controllers/reimburse_controller';
 import { useController } from '../../core/route_scope';
-import { RequestDetailPage, type DetailField } from '../leave/request_detail';
-
-type Detail = Readonly<Record<string, unknown>>;
+import { RequestDetailPage, type Detail, type DetailField } from '../leave/request_detail';
 
 const heading = () => 'Reimburse';
 const fields = (d: Detail): DetailField[] => [
@@ -16,7 +14,7 @@ const fields = (d: Detail): DetailField[] => [
 
 /** "/reimburse/:id". */
 export function ReimburseDetailScreen() {
-  const controller = useController(() => new ReimburseController({ detail: true }), { tag: 'detail' });
+  const controller = useController(() => new ReimburseDetailController());
   return (
     <RequestDetailPage
       title="Reimburse Detail"

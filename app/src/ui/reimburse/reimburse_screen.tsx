@@ -1,42 +1,42 @@
+import type { ReimburseRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 
+import { textOf, type Sent } from '../../configs/read';
 import { ReimburseController } from '../../controllers/reimburse_controller';
 import { Nav } from '../../core/navigation';
-import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
-import { shown } from '../../widgets/list_row';
-import { RequestListPage } from '../leave/request_list';
-import { AmountRow } from '../loan/loan_screen';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { AmountRow } from '../leave/request_rows';
 
-export const _ReimburseItem = memo(function _ReimburseItem({ item }: { item: Row }) {
+export const _ReimburseItem = memo(function _ReimburseItem({ item }: ListRowProps<ReimburseRow, ReimburseController>) {
   return (
     <AmountRow
       date={item.reimburse_date}
       total={item.reimburse_total}
       status={item.reimburse_status}
-      onPress={() => void Nav.toNamed(`/reimburse/${shown(item.reimburse_id)}`)}
+      onPress={() => void Nav.toNamed('/reimburse/:id', { params: { id: textOf(item.reimburse_id) } })}
       testID="reimburse-item"
     />
   );
 });
 
-const keyOf = (item: Row) => item.reimburse_id;
+const keyOf = (item: Sent<ReimburseRow>) => item.reimburse_id;
 
-/** "/reimburse". */
+/** "/reimburse": the reimbursement requests of a month. */
 export const ReimburseScreen = observer(function ReimburseScreen() {
   const controller = useController(() => new ReimburseController());
-  const renderRow = useCallback((item: Row) => <_ReimburseItem item={item} />, []);
   return (
-    <RequestListPage
+    <ListScreen
       title="Reimburse"
       controller={controller}
-      renderRow={renderRow}
+      row={_ReimburseItem}
       keyOf={keyOf}
       emptyText="You don't have any reimburse request"
-      form="/reimburse/store"
-      ownRoute
+      monthFormat="MMMM yyyy"
+      addForm="/reimburse/store"
       testID="reimburse-screen"
+      listTestID="reimburse-list"
     />
   );
 });

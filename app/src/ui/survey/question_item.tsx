@@ -2,16 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { RadioButton, Text } from 'react-native-paper';
 
+import { textOf } from '../../configs/read';
 import type { Row } from '../../core/paged_list_controller';
 import { Colors } from '../../core/theme';
 
 /** The options of a "Choice" question, in the map's order, each shown and answered by its text. */
 function optionsOf(choices: unknown): [string, string][] {
   if (choices === null || typeof choices !== 'object' || Array.isArray(choices)) return [];
-  return Object.entries(choices as Record<string, unknown>).map(([key, text]) => [
-    key,
-    text == null ? '' : String(text),
-  ]);
+  return Object.entries(choices as Record<string, unknown>).map(([key, text]) => [key, textOf(text)]);
 }
 
 /** One question: its number and title, and below it the options or a free-text field. */
@@ -25,14 +23,12 @@ export const QuestionItem = observer(function QuestionItem({
   onAnswer: (index: number, value: string) => void;
 }) {
   const value = question.survey_question_value;
-  const answer = value == null ? '' : String(value);
+  const answer = textOf(value);
   return (
     <View style={styles.item} testID="survey-question">
       <View style={styles.head}>
         <Text style={styles.number}>{`${index + 1}.`}</Text>
-        <Text style={styles.title}>
-          {question.survey_question_title == null ? '' : String(question.survey_question_title)}
-        </Text>
+        <Text style={styles.title}>{textOf(question.survey_question_title)}</Text>
       </View>
       <View style={styles.answer}>
         {question.survey_question_type === 'Choice' ? (

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { SurveyController } from '../../controllers/survey_controller';
+import { SurveyDetailController } from '../../controllers/survey_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { QuestionItem } from './question_item';
@@ -23,7 +23,7 @@ export const PAGE_MS = 250;
  * The question on screen. Moving on slides the next one in beside it; once settled only the current
  * page is drawn, so nothing off screen can take the focus or shift the strip.
  */
-const QuestionPages = observer(function QuestionPages({ controller }: { controller: SurveyController }) {
+const QuestionPages = observer(function QuestionPages({ controller }: { controller: SurveyDetailController }) {
   const [width, setWidth] = useState(0);
   const current = controller.currentQuestion;
   const [settled, setSettled] = useState(current);
@@ -77,7 +77,7 @@ const QuestionPages = observer(function QuestionPages({ controller }: { controll
 });
 
 export const SurveyDetailScreen = observer(function SurveyDetailScreen() {
-  const controller = useController(() => new SurveyController({ detail: true }), { tag: 'detail' });
+  const controller = useController(() => new SurveyDetailController());
   const { isAnswered } = controller;
   const next = () => {
     // Moving on closes the keyboard of a free-text answer.

@@ -4,17 +4,18 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { textOf } from '../../configs/read';
 import { OPENABLE_WITH_CHEVRON, SurveyController } from '../../controllers/survey_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { listRowStyles, shown } from '../../widgets/list_row';
+import { listRowStyles } from '../../widgets/list_row';
 import { PagedList } from '../../widgets/paged_list';
 import { SurveyStatus } from '../../widgets/survey_status';
 import { TopBar } from '../../widgets/top_bar';
 
 export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: { item: Row; onOpen: (item: Row) => void }) {
-  const status = shown(item.survey_to_status);
+  const status = textOf(item.survey_to_status);
   return (
     <Pressable
       style={listRowStyles.row}
@@ -26,11 +27,11 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: { item: R
       <View style={listRowStyles.texts}>
         <View style={styles.firstLine}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {shown(item.title)}
+            {textOf(item.title)}
           </Text>
           <SurveyStatus status={status} />
         </View>
-        <Text style={listRowStyles.date}>{shown(item.date)}</Text>
+        <Text style={listRowStyles.date}>{textOf(item.date)}</Text>
       </View>
       {OPENABLE_WITH_CHEVRON.includes(status) ? (
         <MaterialIcons

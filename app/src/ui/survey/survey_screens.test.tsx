@@ -76,7 +76,7 @@ async function openSurvey(questions: unknown[]) {
   const asked = backend((call) =>
     call.startsWith('POST') ? { status: 201, body: {} } : { body: { data: { survey_id: 8, questions } } },
   );
-  void Nav.toNamed('/survey/8');
+  void Nav.toNamed('/survey/:id', { params: { id: '8' } });
   await render(inApp(<SurveyDetailScreen />));
   await screen.findByTestId('survey-pages', {}, { timeout: 3000 });
   await layOut();

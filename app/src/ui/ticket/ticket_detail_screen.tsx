@@ -3,16 +3,16 @@ import { memo, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { TicketController } from '../../controllers/ticket_controller';
+import { textOf } from '../../configs/read';
+import { TicketDetailController } from '../../controllers/ticket_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { shown } from '../../widgets/list_row';
 import { TicketStatus, ticketStatusText } from '../../widgets/ticket_status';
 import { TopBar } from '../../widgets/top_bar';
 
 function orDash(value: unknown): string {
-  return value == null || value === '' ? '-' : String(value);
+  return textOf(value, '-');
 }
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
@@ -35,7 +35,7 @@ function _TicketFile({ reference }: { reference: unknown }) {
   }
   return (
     <View style={styles.chip} testID="ticket-file">
-      <Text style={styles.chipText}>{String(reference)}</Text>
+      <Text style={styles.chipText}>{textOf(reference)}</Text>
     </View>
   );
 }
@@ -44,17 +44,17 @@ export const TicketForumItem = memo(function TicketForumItem({ comment }: { comm
   return (
     <View style={styles.card} testID="ticket-comment">
       <View style={styles.commentHead}>
-        <Text style={styles.writer}>{shown(comment.name)}</Text>
-        <Text style={styles.time}>{shown(comment.timestamp)}</Text>
+        <Text style={styles.writer}>{textOf(comment.name)}</Text>
+        <Text style={styles.time}>{textOf(comment.timestamp)}</Text>
       </View>
       <View style={styles.thinRule} />
-      <Text style={styles.value}>{shown(comment.description)}</Text>
+      <Text style={styles.value}>{textOf(comment.description)}</Text>
     </View>
   );
 });
 
 export const TicketDetailScreen = observer(function TicketDetailScreen() {
-  const controller = useController(() => new TicketController({ detail: true }), { tag: 'detail' });
+  const controller = useController(() => new TicketDetailController());
   const { ticket, comments, isOpen } = controller;
   return (
     <View style={styles.page} testID="ticket-detail-screen">

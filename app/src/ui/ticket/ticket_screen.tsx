@@ -3,11 +3,12 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
+import { textOf } from '../../configs/read';
 import { TicketController } from '../../controllers/ticket_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { listRowStyles, RowArrow, shown } from '../../widgets/list_row';
+import { listRowStyles, RowArrow } from '../../widgets/list_row';
 import { PagedList } from '../../widgets/paged_list';
 import { TicketStatus, ticketStatusText } from '../../widgets/ticket_status';
 import { TopBar } from '../../widgets/top_bar';
@@ -22,9 +23,9 @@ export const _TicketItem = memo(function _TicketItem({ item, onOpen }: { item: R
     >
       <View style={listRowStyles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {shown(item.ticket_subject)}
+          {textOf(item.ticket_subject)}
         </Text>
-        <Text style={listRowStyles.date}>{shown(item.ticket_created)}</Text>
+        <Text style={listRowStyles.date}>{textOf(item.ticket_created)}</Text>
       </View>
       <View style={styles.side}>
         <TicketStatus status={ticketStatusText(item.ticket_status)} />

@@ -52,7 +52,7 @@ const comment = (n: number) => ({
 async function openDetail(ticket: Record<string, unknown>, answer?: (call: string) => Answer) {
   freshFrame({ token: 't' });
   const asked = backend((call) => answer?.(call) ?? { body: { data: ticket } });
-  void Nav.toNamed('/ticket/12');
+  void Nav.toNamed('/ticket/:id', { params: { id: '12' } });
   await render(inApp(<TicketDetailScreen />));
   await screen.findByTestId('ticket-detail', {}, { timeout: 3000 });
   return asked;

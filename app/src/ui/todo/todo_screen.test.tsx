@@ -2,23 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { freshFrame } from '../../../test/harness';
-import { startStub } from '../../../test/stub_server';
-import { Settings } from '../../configs/settings';
 import { TodoScreen } from './todo_screen';
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
 
-let stub: Awaited<ReturnType<typeof startStub>>;
+let stub: FakeBackend;
 let total = 11;
-beforeAll(async () => {
-  stub = await startStub((request) => {
+beforeAll(() => {
+  stub = fakeBackend((request) => {
     const page = Number(new URL(request.url, 'http://x').searchParams.get('page'));
     const all = Array.from({ length: total }, (_, i) => ({ todo_name: `Task ${i + 1}`, todo_date: '2024-05-01' }));
     return { body: { data: all.slice((page - 1) * 10, page * 10) } };
   });
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
 });
 afterAll(() => stub.close());
 beforeEach(() => {

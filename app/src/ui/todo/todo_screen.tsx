@@ -1,41 +1,39 @@
+import type { TodoRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { textOf } from '../../configs/read';
 import { TodoController } from '../../controllers/todo_controller';
-import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
-import { listRowStyles, RowArrow, shown } from '../../widgets/list_row';
-import { PagedList } from '../../widgets/paged_list';
-import { TopBar } from '../../widgets/top_bar';
+import { listRowStyles as styles, RowArrow } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** Read-only: a to-do row does not react to taps. */
-export const _TodoItem = memo(function _TodoItem({ item }: { item: Row }) {
+export const _TodoItem = memo(function _TodoItem({ item }: ListRowProps<TodoRow, TodoController>) {
   return (
     <View style={styles.row} testID="todo-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {shown(item.todo_name)}
+          {textOf(item.todo_name)}
         </Text>
-        <Text style={styles.date}>{shown(item.todo_date)}</Text>
+        <Text style={styles.date}>{textOf(item.todo_date)}</Text>
       </View>
       <RowArrow />
     </View>
   );
 });
 
-const keyOf = (item: Row) => item.todo_id ?? item.todo_name;
-
 export const TodoScreen = observer(function TodoScreen() {
   const controller = useController(() => new TodoController());
-  const renderRow = useCallback((item: Row) => <_TodoItem item={item} />, []);
   return (
-    <View style={styles.page} testID="todo-screen">
-      <TopBar title="Todo" />
-      <PagedList controller={controller} renderRow={renderRow} keyOf={keyOf} emptyText="You don't have any todo" />
-    </View>
+    <ListScreen
+      title="Todo"
+      controller={controller}
+      row={_TodoItem}
+      emptyText="You don't have any todo"
+      testID="todo-screen"
+    />
   );
 });
-
-const styles = listRowStyles;

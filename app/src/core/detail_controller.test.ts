@@ -1,0 +1,90 @@
+import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
+import { freshFrame } from '../../test/harness';
+import { AnnounceDetailController } from '../controllers/announce_controller';
+import { Nav } from './navigation';
+import { notices, showMessenger } from './notices';
+import { registry } from './registry';
+
+let stub: FakeBackend;
+/** Replies held until the test answers them. */
+let held: { url: string; answer: (reply: BackendReply) => void }[] = [];
+
+beforeAll(() => {
+  stub = fakeBackend((request) => new Promise((resolve) => held.push({ url: request.url, answer: resolve })));
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  held = [];
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+const ok = (data: unknown): BackendReply => ({ status: 200, body: { message: 'OK', data } });
+
+/** Opens "/announce/:id" over the list and registers its controller in the route, as the screen does. */
+function openDetail(id: string) {
+  Nav.offAllNamed('/announce');
+  void Nav.toNamed('/announce/:id', { params: { id } });
+  const key = Nav.stackKeys().at(-1)!;
+  return registry.runInScope(key, () => registry.put(new AnnounceDetailController()));
+}
+
+describe('detail loads', () => {
+  it('waits 100 ms, shows the wait notice, and 500 ms after the reply shows the record', async () => {
+    freshFrame({ token: 't' });
+    const detail = openDetail('15');
+    await jest.advanceTimersByTimeAsync(99);
+    expect(held).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(held.map((h) => h.url)).toEqual(['/api/v1/ess/announce/15']);
+    expect(notices.visible?.type).toBe('wait');
+    held[0].answer(ok({ announce_title: 'Holiday' }));
+    await jest.advanceTimersByTimeAsync(499);
+    expect(detail.isLoading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(detail.isLoading).toBe(false);
+    expect(detail.detail).toEqual({ announce_title: 'Holiday' });
+    expect(notices.visible).toBeNull();
+  });
+
+  it('closing the screen takes its wait notice back at once and drops the late reply', async () => {
+    freshFrame({ token: 't' });
+    const detail = openDetail('15');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(notices.visible?.type).toBe('wait');
+    Nav.back();
+    expect(registry.isRegistered(AnnounceDetailController)).toBe(false);
+    expect(notices.visible).toBeNull();
+    // A message the list shows meanwhile is not hidden when the late reply arrives.
+    showMessenger('error', 'List failed');
+    held[0].answer(ok({ announce_title: 'Late' }));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(detail.isLoading).toBe(true);
+    expect(detail.detail).toEqual({});
+    expect(notices.visible).toMatchObject({ type: 'message', text: 'List failed' });
+  });
+
+  it('a screen closed before its request went sends none', async () => {
+    freshFrame({ token: 't' });
+    openDetail('15');
+    await jest.advanceTimersByTimeAsync(50);
+    Nav.back();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(held).toHaveLength(0);
+    expect(notices.visible).toBeNull();
+  });
+
+  it('a second load of the same screen overtakes the first, whichever answers last', async () => {
+    freshFrame({ token: 't' });
+    const detail = openDetail('15');
+    await jest.advanceTimersByTimeAsync(100);
+    void detail.load('16');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(held.map((h) => h.url)).toEqual(['/api/v1/ess/announce/15', '/api/v1/ess/announce/16']);
+    held[1].answer(ok({ announce_title: 'Sixteen' }));
+    held[0].answer(ok({ announce_title: 'Fifteen' }));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(detail.detail).toEqual({ announce_title: 'Sixteen' });
+    expect(notices.visible).toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { ApiReply } from '../configs/shared_api';
+import { Controller } from './controller';
+import { Nav } from './navigation';
+import { hidePleaseWait, showMessenger, showPleaseWait } from './notices';
+import { handleReply, messageOf } from './reply';
+import { wait } from './wait';
+
+/** One check of a form: its error message, and whether the form fails it now. */
+export type Check = readonly [message: string, fails: () => boolean];
+
+export interface Submission<T> {
+  /** Run in order; the first that fails shows its message and nothing is sent. */
+  checks?: readonly Check[];
+  send: () => Promise<ApiReply<T>>;
+  /**
+   * On 201 the form closes with the result true and this success message shows over the list.
+   * Without it the form stays and the reply's own message shows as the success.
+   */
+  closeWith?: string;
+  /** Runs after a 201 (emptying fields, for one). */
+  onSuccess?: () => void;
+  /** The wait notice: while the request runs, or already while the checks run (gone at a failed check). */
+  wait?: 'request' | 'checks';
+  /** A pause after the wait notice shows, before the request goes. */
+  delayMs?: number;
+  /** False where a 401 is shown like any other failure (the profile forms). */
+  endSessionOn401?: boolean;
+}
+
+/**
+ * What every form shares: one request at a time (`isSubmitting`), the checks in order with their
+ * messages, and the reply handled in the common order, 201 being the success. A form left while
+ * its request runs does not close the screen under it when the reply arrives.
+ */
+export class FormController extends Controller {
+  isSubmitting = false;
+
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable<FormController, 'setSubmitting'>(this, { isSubmitting: observable, setSubmitting: action });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Checks and sends; true when the backend created the record. */
+  async submit<T>(submission: Submission<T>): Promise<boolean> {
+    if (this.isSubmitting) return false;
+    const waitNotice = submission.wait;
+    if (waitNotice === 'checks') showPleaseWait();
+    for (const [message, fails] of submission.checks ?? []) {
+      if (!fails()) continue;
+      if (waitNotice === 'checks') hidePleaseWait();
+      showMessenger('error', message);
+      return false;
+    }
+    this.setSubmitting(true);
+    try {
+      if (waitNotice === 'request') showPleaseWait();
+      if (submission.delayMs) await wait(submission.delayMs);
+      const reply = await submission.send();
+      if (waitNotice) hidePleaseWait();
+      let created = false;
+      handleReply(
+        reply,
+        201,
+        () => {
+          created = true;
+          if (submission.closeWith === undefined) {
+            showMessenger('success', messageOf(reply));
+          } else {
+            if (!this.closed) Nav.back(true);
+            showMessenger('success', submission.closeWith);
+          }
+          submission.onSuccess?.();
+        },
+        { endSessionOn401: submission.endSessionOn401 },
+      );
+      return created;
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+  }
+}

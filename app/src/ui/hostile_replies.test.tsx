@@ -1,0 +1,406 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { assert as check, asyncProperty } from 'fast-check';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeBackend, routes, settle, type FakeBackend } from '../../test/backend';
+import { fakeAdapters } from '../../test/fakes';
+import { freshFrame } from '../../test/harness';
+import { envelopeText, jsonText, pageText, recordText } from '../../test/hostile_json';
+import { AnnounceDetailController } from '../controllers/announce_controller';
+import { AuthController } from '../controllers/auth_controller';
+import { PayslipController } from '../controllers/payslip_controller';
+import { PayslipDetailController } from '../controllers/payslip_detail_controller';
+import { ProfileController } from '../controllers/profile_controller';
+import { SurveyDetailController } from '../controllers/survey_controller';
+import { TicketDetailController } from '../controllers/ticket_controller';
+import { HomeController } from '../controllers/home_controller';
+import { WidgetController } from '../controllers/widget_controller';
+import { DETAIL_DELAYS } from '../core/detail_controller';
+import { ScreenBoundary } from '../core/error_boundary';
+import { Nav } from '../core/navigation';
+import { notices } from '../core/notices';
+import { registry } from '../core/registry';
+import { RouteScope } from '../core/route_scope';
+import { AnnounceDetailScreen } from './announce/announce_detail_screen';
+import { AnnounceScreen } from './announce/announce_screen';
+import { AttendanceDetailScreen } from './attendance/attendance_detail_screen';
+import { DocumentScreen } from './document/document_screen';
+import { SurveyDetailScreen } from './survey/survey_detail_screen';
+import { SurveyScreen } from './survey/survey_screen';
+import { TicketDetailScreen } from './ticket/ticket_detail_screen';
+import { TicketScreen } from './ticket/ticket_screen';
+import { AttendanceScreen } from './attendance/attendance_screen';
+import { HomeScreen } from './home_screen/home_screen';
+import { MAIN_TABS } from './main_screen/main_tabs';
+import { NotificationScreen } from './notification/notification_screen';
+import { PayslipDetailScreen } from './payslip/payslip_detail_screen';
+import { PayslipScreen } from './payslip/payslip_screen';
+import { ProfileEditScreen } from './profile/profile_edit_screen';
+import { ProfileScreen } from './profile/profile_screen';
+import { TodoScreen } from './todo/todo_screen';
+
+// The HTML itself renders in a web view; here it is enough that the screen hands it a text.
+jest.mock('../widgets/html_view', () => ({
+  HtmlView: ({ html }: { html: string }) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T testID="html">{typeof html === 'string' ? html : 'NOT TEXT'}</T>;
+  },
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let body = '{}';
+let backend: FakeBackend;
+const saved = { ...DETAIL_DELAYS };
+beforeAll(() => {
+  backend = fakeBackend(() => ({ raw: body }));
+  // The delays around a detail load are another test's subject; here they only cost time.
+  Object.assign(DETAIL_DELAYS, { beforeMs: 0, afterMs: 0 });
+});
+afterAll(() => {
+  backend.close();
+  Object.assign(DETAIL_DELAYS, saved);
+});
+afterEach(() => {
+  registry.reset();
+  notices.clear();
+});
+
+/** Draws a screen in the route it belongs to, as the app does, with the app's error boundary. */
+async function draw(view: ReactElement) {
+  const key = Nav.stackKeys().at(-1)!;
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RouteScope.Provider value={key}>
+        <ScreenBoundary onBack={() => undefined}>{view}</ScreenBoundary>
+      </RouteScope.Provider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The screen drew what it was sent: no error page, and every text on it is a text. */
+function drewSafely() {
+  expect(screen.queryByTestId('screen-error')).toBeNull();
+}
+
+/** The fault the readers guard against, sent in every key: `String()` of it throws. */
+const TO_STRING = '{"toString":1}';
+const rowOf = (keys: string[]) => `{${keys.map((k) => `"${k}":${TO_STRING}`).join(',')}}`;
+const envelope = (data: string) => `{"message":${TO_STRING},"data":${data}}`;
+
+const ATTENDANCE_KEYS = [
+  'attendance_id',
+  'attendance_date',
+  'attendance_date_detail',
+  'attendance_in',
+  'attendance_out',
+  'attendance_late',
+  'attendance_note',
+  'attendance_image',
+];
+
+const lists: [
+  string,
+  () => ReactElement,
+  '/announce' | '/notification' | '/todo' | '/attendance' | '/document' | '/survey' | '/ticket',
+  string[],
+][] = [
+  ['announcements', () => <AnnounceScreen />, '/announce', ['announce_id', 'announce_title', 'announce_date']],
+  [
+    'notifications',
+    () => <NotificationScreen />,
+    '/notification',
+    [
+      'notification_id',
+      'notification_info',
+      'notification_date',
+      'notification_status',
+      'notification_type',
+      'notification_link',
+    ],
+  ],
+  ['to-dos', () => <TodoScreen />, '/todo', ['todo_id', 'todo_name', 'todo_date']],
+  ['attendance', () => <AttendanceScreen />, '/attendance', ATTENDANCE_KEYS],
+  [
+    'documents',
+    () => <DocumentScreen />,
+    '/document',
+    ['document_detail_id', 'document_header_subject', 'document_date', 'document_detail_status'],
+  ],
+  ['surveys', () => <SurveyScreen />, '/survey', ['survey_to_id', 'title', 'date', 'survey_to_status']],
+  ['tickets', () => <TicketScreen />, '/ticket', ['ticket_id', 'ticket_subject', 'ticket_created', 'ticket_status']],
+];
+
+describe('any JSON a backend sends', () => {
+  it.each(lists)('the %s list draws it, and its rows can be tapped', async (_, view, route, keys) => {
+    await check(
+      asyncProperty(envelopeText(pageText(keys)), async (reply) => {
+        body = reply;
+        freshFrame({ token: 't' });
+        Nav.offAllNamed('/main');
+        void Nav.toNamed(route);
+        await draw(view());
+        await waitFor(() => expect(screen.queryByTestId('paged-list-progress')).toBeNull());
+        drewSafely();
+        const rows = screen.queryAllByRole('button').filter((b) => /-item$/.test(b.props.testID ?? ''));
+        if (rows[0]) await fireEvent.press(rows[0]);
+        await act(() => settle(3));
+        screen.unmount();
+      }),
+      { numRuns: 25, examples: [[envelope(`[${rowOf(keys)}]`)]] },
+    );
+  });
+
+  it('the announcement detail draws it', async () => {
+    await check(
+      asyncProperty(
+        envelopeText(recordText(['announce_title', 'announce_description'])),
+        envelopeText(jsonText(['announce_title'])),
+        async (record, anything) => {
+          for (const reply of [record, anything]) {
+            body = reply;
+            freshFrame({ token: 't' });
+            Nav.offAllNamed('/announce');
+            void Nav.toNamed('/announce/:id', { params: { id: '1' } });
+            // The screen finds its controller loaded already, so it draws the reply at once.
+            const key = Nav.stackKeys().at(-1)!;
+            const detail = registry.runInScope(key, () => registry.put(new AnnounceDetailController()));
+            await settle(10);
+            expect(detail.isLoading).toBe(false);
+            await draw(<AnnounceDetailScreen />);
+            drewSafely();
+            expect(screen.getByTestId('html')).not.toHaveTextContent('NOT TEXT');
+            screen.unmount();
+          }
+        },
+      ),
+      { numRuns: 25, examples: [[envelope(rowOf(['announce_title', 'announce_description'])), envelope('[]')]] },
+    );
+  });
+
+  it('the dashboard draws the employee record the login stored, and the unread count the bell gets', async () => {
+    fakeAdapters();
+    const employeeKeys = ['employee_name', 'employee_position', 'branch_name', 'employee_profile', 'tracking'];
+    await check(
+      asyncProperty(
+        recordText(employeeKeys),
+        jsonText(),
+        jsonText(['setting_value']),
+        async (record, count, setting) => {
+          const replies = fakeBackend(
+            routes({
+              'POST /api/v1/auth/ess': { raw: `{"message":"ok","data":{"token":"t","employeeData":${record}}}` },
+              'GET /api/v1/ess/notification/count': { raw: `{"message":"ok","data":${count}}` },
+              'GET /api/v1/ess/setting/min_version': { raw: `{"message":"ok","data":${setting}}` },
+            }),
+          );
+          try {
+            const { store } = freshFrame();
+            Nav.offAllNamed('/login');
+            await new AuthController().login('budi', 'secret');
+            expect(store.read('token')).toBe('t');
+            expect(Nav.stackNames).toEqual(['/main']);
+            const key = Nav.stackKeys()[0];
+            const home = registry.runInScope(key, () => registry.find(HomeController));
+            await draw(<HomeScreen tabs={MAIN_TABS} />);
+            await act(() => settle(5));
+            drewSafely();
+            expect(Number.isFinite(registry.find(WidgetController).notificationCount)).toBe(true);
+            expect(home.currentTab).toBe(0);
+            screen.unmount();
+          } finally {
+            replies.close();
+          }
+        },
+      ),
+      { numRuns: 25, examples: [[rowOf(employeeKeys), TO_STRING, rowOf(['setting_value'])]] },
+    );
+  });
+
+  it('the profile and its edit screen draw the employee record, the stored one and the two lists', async () => {
+    fakeAdapters();
+    const recordKeys = [
+      'employee_name',
+      'employee_position',
+      'employee_gender',
+      'employee_religion',
+      'employee_status_id',
+      'bank_id',
+      'employee_birth_date',
+      'employee_phone',
+      'insurances',
+    ];
+    await check(
+      asyncProperty(
+        envelopeText(recordText(recordKeys)),
+        envelopeText(pageText(['bank_id', 'bank_name'])),
+        envelopeText(pageText(['status_id', 'status_name'])),
+        recordText(['employee_name', 'employee_position', 'employee_profile']),
+        async (employee, banks, taxStatuses, stored) => {
+          const replies = fakeBackend(
+            routes({
+              'GET /api/v1/ess/employee': { raw: employee },
+              'GET /api/v1/ess/misc/banks': { raw: banks },
+              'GET /api/v1/ess/misc/taxStatuses': { raw: taxStatuses },
+            }),
+          );
+          try {
+            freshFrame({ token: 't', employee: stored });
+            Nav.offAllNamed('/main');
+            registry.runInScope(Nav.stackKeys()[0], () => registry.find(WidgetController));
+            void Nav.toNamed('/profile');
+            registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new ProfileController()));
+            // The profile waits 100 ms before it asks for the record and the two lists.
+            await new Promise((resolve) => setTimeout(resolve, 110));
+            await settle(10);
+            expect(replies.requests).toHaveLength(3);
+            registry.put(new AuthController(), { permanent: true });
+            await draw(<ProfileScreen />);
+            drewSafely();
+            screen.unmount();
+            void Nav.toNamed('/profile/edit');
+            await draw(<ProfileEditScreen />);
+            drewSafely();
+            screen.unmount();
+          } finally {
+            replies.close();
+          }
+        },
+      ),
+      {
+        numRuns: 20,
+        examples: [
+          [
+            envelope(rowOf(recordKeys)),
+            envelope(`[${rowOf(['bank_id', 'bank_name'])}]`),
+            envelope(`[${rowOf(['status_id', 'status_name'])}]`),
+            rowOf(['employee_name', 'employee_position', 'employee_profile']),
+          ],
+        ],
+      },
+    );
+  });
+
+  it('the payslip tab draws it, and a tapped card opens its payslip', async () => {
+    await check(
+      asyncProperty(envelopeText(pageText(['payslip_id', 'payslip_period', 'payslip_amount'])), async (reply) => {
+        body = reply;
+        freshFrame({ token: 't' });
+        Nav.offAllNamed('/main');
+        const list = registry.runInScope(Nav.stackKeys()[0], () => registry.find(PayslipController));
+        await list.loadFirstPage();
+        await draw(<PayslipScreen />);
+        drewSafely();
+        const cards = screen.queryAllByTestId('payslip-item');
+        if (cards[0]) await fireEvent.press(cards[0]);
+        screen.unmount();
+      }),
+      { numRuns: 25, examples: [[envelope(`[${rowOf(['payslip_id', 'payslip_period', 'payslip_amount'])}]`)]] },
+    );
+  });
+
+  it('the attendance detail draws whatever record the list hands it', async () => {
+    await check(
+      asyncProperty(jsonText(ATTENDANCE_KEYS), recordText(ATTENDANCE_KEYS), async (anything, record) => {
+        for (const args of [anything, record]) {
+          freshFrame({ token: 't' });
+          Nav.offAllNamed('/attendance');
+          void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: JSON.parse(args) });
+          await draw(<AttendanceDetailScreen />);
+          drewSafely();
+          screen.unmount();
+        }
+      }),
+      { numRuns: 25, examples: [[TO_STRING, rowOf(ATTENDANCE_KEYS)]] },
+    );
+  });
+
+  it('the payslip detail draws it', async () => {
+    fakeAdapters();
+    const keys = [
+      'payslip_id',
+      'salary_periode',
+      'employee_name',
+      'employee_position',
+      'branch_name',
+      'company_tax_status',
+      'salary_basic',
+      'allowance',
+      'overtime',
+      'deduction',
+      'salary_total',
+    ];
+    await check(
+      asyncProperty(envelopeText(recordText(keys)), async (reply) => {
+        body = reply;
+        freshFrame({ token: 't' });
+        Nav.offAllNamed('/main');
+        void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
+        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PayslipDetailController()));
+        // Its own 100 ms and 500 ms around the request.
+        await new Promise((resolve) => setTimeout(resolve, 650));
+        await settle(5);
+        expect(detail.isLoading).toBe(false);
+        await draw(<PayslipDetailScreen />);
+        drewSafely();
+        screen.unmount();
+      }),
+      { numRuns: 8, examples: [[envelope(rowOf(keys))]] },
+    );
+  }, 60_000);
+
+  it.each([
+    [
+      'ticket',
+      '/ticket/:id' as const,
+      () => new TicketDetailController(),
+      () => <TicketDetailScreen />,
+      ['ticket_subject', 'ticket_description', 'ticket_file', 'ticket_status', 'comments', 'category_name'],
+    ],
+    [
+      'survey',
+      '/survey/:id' as const,
+      () => new SurveyDetailController(),
+      () => <SurveyDetailScreen />,
+      ['survey_id', 'title', 'date', 'survey_to_status', 'questions'],
+    ],
+  ])(
+    'the %s detail draws it',
+    async (_, route, make, view, keys) => {
+      await check(
+        asyncProperty(envelopeText(recordText(keys)), async (reply) => {
+          body = reply;
+          freshFrame({ token: 't' });
+          Nav.offAllNamed('/main');
+          void Nav.toNamed(route, { params: { id: '3' } });
+          const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(make()));
+          // Its own 100 ms before the request.
+          await new Promise((resolve) => setTimeout(resolve, 110));
+          await settle(5);
+          expect(detail.isLoading).toBe(false);
+          await draw(view());
+          // The survey draws its question once its pages know their width.
+          const pages = screen.queryByTestId('survey-pages');
+          if (pages)
+            await fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+          drewSafely();
+          screen.unmount();
+        }),
+        {
+          numRuns: 15,
+          examples: [
+            [envelope(rowOf(keys))],
+            [envelope(`{"comments":[${rowOf(['name', 'timestamp', 'description'])}],"ticket_status":"open"}`)],
+            [
+              envelope(
+                `{"questions":[${rowOf(['survey_question_title', 'survey_question_type', 'survey_question_value'])},{"survey_question_type":"Choice","survey_question_choice":{"a":${TO_STRING}}}]}`,
+              ),
+            ],
+          ],
+        },
+      );
+    },
+    60_000,
+  );
+});

@@ -1,0 +1,106 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textOf } from '../../configs/read';
+import { Colors } from '../../core/theme';
+import { ApprovalStatus } from '../../widgets/approval_status';
+import { listRowStyles, RowArrow } from '../../widgets/list_row';
+import { rupiah } from '../loan/rupiah';
+
+/** Leave and permit: the heading with its badge, then "start - end". */
+export function DatedRow({
+  heading,
+  start,
+  end,
+  status,
+  onPress,
+  testID,
+}: {
+  heading: unknown;
+  start: unknown;
+  end: unknown;
+  status: unknown;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={styles.heading}>{textOf(heading)}</Text>
+          <ApprovalStatus status={status} />
+        </View>
+        <Text style={styles.second}>{`${textOf(start)} - ${textOf(end)}`}</Text>
+      </View>
+      <RowArrow />
+    </Pressable>
+  );
+}
+
+/** Overtime: the date in blue; the times with the badge beside them. */
+export function TimesRow({
+  date,
+  start,
+  end,
+  status,
+  onPress,
+  testID,
+}: {
+  date: unknown;
+  start: unknown;
+  end: unknown;
+  status: unknown;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <View style={styles.texts}>
+        <Text style={styles.blue}>{textOf(date)}</Text>
+        <View style={[styles.line, styles.timesLine]}>
+          <Text style={styles.times}>{`${textOf(start)} - ${textOf(end)}`}</Text>
+          <ApprovalStatus status={status} />
+        </View>
+      </View>
+      <RowArrow />
+    </Pressable>
+  );
+}
+
+/** Loan and reimbursement: the date in blue with its badge, then the total in rupiah. */
+export function AmountRow({
+  date,
+  total,
+  status,
+  onPress,
+  testID,
+}: {
+  date: unknown;
+  total: unknown;
+  status: unknown;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={styles.blue}>{textOf(date)}</Text>
+          <ApprovalStatus status={status} />
+        </View>
+        <Text style={styles.second}>{rupiah(total)}</Text>
+      </View>
+      <RowArrow />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...listRowStyles,
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  heading: { fontSize: 15, fontWeight: 'bold', color: Colors.text, flexShrink: 1 },
+  blue: { fontSize: 15, fontWeight: 'bold', color: Colors.primary },
+  second: { fontSize: 13, color: '#5F6673', marginTop: 6 },
+  timesLine: { marginTop: 6 },
+  times: { fontSize: 13, color: '#5F6673' },
+});
