@@ -128,7 +128,7 @@ test('a leave with a type, dates and a PNG is filed, listed, shown in detail and
   await snapshot(page, 'requests-leave-list');
   await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
 
-  await page.getByLabel('Add Leave').click();
+  await tab.getByTestId('list-add').click();
   const form = page.getByTestId('leave-add-screen');
   await expect(form.getByText('Add Leave', { exact: true })).toBeVisible();
   await expect(form.getByTestId('type-field').getByText('Leave type', { exact: true })).toBeVisible();
@@ -215,7 +215,7 @@ test('an overtime, a loan (after the empty-amount message) and a reimbursement w
   await expect(overtimeTab.getByTestId('month-box')).toBeVisible();
   await expect(overtimeTab.getByTestId('paged-list-progress')).toHaveCount(0);
   await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
-  await page.getByLabel('Add Overtime').click();
+  await overtimeTab.getByTestId('list-add').click();
   const overtime = page.getByTestId('overtime-add-screen');
   await expect(overtime.getByText('Time From', { exact: true })).toBeVisible();
   const from = /\d\d:\d\d/.exec(await overtime.getByTestId('time-from').innerText())![0];
@@ -248,7 +248,7 @@ test('an overtime, a loan (after the empty-amount message) and a reimbursement w
   await expect(loanList.getByTestId('paged-list-progress')).toHaveCount(0);
   await snapshot(page, 'requests-loan-list');
   await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
-  await page.getByLabel('Add Loan').click();
+  await loanList.getByTestId('list-add').click();
   const loan = page.getByTestId('loan-add-screen');
   await expect(loan.getByTestId('fixed-type')).toHaveText(/Loan/);
   await loan.getByText('Submit', { exact: true }).click();
@@ -273,7 +273,7 @@ test('an overtime, a loan (after the empty-amount message) and a reimbursement w
   await page.getByText('Reimburse', { exact: true }).first().click();
   const reimburseList = page.getByTestId('reimburse-screen');
   await expect(reimburseList.getByTestId('paged-list-progress')).toHaveCount(0);
-  await page.getByLabel('Add Reimburse').click();
+  await reimburseList.getByTestId('list-add').click();
   const reimburse = page.getByTestId('reimburse-add-screen');
   await reimburse.getByTestId('amount-input').fill('250000');
   await reimburse.getByTestId('note-input').fill('Taxi to the client');

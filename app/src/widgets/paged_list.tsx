@@ -199,6 +199,7 @@ function ListScreenView<R, C extends PagedListController<R>>({
       {addForm ? (
         <FAB
           icon={AddIcon}
+          color="#FFFFFF"
           accessibilityLabel="Add"
           style={styles.add}
           testID="list-add"
@@ -248,7 +249,8 @@ const styles = StyleSheet.create({
   },
   monthText: { fontSize: 16, color: Colors.text },
   bar: { backgroundColor: '#FFFFFF' },
-  add: { position: 'absolute', right: 16, bottom: 24, backgroundColor: Colors.primary },
+  // The round "+" of the lists, white on the primary blue.
+  add: { position: 'absolute', right: 16, bottom: 24, backgroundColor: Colors.primary, borderRadius: 28 },
 });
 
 const PROGRESS = (
