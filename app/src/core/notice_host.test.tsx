@@ -1,11 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import '../widgets/dialog';
 import { closeDialog, dialogs, showConfirmDialog } from './dialogs';
 import { FrameOverlays } from './notice_host';
 import { notices, showMessenger, showPleaseWait } from './notices';
+
+interface ReactTestRendererJSON {
+  type: string;
+  props: { testID?: string; style?: unknown };
+  children: (ReactTestRendererJSON | string)[] | null;
+}
 
 beforeEach(() => {
   dialogs.clear();
@@ -25,7 +30,7 @@ function stacking(testID: string): [number, number] {
   if (layers.length === 1 && layers[0].type === '') layers = (layers[0].children ?? []) as ReactTestRendererJSON[];
   const index = layers.findIndex((layer) => contains(layer, testID));
   if (index < 0) throw new Error(`${testID} is not drawn`);
-  const zIndex = StyleSheet.flatten(layers[index].props.style)?.zIndex ?? 0;
+  const zIndex = StyleSheet.flatten(layers[index].props.style as ViewStyle)?.zIndex ?? 0;
   return [zIndex, index];
 }
 
