@@ -23,12 +23,17 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
   private run = 0;
   private waitNotice: number | null = null;
 
-  constructor(private readonly fetchDetail: (id: string) => Promise<ApiReply<T>>) {
+  constructor(
+    private readonly fetchDetail: (id: string) => Promise<ApiReply<T>>,
+    /** True where a failed load ends the loading state too (the screen then shows what it has). */
+    private readonly endLoadingOnFailure = false,
+  ) {
     super();
-    makeObservable<DetailController<T>, 'apply'>(this, {
+    makeObservable<DetailController<T>, 'apply' | 'endLoading'>(this, {
       isLoading: observable,
       detail: observableRef,
       apply: action,
+      endLoading: action,
     });
   }
 
@@ -55,11 +60,16 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
     this.waitNotice = null;
     hidePleaseWait();
     handleReply(reply, 200, (ok) => this.apply(ok));
+    if (this.endLoadingOnFailure) this.endLoading();
   }
 
   private takeBackWait(): void {
     if (this.waitNotice !== null) notices.dismiss(this.waitNotice);
     this.waitNotice = null;
+  }
+
+  private endLoading(): void {
+    this.isLoading = false;
   }
 
   private apply(reply: ApiReply<T>): void {
