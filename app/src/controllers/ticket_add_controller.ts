@@ -7,12 +7,8 @@ import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/
 import { handleReply } from '../core/reply';
 import { wait } from '../core/wait';
 import { TicketApi } from '../services/ticket_api';
-
-/** The file attached to the ticket: where it lies and its name. */
-export interface TicketAttachment {
-  path: string;
-  name: string;
-}
+import type { AttachmentFile } from '../utils/attachment_file';
+import { showFilePicker } from '../widgets/file_picker_sheet';
 
 export interface CategoryEntry {
   key: string;
@@ -22,7 +18,7 @@ export interface CategoryEntry {
 export const PLACEHOLDER: CategoryEntry = { key: 'Ticket type', value: '' };
 
 /** Opens a file picker; the receiver gets the chosen file (never called when nothing is chosen). */
-export type FilePick = (receive: (file: TicketAttachment) => void) => void;
+export type FilePick = (receive: (file: AttachmentFile) => void) => unknown;
 
 /** A type's id as text, whatever JSON type the backend gave it. */
 function valueText(value: unknown): string {
@@ -35,15 +31,16 @@ export class TicketAddController extends Controller {
   ticketCategoryId = '';
   categories: CategoryEntry[] = [PLACEHOLDER];
   isSubmitting = false;
-  attachment: TicketAttachment | null = null;
+  attachment: AttachmentFile | null = null;
   subject = '';
   description = '';
 
-  private readonly pickFile: FilePick | null;
+  private readonly pickFile: FilePick;
 
+  /** `pickFile`: the attachment sheet unless another picker is given. */
   constructor(options: { pickFile?: FilePick } = {}) {
     super();
-    this.pickFile = options.pickFile ?? null;
+    this.pickFile = options.pickFile ?? showFilePicker;
     makeObservable(this, {
       ticketCategoryId: observable,
       categories: observableShallow,
@@ -98,18 +95,13 @@ export class TicketAddController extends Controller {
   }
 
   /** The picked file, or none to remove it. */
-  setAttachment(file: TicketAttachment | null): void {
+  setAttachment(file: AttachmentFile | null): void {
     this.attachment = file;
   }
 
-  /** Whether a file picker is connected. */
-  get canAttach(): boolean {
-    return this.pickFile !== null;
-  }
-
-  /** "Attach File": the picked file becomes the attachment. */
+  /** "Attach File": the sheet of sources; the file it delivers becomes the attachment. */
   attachFile(): void {
-    this.pickFile?.((file) => this.setAttachment({ path: file.path, name: file.name }));
+    void this.pickFile((file) => this.setAttachment(file));
   }
 
   /** The back control: the wait notice goes, and the form a moment later. */
@@ -136,7 +128,7 @@ export class TicketAddController extends Controller {
       ticket_category_id: this.ticketCategoryId,
       subject: this.subject,
       description: this.description,
-      file: this.attachment,
+      file: this.attachment && { path: this.attachment.path, name: this.attachment.name },
     });
     handleReply(reply, 201, () => {
       Nav.back(true);
