@@ -8,7 +8,6 @@ import { handleReply } from '../core/reply';
 import { wait } from '../core/wait';
 import { TicketApi } from '../services/ticket_api';
 import type { AttachmentFile } from '../utils/attachment_file';
-import { showFilePicker } from '../widgets/file_picker_sheet';
 
 export interface CategoryEntry {
   key: string;
@@ -35,12 +34,12 @@ export class TicketAddController extends Controller {
   subject = '';
   description = '';
 
-  private readonly pickFile: FilePick;
+  private readonly pickFile: FilePick | null;
 
-  /** `pickFile`: the attachment sheet unless another picker is given. */
+  /** `pickFile`: the screen's attachment sheet (`showFilePicker`). */
   constructor(options: { pickFile?: FilePick } = {}) {
     super();
-    this.pickFile = options.pickFile ?? showFilePicker;
+    this.pickFile = options.pickFile ?? null;
     makeObservable(this, {
       ticketCategoryId: observable,
       categories: observableShallow,
@@ -101,7 +100,7 @@ export class TicketAddController extends Controller {
 
   /** "Attach File": the sheet of sources; the file it delivers becomes the attachment. */
   attachFile(): void {
-    void this.pickFile((file) => this.setAttachment(file));
+    void this.pickFile?.((file) => this.setAttachment(file));
   }
 
   /** The back control: the wait notice goes, and the form a moment later. */

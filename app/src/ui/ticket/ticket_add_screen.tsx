@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { TicketAddController } from '../../controllers/ticket_add_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { AttachmentPreview } from '../../widgets/attachment_preview';
-// The attachment sheet's view is registered by this module.
-import '../../widgets/file_picker';
+import { TopBar } from '../../widgets/top_bar';
+import { showFilePicker } from '../../widgets/file_picker';
 
 function Label({ children }: { children: ReactNode }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -74,15 +74,12 @@ const TypeSelector = observer(function TypeSelector({ controller }: { controller
 });
 
 export const TicketAddScreen = observer(function TicketAddScreen() {
-  const controller = useController(() => new TicketAddController());
+  const controller = useController(() => new TicketAddController({ pickFile: showFilePicker }));
   const description = useRef<TextInput>(null);
   const { attachment } = controller;
   return (
     <View style={styles.page} testID="ticket-add-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => void controller.leave()} />
-        <Appbar.Content title="Add Ticket" />
-      </Appbar.Header>
+      <TopBar title="Add Ticket" onBack={() => void controller.leave()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Label>Ticket Type</Label>
         <View style={styles.row}>
@@ -148,7 +145,6 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
   column: { padding: 16, paddingBottom: 40 },
   label: { marginTop: 14, marginBottom: 6, fontWeight: 'bold', color: Colors.text },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -188,8 +188,9 @@ describe('TicketAddScreen', () => {
     pickers.fileAnswers = [
       { uri: 'file:///cache/DocumentPicker/report.pdf', name: 'report.pdf', size: 2048, mimeType: 'application/pdf' },
     ];
-    const controller = new TicketAddController();
-    await openForm(controller);
+    await openForm();
+    // The screen's own controller, with the app's attachment sheet.
+    const controller = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.find(TicketAddController));
     await fireEvent.press(screen.getByText('Attach File'));
     expect(within(screen.getByTestId('file-picker-sheet')).getByText('Camera')).toBeTruthy();
     expect(within(screen.getByTestId('file-picker-sheet')).getByText('Gallery')).toBeTruthy();
