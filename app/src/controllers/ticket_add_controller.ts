@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { textOf } from '../configs/read';
-import { Controller } from '../core/controller';
+import { FormController } from '../core/form_controller';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { hidePleaseWait, notices, showPleaseWait } from '../core/notices';
 import { handleReply } from '../core/reply';
 import { wait } from '../core/wait';
 import { TicketApi } from '../services/ticket_api';
@@ -26,10 +26,9 @@ function valueText(value: unknown): string {
 }
 
 /** The new-ticket form ("/ticket/store"). */
-export class TicketAddController extends Controller {
+export class TicketAddController extends FormController {
   ticketCategoryId = '';
   categories: CategoryEntry[] = [PLACEHOLDER];
-  isSubmitting = false;
   attachment: AttachmentFile | null = null;
   subject = '';
   description = '';
@@ -43,7 +42,6 @@ export class TicketAddController extends Controller {
     makeObservable(this, {
       ticketCategoryId: observable,
       categories: observableShallow,
-      isSubmitting: observable,
       attachment: observableRef,
       subject: observable,
       description: observable,
@@ -61,6 +59,7 @@ export class TicketAddController extends Controller {
 
   /** Leaving, by the back control or the system's back: no wait notice outlives the form. */
   override onClose(): void {
+    super.onClose();
     if (notices.visible?.type === 'wait') hidePleaseWait();
   }
 
@@ -110,31 +109,21 @@ export class TicketAddController extends Controller {
     Nav.back();
   }
 
+  /** The type first, then the subject; the description and the file may be left out. */
   async handleSubmit(): Promise<void> {
-    if (this.isSubmitting) return;
-    if (this.ticketCategoryId === '') {
-      showMessenger('error', 'Please select a ticket type');
-      return;
-    }
-    if (this.subject === '') {
-      showMessenger('error', 'Please enter a subject');
-      return;
-    }
-    runInAction(() => {
-      this.isSubmitting = true;
-    });
-    const reply = await TicketApi.addTicket({
-      ticket_category_id: this.ticketCategoryId,
-      subject: this.subject,
-      description: this.description,
-      file: this.attachment && { path: this.attachment.path, name: this.attachment.name },
-    });
-    handleReply(reply, 201, () => {
-      Nav.back(true);
-      showMessenger('success', 'Ticket added successfully');
-    });
-    runInAction(() => {
-      this.isSubmitting = false;
+    await this.submit({
+      checks: [
+        ['Please select a ticket type', () => this.ticketCategoryId === ''],
+        ['Please enter a subject', () => this.subject === ''],
+      ],
+      send: () =>
+        TicketApi.addTicket({
+          ticket_category_id: this.ticketCategoryId,
+          subject: this.subject,
+          description: this.description,
+          file: this.attachment && { path: this.attachment.path, name: this.attachment.name },
+        }),
+      closeWith: 'Ticket added successfully',
     });
   }
 }
