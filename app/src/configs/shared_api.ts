@@ -34,9 +34,22 @@ export type Failure = ApiReply<never>;
 
 /** How an operation turns an HTTP reply into an `ApiReply`, and what it yields when the call fails. */
 export interface ReplyVariant {
-  /** "standard": the body with "status" = the code. "auth": "status" true for 200, else false. */
-  shape: 'standard' | 'auth';
+  /**
+   * "standard": the body with "status" = the code. "auth": "status" true for 200, else false.
+   * "status": the code decides and the body is not read (see `byStatus`).
+   */
+  shape: 'standard' | 'auth' | 'status';
   failure: Failure;
+  /**
+   * "status" only. The code `code` yields `message`, or, without one, the decoded body as
+   * "standard" does; any other code yields that code with `otherMessage`.
+   */
+  byStatus?: { code: number; message?: string; otherMessage: string };
+}
+
+/** A reply told by its code alone, so that a body that is not JSON (or none) still counts. */
+export function statusOnly(failure: Failure, code: number, otherMessage: string, message?: string): ReplyVariant {
+  return { shape: 'status', failure, byStatus: { code, message, otherMessage } };
 }
 
 export const STANDARD: ReplyVariant = {
@@ -88,6 +101,13 @@ export function fileNameOf(path: string): string {
   }
 }
 
+/** `base` with `extra` laid over it; a name matches whatever its letter case. */
+function withHeaders(base: Record<string, string>, extra: Record<string, string>): Record<string, string> {
+  const names = Object.keys(extra).map((name) => name.toLowerCase());
+  const kept = Object.entries(base).filter(([name]) => !names.includes(name.toLowerCase()));
+  return { ...Object.fromEntries(kept), ...extra };
+}
+
 /** The base of every backend client. Clients hold no state besides the base URL and the store. */
 export class SharedApi {
   /** Tests swap the transport; the app uses the platform fetch. */
@@ -113,9 +133,16 @@ export class SharedApi {
     return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant);
   }
 
-  postJson<T>(path: string, body: unknown, variant: ReplyVariant = STANDARD, withToken = true): Promise<ApiReply<T>> {
-    const headers: Record<string, string> = withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' };
-    return this.sendBuilt(path, variant, () => ({ method: 'POST', headers, body: JSON.stringify(body) }));
+  /** `headers` replace the ones of the same name (in any letter case), so each is sent once. */
+  postJson<T>(
+    path: string,
+    body: unknown,
+    variant: ReplyVariant = STANDARD,
+    withToken = true,
+    headers: Record<string, string> = {},
+  ): Promise<ApiReply<T>> {
+    const sent = withHeaders(withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' }, headers);
+    return this.sendBuilt(path, variant, () => ({ method: 'POST', headers: sent, body: JSON.stringify(body) }));
   }
 
   postForm<T>(
@@ -171,6 +198,11 @@ export class SharedApi {
     try {
       const doFetch: FetchLike = SharedApi.fetchImpl ?? ((input, init) => fetch(input, init));
       const response = await doFetch(this.baseUrl + path, { ...options, signal: controller.signal });
+      const told = variant.shape === 'status' ? variant.byStatus : undefined;
+      if (told) {
+        if (response.status !== told.code) return { status: response.status, message: told.otherMessage };
+        if (told.message !== undefined) return { status: told.code, message: told.message };
+      }
       const text = await response.text();
       const body: unknown = JSON.parse(text);
       if (!isRecord(body)) return { ...variant.failure };
