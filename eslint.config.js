@@ -71,6 +71,17 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
+      // Barrels that would put every icon family, every date function or zod into the bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' },
+            { name: 'date-fns', message: 'Import one function: date-fns/format.' },
+            { name: '@ess/contract', allowTypeImports: true, message: 'Types only; paths from @ess/contract/paths.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -8,10 +8,9 @@ import { AppBinding } from './bindings/app_binding';
 import { useFrameSize } from './configs/frame_size';
 import { SizeConfig } from './configs/size_config';
 import { appLinking } from './core/app_linking';
-import { DialogHost } from './core/dialog_host';
 import { ScreenBoundary } from './core/error_boundary';
 import { Nav, type RouteEntry } from './core/navigation';
-import { NoticeHost } from './core/notice_host';
+import { FrameOverlays } from './core/notice_host';
 import { ReactNavDriver, navigationRef, routeParams, type RouteParams } from './core/react_nav_driver';
 import { registry } from './core/registry';
 import { RouteScope } from './core/route_scope';
@@ -108,8 +107,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <NoticeHost />
-          <DialogHost />
+          <FrameOverlays />
         </View>
       </PaperProvider>
     </SafeAreaProvider>

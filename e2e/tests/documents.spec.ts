@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { apiGet, apiLogin, openLoggedIn, snapshot } from '../harness';
@@ -78,6 +80,20 @@ test('documents: a "Sent" document shows its PDF, reads "Read" on return, and is
     timeout: 20_000,
   });
   await snapshot(page, 'document-full-screen');
+
+  // The download saves the PDF under its link's last segment.
+  const link = String(
+    (await apiGet(request, session, `/api/v1/ess/document/${sent.document_detail_id}`)).body.data.file,
+  );
+  const fileName = decodeURIComponent(new URL(link).pathname.split('/').pop()!);
+  const downloading = page.waitForEvent('download');
+  await full.getByLabel('Download the document').click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(fileName);
+  const saved = await readFile((await download.path())!);
+  expect(saved.subarray(0, 5).toString()).toBe('%PDF-');
+  await expect(full.getByText('Successfully saved the file')).toBeVisible();
+  await snapshot(page, 'document-saved');
   await full.getByLabel('Back').click();
   await expect(full).toHaveCount(0);
 

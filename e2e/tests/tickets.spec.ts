@@ -59,7 +59,7 @@ test('tickets: the form checks type then subject, a new ticket heads the list, a
   await expect(page.getByText('Ticket Detail')).toBeVisible();
   await expect(page.getByTestId('ticket-detail')).toBeVisible();
   await expect(page.getByText(categories[1].label, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('ticket-file-not-found')).toBeVisible();
+  await expect(page.getByTestId('file-not-found')).toHaveText('File Not Found');
   await expect(page.getByTestId('ticket-rule')).toHaveCount(0);
   await expect(page.getByText('Add Comment')).toBeVisible();
 
@@ -79,6 +79,67 @@ test('tickets: the form checks type then subject, a new ticket heads the list, a
   expect(stored.comments.map((c: { description: string }) => c.description)).toEqual([
     'Still flickering after the update.',
   ]);
+});
+
+// A 1×1 PNG: what a screenshot of the fault would be.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('tickets: a PNG attached through the File Manager shows in the form and goes up with the ticket; the detail shows its chip', async ({
+  page,
+  request,
+}) => {
+  const session = await apiLogin(request);
+  const categories = (await apiGet(request, session, '/api/v1/ess/ticket/category')).body.data as {
+    label: string;
+  }[];
+  const subject = `Login screen error ${Date.now()}`;
+
+  await openLoggedIn(page, session);
+  await page.getByText('Ticket', { exact: true }).first().click();
+  await expect(page.getByTestId('ticket-screen')).toBeVisible();
+  const types = page.waitForResponse((r) => r.url().endsWith('/api/v1/ess/ticket/category'));
+  await page.getByLabel('Add ticket').click();
+  await types;
+  await expect(page.getByText('Please wait...')).toHaveCount(0);
+  await page.getByTestId('ticket-type').click();
+  await page.getByTestId('ticket-type-option').filter({ hasText: categories[0].label }).click();
+  await page.getByTestId('ticket-subject').fill(subject);
+
+  // "Attach File": the sheet of three sources; the File Manager is the browser's file chooser.
+  await page.getByText('Attach File').click();
+  const sheet = page.getByTestId('file-picker-sheet');
+  for (const source of ['Camera', 'Gallery', 'File Manager']) await expect(sheet.getByLabel(source)).toBeVisible();
+  await snapshot(page, 'ticket-attach-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByLabel('File Manager').click();
+  await (await chooser).setFiles({ name: 'screen-error.png', mimeType: 'image/png', buffer: PNG });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('attachment-preview').getByTestId('attachment-image')).toBeVisible();
+  await expect(page.getByText('Attach File')).toHaveCount(0);
+  await snapshot(page, 'ticket-form-attached');
+
+  await page.getByTestId('ticket-submit').click();
+  await expect(page.getByText('Ticket added successfully')).toBeVisible();
+
+  const newest = page.getByTestId('ticket-item').first();
+  await expect(newest).toContainText(subject);
+  await newest.click();
+  await expect(page.getByTestId('ticket-detail')).toBeVisible();
+  await expect(page.getByTestId('documents-chip')).toHaveText('screen-error.png');
+  await expect(page.getByTestId('file-not-found')).toHaveCount(0);
+  await snapshot(page, 'ticket-detail-attached');
+
+  // The backend holds the picked file under its own name, byte for byte.
+  const id = (await apiGet(request, session, '/api/v1/ess/ticket?pageSize=10&page=1')).body.data[0].ticket_id;
+  const stored = (await apiGet(request, session, `/api/v1/ess/ticket/${id}`)).body.data;
+  expect(stored.ticket_subject).toBe(subject);
+  expect(stored.ticket_file).toBe('screen-error.png');
+  const file = await request.get(String(stored.ticket_file_url));
+  expect(file.status()).toBe(200);
+  expect(Buffer.compare(await file.body(), PNG)).toBe(0);
 });
 
 test('tickets: a closed ticket shows its thread without the comment block', async ({ page, request }) => {

@@ -3,7 +3,7 @@ import { setLocalStore } from '../platform/local_store';
 import { MemoryLocalStore } from '../platform/local_store_types';
 import { AuthApi } from '../services/auth_api';
 import { SettingApi } from '../services/setting_api';
-import { DOCUMENT, fileNameOf, SharedApi, UPLOAD, type ApiReply } from './shared_api';
+import { DOCUMENT, fileNameOf, SharedApi, statusOnly, UPLOAD, type ApiReply } from './shared_api';
 
 class ProbeApi extends SharedApi {
   list(): Promise<ApiReply> {
@@ -174,6 +174,48 @@ describe('login and logout', () => {
     await SettingApi.detailSetting('min_version');
     expect(stub.requests[0].url).toBe('/api/v1/ess/setting/min_version');
     expect(stub.requests[0].headers['content-type']).toBe('Application/Json');
+  });
+});
+
+describe('JSON posts', () => {
+  it('a header given by the operation replaces the session one of the same name, whatever its case; the token stays', async () => {
+    reply = { status: 200, body: {} };
+    await new SharedApi(stub.url, withToken).postJson('/x', { a: 1 }, UPLOAD, true, {
+      'Content-Type': 'application/json',
+    });
+    const sent = stub.requests[0];
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.headers.authorization).toBe('Bearer abc123');
+    expect(JSON.parse(sent.body)).toEqual({ a: 1 });
+  });
+});
+
+describe('replies told by their code', () => {
+  const FAILED = 'Something went wrong, please try again later';
+  const ADDED = statusOnly(UPLOAD.failure, 201, FAILED, 'Successfully added');
+  const BODY_ON_201 = statusOnly(UPLOAD.failure, 201, FAILED);
+  it.each<[string, typeof ADDED, BackendReply, ApiReply]>([
+    ['201 without a body', ADDED, { status: 201, raw: '' }, { status: 201, message: 'Successfully added' }],
+    [
+      '201 with a JSON body, not read',
+      ADDED,
+      { status: 201, body: { message: 'x' } },
+      { status: 201, message: 'Successfully added' },
+    ],
+    ['another code with an HTML page', ADDED, { status: 502, raw: '<html>' }, { status: 502, message: FAILED }],
+    [
+      'another code with a JSON message, not read',
+      ADDED,
+      { status: 422, body: { message: 'No' } },
+      { status: 422, message: FAILED },
+    ],
+    ['a cut connection', ADDED, 'offline', UPLOAD.failure],
+    ['201 read as the body', BODY_ON_201, { status: 201, body: { data: { id: 3 } } }, { status: 201, data: { id: 3 } }],
+    ['201 whose body is not JSON, when it is read', BODY_ON_201, { status: 201, raw: 'ok' }, UPLOAD.failure],
+    ['another code, not read', BODY_ON_201, { status: 403, raw: 'Forbidden' }, { status: 403, message: FAILED }],
+  ])('%s', async (_, variant, given, expected) => {
+    reply = given;
+    await expect(new SharedApi(stub.url, withToken).postJson('/x', {}, variant)).resolves.toEqual(expected);
   });
 });
 

@@ -36,10 +36,20 @@ export type Failure = ApiReply<never>;
 export interface ReplyVariant {
   /**
    * "standard": the body with "status" = the code. "auth": "status" true for 200, else false.
-   * "added": the body is not read; 201 is "Successfully added", any other code the failure message.
+   * "status": the code decides and the body is not read (see `byStatus`).
    */
-  shape: 'standard' | 'auth' | 'added';
+  shape: 'standard' | 'auth' | 'status';
   failure: Failure;
+  /**
+   * "status" only. The code `code` yields `message`, or, without one, the decoded body as
+   * "standard" does; any other code yields that code with `otherMessage`.
+   */
+  byStatus?: { code: number; message?: string; otherMessage: string };
+}
+
+/** A reply told by its code alone, so that a body that is not JSON (or none) still counts. */
+export function statusOnly(failure: Failure, code: number, otherMessage: string, message?: string): ReplyVariant {
+  return { shape: 'status', failure, byStatus: { code, message, otherMessage } };
 }
 
 export const STANDARD: ReplyVariant = {
@@ -59,9 +69,6 @@ export const UPLOAD: ReplyVariant = {
   shape: 'standard',
   failure: { status: 500, message: 'Something went wrong, please try again later' },
 };
-
-/** The uploads that create a record and read only the status code of their reply. */
-export const ADDED: ReplyVariant = { shape: 'added', failure: UPLOAD.failure };
 
 export interface Headers {
   Authorization: string;
@@ -94,6 +101,13 @@ export function fileNameOf(path: string): string {
   }
 }
 
+/** `base` with `extra` laid over it; a name matches whatever its letter case. */
+function withHeaders(base: Record<string, string>, extra: Record<string, string>): Record<string, string> {
+  const names = Object.keys(extra).map((name) => name.toLowerCase());
+  const kept = Object.entries(base).filter(([name]) => !names.includes(name.toLowerCase()));
+  return { ...Object.fromEntries(kept), ...extra };
+}
+
 /** The base of every backend client. Clients hold no state besides the base URL and the store. */
 export class SharedApi {
   /** Tests swap the transport; the app uses the platform fetch. */
@@ -119,9 +133,16 @@ export class SharedApi {
     return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant);
   }
 
-  postJson<T>(path: string, body: unknown, variant: ReplyVariant = STANDARD, withToken = true): Promise<ApiReply<T>> {
-    const headers: Record<string, string> = withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' };
-    return this.sendBuilt(path, variant, () => ({ method: 'POST', headers, body: JSON.stringify(body) }));
+  /** `headers` replace the ones of the same name (in any letter case), so each is sent once. */
+  postJson<T>(
+    path: string,
+    body: unknown,
+    variant: ReplyVariant = STANDARD,
+    withToken = true,
+    headers: Record<string, string> = {},
+  ): Promise<ApiReply<T>> {
+    const sent = withHeaders(withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' }, headers);
+    return this.sendBuilt(path, variant, () => ({ method: 'POST', headers: sent, body: JSON.stringify(body) }));
   }
 
   postForm<T>(
@@ -177,10 +198,10 @@ export class SharedApi {
     try {
       const doFetch: FetchLike = SharedApi.fetchImpl ?? ((input, init) => fetch(input, init));
       const response = await doFetch(this.baseUrl + path, { ...options, signal: controller.signal });
-      if (variant.shape === 'added') {
-        return response.status === 201
-          ? { status: 201, message: 'Successfully added' }
-          : { status: response.status, message: variant.failure.message };
+      const told = variant.shape === 'status' ? variant.byStatus : undefined;
+      if (told) {
+        if (response.status !== told.code) return { status: response.status, message: told.otherMessage };
+        if (told.message !== undefined) return { status: told.code, message: told.message };
       }
       const text = await response.text();
       const body: unknown = JSON.parse(text);

@@ -11,6 +11,7 @@ import { handleReply, messageOf } from '../core/reply';
 import { endSession } from '../core/session';
 import { wait } from '../core/wait';
 import { DocumentApi } from '../services/document_api';
+import { PDFDownloader } from '../services/pdf_downloader';
 
 /** A PDF stored on the device, by its URI. */
 export interface PdfFile {
@@ -24,6 +25,14 @@ export interface DocumentFiles {
   /** Offers the link's content to the save dialog; true only when it was saved. */
   saveFile(link: string, fileName: string): Promise<boolean>;
 }
+
+/** The app's downloader: the stored file's URI is what the PDF view loads (file: on the phone, blob: on the web). */
+export const pdfDownloaderFiles: DocumentFiles = {
+  async loadPdfFromNetwork(link) {
+    return { uri: await PDFDownloader.loadPdfFromNetwork(link) };
+  },
+  saveFile: (link, fileName) => PDFDownloader.saveFile(link, fileName),
+};
 
 export interface DocumentDetailOptions {
   files?: DocumentFiles;
@@ -65,9 +74,6 @@ export class DocumentController extends PagedListController<DocumentRow> {
 
 /** One document with its PDF ("/document/:id"). */
 export class DocumentDetailController extends Controller {
-  /** The file service of controllers made without one; set once, before the first document opens. */
-  static defaultFiles: DocumentFiles | null = null;
-
   isLoading = true;
   document: Row = {};
   pdfFile: PdfFile | null = null;
@@ -79,7 +85,7 @@ export class DocumentDetailController extends Controller {
   /** The short bottom message of the full-screen view, while it shows. */
   toastText: string | null = null;
 
-  private readonly files: DocumentFiles | null;
+  private readonly files: DocumentFiles;
   private documentId = '';
   private isSigning = false;
   private closed = false;
@@ -87,7 +93,7 @@ export class DocumentDetailController extends Controller {
 
   constructor(options: DocumentDetailOptions = {}) {
     super();
-    this.files = options.files ?? DocumentDetailController.defaultFiles;
+    this.files = options.files ?? pdfDownloaderFiles;
     makeObservable<DocumentDetailController, 'showToast'>(this, {
       isLoading: observable,
       document: observableRef,
@@ -131,8 +137,8 @@ export class DocumentDetailController extends Controller {
       this.pdfUrl = link;
     });
     // The screen shows only with its PDF ready; without one it stays empty and says why.
-    if (link === '' || !this.files) {
-      showMessenger('error', link === '' ? NO_FILE_MESSAGE : DOWNLOAD_FAILED_MESSAGE);
+    if (link === '') {
+      showMessenger('error', NO_FILE_MESSAGE);
       return;
     }
     runInAction(() => {
@@ -213,7 +219,7 @@ export class DocumentDetailController extends Controller {
 
   /** The full-screen download: the link saved under its own name; only success is reported. */
   async downloadPdf(): Promise<void> {
-    if (!this.files || this.pdfUrl === '') return;
+    if (this.pdfUrl === '') return;
     let saved = false;
     try {
       saved = await this.files.saveFile(this.pdfUrl, this.saveName);

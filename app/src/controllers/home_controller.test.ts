@@ -237,6 +237,30 @@ describe('location permission and background reporting', () => {
     expect(calls.some((c) => c.path === '/api/v1/ess/tracking')).toBe(false);
   });
 
+  // The attendance summary stops reporting when it opens and runs the tasks again when it closes.
+  it.each<[string, LocationPermission, DialogKind[]]>([
+    ['the "always" question', 'whileInUse', ['backgroundLocation']],
+    ['the location-permission dialog', 'denied', ['locationPermission', 'backgroundLocation']],
+  ])('the summary opening while the tasks wait on %s: no stream until it closes', async (_, permission, waits) => {
+    const { home, location } = buildMain({ employee: { tracking: 1 }, permission });
+    await settle();
+    expect(openKinds()).toEqual([waits[0]]);
+    home.stopTracking();
+    location.state = 'whileInUse';
+    for (const kind of waits) {
+      closeOpen(kind, kind === 'locationPermission');
+      await settle();
+    }
+    expect(openKinds()).toEqual([]);
+    expect(location.trackers).toHaveLength(0);
+
+    void home.startApp();
+    await settle();
+    closeOpen('backgroundLocation', false);
+    await settle();
+    expect(location.liveTrackers).toHaveLength(1);
+  });
+
   it('stopTracking cancels the stream and drops its late positions', async () => {
     const { home, location, calls } = buildMain({ employee: { tracking: 1 }, permission: 'always' });
     await settle();

@@ -116,6 +116,14 @@ export class HomeController extends Controller {
   }
 
   async startApp(retried = false): Promise<void> {
+    return this.startAppRun(this.trackingRun, retried);
+  }
+
+  /**
+   * `run` is the tracking run this start began in: a stop meanwhile (the attendance summary opening
+   * while a dialog here waits) wins, and the summary's closing starts the tasks afresh.
+   */
+  private async startAppRun(run: number, retried: boolean): Promise<void> {
     if (this.closed) return;
     const location = adapter('location');
     let permission: LocationPermission;
@@ -135,7 +143,7 @@ export class HomeController extends Controller {
         return;
       }
       this.store.write('disabledPermissions', false);
-      if (!retried) await this.startApp(true);
+      if (!retried) await this.startAppRun(run, true);
       return;
     }
 
@@ -143,6 +151,7 @@ export class HomeController extends Controller {
     if (permission !== 'always') {
       await dialogLocationBackgroundPermission();
     }
+    if (run !== this.trackingRun) return;
     await this.startTracking();
   }
 

@@ -17,7 +17,7 @@ export class LeaveController extends PagedListController<LeaveRow> {
 /** One leave request ("/leave/:id"); shown as soon as it arrives, without the other kinds' pause. */
 export class LeaveDetailController extends DetailController<LeaveDetail> {
   constructor() {
-    super((id) => LeaveApi.loadLeaveDetail(id), 0);
+    super((id) => LeaveApi.loadLeaveDetail(id), false, 0);
   }
 
   /** The leave detail loader (named as the overtime one it was modelled on). */

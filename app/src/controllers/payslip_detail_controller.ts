@@ -1,14 +1,12 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { Settings } from '../configs/settings';
-import { STANDARD, type ApiReply } from '../configs/shared_api';
+import { STANDARD } from '../configs/shared_api';
 import { SizeConfig } from '../configs/size_config';
-import { Controller } from '../core/controller';
+import { DetailController } from '../core/detail_controller';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { hidePleaseWait, showMessenger } from '../core/notices';
 import type { Row } from '../core/paged_list_controller';
-import { handleReply } from '../core/reply';
-import { wait } from '../core/wait';
 import { adapter, type FilesAdapter } from '../platform/adapters';
 import { PayslipApi } from '../services/payslip_api';
 import { payslipFileBase } from '../utils/payslip_content';
@@ -38,70 +36,58 @@ async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
 }
 
 /** One payslip ("/payslip/:id"): loads it, and saves it as a PDF through the save dialog. */
-export class PayslipDetailController extends Controller {
+export class PayslipDetailController extends DetailController<Row> {
   /** The PDF library loads with the first download, not with the app. Jest, without dynamic import, swaps it. */
   static loadGenerator: () => Promise<typeof import('../services/payslip_pdf')> = () =>
     import('../services/payslip_pdf');
 
-  isLoading = true;
-  payslip: Row = {};
   isDownloading = false;
   /** The short bottom message after a save, while it shows. */
   savedMessage: string | null = null;
 
-  private id: string | undefined;
   private closed = false;
   private leaving = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    super();
-    makeObservable<PayslipDetailController, 'applyPayslip' | 'applyLoaded' | 'setDownloading' | 'setSavedMessage'>(
-      this,
-      {
-        isLoading: observable,
-        payslip: observableRef,
-        isDownloading: observable,
-        savedMessage: observable,
-        hasPayslip: computed,
-        applyPayslip: action,
-        applyLoaded: action,
-        setDownloading: action,
-        setSavedMessage: action,
-      },
-    );
+    // An id that is not a whole number asks nothing and fails as a call would; either way loading ends.
+    super((text) => {
+      const id = wholeNumber(text);
+      return id === null ? Promise.resolve({ ...STANDARD.failure }) : PayslipApi.loadPayslipDetail(id);
+    }, true);
+    makeObservable<PayslipDetailController, 'setDownloading' | 'setSavedMessage'>(this, {
+      isDownloading: observable,
+      savedMessage: observable,
+      hasPayslip: computed,
+      setDownloading: action,
+      setSavedMessage: action,
+    });
+  }
+
+  /** The payslip the screen and the document are built from. */
+  get payslip(): Row {
+    return this.detail;
   }
 
   /** A payslip arrived; without one the screen has nothing to lay out or save. */
   get hasPayslip(): boolean {
-    return Object.keys(this.payslip).length > 0;
+    return Object.keys(this.detail).length > 0;
   }
 
+  /** No hiding at the start: a message shown as the payslip opens keeps its time. */
   override onInit(): Promise<void> {
-    this.id = Nav.params.id;
     return this.loadPayslipDetail();
   }
 
   override onClose(): void {
+    super.onClose();
     this.closed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    // Leaving by the system back hides the wait notice, and only that.
-    if (notices.visible?.type === 'wait') hidePleaseWait();
   }
 
-  async loadPayslipDetail(): Promise<void> {
-    await wait(100);
-    if (this.closed) return;
-    showPleaseWait();
-    const id = wholeNumber(this.id);
-    const reply: ApiReply = id === null ? { ...STANDARD.failure } : await PayslipApi.loadPayslipDetail(id);
-    await wait(500);
-    // A screen already left has hidden its wait notice; what shows now belongs to another.
-    if (this.closed) return;
-    hidePleaseWait();
-    handleReply(reply, 200, (ok) => this.applyPayslip(ok.data));
-    this.applyLoaded();
+  loadPayslipDetail(): Promise<void> {
+    return this.load(Nav.params.id ?? '');
   }
 
   /** The bar's back control: the wait notice goes, and the screen 300 ms later. */
@@ -175,14 +161,6 @@ export class PayslipDetailController extends Controller {
   private forget(timer: ReturnType<typeof setTimeout>): void {
     clearTimeout(timer);
     this.timers.delete(timer);
-  }
-
-  private applyPayslip(data: unknown): void {
-    this.payslip = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Row) : {};
-  }
-
-  private applyLoaded(): void {
-    this.isLoading = false;
   }
 
   private setDownloading(value: boolean): void {

@@ -419,7 +419,7 @@ describe('the six forms', () => {
     expect(urls()).toEqual([]);
   });
 
-  it.each<[string, () => Promise<void>, string, Record<string, string>]>([
+  it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
     [
       'address',
       () => current.handleChangeAddress(),

@@ -3,8 +3,8 @@ import { parseISO } from 'date-fns/parseISO';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { ApiReply } from '../configs/shared_api';
-import { Controller } from '../core/controller';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
+import { FormController } from '../core/form_controller';
 import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
 import { wait } from '../core/wait';
 import { registry } from '../core/registry';
@@ -72,6 +72,9 @@ const PHOTO_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png'];
 
 export const DEFAULT_BIRTH_DATE = '1990-01-01';
 
+/** What the six change requests share: the wait notice while they run, a 401 shown as an error. */
+const CHANGE = { wait: 'request', endSessionOn401: false } as const;
+
 export interface Choice {
   value: string;
   label: string;
@@ -125,7 +128,7 @@ function isText(value: unknown): value is string {
 }
 
 /** The profile view and its edit screen: the record, the two reference lists, the six forms and the photo. */
-export class ProfileController extends Controller {
+export class ProfileController extends FormController {
   readonly store: LocalStore = localStore();
   readonly widget: WidgetController;
   employeeDetail: Employee = {};
@@ -140,9 +143,7 @@ export class ProfileController extends Controller {
   selectedTaxStatus: string | undefined = undefined;
   selectedBank: string | undefined = undefined;
   fields: Record<ProfileField, string> = emptyFields();
-  /** One change request at a time: a second tap on a Submit sends nothing. */
-  private submitting = false;
-  private closed = false;
+  private disposed = false;
 
   constructor() {
     super();
@@ -183,7 +184,8 @@ export class ProfileController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
+    this.disposed = true;
     if (notices.visible?.type === 'wait') hidePleaseWait();
   }
 
@@ -201,7 +203,7 @@ export class ProfileController extends Controller {
    */
   async loadEmployeeDetail(quiet = false): Promise<void> {
     await wait(100);
-    if (this.closed) return;
+    if (this.disposed) return;
     if (!quiet) showPleaseWait();
     const employee = await EmployeeApi.loadEmployeeDetail();
     const banks = await MiscApi.loadBanks();
@@ -310,110 +312,100 @@ export class ProfileController extends Controller {
   }
 
   // --- The six forms ---
+  // Each stays open; 201 shows the server's words in green, anything else, a 401 included, in red.
 
-  handleChangeEmployeeDetail(): Promise<void> {
-    const religion = this.selectedReligion;
-    const gender = this.selectedGender;
-    const taxStatus = this.selectedTaxStatus;
-    if (!religion) return this.refuse('Religion field is required');
-    if (!gender) return this.refuse('Gender field is required');
-    if (!taxStatus) return this.refuse('Tax Status field is required');
+  handleChangeEmployeeDetail(): Promise<boolean> {
     const f = this.fields;
-    return this.submit(() =>
-      EmployeeApi.changeEmployeeDetail({
-        name: f.name,
-        ktp: f.ktp,
-        birthplace: f.birthplace,
-        birthdate: format(this.birthDate, 'yyyy-MM-dd'),
-        gender,
-        religion,
-        npwp: f.npwp,
-        taxStatus,
-      }),
-    );
+    return this.submit({
+      checks: [
+        ['Religion field is required', () => !this.selectedReligion],
+        ['Gender field is required', () => !this.selectedGender],
+        ['Tax Status field is required', () => !this.selectedTaxStatus],
+      ],
+      send: () =>
+        EmployeeApi.changeEmployeeDetail({
+          name: f.name,
+          ktp: f.ktp,
+          birthplace: f.birthplace,
+          birthdate: format(this.birthDate, 'yyyy-MM-dd'),
+          gender: this.selectedGender ?? '',
+          religion: this.selectedReligion ?? '',
+          npwp: f.npwp,
+          taxStatus: this.selectedTaxStatus ?? '',
+        }),
+      ...CHANGE,
+    });
   }
 
-  handleChangeAddress(): Promise<void> {
+  handleChangeAddress(): Promise<boolean> {
     const f = this.fields;
-    return this.submit(() => EmployeeApi.changeAddress({ phone: f.phone, email: f.email, address: f.address }));
+    return this.submit({
+      send: () => EmployeeApi.changeAddress({ phone: f.phone, email: f.email, address: f.address }),
+      ...CHANGE,
+    });
   }
 
-  handleChangeBank(): Promise<void> {
-    const bankId = this.selectedBank;
+  handleChangeBank(): Promise<boolean> {
     const f = this.fields;
-    if (!bankId) return this.refuse('Bank Name field is required');
-    if (f.accountName === '') return this.refuse('Account Name field is required');
-    if (f.accountNumber === '') return this.refuse('Account Number field is required');
-    return this.submit(() =>
-      EmployeeApi.changeBank({ bankId, accountName: f.accountName, accountNumber: f.accountNumber }),
-    );
+    return this.submit({
+      checks: [
+        ['Bank Name field is required', () => !this.selectedBank],
+        ['Account Name field is required', () => f.accountName === ''],
+        ['Account Number field is required', () => f.accountNumber === ''],
+      ],
+      send: () =>
+        EmployeeApi.changeBank({
+          bankId: this.selectedBank ?? '',
+          accountName: f.accountName,
+          accountNumber: f.accountNumber,
+        }),
+      ...CHANGE,
+    });
   }
 
-  handleChangeEducation(): Promise<void> {
+  handleChangeEducation(): Promise<boolean> {
     const f = this.fields;
-    return this.submit(() =>
-      EmployeeApi.changeEducation({ lastStudy: f.lastStudy, lastStudyName: f.institution, lastFaculty: f.major }),
-    );
+    return this.submit({
+      send: () =>
+        EmployeeApi.changeEducation({ lastStudy: f.lastStudy, lastStudyName: f.institution, lastFaculty: f.major }),
+      ...CHANGE,
+    });
   }
 
-  handleChangeFamily(): Promise<void> {
+  handleChangeFamily(): Promise<boolean> {
     const f = this.fields;
-    return this.submit(() =>
-      EmployeeApi.changeFamily({
-        kk: f.kk,
-        partner: f.partnerName,
-        partner_ktp: f.partnerKtp,
-        father: f.fatherName,
-        mother: f.motherName,
-      }),
-    );
+    return this.submit({
+      send: () =>
+        EmployeeApi.changeFamily({
+          kk: f.kk,
+          partner: f.partnerName,
+          partner_ktp: f.partnerKtp,
+          father: f.fatherName,
+          mother: f.motherName,
+        }),
+      ...CHANGE,
+    });
   }
 
-  async handleChangePassword(): Promise<void> {
-    if (this.submitting) return;
-    const { currentPassword, newPassword, confirmNewPassword } = this.fields;
-    showPleaseWait();
-    if (currentPassword === '' || newPassword === '' || confirmNewPassword === '') {
-      hidePleaseWait();
-      showMessenger('error', 'Please fill all the fields');
-      return;
-    }
-    if (newPassword !== confirmNewPassword) {
-      hidePleaseWait();
-      showMessenger('error', 'New password and confirm password does not match');
-      return;
-    }
-    this.submitting = true;
-    // The confirmation stays on the phone.
-    const reply = await EmployeeApi.changePassword({ password: currentPassword, newPassword });
-    this.submitting = false;
-    hidePleaseWait();
-    if (reply.status === 201) {
-      if (isText(reply.message)) showMessenger('success', reply.message);
-      runInAction(() => {
-        for (const field of PASSWORD_FIELDS) this.fields[field] = '';
-      });
-      return;
-    }
-    showMessenger('error', messageOf(reply));
-  }
-
-  private async refuse(message: string): Promise<void> {
-    showMessenger('error', message);
-  }
-
-  /** Wait notice while the request runs; 201 shows the server's words in green, anything else in red. */
-  private async submit(send: () => Promise<ApiReply>): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    showPleaseWait();
-    const reply = await send();
-    this.submitting = false;
-    hidePleaseWait();
-    if (reply.status === 201) {
-      if (isText(reply.message)) showMessenger('success', reply.message);
-      return;
-    }
-    showMessenger('error', messageOf(reply));
+  handleChangePassword(): Promise<boolean> {
+    const f = this.fields;
+    return this.submit({
+      checks: [
+        [
+          'Please fill all the fields',
+          () => f.currentPassword === '' || f.newPassword === '' || f.confirmNewPassword === '',
+        ],
+        ['New password and confirm password does not match', () => f.newPassword !== f.confirmNewPassword],
+      ],
+      // The confirmation stays on the phone.
+      send: () => EmployeeApi.changePassword({ password: f.currentPassword, newPassword: f.newPassword }),
+      onSuccess: () =>
+        runInAction(() => {
+          for (const field of PASSWORD_FIELDS) this.fields[field] = '';
+        }),
+      ...CHANGE,
+      // The wait notice shows already while the fields are checked.
+      wait: 'checks',
+    });
   }
 }

@@ -170,6 +170,46 @@ describe('against a local stub', () => {
     expect(shownMessage()).toMatchObject({ kind: 'success', text: 'Survey added successfully' });
   });
 
+  it.each<[string, StubReply, { left: boolean; error: string | null; login: boolean }]>([
+    ['201 with a JSON body', { status: 201, body: { message: 'Created' } }, { left: true, error: null, login: false }],
+    [
+      '201 whose body is not JSON still counts',
+      { status: 201, raw: 'Created' },
+      { left: true, error: null, login: false },
+    ],
+    [
+      "a refusal: the common text, not the backend's",
+      { status: 422, body: { message: 'Already answered' } },
+      { left: false, error: 'Something went wrong, please try again later', login: false },
+    ],
+    [
+      'a server error page',
+      { status: 500, raw: '<html>oops</html>' },
+      { left: false, error: 'Something went wrong, please try again later', login: false },
+    ],
+    [
+      'no connection: the common failure',
+      { destroy: true },
+      { left: false, error: 'Something went wrong, please try again later', login: false },
+    ],
+    ['401 ends the session', { status: 401, raw: '' }, { left: true, error: null, login: true }],
+  ])('submitting: %s', async (_, answer, expected) => {
+    const { store } = freshFrame({ token: 't' });
+    serve = (request) =>
+      request.method === 'POST' ? answer : { body: { data: { survey_id: 2, questions: [SURVEY.questions[1]] } } };
+    void Nav.toNamed('/survey');
+    const detail = await openDetail(2);
+    detail.answer(0, 'fine');
+    await detail.addSurvey();
+    expect({
+      left: Nav.stackNames.at(-1) !== '/survey/2',
+      error: errorShown(),
+      login: !store.has('token') && Nav.stackNames.join() === '/login',
+    }).toEqual(expected);
+    if (!expected.left)
+      expect(detail.survey.questions).toEqual([{ ...SURVEY.questions[1], survey_question_value: 'fine' }]);
+  });
+
   it.each<[string, unknown[], number, boolean]>([
     ['one question: its first page is the last', SURVEY.questions.slice(0, 1), 1, true],
     ['no questions: never the last, the bar never acts', [], 0, false],

@@ -1,18 +1,13 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { textOf } from '../configs/read';
-import { Controller } from '../core/controller';
+import { FormController } from '../core/form_controller';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { hidePleaseWait, notices, showPleaseWait } from '../core/notices';
 import { handleReply } from '../core/reply';
 import { wait } from '../core/wait';
 import { TicketApi } from '../services/ticket_api';
-
-/** The file attached to the ticket: where it lies and its name. */
-export interface TicketAttachment {
-  path: string;
-  name: string;
-}
+import type { AttachmentFile } from '../utils/attachment_file';
 
 export interface CategoryEntry {
   key: string;
@@ -22,7 +17,7 @@ export interface CategoryEntry {
 export const PLACEHOLDER: CategoryEntry = { key: 'Ticket type', value: '' };
 
 /** Opens a file picker; the receiver gets the chosen file (never called when nothing is chosen). */
-export type FilePick = (receive: (file: TicketAttachment) => void) => void;
+export type FilePick = (receive: (file: AttachmentFile) => void) => unknown;
 
 /** A type's id as text, whatever JSON type the backend gave it. */
 function valueText(value: unknown): string {
@@ -31,23 +26,22 @@ function valueText(value: unknown): string {
 }
 
 /** The new-ticket form ("/ticket/store"). */
-export class TicketAddController extends Controller {
+export class TicketAddController extends FormController {
   ticketCategoryId = '';
   categories: CategoryEntry[] = [PLACEHOLDER];
-  isSubmitting = false;
-  attachment: TicketAttachment | null = null;
+  attachment: AttachmentFile | null = null;
   subject = '';
   description = '';
 
   private readonly pickFile: FilePick | null;
 
+  /** `pickFile`: the screen's attachment sheet (`showFilePicker`). */
   constructor(options: { pickFile?: FilePick } = {}) {
     super();
     this.pickFile = options.pickFile ?? null;
     makeObservable(this, {
       ticketCategoryId: observable,
       categories: observableShallow,
-      isSubmitting: observable,
       attachment: observableRef,
       subject: observable,
       description: observable,
@@ -65,6 +59,7 @@ export class TicketAddController extends Controller {
 
   /** Leaving, by the back control or the system's back: no wait notice outlives the form. */
   override onClose(): void {
+    super.onClose();
     if (notices.visible?.type === 'wait') hidePleaseWait();
   }
 
@@ -98,18 +93,13 @@ export class TicketAddController extends Controller {
   }
 
   /** The picked file, or none to remove it. */
-  setAttachment(file: TicketAttachment | null): void {
+  setAttachment(file: AttachmentFile | null): void {
     this.attachment = file;
   }
 
-  /** Whether a file picker is connected. */
-  get canAttach(): boolean {
-    return this.pickFile !== null;
-  }
-
-  /** "Attach File": the picked file becomes the attachment. */
+  /** "Attach File": the sheet of sources; the file it delivers becomes the attachment. */
   attachFile(): void {
-    this.pickFile?.((file) => this.setAttachment({ path: file.path, name: file.name }));
+    void this.pickFile?.((file) => this.setAttachment(file));
   }
 
   /** The back control: the wait notice goes, and the form a moment later. */
@@ -119,31 +109,21 @@ export class TicketAddController extends Controller {
     Nav.back();
   }
 
+  /** The type first, then the subject; the description and the file may be left out. */
   async handleSubmit(): Promise<void> {
-    if (this.isSubmitting) return;
-    if (this.ticketCategoryId === '') {
-      showMessenger('error', 'Please select a ticket type');
-      return;
-    }
-    if (this.subject === '') {
-      showMessenger('error', 'Please enter a subject');
-      return;
-    }
-    runInAction(() => {
-      this.isSubmitting = true;
-    });
-    const reply = await TicketApi.addTicket({
-      ticket_category_id: this.ticketCategoryId,
-      subject: this.subject,
-      description: this.description,
-      file: this.attachment,
-    });
-    handleReply(reply, 201, () => {
-      Nav.back(true);
-      showMessenger('success', 'Ticket added successfully');
-    });
-    runInAction(() => {
-      this.isSubmitting = false;
+    await this.submit({
+      checks: [
+        ['Please select a ticket type', () => this.ticketCategoryId === ''],
+        ['Please enter a subject', () => this.subject === ''],
+      ],
+      send: () =>
+        TicketApi.addTicket({
+          ticket_category_id: this.ticketCategoryId,
+          subject: this.subject,
+          description: this.description,
+          file: this.attachment && { path: this.attachment.path, name: this.attachment.name },
+        }),
+      closeWith: 'Ticket added successfully',
     });
   }
 }

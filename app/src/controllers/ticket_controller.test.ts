@@ -7,6 +7,7 @@ import type { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
 import { notices, showPleaseWait } from '../core/notices';
 import { registry } from '../core/registry';
+import { appendFile as appendWebFile } from '../platform/form_file.web';
 import { PLACEHOLDER, TicketAddController } from './ticket_add_controller';
 import { TicketController, TicketDetailController } from './ticket_controller';
 
@@ -215,8 +216,54 @@ describe('against a local stub', () => {
     expect(post.body).not.toContain('filename=');
   });
 
+  it('an attached file goes as the part "file" under its own name, with its bytes, after the three fields', async () => {
+    freshFrame({ token: 't' });
+    // Where the picked file lies (a browser's blob: URI names no file) and the backend it goes to.
+    serve = (request) =>
+      request.method === 'POST'
+        ? { status: 201, body: {} }
+        : request.path === '/picked/5f1c'
+          ? { status: 200, raw: 'PNG-BYTES' }
+          : TYPES;
+    const g = globalThis as unknown as { fetch: typeof fetch; __nodeFetch: typeof fetch };
+    const platformFetch = g.fetch;
+    g.fetch = g.__nodeFetch;
+    SharedApi.appendFileImpl = appendWebFile;
+    try {
+      void Nav.toNamed('/ticket');
+      const form = await openForm();
+      form.handleSelectedType('4');
+      form.setSubject('Printer');
+      form.setAttachment({ path: `${stub.url}/picked/5f1c`, name: 'scan.png', size: 9 });
+      await form.handleSubmit();
+    } finally {
+      g.fetch = platformFetch;
+      SharedApi.appendFileImpl = null;
+    }
+    const [post] = posts();
+    const names = [...post.body.matchAll(/name="([^"]+)"(?:; filename="([^"]*)")?/g)].map(([, n, f]) => [n, f]);
+    expect(names).toEqual([
+      ['category', undefined],
+      ['description', undefined],
+      ['subject', undefined],
+      ['file', 'scan.png'],
+    ]);
+    expect(post.body).toMatch(/filename="scan.png"\r\nContent-Type: application\/octet-stream\r\n\r\nPNG-BYTES\r\n/);
+    expect(Nav.stackNames).toEqual(['/ticket']);
+  });
+
   it.each<[string, StubReply, { error: string | null; left: boolean; login: boolean }]>([
     ['201: the form closes', { status: 201, body: {} }, { error: null, left: true, login: false }],
+    [
+      'a 201 whose body is not JSON is still a ticket added',
+      { status: 201, raw: '' },
+      { error: null, left: true, login: false },
+    ],
+    [
+      'a refusal with an HTML page: its code, the common text',
+      { status: 500, raw: '<html>Server Error</html>' },
+      { error: 'Something went wrong, please try again later', left: false, login: false },
+    ],
     [
       'a refusal: the common text, the form keeps its content',
       { status: 422, body: { message: 'Unknown ticket type' } },

@@ -25,14 +25,17 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
 
   constructor(
     private readonly fetchDetail: (id: string) => Promise<ApiReply<T>>,
+    /** True where a failed load ends the loading state too (the screen then shows what it has). */
+    private readonly endLoadingOnFailure = false,
     /** The pause after the reply; a kind may have none. */
     private readonly afterMs: number = DETAIL_DELAYS.afterMs,
   ) {
     super();
-    makeObservable<DetailController<T>, 'apply'>(this, {
+    makeObservable<DetailController<T>, 'apply' | 'endLoading'>(this, {
       isLoading: observable,
       detail: observableRef,
       apply: action,
+      endLoading: action,
     });
   }
 
@@ -59,11 +62,16 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
     this.waitNotice = null;
     hidePleaseWait();
     handleReply(reply, 200, (ok) => this.apply(ok));
+    if (this.endLoadingOnFailure) this.endLoading();
   }
 
   private takeBackWait(): void {
     if (this.waitNotice !== null) notices.dismiss(this.waitNotice);
     this.waitNotice = null;
+  }
+
+  private endLoading(): void {
+    this.isLoading = false;
   }
 
   private apply(reply: ApiReply<T>): void {

@@ -133,6 +133,16 @@ describe('form submission', () => {
       shown: ['success: Your bank account was changed'],
     },
     {
+      name: 'a form that stays open shows no success text when the reply has none',
+      fill: { type: '3', total: '5' },
+      reply: { status: 201, body: { data: null } },
+      options: { closeWith: undefined },
+      sent: 1,
+      created: true,
+      stack: ['/main', '/leave/store'],
+      shown: [],
+    },
+    {
       name: 'a wait notice from before the checks goes at a failed check',
       fill: { type: '3' },
       options: { wait: 'checks' },

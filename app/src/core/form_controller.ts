@@ -16,7 +16,7 @@ export interface Submission<T> {
   send: () => Promise<ApiReply<T>>;
   /**
    * On 201 the form closes with the result true and this success message shows over the list.
-   * Without it the form stays and the reply's own message shows as the success.
+   * Without it the form stays and the reply's own message, when it has one, shows as the success.
    */
   closeWith?: string;
   /** Runs after a 201 (emptying fields, for one). */
@@ -72,7 +72,9 @@ export class FormController extends Controller {
         () => {
           created = true;
           if (submission.closeWith === undefined) {
-            showMessenger('success', messageOf(reply));
+            // The failure text is no success message: a creation without words shows none.
+            const message = messageOf(reply, '');
+            if (message !== '') showMessenger('success', message);
           } else {
             if (!this.closed) Nav.back(true);
             showMessenger('success', submission.closeWith);

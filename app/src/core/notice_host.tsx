@@ -2,7 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from '../widgets/paper_start';
 
+import { DialogHost } from './dialog_host';
 import { MESSAGE_COLORS, notices } from './notices';
+
+/**
+ * The layers drawn over every screen. Notices come last and stack highest: a message shown while a
+ * dialog or sheet is open (a refused file in the picker sheet) must not end up behind its backdrop.
+ */
+export function FrameOverlays() {
+  return (
+    <>
+      <DialogHost />
+      <NoticeHost />
+    </>
+  );
+}
 
 /** The one bottom notice area: a floating coloured message or the docked wait notice. */
 export const NoticeHost = observer(function NoticeHost() {
@@ -32,7 +46,8 @@ export const NoticeHost = observer(function NoticeHost() {
 });
 
 const styles = StyleSheet.create({
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Above the dialog layers (zIndex 10).
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 },
   waitBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -42,7 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   waitText: { color: '#FFFFFF', fontSize: 14 },
-  float: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  float: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', zIndex: 20 },
   messageBox: { width: '70%', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
   messageText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -30,6 +30,7 @@ export class NoticeQueue {
     makeObservable<NoticeQueue, 'showNext'>(this, {
       visible: observableRef,
       hideVisible: action,
+      hideWait: action,
       dismiss: action,
       clear: action,
       showNext: action,
@@ -60,6 +61,15 @@ export class NoticeQueue {
     this.timer = null;
     this.visible = null;
     this.showNext();
+  }
+
+  /**
+   * Hides whatever is visible and drops every wait notice still queued: a wait notice queued behind
+   * a message would otherwise outlive the call it stood for and stay its full time.
+   */
+  hideWait(): void {
+    this.queue = this.queue.filter((notice) => notice.type !== 'wait');
+    this.hideVisible();
   }
 
   clear(): void {
@@ -93,5 +103,5 @@ export function showPleaseWait(): number {
 }
 
 export function hidePleaseWait(): void {
-  notices.hideVisible();
+  notices.hideWait();
 }

@@ -1,10 +1,18 @@
 import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
-import { ADDED, SharedApi, STANDARD, UPLOAD, type ApiReply } from '../configs/shared_api';
+import { SharedApi, STANDARD, statusOnly, UPLOAD, type ApiReply } from '../configs/shared_api';
 import type { AttachmentFile } from '../utils/attachment_file';
 
 type Leave = Contract['leave'];
+
+/** The request forms' uploads: only the code is read; 201 is "Successfully added", any other code fails. */
+export const ADDED = statusOnly(
+  UPLOAD.failure,
+  201,
+  'Something went wrong, please try again later',
+  'Successfully added',
+);
 
 /** What the leave form hands to `addLeave`. */
 export interface LeaveRecord {

@@ -1,9 +1,9 @@
 import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
-import { ADDED, SharedApi, STANDARD, type ApiReply } from '../configs/shared_api';
+import { SharedApi, STANDARD, type ApiReply } from '../configs/shared_api';
 import type { AttachmentFile } from '../utils/attachment_file';
-import { uploadOf } from './leave_api';
+import { ADDED, uploadOf } from './leave_api';
 
 type Loan = Contract['loan'];
 

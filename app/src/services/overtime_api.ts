@@ -2,9 +2,9 @@ import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 import { format } from 'date-fns/format';
 
-import { ADDED, SharedApi, UPLOAD, type ApiReply } from '../configs/shared_api';
+import { SharedApi, UPLOAD, type ApiReply } from '../configs/shared_api';
 import type { AttachmentFile } from '../utils/attachment_file';
-import { uploadOf } from './leave_api';
+import { ADDED, uploadOf } from './leave_api';
 
 type Overtime = Contract['overtime'];
 

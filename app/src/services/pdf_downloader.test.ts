@@ -10,7 +10,11 @@ beforeAll(async () => {
   // The downloads are plain requests of the platform's fetch; here that is Node's.
   globalThis.fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
   stub = await startStub((request) =>
-    request.url === '/missing/gone.pdf' ? { status: 404, raw: 'not here' } : { status: 200, raw: '%PDF-1.7 body' },
+    request.url === '/missing/gone.pdf'
+      ? { status: 404, raw: 'not here' }
+      : request.url === '/expired/contract.pdf'
+        ? { status: 403, raw: '<html>Link expired</html>' }
+        : { status: 200, raw: '%PDF-1.7 body' },
   );
 });
 afterAll(async () => {
@@ -63,17 +67,24 @@ describe('PDFDownloader.saveFile', () => {
 describe('PDFDownloader.loadPdfFromNetwork', () => {
   it.each<[string, string, string]>([
     ['stores the body under the link’s last segment', '/files/doc-12.pdf', 'documents/doc-12.pdf'],
-    ['does not look at the status', '/missing/gone.pdf', 'documents/gone.pdf'],
     ['a link ending in "/" still names a file', '/files/', 'documents/document.pdf'],
     ['a last segment of ".." names no folder', '/files/..', 'documents/document.pdf'],
   ])('%s', async (_, linkPath, stored) => {
     const { files } = fakeAdapters();
     const link = `${stub.url}${linkPath}`;
     expect(await PDFDownloader.loadPdfFromNetwork(link)).toBe(stored);
-    const expected = linkPath === '/missing/gone.pdf' ? 'not here' : '%PDF-1.7 body';
-    expect(Buffer.from(files.written.get(stored)!).toString()).toBe(expected);
+    expect(Buffer.from(files.written.get(stored)!).toString()).toBe('%PDF-1.7 body');
     // A plain GET: the session stays with the backend.
     expect(stub.requests.map((r) => [r.method, r.headers.authorization])).toEqual([['GET', undefined]]);
+  });
+
+  it.each<[string, string, number]>([
+    ['an expired link', '/expired/contract.pdf', 403],
+    ['a missing file', '/missing/gone.pdf', 404],
+  ])('%s rejects and stores nothing, not its error page', async (_, linkPath, status) => {
+    const { files } = fakeAdapters();
+    await expect(PDFDownloader.loadPdfFromNetwork(`${stub.url}${linkPath}`)).rejects.toThrow(String(status));
+    expect(files.written.size).toBe(0);
   });
 
   it('passes a failed request to its caller', async () => {

@@ -55,9 +55,14 @@ export class PDFDownloader {
     return files.requestStoragePermission();
   }
 
-  /** Downloads the file at `link` (plain GET, no session headers) into the documents folder. */
+  /**
+   * Downloads the file at `link` (plain GET, no session headers) into the documents folder and
+   * returns its URI. A refused link (an expired signature's 403, say) rejects: its error page
+   * stored under the document's name would pass for the document.
+   */
   static async loadPdfFromNetwork(link: string): Promise<string> {
     const response = await fetch(link);
+    if (!response.ok) throw new Error(`The file answered ${response.status}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return PDFDownloader._storeFile(link, bytes);
   }

@@ -1,8 +1,8 @@
 import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
-import { ADDED, SharedApi, STANDARD, type ApiReply } from '../configs/shared_api';
-import { uploadOf } from './leave_api';
+import { SharedApi, STANDARD, type ApiReply } from '../configs/shared_api';
+import { ADDED, uploadOf } from './leave_api';
 import type { AmountRecord } from './loan_api';
 
 type Reimburse = Contract['reimburse'];

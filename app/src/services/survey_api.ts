@@ -1,16 +1,19 @@
 import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
-import { SharedApi, type ApiReply, type Headers } from '../configs/shared_api';
+import { SharedApi, STANDARD, statusOnly, type ApiReply } from '../configs/shared_api';
 
 type Survey = Contract['survey'];
 
-/** The session headers with the JSON type written as the answer endpoint names it. */
-class JsonTypedApi extends SharedApi {
-  override getToken(): Headers {
-    return { ...super.getToken(), 'Content-type': 'application/json' };
-  }
-}
+/** The answer endpoint names its JSON type in lower case, over the session's own. */
+const JSON_TYPE = { 'Content-type': 'application/json' };
+/** The answers are told by the code alone; a request that cannot be made keeps the common failure. */
+const ANSWERED = statusOnly(
+  STANDARD.failure,
+  201,
+  'Something went wrong, please try again later',
+  'Successfully added',
+);
 
 /** Ids go back as text whatever type the backend gave them. */
 function asText(value: unknown): string {
@@ -44,14 +47,7 @@ export const SurveyAPI = {
   },
 
   /** All answers in one request; only the code of the reply counts. */
-  async answerSurvey(survey: Record<string, unknown>): Promise<ApiReply<ReplyData<Survey['answer'], 201>>> {
-    const reply = await new JsonTypedApi().postJson<ReplyData<Survey['answer'], 201>>(
-      paths.survey.answer(),
-      answerBody(survey),
-    );
-    if (reply.status === 201) return { status: 201, message: 'Successfully added' };
-    // A request that could not be made keeps the common failure reply.
-    if (typeof reply.status !== 'number') return reply;
-    return { status: reply.status, message: 'Something went wrong, please try again later' };
+  answerSurvey(survey: Record<string, unknown>): Promise<ApiReply<ReplyData<Survey['answer'], 201>>> {
+    return new SharedApi().postJson(paths.survey.answer(), answerBody(survey), ANSWERED, true, JSON_TYPE);
   },
 };

@@ -1,25 +1,24 @@
 import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
-import { SharedApi, UPLOAD, type ApiReply, type Headers } from '../configs/shared_api';
+import { SharedApi, statusOnly, UPLOAD, type ApiReply } from '../configs/shared_api';
 
 type Ticket = Contract['ticket'];
 
 const FAILED = 'Something went wrong, please try again later';
-
-/** The session headers with the JSON type written as the comment endpoint names it. */
-class JsonTypedApi extends SharedApi {
-  override getToken(): Headers {
-    return { ...super.getToken(), 'Content-type': 'application/json' };
-  }
-}
+/** The comment endpoint names its JSON type in lower case, over the session's own. */
+const JSON_TYPE = { 'Content-type': 'application/json' };
+/** The creation is told by its code: a 201 whose body is not JSON is still a ticket added. */
+const ADDED = statusOnly(UPLOAD.failure, 201, FAILED, 'Successfully added');
+/** A comment's 201 carries the comment; any other code is not read. */
+const COMMENTED = statusOnly(UPLOAD.failure, 201, FAILED);
 
 export interface TicketForm {
   ticket_category_id: string;
   subject: string;
   description: string;
-  /** The attached file, read from its path; none when nothing is attached. */
-  file: { path: string } | null;
+  /** The attached file, read from its path and sent under its own name; none when nothing is attached. */
+  file: { path: string; name: string } | null;
 }
 
 /** Support tickets: list, detail, types, creation and comments. */
@@ -37,25 +36,17 @@ export const TicketApi = {
   },
 
   /** Multipart: "category", "description", "subject" and, when attached, the part "file". Only the code counts. */
-  async addTicket(form: TicketForm): Promise<ApiReply<ReplyData<Ticket['add'], 201>>> {
-    const reply = await new SharedApi().postMultipart(
+  addTicket(form: TicketForm): Promise<ApiReply<ReplyData<Ticket['add'], 201>>> {
+    return new SharedApi().postMultipart(
       paths.ticket.add(),
       { category: form.ticket_category_id, description: form.description, subject: form.subject },
-      form.file ? { path: form.file.path } : null,
-      UPLOAD,
+      form.file ? { path: form.file.path, name: form.file.name } : null,
+      ADDED,
     );
-    return reply.status === 201
-      ? { status: 201, message: 'Successfully added' }
-      : { status: reply.status, message: FAILED };
   },
 
   /** 201 yields the reply with the new comment as "data"; any other code only the code. */
-  async addComment(id: string, comment: string): Promise<ApiReply<ReplyData<Ticket['comment'], 201>>> {
-    const reply = await new JsonTypedApi().postJson<ReplyData<Ticket['comment'], 201>>(
-      paths.ticket.comment(id),
-      { comment },
-      UPLOAD,
-    );
-    return reply.status === 201 ? reply : { status: reply.status, message: FAILED };
+  addComment(id: string, comment: string): Promise<ApiReply<ReplyData<Ticket['comment'], 201>>> {
+    return new SharedApi().postJson(paths.ticket.comment(id), { comment }, COMMENTED, true, JSON_TYPE);
   },
 };

@@ -10,7 +10,7 @@
  * A file named "*.pdf" shows the PDF picture and is never decoded as an image; any other file is
  * drawn from its path, cropped to fill the square.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../configs/size_config';

@@ -11,7 +11,7 @@
  * The guided camera screen ends with `Nav.back({ uri })` (a `CameraPicture`) when a picture is
  * accepted, and with no result otherwise.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -5,8 +5,15 @@ import { Appbar } from 'react-native-paper';
 
 import { Nav } from '../core/navigation';
 
-/** The white bar of the pushed screens: a left chevron that goes back (or runs `onBack`), the title and any actions. */
-export function TopBar({ title, actions, onBack }: { title: string; actions?: ReactNode; onBack?: () => void }) {
+export interface TopBarProps {
+  title: string;
+  actions?: ReactNode;
+  /** What the chevron does instead of going back one screen (a confirmation first, say). */
+  onBack?: () => void;
+}
+
+/** The white bar of the pushed screens: a left chevron that goes back, the title and any actions. */
+export function TopBar({ title, actions, onBack }: TopBarProps) {
   return (
     <Appbar.Header style={styles.bar}>
       <Appbar.Action icon={BackIcon} accessibilityLabel="Back" onPress={onBack ?? (() => Nav.back())} />

@@ -12,7 +12,6 @@ import { DocumentStatus } from '../../widgets/document_status';
 import { PdfViewerFullScreen } from '../../widgets/pdf_viewer_full_screen';
 import { PdfViewerPage } from '../../widgets/pdf_viewer_page';
 import { TopBar } from '../../widgets/top_bar';
-import { interimDocumentFiles } from './interim_document_files';
 
 /** A value, or "-" when the document has none. */
 function orDash(value: unknown): string {
@@ -29,10 +28,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
-  const controller = useController(
-    // Until the app's PDF downloader takes its place, the browser's own fetch and download serve.
-    () => new DocumentDetailController({ files: DocumentDetailController.defaultFiles ?? interimDocumentFiles }),
-  );
+  const controller = useController(() => new DocumentDetailController());
   const { document, pdfFile, isAgreed } = controller;
   const closeFullScreen = useCallback(() => controller.closeFullScreen(), [controller]);
   return (

@@ -1,16 +1,13 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FakeFiles, fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
+import { startStub } from '../../../test/stub_server';
 import { SharedApi } from '../../configs/shared_api';
-import {
-  DocumentDetailController,
-  saveNameOf,
-  type DocumentFiles,
-  type PdfFile,
-} from '../../controllers/document_controller';
+import { DOWNLOAD_FAILED_MESSAGE } from '../../controllers/document_controller';
 import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
@@ -39,7 +36,8 @@ const inApp = (view: ReactElement) => (
 );
 
 const savedFetch = SharedApi.fetchImpl;
-const LINK = 'https://hr.example/api/v1/files/9/1700000000/sig/contract-2024.pdf';
+const PDF_PATH = '/api/v1/files/9/1700000000/sig/contract-2024.pdf';
+let LINK = '';
 
 /** Answers by path; records what was asked. */
 function backend(answer: (path: string) => { status?: number; body: unknown }) {
@@ -53,25 +51,33 @@ function backend(answer: (path: string) => { status?: number; body: unknown }) {
   return asked;
 }
 
-class FakeDocumentFiles implements DocumentFiles {
-  saved: [string, string][] = [];
-  pending: ((file: PdfFile) => void) | null = null;
-  hold = false;
-  loadPdfFromNetwork(link: string): Promise<PdfFile> {
-    const file = { uri: `file:///documents/${saveNameOf(link)}` };
-    if (!this.hold) return Promise.resolve(file);
-    return new Promise((resolve) => (this.pending = () => resolve(file)));
-  }
-  async saveFile(link: string, fileName: string) {
-    this.saved.push([link, fileName]);
-    return true;
-  }
-}
+// The PDF's link is fetched by the app's own downloader, with the platform's fetch (Node's here),
+// from a server that can hold its answer back.
+let release: (() => void) | null = null;
+let hold = false;
+let pdfServer: Awaited<ReturnType<typeof startStub>>;
+const platformFetch = globalThis.fetch;
+beforeAll(async () => {
+  globalThis.fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
+  pdfServer = await startStub(async (request) => {
+    if (request.path.includes('/expired/')) return { status: 403, raw: '<html>Link expired</html>' };
+    if (hold) await new Promise<void>((resolve) => (release = resolve));
+    return { status: 200, raw: '%PDF-1.7 contract' };
+  });
+  LINK = `${pdfServer.url}${PDF_PATH}`;
+});
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  await pdfServer.close();
+});
 
-let files: FakeDocumentFiles;
+let files: FakeFiles;
 beforeEach(() => {
-  files = new FakeDocumentFiles();
-  DocumentDetailController.defaultFiles = files;
+  hold = false;
+  release = null;
+  ({ files } = fakeAdapters());
+  files.permission = true;
+  files.fetchLink = async () => new TextEncoder().encode('%PDF-1.7 contract');
 });
 afterEach(() => {
   registry.reset();
@@ -111,7 +117,7 @@ describe('DocumentDetailScreen', () => {
     expect(badge).toHaveStyle({ backgroundColor: color });
     expect(screen.queryByRole('checkbox', { name: 'I have read and agree to this document' }) !== null).toBe(signs);
     expect(screen.queryByText('Sign Document') !== null).toBe(signs);
-    expect(screen.getByTestId('pdf')).toHaveTextContent('file:///documents/contract-2024.pdf');
+    expect(screen.getByTestId('pdf')).toHaveTextContent('documents/contract-2024.pdf');
   });
 
   it('shows "-" for what the document lacks', async () => {
@@ -120,7 +126,7 @@ describe('DocumentDetailScreen', () => {
   });
 
   it('stays empty under its title until the PDF has downloaded', async () => {
-    files.hold = true;
+    hold = true;
     freshFrame({ token: 't' });
     backend(() => ({ body: { data: { subject: 'Contract', status: 'Read', file: LINK } } }));
     void Nav.toNamed('/document/:id', { params: { id: '5' } });
@@ -129,9 +135,24 @@ describe('DocumentDetailScreen', () => {
     expect(screen.queryByText('Contract')).toBeNull();
     expect(screen.getByText('Document Detail')).toBeTruthy();
     await fireEvent(screen.getByTestId('document-downloading'), 'layout', {});
-    files.pending!({ uri: '' });
+    await waitFor(() => expect(release).not.toBeNull());
+    release!();
     expect(await screen.findByText('Contract')).toBeTruthy();
     expect(screen.queryByTestId('document-downloading')).toBeNull();
+  });
+
+  it('an expired link leaves the screen empty, says so, and stores no error page as the PDF', async () => {
+    freshFrame({ token: 't' });
+    const expired = `${pdfServer.url}/expired/contract-2024.pdf`;
+    backend(() => ({ body: { data: { subject: 'Contract', status: 'Read', file: expired } } }));
+    void Nav.toNamed('/document/:id', { params: { id: '5' } });
+    await render(inApp(<DocumentDetailScreen />));
+    await waitFor(() => expect(notices.visible).toMatchObject({ kind: 'error', text: DOWNLOAD_FAILED_MESSAGE }), {
+      timeout: 3000,
+    });
+    expect(screen.queryByTestId('document-detail')).toBeNull();
+    expect(screen.queryByText('Contract')).toBeNull();
+    expect(files.written.size).toBe(0);
   });
 
   it('unticked, "Sign Document" is faded and opens nothing; ticked, the confirmation; "Back" keeps the tick', async () => {
@@ -157,9 +178,14 @@ describe('DocumentDetailScreen', () => {
     await fireEvent.press(screen.getByLabelText('Show the document full screen'));
     const full = screen.getByTestId('pdf-full-screen');
     expect(within(full).getByText('Contract 2024')).toBeTruthy();
-    expect(within(full).getByTestId('pdf')).toHaveTextContent('file:///documents/contract-2024.pdf');
+    // Stored in the documents folder under the link's last segment, and shown from there.
+    expect(within(full).getByTestId('pdf')).toHaveTextContent('documents/contract-2024.pdf');
+    expect(Buffer.from(files.written.get('documents/contract-2024.pdf')!).toString()).toBe('%PDF-1.7 contract');
     await fireEvent.press(within(full).getByLabelText('Download the document'));
-    expect(files.saved).toEqual([[LINK, 'contract-2024.pdf']]);
+    await waitFor(() => expect(files.saves).toHaveLength(1));
+    expect(files.saves).toEqual([
+      { name: 'contract-2024.pdf', extension: '.pdf', mimeType: 'application/pdf', source: { link: LINK } },
+    ]);
     expect(await within(full).findByText('Successfully saved the file')).toBeTruthy();
     await fireEvent.press(within(full).getByLabelText('Back'));
     expect(screen.queryByTestId('pdf-full-screen')).toBeNull();

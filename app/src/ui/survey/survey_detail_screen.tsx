@@ -10,11 +10,12 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { SurveyDetailController } from '../../controllers/survey_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
+import { TopBar } from '../../widgets/top_bar';
 import { QuestionItem } from './question_item';
 
 export const PAGE_MS = 250;
@@ -86,13 +87,15 @@ export const SurveyDetailScreen = observer(function SurveyDetailScreen() {
   };
   return (
     <View style={styles.page} testID="survey-detail-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => controller.confirmLeave()} />
-        <Appbar.Content title="Survey Detail" />
-        <Text style={styles.counter} testID="survey-counter">
-          {`${controller.currentQuestion + 1}  / ${controller.questionCount}`}
-        </Text>
-      </Appbar.Header>
+      <TopBar
+        title="Survey Detail"
+        onBack={() => controller.confirmLeave()}
+        actions={
+          <Text style={styles.counter} testID="survey-counter">
+            {`${controller.currentQuestion + 1}  / ${controller.questionCount}`}
+          </Text>
+        }
+      />
       {controller.isLoading ? null : (
         <View style={styles.body}>
           <QuestionPages controller={controller} />
@@ -113,7 +116,6 @@ export const SurveyDetailScreen = observer(function SurveyDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
   counter: { color: '#000000', fontSize: 18, fontWeight: '500', marginRight: 16 },
   body: { flex: 1 },
   viewport: { flex: 1, overflow: 'hidden' },

@@ -2,11 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { TicketAddController } from '../../controllers/ticket_add_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
+import { AttachmentPreview } from '../../widgets/attachment_preview';
+import { TopBar } from '../../widgets/top_bar';
+import { showFilePicker } from '../../widgets/file_picker';
 
 function Label({ children }: { children: ReactNode }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -70,29 +73,13 @@ const TypeSelector = observer(function TypeSelector({ controller }: { controller
   );
 });
 
-/** The picked file by name, with its remove button. */
-function _PickedFile({ name, onRemove }: { name: string; onRemove: () => void }) {
-  return (
-    <View style={styles.picked} testID="ticket-attachment">
-      <MaterialIcons name="insert-drive-file" size={22} color={Colors.primary} accessibilityLabel="Attached file" />
-      <Text style={styles.pickedName} numberOfLines={1}>
-        {name}
-      </Text>
-      <IconButton icon="close" size={18} onPress={onRemove} accessibilityLabel="Remove the attachment" />
-    </View>
-  );
-}
-
 export const TicketAddScreen = observer(function TicketAddScreen() {
-  const controller = useController(() => new TicketAddController());
+  const controller = useController(() => new TicketAddController({ pickFile: showFilePicker }));
   const description = useRef<TextInput>(null);
   const { attachment } = controller;
   return (
     <View style={styles.page} testID="ticket-add-screen">
-      <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => void controller.leave()} />
-        <Appbar.Content title="Add Ticket" />
-      </Appbar.Header>
+      <TopBar title="Add Ticket" onBack={() => void controller.leave()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Label>Ticket Type</Label>
         <View style={styles.row}>
@@ -134,15 +121,9 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
 
         <View style={styles.attach}>
           {attachment ? (
-            <_PickedFile name={attachment.name} onRemove={() => controller.setAttachment(null)} />
+            <AttachmentPreview file={attachment} onRemove={() => controller.setAttachment(null)} />
           ) : (
-            <Button
-              mode="outlined"
-              icon="paperclip"
-              onPress={() => controller.attachFile()}
-              disabled={!controller.canAttach}
-              testID="ticket-attach"
-            >
+            <Button mode="outlined" icon="paperclip" onPress={() => controller.attachFile()} testID="ticket-attach">
               Attach File
             </Button>
           )}
@@ -164,7 +145,6 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
   column: { padding: 16, paddingBottom: 40 },
   label: { marginTop: 14, marginBottom: 6, fontWeight: 'bold', color: Colors.text },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
@@ -210,15 +190,6 @@ const styles = StyleSheet.create({
   },
   note: { minHeight: 100, paddingVertical: 10, textAlignVertical: 'top' },
   attach: { marginVertical: 20 },
-  picked: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Colors.divider,
-    borderRadius: 8,
-    paddingLeft: 12,
-  },
-  pickedName: { flex: 1, marginLeft: 8, color: Colors.text },
   submitting: {
     height: 40,
     borderRadius: 20,

@@ -8,6 +8,9 @@ import { TicketDetailController } from '../../controllers/ticket_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
+import { attachmentReference } from '../../utils/attachment_file';
+import { Documents } from '../../widgets/document';
+import { FileNotFound } from '../../widgets/file_not_found';
 import { TicketStatus, ticketStatusText } from '../../widgets/ticket_status';
 import { TopBar } from '../../widgets/top_bar';
 
@@ -24,20 +27,10 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** The attachment's name on a grey chip, or the mark that there is none. */
+/** The attachment's reference on its chip, or the mark that there is none. */
 function _TicketFile({ reference }: { reference: unknown }) {
-  if (reference == null || reference === '') {
-    return (
-      <View style={styles.notFound} testID="ticket-file-not-found">
-        <Text style={styles.notFoundText}>File Not Found</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.chip} testID="ticket-file">
-      <Text style={styles.chipText}>{textOf(reference)}</Text>
-    </View>
-  );
+  const text = attachmentReference('ticket', reference);
+  return text === null ? <FileNotFound /> : <Documents text={text} />;
 }
 
 export const TicketForumItem = memo(function TicketForumItem({ comment }: { comment: Row }) {
@@ -123,22 +116,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   label: { color: '#1E85FF', fontWeight: 'bold', marginBottom: 4 },
   value: { color: Colors.text },
-  chip: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#E0E0E0',
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  chipText: { fontWeight: 'bold', color: '#424242' },
-  notFound: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#EEEEEE',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  notFoundText: { color: '#757575', textAlign: 'center' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 },
   commentHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   writer: { fontWeight: '500', color: Colors.text, flexShrink: 1 },

@@ -3,9 +3,12 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { SharedApi } from '../../configs/shared_api';
 import { TicketAddController } from '../../controllers/ticket_add_controller';
+import { DialogHost } from '../../core/dialog_host';
+import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
@@ -16,7 +19,10 @@ import { TicketScreen } from './ticket_screen';
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const inApp = (view: ReactElement) => (
   <SafeAreaProvider initialMetrics={METRICS}>
-    <PaperProvider>{view}</PaperProvider>
+    <PaperProvider>
+      {view}
+      <DialogHost />
+    </PaperProvider>
   </SafeAreaProvider>
 );
 
@@ -38,6 +44,7 @@ function backend(answer: (call: string) => Answer) {
 }
 
 afterEach(() => {
+  dialogs.clear();
   registry.reset();
   notices.clear();
   SharedApi.fetchImpl = savedFetch;
@@ -91,9 +98,9 @@ describe('TicketDetailScreen', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a named file shows on its chip', 'report.pdf', 'ticket-file'],
-    ['an empty reference: "File Not Found"', '', 'ticket-file-not-found'],
-    ['no reference: "File Not Found"', null, 'ticket-file-not-found'],
+    ['a named file shows on its chip', 'report.pdf', 'documents-chip'],
+    ['an empty reference: "File Not Found"', '', 'file-not-found'],
+    ['no reference: "File Not Found"', null, 'file-not-found'],
   ])('documents: %s', async (_, file, shown) => {
     await openDetail({ ticket_status: 'open', ticket_file: file, comments: [] });
     expect(screen.getByTestId(shown)).toHaveTextContent(file ? String(file) : 'File Not Found');
@@ -176,23 +183,34 @@ describe('TicketAddScreen', () => {
     expect(screen.getByTestId('ticket-type-text')).toHaveTextContent(text);
   });
 
-  it('a chosen file shows by name in place of "Attach File", and its remove button brings the button back', async () => {
-    const picked = { path: 'file:///cache/report.pdf', name: 'report.pdf' };
-    const controller = new TicketAddController({ pickFile: (receive) => receive(picked) });
-    await openForm(controller);
+  it('"Attach File" opens the sheet; a file from the file manager shows in the preview in its place, and its remove button brings the button back', async () => {
+    const { pickers } = fakeAdapters();
+    pickers.fileAnswers = [
+      { uri: 'file:///cache/DocumentPicker/report.pdf', name: 'report.pdf', size: 2048, mimeType: 'application/pdf' },
+    ];
+    await openForm();
+    // The screen's own controller, with the app's attachment sheet.
+    const controller = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.find(TicketAddController));
     await fireEvent.press(screen.getByText('Attach File'));
-    expect(controller.attachment).toEqual(picked);
-    expect(within(screen.getByTestId('ticket-attachment')).getByText('report.pdf')).toBeTruthy();
+    expect(within(screen.getByTestId('file-picker-sheet')).getByText('Camera')).toBeTruthy();
+    expect(within(screen.getByTestId('file-picker-sheet')).getByText('Gallery')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('File Manager'));
+    await waitFor(() => expect(screen.queryByTestId('file-picker-sheet')).toBeNull());
+    expect(controller.attachment).toEqual({
+      path: 'file:///cache/DocumentPicker/report.pdf',
+      name: 'report.pdf',
+      size: 2048,
+    });
+    expect(within(screen.getByTestId('attachment-preview')).getByTestId('attachment-pdf')).toBeTruthy();
     expect(screen.queryByText('Attach File')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Remove the attachment'));
+    await fireEvent.press(screen.getByLabelText('Remove attachment'));
     expect(controller.attachment).toBeNull();
     expect(screen.getByText('Attach File')).toBeTruthy();
   });
 
-  it('without a connected picker "Attach File" is disabled; while sending, progress takes the place of "Submit"', async () => {
+  it('while sending, progress takes the place of "Submit"', async () => {
     const controller = new TicketAddController();
     await openForm(controller);
-    expect(screen.getByTestId('ticket-attach')).toBeDisabled();
     await waitForTypes(controller);
     let release: () => void = () => undefined;
     SharedApi.fetchImpl = async () => {
