@@ -1,45 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { expectAccessible } from '../axe';
-import { apiGet, apiLogin, openLoggedIn, snapshot, type Session } from '../harness';
+import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session } from '../harness';
 
 // The specified blue of the "New Request" badge and of the detail labels is lighter than WCAG AA
 // asks for white or on white (3.6 : 1); it is kept as specified and left out of the contrast check.
 const SPECIFIED_BLUE = ['[data-testid="approval-status"]', '[data-testid="detail-label"]'];
 // Parts of the main screen and the shared list that these screens sit in, checked with their own areas.
 const FRAME = ['[data-testid="bottom-bar"]', '[data-testid="paged-list-trailing"]'];
-
-const root = path.resolve(__dirname, '..', '..');
-
-/** The database folder of the server this run started: the process listening on our port. */
-function serverDataDir(): string {
-  const port = process.env.E2E_PORT;
-  for (const pid of fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
-    let environ: string[];
-    try {
-      environ = fs.readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0');
-    } catch {
-      continue;
-    }
-    if (!environ.includes(`PORT=${port}`)) continue;
-    const dir = environ.find((entry) => entry.startsWith('DATA_DIR='));
-    if (dir) return dir.slice('DATA_DIR='.length);
-  }
-  throw new Error(`No server with PORT=${port} found`);
-}
-
-/** The administrator's command line, against this run's database. */
-function admin(...args: string[]): string {
-  return execFileSync('npm', ['run', '--silent', 'admin', '-w', 'server', '--', ...args], {
-    cwd: root,
-    env: { ...process.env, DATA_DIR: serverDataDir() },
-    encoding: 'utf8',
-  });
-}
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;
@@ -179,7 +148,7 @@ test('a leave with a type, dates and a PNG is filed, listed, shown in detail and
   await expectAccessible(page, SPECIFIED_BLUE);
   await detail.getByLabel('Back').click();
 
-  expect(admin('approve', 'leave', String(id))).toContain('Done');
+  expect(serverAdmin('approve', 'leave', String(id))).toContain('Done');
   const box = (await tab.getByTestId('tab-leave-list-scroll').boundingBox())!;
   await pullDown(page, box.x + box.width / 2, box.y + 20);
   await expect(row.first().getByText('Approved')).toBeVisible();
