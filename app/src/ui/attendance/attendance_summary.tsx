@@ -131,7 +131,10 @@ function TimeBox({
   testID: string;
 }) {
   return (
-    <View style={[styles.timeBox, filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1 }]}>
+    <View
+      style={[styles.timeBox, filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1 }]}
+      testID={`${testID}-box`}
+    >
       <Text style={[styles.timeLabel, { color: filled ? '#FFFFFF' : color }]}>{label}</Text>
       <Text style={[styles.timeValue, { color: filled ? '#FFFFFF' : Colors.text }]} testID={testID}>
         {value}

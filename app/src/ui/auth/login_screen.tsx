@@ -86,7 +86,7 @@ export const LoginScreen = observer(function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            left={<TextInput.Icon icon="account" />}
+            left={<TextInput.Icon icon="account" aria-hidden focusable={false} />}
             style={styles.input}
           />
           <Text style={styles.label}>Password</Text>
@@ -101,7 +101,7 @@ export const LoginScreen = observer(function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            left={<TextInput.Icon icon="lock" />}
+            left={<TextInput.Icon icon="lock" aria-hidden focusable={false} />}
             style={styles.input}
           />
           <BusyButton

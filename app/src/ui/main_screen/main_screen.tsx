@@ -81,7 +81,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
   const current = controller.currentTab;
   const homeColor = current === HOME_TAB ? Colors.primary : Colors.muted;
   return (
-    <View style={{ height }} testID="bottom-bar">
+    <View style={{ height }} testID="bottom-bar" accessibilityRole="tablist">
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Path d={outline} fill="#FFFFFF" />
         <Path d={edge} fill="none" stroke={Colors.divider} strokeWidth={1} />

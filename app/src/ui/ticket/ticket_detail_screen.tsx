@@ -18,7 +18,9 @@ function orDash(value: unknown): string {
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} testID="detail-label">
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  notFoundText: { color: '#757575', textAlign: 'center' },
+  notFoundText: { color: '#616161', textAlign: 'center' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 },
   commentHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   writer: { fontWeight: '500', color: Colors.text, flexShrink: 1 },
