@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { FIXED_COLOURS as FIXED, expectAccessible } from '../axe';
 import { apiGet, apiLogin, openLoggedIn, snapshot } from '../harness';
 
 /** Share of the page's drawn pixels that are not white: a blank canvas has none. */
@@ -42,6 +43,7 @@ test('documents: a "Sent" document shows its PDF, reads "Read" on return, and is
   const row = () => page.getByTestId('document-item').filter({ hasText: subject });
   await expect(row().getByTestId('document-status')).toHaveText('Sent');
   await snapshot(page, 'document-list');
+  await expectAccessible(page, [FIXED.documentStatus, FIXED.documentTitle]);
 
   // First opening: the PDF downloads and renders, fitted to the frame's width.
   await row().click();
@@ -53,6 +55,7 @@ test('documents: a "Sent" document shows its PDF, reads "Read" on return, and is
   const drawn = (await pageCanvas.boundingBox())!;
   expect(Math.abs(drawn.width - frame.width)).toBeLessThan(20);
   await snapshot(page, 'document-detail');
+  await expectAccessible(page, [FIXED.documentStatus, FIXED.detailLabel]);
 
   // Back: the list starts again from page 1 and the document now reads "Read".
   await page.getByLabel('Back').last().click();
@@ -78,12 +81,14 @@ test('documents: a "Sent" document shows its PDF, reads "Read" on return, and is
     timeout: 20_000,
   });
   await snapshot(page, 'document-full-screen');
+  await expectAccessible(page);
   await full.getByLabel('Back').click();
   await expect(full).toHaveCount(0);
 
   // Ticked: the confirmation; "Back" signs nothing and keeps the tick.
   await page.getByRole('checkbox', { name: 'I have read and agree to this document' }).click();
   expect(await drawnOpacity(page, 'document-sign')).toBe(1);
+  await expectAccessible(page, [FIXED.documentStatus, FIXED.detailLabel]);
   await sign.click();
   await expect(page.getByText('Are you sure to sign this document?')).toBeVisible();
   await snapshot(page, 'document-sign-confirm');

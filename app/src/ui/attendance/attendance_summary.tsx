@@ -109,7 +109,7 @@ export const _AttendanceButton = observer(function _AttendanceButton({
       onPress={() => controller.handleClockBar()}
     >
       {isCheckingOut ? (
-        <ActivityIndicator size={20} color="#FFFFFF" testID="clock-bar-progress" />
+        <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Clocking out" testID="clock-bar-progress" />
       ) : (
         <Text style={styles.barLabel}>{label}</Text>
       )}
@@ -208,7 +208,7 @@ export const AttendanceSummary = observer(function AttendanceSummary() {
       />
       {controller.isLoading ? (
         <View style={styles.centre} testID="summary-progress">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

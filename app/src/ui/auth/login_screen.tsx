@@ -58,7 +58,11 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
       onPress={onPress}
       style={[styles.busyButton, busy && styles.busyButtonDim]}
     >
-      {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.busyButtonText}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Please wait" />
+      ) : (
+        <Text style={styles.busyButtonText}>{label}</Text>
+      )}
     </Pressable>
   );
 }

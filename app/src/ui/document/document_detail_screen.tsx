@@ -44,7 +44,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
       {controller.isLoading || !pdfFile ? (
         controller.isDownloading ? (
           <View style={styles.centre} testID="document-downloading">
-            <ActivityIndicator size="large" color={Colors.primary} />
+            <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Downloading the document" />
             <Text style={styles.waitText}>Downloading the document...</Text>
           </View>
         ) : null

@@ -101,7 +101,6 @@ export const SurveyDetailScreen = observer(function SurveyDetailScreen() {
             onPress={next}
             accessibilityRole="button"
             accessibilityState={{ disabled: !isAnswered }}
-            disabled={!isAnswered}
             testID="survey-next"
           >
             <Text style={styles.nextText}>{controller.isLastQuestion ? 'Submit an Answer' : 'Next Survey'}</Text>

@@ -85,7 +85,12 @@ export const TicketDetailScreen = observer(function TicketDetailScreen() {
             <TicketForumItem key={index} comment={comment} />
           ))}
           {controller.isSendingComment ? (
-            <ActivityIndicator style={styles.sending} color={Colors.primary} testID="ticket-comment-sending" />
+            <ActivityIndicator
+              style={styles.sending}
+              color={Colors.primary}
+              accessibilityLabel="Sending the comment"
+              testID="ticket-comment-sending"
+            />
           ) : null}
           {isOpen && comments.length > 0 ? <View style={styles.rule} testID="ticket-rule" /> : null}
           {isOpen ? (
