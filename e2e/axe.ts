@@ -25,8 +25,10 @@ export const FIXED_COLOURS = {
   actualEnd: '[data-testid="actual-end-box"]',
   // The notices: white on orange 0xFFFF9800, green 0xFF4CAF50 or red 0xFFF44336.
   notice: '[data-testid^="message-"]',
-  // White on strong blue 0xFF1E85FF or red 0xFFF44336.
+  // The clock bar: white on strong blue 0xFF1E85FF or red 0xFFF44336, outside on pale blue 0xFF60A6FA
+  // or pale red 0xFFDA6D65.
   clockBar: '[data-testid="clock-bar"]',
+  // White on strong blue 0xFF1E85FF, as the clock bar that opens them.
   captureButton: '[data-testid="capture-button"]',
   previewCheckIn: '[data-testid="preview-checkin"]',
 } as const;

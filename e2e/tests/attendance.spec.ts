@@ -14,6 +14,8 @@ const RED = 'rgb(244, 67, 54)';
 const LIGHT_GREEN = 'rgb(210, 255, 220)';
 const LIGHT_RED = 'rgb(255, 210, 210)';
 
+const TIME_BOXES = [FIXED.shiftStart, FIXED.shiftEnd, FIXED.actualStart, FIXED.actualEnd];
+
 /** Today in the browser's time zone (the config's Asia/Jakarta), as the app sends it. */
 async function browserToday(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -97,26 +99,14 @@ test.describe.serial('the demo employee at the head office', () => {
     await expect(page.getByTestId('location-valid')).toHaveCSS('background-color', LIGHT_GREEN);
     await expect(page.getByTestId('location-texts')).toContainText('Current Location');
     await snapshot(page, 'attendance-summary-inside');
-    await expectAccessible(page, [
-      FIXED.shiftStart,
-      FIXED.shiftEnd,
-      FIXED.actualStart,
-      FIXED.actualEnd,
-      FIXED.clockBar,
-    ]);
+    await expectAccessible(page, [...TIME_BOXES, FIXED.clockBar]);
 
     await context.setGeolocation(OUTSIDE);
     await expect(page.getByTestId('location-invalid')).toHaveCSS('background-color', LIGHT_RED);
     await expect(page.getByTestId('location-texts')).toContainText('-6.25, 106.8166');
     await expect(bar).toHaveCSS('background-color', PALE_BLUE);
     await snapshot(page, 'attendance-summary-outside');
-    await expectAccessible(page, [
-      FIXED.shiftStart,
-      FIXED.shiftEnd,
-      FIXED.actualStart,
-      FIXED.actualEnd,
-      FIXED.clockBar,
-    ]);
+    await expectAccessible(page, [...TIME_BOXES, FIXED.clockBar]);
     await bar.click();
     await expect(page.getByTestId('attendance-camera')).toHaveCount(0);
 
@@ -177,7 +167,7 @@ test.describe.serial('the demo employee at the head office', () => {
     await expect(page.getByTestId('location-texts')).toHaveCount(0);
     await expect(page.getByTestId('actual-end')).toHaveText(out.out_time.slice(0, 5));
     await snapshot(page, 'attendance-summary-done');
-    await expectAccessible(page, [FIXED.shiftStart, FIXED.shiftEnd, FIXED.actualStart, FIXED.actualEnd, FIXED.notice]);
+    await expectAccessible(page, [...TIME_BOXES, FIXED.notice]);
 
     const summary = await apiGet(request, session, `/api/v1/ess/attendance/${today}/12:00`);
     expect(summary.body.data.status).toBe('already');
