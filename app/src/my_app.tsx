@@ -19,6 +19,7 @@ import { Colors, theme } from './core/theme';
 import { adapter } from './platform/adapters';
 import { localStore } from './platform/local_store';
 import { AppPages } from './routes/app_pages';
+import { paperSettings } from './widgets/paper_icon';
 import { PaperProvider } from './widgets/paper_start';
 import './widgets/dialog';
 
@@ -86,7 +87,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <View style={[styles.root, { width: frame.width }]}>
           <NavigationContainer
             ref={navigationRef}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { FIXED_COLOURS as FIXED, expectAccessible } from '../axe';
 import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session } from '../harness';
 
 // The seed's head office (300 m) and its annex (250 m) overlap around this point; the browser starts here.
@@ -12,6 +13,8 @@ const PALE_BLUE = 'rgb(96, 166, 250)';
 const RED = 'rgb(244, 67, 54)';
 const LIGHT_GREEN = 'rgb(210, 255, 220)';
 const LIGHT_RED = 'rgb(255, 210, 210)';
+
+const TIME_BOXES = [FIXED.shiftStart, FIXED.shiftEnd, FIXED.actualStart, FIXED.actualEnd];
 
 /** Today in the browser's time zone (the config's Asia/Jakarta), as the app sends it. */
 async function browserToday(page: Page): Promise<string> {
@@ -62,11 +65,14 @@ async function clockIn(page: Page) {
   // The fake camera's picture is live behind the button.
   await expect.poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0)).toBe(4);
   await snapshot(page, 'attendance-camera');
+  await expectAccessible(page, [FIXED.captureButton]);
   await page.getByTestId('capture-button').click();
   await expect(page.getByTestId('attendance-preview')).toBeVisible();
   await snapshot(page, 'attendance-preview');
+  await expectAccessible(page, [FIXED.previewCheckIn]);
   await page.getByTestId('preview-checkin').click();
   await expect(page.getByText('Are you sure to Check In?')).toBeVisible();
+  await expectAccessible(page, [FIXED.previewCheckIn]);
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/ess/attendance/checkin'));
   await page.getByText('Yes, Check In').click();
   const response = await answered;
@@ -93,12 +99,14 @@ test.describe.serial('the demo employee at the head office', () => {
     await expect(page.getByTestId('location-valid')).toHaveCSS('background-color', LIGHT_GREEN);
     await expect(page.getByTestId('location-texts')).toContainText('Current Location');
     await snapshot(page, 'attendance-summary-inside');
+    await expectAccessible(page, [...TIME_BOXES, FIXED.clockBar]);
 
     await context.setGeolocation(OUTSIDE);
     await expect(page.getByTestId('location-invalid')).toHaveCSS('background-color', LIGHT_RED);
     await expect(page.getByTestId('location-texts')).toContainText('-6.25, 106.8166');
     await expect(bar).toHaveCSS('background-color', PALE_BLUE);
     await snapshot(page, 'attendance-summary-outside');
+    await expectAccessible(page, [...TIME_BOXES, FIXED.clockBar]);
     await bar.click();
     await expect(page.getByTestId('attendance-camera')).toHaveCount(0);
 
@@ -159,6 +167,7 @@ test.describe.serial('the demo employee at the head office', () => {
     await expect(page.getByTestId('location-texts')).toHaveCount(0);
     await expect(page.getByTestId('actual-end')).toHaveText(out.out_time.slice(0, 5));
     await snapshot(page, 'attendance-summary-done');
+    await expectAccessible(page, [...TIME_BOXES, FIXED.notice]);
 
     const summary = await apiGet(request, session, `/api/v1/ess/attendance/${today}/12:00`);
     expect(summary.body.data.status).toBe('already');
@@ -180,6 +189,7 @@ test.describe.serial('the demo employee at the head office', () => {
     const record = list.body.data[0];
     await expect(first).toContainText(record.attendance_date);
     await snapshot(page, 'attendance-history');
+    await expectAccessible(page);
 
     await first.click();
     await expect(page.getByText('Attendance Detail')).toBeVisible();
@@ -190,6 +200,7 @@ test.describe.serial('the demo employee at the head office', () => {
     // The selfie was stored: its link shows, not "File Not Found".
     await expect(page.getByTestId('detail-image')).not.toHaveText('File Not Found');
     await snapshot(page, 'attendance-detail');
+    await expectAccessible(page);
   });
 });
 

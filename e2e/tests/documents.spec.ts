@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { FIXED_COLOURS as FIXED, expectAccessible } from '../axe';
 import { apiGet, apiLogin, openLoggedIn, snapshot } from '../harness';
 
 /** Share of the page's drawn pixels that are not white: a blank canvas has none. */
@@ -44,6 +45,7 @@ test('documents: a "Sent" document shows its PDF, reads "Read" on return, and is
   const row = () => page.getByTestId('document-item').filter({ hasText: subject });
   await expect(row().getByTestId('document-status')).toHaveText('Sent');
   await snapshot(page, 'document-list');
+  await expectAccessible(page, [FIXED.documentStatus, FIXED.documentTitle]);
 
   // First opening: the PDF downloads and renders, fitted to the frame's width.
   await row().click();
@@ -55,6 +57,7 @@ test('documents: a "Sent" document shows its PDF, reads "Read" on return, and is
   const drawn = (await pageCanvas.boundingBox())!;
   expect(Math.abs(drawn.width - frame.width)).toBeLessThan(20);
   await snapshot(page, 'document-detail');
+  await expectAccessible(page, [FIXED.documentStatus, FIXED.detailLabel]);
 
   // Back: the list starts again from page 1 and the document now reads "Read".
   await page.getByLabel('Back').last().click();
@@ -80,6 +83,7 @@ test('documents: a "Sent" document shows its PDF, reads "Read" on return, and is
     timeout: 20_000,
   });
   await snapshot(page, 'document-full-screen');
+  await expectAccessible(page);
 
   // The download saves the PDF under its link's last segment.
   const link = String(
@@ -100,6 +104,7 @@ test('documents: a "Sent" document shows its PDF, reads "Read" on return, and is
   // Ticked: the confirmation; "Back" signs nothing and keeps the tick.
   await page.getByRole('checkbox', { name: 'I have read and agree to this document' }).click();
   expect(await drawnOpacity(page, 'document-sign')).toBe(1);
+  await expectAccessible(page, [FIXED.documentStatus, FIXED.detailLabel]);
   await sign.click();
   await expect(page.getByText('Are you sure to sign this document?')).toBeVisible();
   await snapshot(page, 'document-sign-confirm');

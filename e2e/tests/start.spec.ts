@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../axe';
 import { apiLogin, openLoggedIn, snapshot } from '../harness';
 
 test('without a stored token the splash shows the logo, then the login screen after 3 s', async ({ page }) => {
@@ -8,6 +9,7 @@ test('without a stored token the splash shows the logo, then the login screen af
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByLabel('QUVA')).toBeVisible();
   await snapshot(page, 'splash');
+  await expectAccessible(page);
   await expect(page.getByTestId('login')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2_900);
   await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { FIXED_COLOURS as FIXED, expectAccessible } from '../axe';
 import { apiGet, apiLogin, openLoggedIn, snapshot } from '../harness';
 
 test('surveys: a seeded survey is answered page by page, with a choice and free text, and reads "Completed"', async ({
@@ -28,6 +29,7 @@ test('surveys: a seeded survey is answered page by page, with a choice and free 
   await expect(row().getByTestId('survey-status')).toHaveText('Read');
   await expect(row().getByTestId('survey-chevron')).toHaveCount(1);
   await snapshot(page, 'survey-list');
+  await expectAccessible(page, [FIXED.surveyStatus, FIXED.surveyTitle]);
 
   await row().click();
   await expect(page.getByText('Survey Detail')).toBeVisible();
@@ -45,6 +47,7 @@ test('surveys: a seeded survey is answered page by page, with a choice and free 
   await page.getByRole('radio', { name: 'Satisfied', exact: true }).click();
   await expect.poll(opacity).toBe(1);
   await snapshot(page, 'survey-choice');
+  await expectAccessible(page);
   await next.click();
   await expect(counter).toHaveText(`2  / ${count}`);
 
@@ -56,6 +59,7 @@ test('surveys: a seeded survey is answered page by page, with a choice and free 
   expect(left).toBeLessThan(30);
   await page.getByTestId('survey-text-answer').fill('More flexible hours');
   await snapshot(page, 'survey-text');
+  await expectAccessible(page);
   await next.click();
   await expect(counter).toHaveText(`3  / ${count}`);
   await expect(next).toHaveText('Submit an Answer');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { FIXED_COLOURS as FIXED, expectAccessible } from '../axe';
 import { apiGet, apiLogin, openLoggedIn, snapshot } from '../harness';
 
 test('tickets: the form checks type then subject, a new ticket heads the list, and a comment joins its thread', async ({
@@ -16,6 +17,7 @@ test('tickets: the form checks type then subject, a new ticket heads the list, a
   await page.getByText('Ticket', { exact: true }).first().click();
   await expect(page.getByTestId('ticket-item')).toHaveCount(10);
   await snapshot(page, 'ticket-list');
+  await expectAccessible(page, [FIXED.ticketStatus, FIXED.ticketTitle]);
 
   const pages: string[] = [];
   page.on('request', (r) => {
@@ -28,6 +30,7 @@ test('tickets: the form checks type then subject, a new ticket heads the list, a
   await types;
   await expect(page.getByText('Please wait...')).toHaveCount(0);
   await expect(page.getByTestId('ticket-type-text')).toHaveText('Ticket type');
+  await expectAccessible(page);
 
   // Nothing chosen: the type is asked for first, even with no subject.
   await page.getByTestId('ticket-submit').click();
@@ -70,6 +73,7 @@ test('tickets: the form checks type then subject, a new ticket heads the list, a
   await expect(page.getByTestId('ticket-comment-input')).toHaveValue('');
   await expect(page.getByTestId('ticket-rule')).toHaveCount(1);
   await snapshot(page, 'ticket-detail');
+  await expectAccessible(page, [FIXED.ticketStatus, FIXED.detailLabel]);
 
   // The backend holds the ticket and its comment as the screen shows them.
   const id = (await apiGet(request, session, '/api/v1/ess/ticket?pageSize=10&page=1')).body.data[0].ticket_id;
@@ -161,4 +165,5 @@ test('tickets: a closed ticket shows its thread without the comment block', asyn
   await expect(page.getByText('Add Comment')).toHaveCount(0);
   await expect(page.getByTestId('ticket-rule')).toHaveCount(0);
   await snapshot(page, 'ticket-closed');
+  await expectAccessible(page, [FIXED.ticketStatus, FIXED.detailLabel]);
 });

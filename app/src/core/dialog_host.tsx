@@ -48,6 +48,7 @@ export const DialogHost = observer(function DialogHost() {
           <View key={dialog.id} style={styles.layer}>
             <Pressable
               testID="dialog-scrim"
+              accessibilityRole="button"
               accessibilityLabel="Close dialog"
               style={styles.scrim}
               onPress={() => dialogs.tapOutside(dialog.id)}

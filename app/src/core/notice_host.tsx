@@ -27,7 +27,7 @@ export const NoticeHost = observer(function NoticeHost() {
       <View pointerEvents="box-none" style={styles.dock} testID="please-wait">
         <View style={styles.waitBar}>
           <Text style={styles.waitText}>{notice.text}</Text>
-          <ActivityIndicator size={18} color="#FFFFFF" />
+          <ActivityIndicator size={18} color="#FFFFFF" accessibilityLabel="Please wait" />
         </View>
       </View>
     );

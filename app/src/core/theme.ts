@@ -2,13 +2,13 @@ import { MD3LightTheme, type MD3Theme } from '../widgets/paper_start';
 
 export const Colors = {
   primary: '#0D47A1',
-  primaryLight: '#1E88E5',
+  primaryLight: '#1565C0',
   accent: '#42A5F5',
   background: '#F5F7FB',
   surface: '#FFFFFF',
   text: '#1B1F24',
-  muted: '#8A94A6',
-  grey: '#9E9E9E',
+  muted: '#5F6B7A',
+  grey: '#616161',
   divider: '#E0E4EA',
   red: '#F44336',
   green: '#4CAF50',

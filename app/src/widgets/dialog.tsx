@@ -30,6 +30,8 @@ function LocationPermissionDialog({ close }: DialogViewProps<'locationPermission
   return (
     <View style={styles.card} testID="location-permission-dialog">
       <Image
+        // A picture beside the title that says the same.
+        aria-hidden
         source={require('../../assets/images/location.jpg')}
         style={[styles.image, { width: SizeConfig.screenWidth / 2, height: SizeConfig.screenWidth / 3 }]}
         resizeMode="contain"

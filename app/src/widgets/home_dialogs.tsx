@@ -23,6 +23,8 @@ function UpdateApplicationDialog(_: DialogViewProps<'updateApplication'>) {
   return (
     <View style={styles.card} testID="update-dialog">
       <Image
+        // A picture beside the title that says the same.
+        aria-hidden
         source={require('../../assets/images/logo-upgrade.png')}
         style={[styles.image, { width, height: width }]}
         resizeMode="contain"
@@ -57,6 +59,8 @@ function BackgroundLocationDialog({ close }: DialogViewProps<'backgroundLocation
   return (
     <View style={styles.card} testID="background-location-dialog">
       <Image
+        // A picture beside the title that says the same.
+        aria-hidden
         source={require('../../assets/images/location.jpg')}
         style={[styles.image, { width, height: (width * 2) / 3 }]}
         resizeMode="contain"

@@ -27,6 +27,12 @@ describe('backend HTML', () => {
     expect(clean).toContain('src="https://example.com/a.png"');
   });
 
+  it('gives an image without a text an empty one, and keeps a given text', () => {
+    const clean = sanitizeHtml('<img src="https://example.com/a.png"><img src="https://example.com/b.png" alt="Map">');
+    expect(clean).toContain('<img src="https://example.com/a.png" alt="">');
+    expect(clean).toContain('<img src="https://example.com/b.png" alt="Map">');
+  });
+
   it.each<[string, boolean]>([
     ['https://example.com', true],
     ['http://example.com', true],

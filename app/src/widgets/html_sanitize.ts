@@ -28,7 +28,11 @@ function escapeText(text: string): string {
 /** The backend's HTML reduced to inert markup. Without a DOM to sanitise with, it shows as plain text. */
 export function sanitizeHtml(html: string): string {
   if (!DOMPurify.isSupported) return escapeText(html);
-  return DOMPurify.sanitize(html, CONFIG);
+  const body = DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM: true });
+  if (!body) return '';
+  // An image its author gave no text is read as decoration, not as its file name.
+  for (const image of body.querySelectorAll('img:not([alt])')) image.setAttribute('alt', '');
+  return body.innerHTML;
 }
 
 /** Only these schemes leave the app, and only on a tap. */

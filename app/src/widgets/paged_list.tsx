@@ -112,6 +112,8 @@ function PagedListView<R, C extends PagedListController<R>>({
         {refresh.indicator}
         <FlatList
           testID={`${testID}-scroll`}
+          // Reachable by keyboard even when its rows take no focus, so it can be scrolled.
+          focusable
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
@@ -255,12 +257,12 @@ const styles = StyleSheet.create({
 
 const PROGRESS = (
   <View style={styles.centre} testID="paged-list-progress">
-    <ActivityIndicator size="large" />
+    <ActivityIndicator size="large" accessibilityLabel="Loading" />
   </View>
 );
 
 const TRAILING = (
   <View style={styles.trailing} testID="paged-list-trailing">
-    <ActivityIndicator size={40} style={styles.trailingIndicator} />
+    <ActivityIndicator size={40} style={styles.trailingIndicator} accessibilityLabel="Loading more" />
   </View>
 );

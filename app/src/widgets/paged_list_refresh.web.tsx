@@ -79,7 +79,12 @@ export function usePullRefresh(run: () => Promise<void>): PullRefresh {
       testID="pull-refresh-indicator"
     >
       <View style={styles.bubble}>
-        <ActivityIndicator size={22} color={Colors.primary} animating={refreshing || pull >= TRIGGER_PX} />
+        <ActivityIndicator
+          size={22}
+          color={Colors.primary}
+          animating={refreshing || pull >= TRIGGER_PX}
+          accessibilityLabel="Refreshing"
+        />
       </View>
     </View>
   ) : null;

@@ -17,7 +17,7 @@ export const AttendanceCameraScreen = observer(function AttendanceCameraScreen()
       {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
       {cameraState === 'opening' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-progress">
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Opening the camera" />
         </View>
       ) : null}
       {cameraState === 'failed' ? (
@@ -40,7 +40,12 @@ export const AttendanceCameraScreen = observer(function AttendanceCameraScreen()
             onPress={() => void controller.takeCamera()}
           >
             {isCapturing ? (
-              <ActivityIndicator size={20} color="#FFFFFF" testID="capture-progress" />
+              <ActivityIndicator
+                size={20}
+                color="#FFFFFF"
+                accessibilityLabel="Taking the photo"
+                testID="capture-progress"
+              />
             ) : (
               <>
                 <MaterialIcons name="photo-camera" size={22} color="#FFFFFF" />

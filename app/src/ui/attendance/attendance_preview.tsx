@@ -40,7 +40,7 @@ export const AttendancePreview = observer(function AttendancePreview() {
           testID="preview-checkin"
         >
           {controller.isCapturing ? (
-            <ActivityIndicator size={20} color="#FFFFFF" testID="checkin-progress" />
+            <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Checking in" testID="checkin-progress" />
           ) : (
             <Text style={styles.checkinLabel}>Check In</Text>
           )}

@@ -110,7 +110,7 @@ export const _AttendanceButton = observer(function _AttendanceButton({
       onPress={() => controller.handleClockBar()}
     >
       {isCheckingOut ? (
-        <ActivityIndicator size={20} color="#FFFFFF" testID="clock-bar-progress" />
+        <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Clocking out" testID="clock-bar-progress" />
       ) : (
         <Text style={styles.barLabel}>{label}</Text>
       )}
@@ -132,7 +132,10 @@ function TimeBox({
   testID: string;
 }) {
   return (
-    <View style={[styles.timeBox, filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1 }]}>
+    <View
+      style={[styles.timeBox, filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1 }]}
+      testID={`${testID}-box`}
+    >
       <Text style={[styles.timeLabel, { color: filled ? '#FFFFFF' : color }]}>{label}</Text>
       <Text style={[styles.timeValue, { color: filled ? '#FFFFFF' : Colors.text }]} testID={testID}>
         {value}
@@ -206,7 +209,7 @@ export const AttendanceSummary = observer(function AttendanceSummary() {
       />
       {controller.isLoading ? (
         <View style={styles.centre} testID="summary-progress">
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

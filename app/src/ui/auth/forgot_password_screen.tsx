@@ -29,7 +29,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            left={<TextInput.Icon icon="email" />}
+            left={<TextInput.Icon icon="email" aria-hidden focusable={false} />}
             style={authStyles.input}
           />
           <BusyButton

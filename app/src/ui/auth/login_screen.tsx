@@ -58,7 +58,11 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
       onPress={onPress}
       style={[styles.busyButton, busy && styles.busyButtonDim]}
     >
-      {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.busyButtonText}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Please wait" />
+      ) : (
+        <Text style={styles.busyButtonText}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -86,7 +90,7 @@ export const LoginScreen = observer(function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            left={<TextInput.Icon icon="account" />}
+            left={<TextInput.Icon icon="account" aria-hidden focusable={false} />}
             style={styles.input}
           />
           <Text style={styles.label}>Password</Text>
@@ -101,7 +105,7 @@ export const LoginScreen = observer(function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            left={<TextInput.Icon icon="lock" />}
+            left={<TextInput.Icon icon="lock" aria-hidden focusable={false} />}
             style={styles.input}
           />
           <BusyButton

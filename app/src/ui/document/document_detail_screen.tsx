@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
 import { DocumentDetailController } from '../../controllers/document_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
+import { ChoiceItem } from '../../widgets/choice_item';
 import { DocumentStatus } from '../../widgets/document_status';
 import { PdfViewerFullScreen } from '../../widgets/pdf_viewer_full_screen';
 import { PdfViewerPage } from '../../widgets/pdf_viewer_page';
@@ -21,7 +22,9 @@ function orDash(value: unknown): string {
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} testID="detail-label">
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -37,7 +40,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
       {controller.isLoading || !pdfFile ? (
         controller.isDownloading ? (
           <View style={styles.centre} testID="document-downloading">
-            <ActivityIndicator size="large" color={Colors.primary} />
+            <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Downloading the document" />
             <Text style={styles.waitText}>Downloading the document...</Text>
           </View>
         ) : null
@@ -69,12 +72,11 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
           </Field>
           {controller.canSign ? (
             <View testID="document-sign-block">
-              <Checkbox.Item
+              <ChoiceItem
+                kind="checkbox"
                 label="I have read and agree to this document"
-                status={isAgreed ? 'checked' : 'unchecked'}
+                checked={isAgreed}
                 onPress={() => controller.toggleAgreed()}
-                position="leading"
-                mode="android"
                 labelStyle={styles.agree}
                 style={styles.agreeRow}
                 testID="document-agree"

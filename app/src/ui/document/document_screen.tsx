@@ -27,7 +27,7 @@ export const _DocumentItem = memo(function _DocumentItem({
       testID="document-item"
     >
       <View style={listRowStyles.texts}>
-        <Text style={styles.title} numberOfLines={2} ellipsizeMode="clip">
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="clip" testID="document-title">
           {textOf(item.document_header_subject)}
         </Text>
         <Text style={listRowStyles.date}>{textOf(item.document_date)}</Text>

@@ -20,6 +20,7 @@ function Photo({ uri, size, testID }: ProfilePhotoProps) {
         <Image
           testID={testID && `${testID}-image`}
           source={{ uri }}
+          accessibilityLabel="Profile photo"
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onLoad={() => setState('loaded')}
@@ -27,12 +28,18 @@ function Photo({ uri, size, testID }: ProfilePhotoProps) {
         />
       )}
       {state === 'loading' && (
-        <Image testID={testID && `${testID}-loading`} source={LOADING} style={StyleSheet.absoluteFill} />
+        <Image
+          testID={testID && `${testID}-loading`}
+          source={LOADING}
+          accessibilityLabel="Loading the profile photo"
+          style={StyleSheet.absoluteFill}
+        />
       )}
       {state === 'failed' && (
         <Image
           testID={testID && `${testID}-fallback`}
           source={FALLBACK}
+          accessibilityLabel="Profile photo"
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />

@@ -61,6 +61,7 @@ function _BarItem({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={styles.barItem}
       onPress={onPress}
     >
@@ -81,7 +82,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
   const current = controller.currentTab;
   const homeColor = current === HOME_TAB ? Colors.primary : Colors.muted;
   return (
-    <View style={{ height }} testID="bottom-bar">
+    <View style={{ height }} testID="bottom-bar" accessibilityRole="tablist">
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Path d={outline} fill="#FFFFFF" />
         <Path d={edge} fill="none" stroke={Colors.divider} strokeWidth={1} />
@@ -110,6 +111,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
         accessibilityRole="tab"
         accessibilityLabel={MAIN_TABS[HOME_TAB].label}
         accessibilityState={{ selected: current === HOME_TAB }}
+        aria-selected={current === HOME_TAB}
         style={[styles.homeButton, { left: center - HOME_RADIUS, borderColor: homeColor }]}
         onPress={() => controller.setCurrentTab(HOME_TAB)}
       >

@@ -295,7 +295,7 @@ export const ProfileEditScreen = observer(function ProfileEditScreen() {
   return (
     <View style={styles.page} testID="profile-edit">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => Nav.back()} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
         <Appbar.Content title="Edit Profile" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -171,7 +171,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   return (
     <View style={styles.page} testID="profile">
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => Nav.back()} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
         <Appbar.Content title="Profile" />
         <Appbar.Action
           icon="pencil"

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
 import type { Row } from '../../core/paged_list_controller';
 import { Colors } from '../../core/theme';
+import { ChoiceItem } from '../../widgets/choice_item';
 
 /** The options of a "Choice" question, in the map's order, each shown and answered by its text. */
 function optionsOf(choices: unknown): [string, string][] {
@@ -32,20 +33,20 @@ export const QuestionItem = observer(function QuestionItem({
       </View>
       <View style={styles.answer}>
         {question.survey_question_type === 'Choice' ? (
-          <RadioButton.Group value={value == null ? '' : answer} onValueChange={(text) => onAnswer(index, text)}>
+          <View accessibilityRole="radiogroup">
             {optionsOf(question.survey_question_choice).map(([key, text]) => (
-              <RadioButton.Item
+              <ChoiceItem
                 key={key}
+                kind="radio"
                 label={text}
-                value={text}
-                mode="android"
-                position="leading"
+                checked={value != null && answer === text}
+                onPress={() => onAnswer(index, text)}
                 labelStyle={styles.option}
                 style={styles.optionRow}
                 testID="survey-option"
               />
             ))}
-          </RadioButton.Group>
+          </View>
         ) : (
           <TextInput
             style={styles.text}

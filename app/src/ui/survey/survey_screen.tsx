@@ -26,7 +26,7 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: { item: R
     >
       <View style={listRowStyles.texts}>
         <View style={styles.firstLine}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="survey-title">
             {textOf(item.title)}
           </Text>
           <SurveyStatus status={status} />

@@ -131,7 +131,7 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
 
         {controller.isSubmitting ? (
           <View style={styles.submitting} testID="ticket-submitting">
-            <ActivityIndicator color="#FFFFFF" size="small" />
+            <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel="Sending" />
           </View>
         ) : (
           <Button mode="contained" onPress={() => void controller.handleSubmit()} testID="ticket-submit">

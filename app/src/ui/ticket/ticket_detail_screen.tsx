@@ -21,7 +21,9 @@ function orDash(value: unknown): string {
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} testID="detail-label">
+        {label}
+      </Text>
       {children}
     </View>
   );
@@ -76,7 +78,12 @@ export const TicketDetailScreen = observer(function TicketDetailScreen() {
             <TicketForumItem key={index} comment={comment} />
           ))}
           {controller.isSendingComment ? (
-            <ActivityIndicator style={styles.sending} color={Colors.primary} testID="ticket-comment-sending" />
+            <ActivityIndicator
+              style={styles.sending}
+              color={Colors.primary}
+              accessibilityLabel="Sending the comment"
+              testID="ticket-comment-sending"
+            />
           ) : null}
           {isOpen && comments.length > 0 ? <View style={styles.rule} testID="ticket-rule" /> : null}
           {isOpen ? (

@@ -22,7 +22,7 @@ export const _TicketItem = memo(function _TicketItem({ item, onOpen }: { item: R
       testID="ticket-item"
     >
       <View style={listRowStyles.texts}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="ticket-title">
           {textOf(item.ticket_subject)}
         </Text>
         <Text style={listRowStyles.date}>{textOf(item.ticket_created)}</Text>
