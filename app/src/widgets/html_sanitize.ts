@@ -35,7 +35,5 @@ export function sanitizeHtml(html: string): string {
   return body.innerHTML;
 }
 
-/** Only these schemes leave the app, and only on a tap. */
-export function isOpenableLink(url: string): boolean {
-  return /^(https?:|mailto:|tel:)/i.test(url.trim());
-}
+// The link rule lives apart, so the phone's own bundle does not carry DOMPurify for it.
+export { isOpenableLink } from './openable_link';

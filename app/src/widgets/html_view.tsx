@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { adapter } from '../platform/adapters';
 import HtmlDom from './html_dom';
-import { isOpenableLink } from './html_sanitize';
+import { isOpenableLink } from './openable_link';
 
 /** Backend HTML in the rest of the screen; it scrolls when taller, and links open outside on a tap. */
 export function HtmlView({ html, testID = 'html-view' }: { html: string; testID?: string }) {
