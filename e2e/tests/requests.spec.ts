@@ -7,8 +7,6 @@ import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session } f
 // The specified blue of the "New Request" badge and of the detail labels is lighter than WCAG AA
 // asks for white or on white (3.6 : 1); it is kept as specified and left out of the contrast check.
 const SPECIFIED_BLUE = ['[data-testid="approval-status"]', '[data-testid="detail-label"]'];
-// Parts of the main screen and the shared list that these screens sit in, checked with their own areas.
-const FRAME = ['[data-testid="bottom-bar"]', '[data-testid="paged-list-trailing"]'];
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;
@@ -95,7 +93,7 @@ test('a leave with a type, dates and a PNG is filed, listed, shown in detail and
   await expect(tab.getByTestId('month-box')).toBeVisible();
   await expect(tab.getByTestId('paged-list-progress')).toHaveCount(0);
   await snapshot(page, 'requests-leave-list');
-  await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
+  await expectAccessible(page, SPECIFIED_BLUE);
 
   await tab.getByTestId('list-add').click();
   const form = page.getByTestId('leave-add-screen');
@@ -183,7 +181,7 @@ test('an overtime, a loan (after the empty-amount message) and a reimbursement w
   const overtimeTab = page.getByTestId('tab-overtime');
   await expect(overtimeTab.getByTestId('month-box')).toBeVisible();
   await expect(overtimeTab.getByTestId('paged-list-progress')).toHaveCount(0);
-  await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
+  await expectAccessible(page, SPECIFIED_BLUE);
   await overtimeTab.getByTestId('list-add').click();
   const overtime = page.getByTestId('overtime-add-screen');
   await expect(overtime.getByText('Time From', { exact: true })).toBeVisible();
@@ -216,7 +214,7 @@ test('an overtime, a loan (after the empty-amount message) and a reimbursement w
   await expect(loanList.getByTestId('month-box')).toBeVisible();
   await expect(loanList.getByTestId('paged-list-progress')).toHaveCount(0);
   await snapshot(page, 'requests-loan-list');
-  await expectAccessible(page, [...SPECIFIED_BLUE, ...FRAME]);
+  await expectAccessible(page, SPECIFIED_BLUE);
   await loanList.getByTestId('list-add').click();
   const loan = page.getByTestId('loan-add-screen');
   await expect(loan.getByTestId('fixed-type')).toHaveText(/Loan/);
