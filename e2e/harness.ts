@@ -78,3 +78,14 @@ export function serverAdmin(...args: string[]): string {
   if (run.status !== 0) throw new Error(`admin ${args[0]} failed: ${run.stderr || run.stdout}`);
   return run.stdout;
 }
+
+/** A touch drag straight down from (x, y), as a finger pulls a list. */
+export async function pullDown(page: Page, x: number, y: number, distance = 220) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let dy = 20; dy <= distance; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

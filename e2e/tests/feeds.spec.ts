@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiGet, apiLogin, openLoggedIn, snapshot } from '../harness';
-
-/** A touch drag straight down from (x, y), as a finger pulls a list. */
-async function pullDown(page: Page, x: number, y: number, distance = 220) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let dy = 20; dy <= distance; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+import { apiGet, apiLogin, openLoggedIn, snapshot, pullDown } from '../harness';
 
 /** Scrolls the list to its very end. */
 async function scrollToEnd(page: Page) {

@@ -1,56 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import zlib from 'node:zlib';
 
 import { expectAccessible } from '../axe';
-import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session } from '../harness';
+import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session, pullDown } from '../harness';
+import { squarePng } from '../png';
 
 // The specified blue of the "New Request" badge and of the detail labels is lighter than WCAG AA
 // asks for white or on white (3.6 : 1); it is kept as specified and left out of the contrast check.
 const SPECIFIED_BLUE = ['[data-testid="approval-status"]', '[data-testid="detail-label"]'];
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-/** A small square PNG of one colour. */
-function squarePng(size: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([head, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A touch drag straight down from (x, y), as a finger pulls a list. */
-async function pullDown(page: Page, x: number, y: number, distance = 220) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let dy = 20; dy <= distance; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** The first list requests of a kind the page makes from now on, by page number. */
 function listPages(page: Page, kind: string): string[] {
