@@ -10,6 +10,8 @@ export const FIXED_COLOURS = {
   documentStatus: '[data-testid="document-status"]',
   surveyStatus: '[data-testid="survey-status"]',
   ticketStatus: '[data-testid="ticket-status"]',
+  // White on the "New Request" blue 0xFF1E85FF of the request badges.
+  approvalStatus: '[data-testid="approval-status"]',
   // White on green 0xFF4CAF50 ("Read").
   readStatus: '[data-testid="read-status"]',
   // The card titles in blue 0xFF1E85FF on white.

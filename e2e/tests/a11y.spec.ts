@@ -22,7 +22,7 @@ test('dashboard, the tabs of the main screen and the feeds', async ({ page, requ
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
     await expect(page.getByTestId(`tab-${index + 1}`).getByTestId('paged-list-progress')).toHaveCount(0);
-    await expectAccessible(page);
+    await expectAccessible(page, [FIXED_COLOURS.approvalStatus]);
   }
   await page.getByRole('tab', { name: 'Home' }).click();
 

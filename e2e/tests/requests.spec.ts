@@ -1,12 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { expectAccessible } from '../axe';
+import { FIXED_COLOURS, expectAccessible } from '../axe';
 import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session, pullDown } from '../harness';
 import { squarePng } from '../png';
 
 // The specified blue of the "New Request" badge and of the detail labels is lighter than WCAG AA
 // asks for white or on white (3.6 : 1); it is kept as specified and left out of the contrast check.
-const SPECIFIED_BLUE = ['[data-testid="approval-status"]', '[data-testid="detail-label"]'];
+const SPECIFIED_BLUE = [FIXED_COLOURS.approvalStatus, FIXED_COLOURS.detailLabel];
 
 /** The first list requests of a kind the page makes from now on, by page number. */
 function listPages(page: Page, kind: string): string[] {
