@@ -101,14 +101,17 @@ describe('over UDP against the reference responder', () => {
 
   it('the server clock of this machine: an offset of a few milliseconds at most', async () => {
     const sample = await sntpExchange(nodeUdpTransport, '127.0.0.1', server.port, 2000);
-    expect(Math.abs(sample.offsetMs)).toBeLessThan(5);
+    // The true offset lies within half the round trip's delay of the measured one (1 ms: clock ticks).
+    expect(Math.abs(sample.offsetMs)).toBeLessThanOrEqual(sample.delayMs / 2 + 1);
+    expect(sample.delayMs).toBeLessThan(100);
   });
 
   it.each([90_000, -3_600_000])('a responder %i ms off: that offset within a few milliseconds', async (offset) => {
     const off = await responder(offset);
     try {
       const sample = await sntpExchange(nodeUdpTransport, '127.0.0.1', off.port, 2000);
-      expect(Math.abs(sample.offsetMs - offset)).toBeLessThan(5);
+      expect(Math.abs(sample.offsetMs - offset)).toBeLessThanOrEqual(sample.delayMs / 2 + 1);
+      expect(sample.delayMs).toBeLessThan(100);
       // Network time is our clock at the start of the lookup plus the offset.
       const time = await sntpNetworkTime(nodeUdpTransport, () => ({
         host: '127.0.0.1',
