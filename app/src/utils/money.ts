@@ -1,4 +1,4 @@
-/** Rupiah in the Indonesian conventions: "." between thousands, "," before decimals. */
+/** Rupiah as the screens show it: Indonesian grouping on payslips, US grouping on loans and reimbursements. */
 
 const LIST_FORMAT = new Intl.NumberFormat('id-ID', {
   minimumFractionDigits: 2,
@@ -6,6 +6,7 @@ const LIST_FORMAT = new Intl.NumberFormat('id-ID', {
   useGrouping: true,
 });
 const WHOLE_FORMAT = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0, useGrouping: true });
+const US_WHOLE_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
 const DECIMAL_TEXT = /^[+-]?\d+(\.\d+)?$/;
 
@@ -25,6 +26,15 @@ export function listMoney(value: unknown): string {
 /** A payslip amount on the detail screen and the document, e.g. "Rp. 1.500.000". */
 export function detailMoney(amount: number): string {
   return withSymbol('Rp. ', amount, WHOLE_FORMAT);
+}
+
+/**
+ * A loan or reimbursement total: "Rp." and the whole rupiah with commas between thousands
+ * ("Rp.1,500,000"); "-" when the value is not a number.
+ */
+export function rupiah(value: unknown): string {
+  const amount = decimalOf(value);
+  return amount === null ? '-' : `Rp.${US_WHOLE_FORMAT.format(amount)}`;
 }
 
 /**

@@ -10,7 +10,7 @@ import { ApprovalStatus } from '../../widgets/approval_status';
 import { Documents } from '../../widgets/document';
 import { FileNotFound } from '../../widgets/file_not_found';
 import { TopBar } from '../../widgets/top_bar';
-import { rupiah } from '../loan/rupiah';
+import { rupiah } from '../../utils/money';
 
 export const LABEL_BLUE = '#1E85FF';
 

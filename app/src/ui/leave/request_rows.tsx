@@ -5,7 +5,7 @@ import { textOf } from '../../configs/read';
 import { Colors } from '../../core/theme';
 import { ApprovalStatus } from '../../widgets/approval_status';
 import { listRowStyles, RowArrow } from '../../widgets/list_row';
-import { rupiah } from '../loan/rupiah';
+import { rupiah } from '../../utils/money';
 
 /** Leave and permit: the heading with its badge, then "start - end". */
 export function DatedRow({
