@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -12,22 +12,12 @@ import { ChoiceItem } from '../../widgets/choice_item';
 import { DocumentStatus } from '../../widgets/document_status';
 import { PdfViewerFullScreen } from '../../widgets/pdf_viewer_full_screen';
 import { PdfViewerPage } from '../../widgets/pdf_viewer_page';
+import { DetailField } from '../../widgets/detail_field';
 import { TopBar } from '../../widgets/top_bar';
 
 /** A value, or "-" when the document has none. */
 function orDash(value: unknown): string {
   return textOf(value, '-');
-}
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label} testID="detail-label">
-        {label}
-      </Text>
-      {children}
-    </View>
-  );
 }
 
 export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
@@ -47,16 +37,16 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
       ) : (
         <ScrollView contentContainerStyle={styles.column} testID="document-detail">
           <Text style={styles.subject}>{orDash(document.subject)}</Text>
-          <Field label="Document Date :">
+          <DetailField label="Document Date :" style={styles.field}>
             <Text style={styles.value}>{orDash(document.document_date)}</Text>
-          </Field>
-          <Field label="Description :">
+          </DetailField>
+          <DetailField label="Description :" style={styles.field}>
             <Text style={styles.value}>{orDash(document.description)}</Text>
-          </Field>
-          <Field label="Status :">
+          </DetailField>
+          <DetailField label="Status :" style={styles.field}>
             <DocumentStatus status={textOf(document.status)} />
-          </Field>
-          <Field label="Document :">
+          </DetailField>
+          <DetailField label="Document :" style={styles.field}>
             <View style={styles.frame}>
               <PdfViewerPage uri={pdfFile.uri} />
               <Pressable
@@ -69,7 +59,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
                 <MaterialIcons name="open-in-full" size={18} color="#FFFFFF" />
               </Pressable>
             </View>
-          </Field>
+          </DetailField>
           {controller.canSign ? (
             <View testID="document-sign-block">
               <ChoiceItem
@@ -113,7 +103,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, paddingBottom: 32 },
   subject: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: Colors.text, marginBottom: 8 },
   field: { marginTop: 14 },
-  label: { color: '#1E85FF', fontWeight: 'bold', marginBottom: 4 },
   value: { color: Colors.text },
   frame: {
     height: 500,

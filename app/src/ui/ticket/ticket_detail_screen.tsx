@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -12,21 +12,11 @@ import { attachmentReference } from '../../utils/attachment_file';
 import { Documents } from '../../widgets/document';
 import { FileNotFound } from '../../widgets/file_not_found';
 import { TicketStatus, ticketStatusText } from '../../widgets/ticket_status';
+import { DetailField } from '../../widgets/detail_field';
 import { TopBar } from '../../widgets/top_bar';
 
 function orDash(value: unknown): string {
   return textOf(value, '-');
-}
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label} testID="detail-label">
-        {label}
-      </Text>
-      {children}
-    </View>
-  );
 }
 
 /** The attachment's reference on its chip, or the mark that there is none. */
@@ -58,21 +48,21 @@ export const TicketDetailScreen = observer(function TicketDetailScreen() {
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="ticket-detail">
           <View style={styles.panel}>
             <Text style={styles.heading}>{orDash(ticket.category_name)}</Text>
-            <Field label="Date :">
+            <DetailField label="Date :" style={styles.field}>
               <Text style={styles.value}>{orDash(ticket.ticket_created)}</Text>
-            </Field>
-            <Field label="Subject :">
+            </DetailField>
+            <DetailField label="Subject :" style={styles.field}>
               <Text style={styles.value}>{orDash(ticket.ticket_subject)}</Text>
-            </Field>
-            <Field label="Description :">
+            </DetailField>
+            <DetailField label="Description :" style={styles.field}>
               <Text style={styles.value}>{orDash(ticket.ticket_description)}</Text>
-            </Field>
-            <Field label="Documents :">
+            </DetailField>
+            <DetailField label="Documents :" style={styles.field}>
               <_TicketFile reference={ticket.ticket_file} />
-            </Field>
-            <Field label="Status :">
+            </DetailField>
+            <DetailField label="Status :" style={styles.field}>
               <TicketStatus status={ticketStatusText(ticket.ticket_status)} />
-            </Field>
+            </DetailField>
           </View>
           {comments.map((comment, index) => (
             <TicketForumItem key={index} comment={comment} />
@@ -121,7 +111,6 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
   heading: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: Colors.text },
   field: { marginTop: 12 },
-  label: { color: '#1E85FF', fontWeight: 'bold', marginBottom: 4 },
   value: { color: Colors.text },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 },
   commentHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
