@@ -1,8 +1,8 @@
 import { registerPlatformAdapters } from './platform/all';
 
-// Everything past the splash logo: the adapters, the app root with its navigation, Paper, the
-// controllers and every screen. main.tsx imports it, so on the web it is its own file, fetched
-// while the logo paints; on native it stays in the one bundle and runs at the same moment.
+// Everything past the splash and the login: the adapters, the app root with its navigation, Paper,
+// the controllers and every other screen. main.tsx loads it with import(), so on the web it is its
+// own file, fetched when a route needs it; on native it stays in the one bundle.
 // A module that this file reaches through import() gets a file of its own, but whatever it shares
 // with this file moves to a common file that loads at start: such a module (a PDF, camera or
 // picker library behind its screen) should import only its library, React and React Native.

@@ -4,21 +4,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppBinding } from './bindings/app_binding';
 import { useFrameSize } from './configs/frame_size';
 import { SizeConfig } from './configs/size_config';
 import { appLinking } from './core/app_linking';
 import { ScreenBoundary } from './core/error_boundary';
 import { Nav, type RouteEntry } from './core/navigation';
 import { FrameOverlays } from './core/notice_host';
-import { ReactNavDriver, navigationRef, routeParams, type RouteParams } from './core/react_nav_driver';
+import { ReactNavDriver, navigationRef } from './core/react_nav_driver';
 import { registry } from './core/registry';
 import { RouteScope } from './core/route_scope';
-import type { LinkTable } from './core/route_links';
+import { stateOf, type LinkTable, type RouteParams } from './core/route_links';
 import { Colors, theme } from './core/theme';
 import { adapter } from './platform/adapters';
 import { localStore } from './platform/local_store';
 import { AppPages } from './routes/app_pages';
+import { screenOf } from './routes/app_screens';
 import { paperSettings } from './widgets/paper_icon';
 import { PaperProvider } from './widgets/paper_start';
 import './widgets/dialog';
@@ -26,7 +26,6 @@ import './widgets/dialog';
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
 Nav.setPatterns(AppPages.patterns);
-Nav.attach(new ReactNavDriver());
 
 const hasSession = () => localStore().has('token');
 
@@ -46,12 +45,12 @@ function leaveBrokenScreen(): void {
 /** Runs the route's binding once, in the route's scope, then draws its screen. */
 function RouteHost({ route }: { route: { key: string; name: string; params?: RouteParams } }) {
   const key = route.params?.navKey ?? route.key;
-  const page = AppPages.byName(route.name);
   // A screen of an ended session (the browser's forward button replays old states) is not built.
-  const [locked] = useState(() => (page?.needsSession ?? true) && !hasSession());
+  const [locked] = useState(() => (AppPages.byName(route.name)?.needsSession ?? true) && !hasSession());
   const [Screen] = useState(() => {
     if (locked) return undefined;
     if (route.params) Nav.restore(key, route.params.path);
+    const page = screenOf(route.name);
     registry.runInScope(key, () => page?.binding?.().dependencies());
     return page?.screen();
   });
@@ -71,14 +70,13 @@ function RouteHost({ route }: { route: { key: string; name: string; params?: Rou
 const navTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.background } };
 const documentTitle = { formatter: () => 'Employee Self Service' };
 
-export function MyApp() {
+/** The app past start-up: it takes over the stack start-up built, which React Navigation then drives. */
+export function MyApp({ initialStack }: { initialStack: readonly RouteEntry[] }) {
   const frame = useFrameSize();
   SizeConfig.init(frame);
-  const [root] = useState<RouteEntry>(() => {
-    AppBinding.dependencies();
-    const entry = Nav.makeEntry(AppPages.INITIAL);
-    if (!entry) throw new Error('The route table has no initial route');
-    return entry;
+  const [initialState] = useState(() => {
+    Nav.attach(new ReactNavDriver());
+    return stateOf(initialStack);
   });
 
   useEffect(() => {
@@ -91,6 +89,7 @@ export function MyApp() {
         <View style={[styles.root, { width: frame.width }]}>
           <NavigationContainer
             ref={navigationRef}
+            initialState={initialState}
             theme={navTheme}
             linking={linking}
             documentTitle={documentTitle}
@@ -99,12 +98,7 @@ export function MyApp() {
           >
             <Stack.Navigator initialRouteName={AppPages.INITIAL} screenOptions={{ headerShown: false }}>
               {AppPages.pages.map((entry) => (
-                <Stack.Screen
-                  key={entry.name}
-                  name={entry.name}
-                  component={RouteHost}
-                  initialParams={entry.name === AppPages.INITIAL ? routeParams(root) : undefined}
-                />
+                <Stack.Screen key={entry.name} name={entry.name} component={RouteHost} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -5,6 +5,7 @@ import { registry } from '../src/core/registry';
 import { MemoryLocalStore, type StoreValues } from '../src/platform/local_store_types';
 import { setLocalStore } from '../src/platform/local_store';
 import { AppPages } from '../src/routes/app_pages';
+import { screenOf } from '../src/routes/app_screens';
 
 /**
  * A fresh app frame without screens: the real route table, a memory stack that runs each
@@ -17,7 +18,7 @@ export function freshFrame(initial: Partial<StoreValues> = {}) {
   const store = new MemoryLocalStore(undefined, initial);
   setLocalStore(store);
   const driver = new MemoryNavDriver((entry: RouteEntry) => {
-    registry.runInScope(entry.key, () => AppPages.byName(entry.pattern)?.binding?.().dependencies());
+    registry.runInScope(entry.key, () => screenOf(entry.pattern)?.binding?.().dependencies());
   });
   Nav.setPatterns(AppPages.patterns);
   Nav.attach(driver);

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from '../widgets/paper_start';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogHost } from './dialog_host';
 import { MESSAGE_COLORS, notices } from './notices';

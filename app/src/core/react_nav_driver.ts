@@ -1,14 +1,9 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import type { NavDriver, RouteEntry } from './navigation';
+import { routeParams, type RouteParams } from './route_links';
 
-/** What each React Navigation route carries: its instance key and its concrete name ("/leave/15"). */
-export type RouteParams = { navKey: string; path: string };
 export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
-
-export function routeParams(entry: RouteEntry): RouteParams {
-  return { navKey: entry.key, path: entry.name };
-}
 
 /** Drives React Navigation's stack; route names are the table's patterns. */
 export class ReactNavDriver implements NavDriver {

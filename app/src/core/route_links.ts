@@ -1,6 +1,12 @@
 import { Nav, type RouteEntry } from './navigation';
-import { routeParams, type RouteParams } from './react_nav_driver';
 import { resolveRoute } from './route_match';
+
+/** What each React Navigation route carries: its instance key and its concrete name ("/leave/15"). */
+export type RouteParams = { navKey: string; path: string };
+
+export function routeParams(entry: RouteEntry): RouteParams {
+  return { navKey: entry.key, path: entry.name };
+}
 
 /** What an address needs to know of the route table and the session. */
 export interface LinkTable {
@@ -26,8 +32,14 @@ export function stackFor(path: string, table: LinkTable): string[] {
 }
 
 /** React Navigation's state for a stack of names, each route a new entry of the navigation service. */
-export function stateFor(names: readonly string[]): { index: number; routes: { name: string; params: RouteParams }[] } {
-  const entries = names.map((name) => Nav.makeEntry(name)).filter((entry): entry is RouteEntry => entry !== null);
+export function stateFor(names: readonly string[]): NavState {
+  return stateOf(names.map((name) => Nav.makeEntry(name)).filter((entry): entry is RouteEntry => entry !== null));
+}
+
+export type NavState = { index: number; routes: { name: string; params: RouteParams }[] };
+
+/** React Navigation's state for entries made already (the stack start-up hands over). */
+export function stateOf(entries: readonly RouteEntry[]): NavState {
   return {
     index: entries.length - 1,
     routes: entries.map((entry) => ({ name: entry.pattern, params: routeParams(entry) })),

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AuthController } from '../../controllers/auth_controller';
 import { Nav } from '../../core/navigation';
 import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
+import { CommunityIcon } from '../../widgets/icons';
+import { FIELD_ICON, OutlinedField } from '../../widgets/outlined_field';
 import { AuthHeader, BusyButton, authStyles } from './login_screen';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -19,9 +21,8 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
         <View style={authStyles.column} testID="forgot-password">
           <AuthHeader />
           <Text style={authStyles.label}>Email</Text>
-          <TextInput
+          <OutlinedField
             testID="email"
-            mode="outlined"
             placeholder="Email"
             value={email}
             onChangeText={setEmail}
@@ -29,8 +30,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            left={<TextInput.Icon icon="email" aria-hidden focusable={false} />}
-            style={authStyles.input}
+            icon={<CommunityIcon name="email" {...FIELD_ICON} />}
           />
           <BusyButton
             testID="submit"

@@ -8,16 +8,20 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   View,
-  type TextInput as NativeTextInput,
+  type TextInput,
 } from 'react-native';
-import { Button, Text, TextInput } from '../../widgets/paper_start';
 
 import { SizeConfig } from '../../configs/size_config';
 import { AuthController } from '../../controllers/auth_controller';
+import { Colors } from '../../core/colors';
 import { Nav } from '../../core/navigation';
 import { useFind } from '../../core/route_scope';
-import { Colors } from '../../core/theme';
+import { CommunityIcon } from '../../widgets/icons';
+import { FIELD_ICON, OutlinedButton, OutlinedField } from '../../widgets/outlined_field';
+
+// Start-up draws this screen before the UI kit has loaded: React Native's own parts only.
 
 /** The logo and the app's name, shared by the login and forgotten-password screens. */
 export function AuthHeader() {
@@ -71,7 +75,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const auth = useFind(AuthController);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const passwordRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -79,9 +83,8 @@ export const LoginScreen = observer(function LoginScreen() {
         <View style={styles.column} testID="login">
           <AuthHeader />
           <Text style={styles.label}>Username</Text>
-          <TextInput
+          <OutlinedField
             testID="username"
-            mode="outlined"
             placeholder="Username"
             value={username}
             onChangeText={setUsername}
@@ -90,14 +93,12 @@ export const LoginScreen = observer(function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            left={<TextInput.Icon icon="account" aria-hidden focusable={false} />}
-            style={styles.input}
+            icon={<CommunityIcon name="account" {...FIELD_ICON} />}
           />
           <Text style={styles.label}>Password</Text>
-          <TextInput
+          <OutlinedField
             testID="password"
             ref={passwordRef}
-            mode="outlined"
             placeholder="Password"
             value={password}
             onChangeText={setPassword}
@@ -105,8 +106,7 @@ export const LoginScreen = observer(function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            left={<TextInput.Icon icon="lock" aria-hidden focusable={false} />}
-            style={styles.input}
+            icon={<CommunityIcon name="lock" {...FIELD_ICON} />}
           />
           <BusyButton
             testID="sign-in"
@@ -121,9 +121,9 @@ export const LoginScreen = observer(function LoginScreen() {
           >
             <Text style={styles.forgotText}>Forgot Password?</Text>
           </Pressable>
-          <Button mode="outlined" style={styles.contact} onPress={() => void auth.handleContactAdministrator()}>
-            Contact Adminitrator
-          </Button>
+          <View style={styles.contact}>
+            <OutlinedButton label="Contact Adminitrator" onPress={() => void auth.handleContactAdministrator()} />
+          </View>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -138,7 +138,6 @@ export const authStyles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', marginTop: 12 },
   by: { color: Colors.grey, marginTop: 4 },
   label: { color: Colors.text, fontWeight: '600', marginTop: 12, marginBottom: 4 },
-  input: { backgroundColor: '#FFFFFF' },
   busyButton: {
     marginTop: 24,
     height: 48,
@@ -151,6 +150,6 @@ export const authStyles = StyleSheet.create({
   busyButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   forgotText: { color: Colors.primaryLight, fontWeight: '600' },
-  contact: { marginTop: 8, borderColor: Colors.primary },
+  contact: { marginTop: 8 },
 });
 const styles = authStyles;

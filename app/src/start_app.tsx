@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBinding } from './bindings/app_binding';
+import { useFrameSize } from './configs/frame_size';
+import { SizeConfig } from './configs/size_config';
+import { openedAddress, showAddress } from './core/app_linking';
+import { ScreenBoundary } from './core/error_boundary';
+import { Nav, type RouteEntry } from './core/navigation';
+import { NoticeHost } from './core/notice_host';
+import { registry } from './core/registry';
+import { stackFor } from './core/route_links';
+import { RouteScope } from './core/route_scope';
+import { StartNavDriver } from './core/start_driver';
+import { localStore } from './platform/local_store';
+import { AppPages } from './routes/app_pages';
+import { startScreenOf } from './routes/start_screens';
+import { SplashLogo } from './ui/auth/splash_logo';
+
+/** The app's frame: the navigator, the UI kit and every screen, starting from the stack it is handed. */
+export type Frame = ComponentType<{ initialStack: readonly RouteEntry[] }>;
+
+interface StartAppProps {
+  /** Opens the store, so that every later read is synchronous. */
+  openStore: () => Promise<unknown>;
+  /** Loads the frame; start-up asks again after a failure. */
+  loadFrame: () => Promise<Frame>;
+}
+
+/** Longest start-up waits for the logo before it goes on. */
+const LOGO_WAIT_MS = 500;
+/** How long the login is on screen before the frame loads behind it. */
+export const FRAME_PREFETCH_MS = 1000;
+
+type Phase =
+  | { kind: 'logo' }
+  | { kind: 'start'; top: RouteEntry }
+  | { kind: 'handover'; top: RouteEntry | null }
+  | { kind: 'frame'; App: Frame; stack: readonly RouteEntry[] };
+
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+const drawnAtStart = (stack: readonly RouteEntry[]) => stack.every((entry) => startScreenOf(entry.pattern));
+
+/** The stack an address opens, as start-up finds it before the frame has loaded. */
+export function openingStack(address: string): RouteEntry[] {
+  Nav.setPatterns(AppPages.patterns);
+  const names = stackFor(address, {
+    patterns: AppPages.patterns,
+    needsSession: (pattern) => AppPages.byName(pattern)?.needsSession ?? true,
+    hasSession: () => localStore().has('token'),
+  });
+  return names.map((name) => Nav.makeEntry(name)).filter((entry): entry is RouteEntry => entry !== null);
+}
+
+/**
+ * Start-up: the splash logo paints from the first file while the store opens; then the splash and
+ * the login are drawn here, with React Native's own parts, and the app's frame (navigator, UI kit,
+ * every other screen) loads only when a route needs it, taking over the stack as it stands. With a
+ * session the frame loads at once, behind the splash; on the login, once it has been on screen.
+ */
+export function StartApp({ openStore, loadFrame }: StartAppProps) {
+  const size = useFrameSize();
+  SizeConfig.init(size);
+  const [logo] = useState(() => {
+    let shown: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => {
+      shown = resolve;
+      setTimeout(resolve, LOGO_WAIT_MS);
+    });
+    return { promise, shown };
+  });
+  const [phase, setPhase] = useState<Phase>({ kind: 'logo' });
+  const [retry, setRetry] = useState<(() => void) | null>(null);
+  // What fails outside any one screen (the frame, a dialog) starts the app again instead of blanking it.
+  const [run, setRun] = useState(0);
+  const frame = useRef<Promise<Frame> | null>(null);
+
+  const fetchFrame = useCallback((): Promise<Frame> => {
+    frame.current ??= loadFrame().catch((error: unknown) => {
+      frame.current = null;
+      throw error;
+    });
+    return frame.current;
+  }, [loadFrame]);
+
+  useEffect(() => {
+    let live = true;
+    let top: RouteEntry | null = null;
+
+    const handOver = (): void => {
+      setPhase({ kind: 'handover', top });
+      fetchFrame().then(
+        // The stack may have moved on while the frame loaded; the frame takes it as it is then.
+        (App) => live && setPhase({ kind: 'frame', App, stack: driver?.entries ?? [] }),
+        (error: unknown) => {
+          console.error('The app could not be loaded', error);
+          if (live) setRetry(() => () => (setRetry(null), handOver()));
+        },
+      );
+    };
+    const draw = (stack: readonly RouteEntry[]): void => {
+      if (!live) return;
+      if (!drawnAtStart(stack)) {
+        handOver();
+        return;
+      }
+      top = stack[stack.length - 1];
+      showAddress(top.name);
+      setPhase({ kind: 'start', top });
+    };
+
+    let driver: StartNavDriver | null = null;
+    const begin = (): void => {
+      Promise.all([openStore(), logo.promise.then(nextPaint)]).then(
+        () => {
+          if (!live) return;
+          AppBinding.dependencies();
+          driver = new StartNavDriver(openingStack(openedAddress()), draw);
+          Nav.attach(driver);
+          if (localStore().has('token')) fetchFrame().catch(() => undefined);
+          draw(driver.entries);
+        },
+        (error: unknown) => {
+          console.error('The app could not be loaded', error);
+          if (live) setRetry(() => () => (setRetry(null), begin()));
+        },
+      );
+    };
+    begin();
+    return () => {
+      live = false;
+    };
+  }, [logo, run, openStore, fetchFrame]);
+
+  // The login loads the frame behind it, so that signing in does not wait for it.
+  const top = phase.kind === 'start' ? phase.top : null;
+  useEffect(() => {
+    if (!top || top.pattern === AppPages.INITIAL) return undefined;
+    const timer = setTimeout(() => fetchFrame().catch(() => undefined), FRAME_PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, [top, fetchFrame]);
+
+  const restart = () => {
+    setPhase({ kind: 'logo' });
+    setRun(run + 1);
+  };
+
+  if (phase.kind === 'frame') {
+    return (
+      <ScreenBoundary onBack={restart} backLabel="Start again">
+        <phase.App key={run} initialStack={phase.stack} />
+      </ScreenBoundary>
+    );
+  }
+  const shown = phase.kind === 'logo' ? null : phase.top;
+  return (
+    <View style={[styles.page, { width: size.width }]}>
+      {shown ? (
+        <View style={styles.fill} pointerEvents={phase.kind === 'handover' ? 'none' : 'auto'}>
+          <ScreenBoundary onBack={restart} backLabel="Start again">
+            <StartRoute key={shown.key} entry={shown} />
+          </ScreenBoundary>
+        </View>
+      ) : (
+        <SplashLogo frameWidth={size.width} onLoadEnd={logo.shown} />
+      )}
+      {phase.kind === 'handover' && !retry ? (
+        <ActivityIndicator style={styles.loading} color="#0D47A1" accessibilityLabel="Loading" testID="frame-loading" />
+      ) : null}
+      {retry ? (
+        <View style={styles.failure} testID="start-failed">
+          <Text style={styles.message}>Something went wrong, please try again later</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Try Again" style={styles.button} onPress={retry}>
+            <Text style={styles.buttonText}>Try Again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <NoticeHost />
+    </View>
+  );
+}
+
+/** One start route: its binding runs once in the route's scope, then its screen draws. */
+function StartRoute({ entry }: { entry: RouteEntry }) {
+  const [Screen] = useState(() => {
+    const page = startScreenOf(entry.pattern);
+    registry.runInScope(entry.key, () => page?.binding?.().dependencies());
+    return page?.screen();
+  });
+  if (!Screen) return null;
+  return (
+    <RouteScope.Provider value={entry.key}>
+      <Screen />
+    </RouteScope.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  loading: { position: 'absolute', left: 0, right: 0, bottom: 24 },
+  failure: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
+  message: { color: '#1B1F24', fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  button: { backgroundColor: '#0D47A1', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});
