@@ -1,20 +1,60 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { registerStartAdapters } from './platform/start_adapters';
+import { useFrameSize } from './configs/frame_size';
 import { openLocalStore } from './platform/local_store';
-import { StartApp, type Frame } from './start_app';
+import type { Frame, StartAppProps } from './start_app';
+import { SplashLogo } from './ui/auth/splash_logo';
 
 // The trusted CA is part of the Android network security configuration, made at build time.
 
-registerStartAdapters();
+/** Longest the app waits for the logo; a logo that loads later appears on the splash itself. */
+const LOGO_WAIT_MS = 500;
+
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 // On the web the frame is a file of its own, fetched only when a route needs it.
 function loadFrame(): Promise<Frame> {
   return import('./app_frame').then((frame) => frame.MyApp);
 }
 
+/**
+ * Paints the splash logo first and only then runs the rest of start-up (the session, the login):
+ * an inline require, so that its modules are evaluated after the paint, not before it.
+ */
 function Main() {
-  return <StartApp openStore={openLocalStore} loadFrame={loadFrame} />;
+  const frame = useFrameSize();
+  const [Start, setStart] = useState<ComponentType<StartAppProps> | null>(null);
+  const [logo] = useState(() => {
+    let shown: () => void = () => undefined;
+    const promise = new Promise<void>((resolve) => {
+      shown = resolve;
+      setTimeout(resolve, LOGO_WAIT_MS);
+    });
+    return { promise, shown };
+  });
+  useEffect(() => {
+    let live = true;
+    void logo.promise.then(nextPaint).then(() => {
+      if (live) setStart(() => (require('./start_app') as typeof import('./start_app')).StartApp);
+    });
+    return () => {
+      live = false;
+    };
+  }, [logo]);
+
+  if (Start) return <Start openStore={openLocalStore} loadFrame={loadFrame} />;
+  return (
+    <View style={styles.page}>
+      <SplashLogo frameWidth={frame.width} onLoadEnd={logo.shown} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
 
 registerRootComponent(Main);

@@ -13,6 +13,7 @@ import { stackFor } from './core/route_links';
 import { RouteScope } from './core/route_scope';
 import { StartNavDriver } from './core/start_driver';
 import { localStore } from './platform/local_store';
+import { registerStartAdapters } from './platform/start_adapters';
 import { AppPages } from './routes/app_pages';
 import { startScreenOf } from './routes/start_screens';
 import { SplashLogo } from './ui/auth/splash_logo';
@@ -20,27 +21,21 @@ import { SplashLogo } from './ui/auth/splash_logo';
 /** The app's frame: the navigator, the UI kit and every screen, starting from the stack it is handed. */
 export type Frame = ComponentType<{ initialStack: readonly RouteEntry[] }>;
 
-interface StartAppProps {
+export interface StartAppProps {
   /** Opens the store, so that every later read is synchronous. */
   openStore: () => Promise<unknown>;
   /** Loads the frame; start-up asks again after a failure. */
   loadFrame: () => Promise<Frame>;
 }
 
-/** Longest start-up waits for the logo before it goes on. */
-const LOGO_WAIT_MS = 500;
 /** How long the login is on screen before the frame loads behind it. */
 export const FRAME_PREFETCH_MS = 1000;
 
 type Phase =
-  | { kind: 'logo' }
+  | { kind: 'store' }
   | { kind: 'start'; top: RouteEntry }
   | { kind: 'handover'; top: RouteEntry | null }
   | { kind: 'frame'; App: Frame; stack: readonly RouteEntry[] };
-
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 const drawnAtStart = (stack: readonly RouteEntry[]) => stack.every((entry) => startScreenOf(entry.pattern));
 
@@ -56,23 +51,15 @@ export function openingStack(address: string): RouteEntry[] {
 }
 
 /**
- * Start-up: the splash logo paints from the first file while the store opens; then the splash and
- * the login are drawn here, with React Native's own parts, and the app's frame (navigator, UI kit,
- * every other screen) loads only when a route needs it, taking over the stack as it stands. With a
- * session the frame loads at once, behind the splash; on the login, once it has been on screen.
+ * Start-up, once the splash logo is up: the splash and the login are drawn here, with React
+ * Native's own parts, and the app's frame (navigator, UI kit, every other screen) loads only when a
+ * route needs it, taking over the stack as it stands. With a session the frame loads at once,
+ * behind the splash; on the login, once it has been on screen a moment.
  */
 export function StartApp({ openStore, loadFrame }: StartAppProps) {
   const size = useFrameSize();
   SizeConfig.init(size);
-  const [logo] = useState(() => {
-    let shown: () => void = () => undefined;
-    const promise = new Promise<void>((resolve) => {
-      shown = resolve;
-      setTimeout(resolve, LOGO_WAIT_MS);
-    });
-    return { promise, shown };
-  });
-  const [phase, setPhase] = useState<Phase>({ kind: 'logo' });
+  const [phase, setPhase] = useState<Phase>({ kind: 'store' });
   const [retry, setRetry] = useState<(() => void) | null>(null);
   // What fails outside any one screen (the frame, a dialog) starts the app again instead of blanking it.
   const [run, setRun] = useState(0);
@@ -114,9 +101,10 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
 
     let driver: StartNavDriver | null = null;
     const begin = (): void => {
-      Promise.all([openStore(), logo.promise.then(nextPaint)]).then(
+      openStore().then(
         () => {
           if (!live) return;
+          registerStartAdapters();
           AppBinding.dependencies();
           driver = new StartNavDriver(openingStack(openedAddress()), draw);
           Nav.attach(driver);
@@ -133,7 +121,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
     return () => {
       live = false;
     };
-  }, [logo, run, openStore, fetchFrame]);
+  }, [run, openStore, fetchFrame]);
 
   // The login loads the frame behind it, so that signing in does not wait for it.
   const top = phase.kind === 'start' ? phase.top : null;
@@ -144,7 +132,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
   }, [top, fetchFrame]);
 
   const restart = () => {
-    setPhase({ kind: 'logo' });
+    setPhase({ kind: 'store' });
     setRun(run + 1);
   };
 
@@ -155,7 +143,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
       </ScreenBoundary>
     );
   }
-  const shown = phase.kind === 'logo' ? null : phase.top;
+  const shown = phase.kind === 'store' ? null : phase.top;
   return (
     <View style={[styles.page, { width: size.width }]}>
       {shown ? (
@@ -165,7 +153,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
           </ScreenBoundary>
         </View>
       ) : (
-        <SplashLogo frameWidth={size.width} onLoadEnd={logo.shown} />
+        <SplashLogo frameWidth={size.width} />
       )}
       {phase.kind === 'handover' && !retry ? (
         <ActivityIndicator style={styles.loading} color="#0D47A1" accessibilityLabel="Loading" testID="frame-loading" />

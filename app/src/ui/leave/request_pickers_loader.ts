@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The phone has one bundle: an inline require runs the pickers' code only on first use.
+// An inline require runs the pickers' code only on first use. The web keeps them in the frame's
+// file too: a file of their own would share the UI kit with the frame, and what two lazily loaded
+// files share moves to a common file that loads at start.
 export const loadDayPicker = async () => ({
   default: (require('./request_pickers') as typeof import('./request_pickers')).DayPicker,
 });
