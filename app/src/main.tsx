@@ -40,7 +40,9 @@ function Main() {
   useEffect(() => {
     let live = true;
     void logo.promise.then(nextPaint).then(() => {
-      if (live) setStart(() => (require('./start_app') as typeof import('./start_app')).StartApp);
+      if (!live) return;
+      (require('./platform/start_adapters') as typeof import('./platform/start_adapters')).registerStartAdapters();
+      setStart(() => (require('./start_app') as typeof import('./start_app')).StartApp);
     });
     return () => {
       live = false;

@@ -13,7 +13,6 @@ import { stackFor } from './core/route_links';
 import { RouteScope } from './core/route_scope';
 import { StartNavDriver } from './core/start_driver';
 import { localStore } from './platform/local_store';
-import { registerStartAdapters } from './platform/start_adapters';
 import { AppPages } from './routes/app_pages';
 import { startScreenOf } from './routes/start_screens';
 import { SplashLogo } from './ui/auth/splash_logo';
@@ -104,7 +103,6 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
       openStore().then(
         () => {
           if (!live) return;
-          registerStartAdapters();
           AppBinding.dependencies();
           driver = new StartNavDriver(openingStack(openedAddress()), draw);
           Nav.attach(driver);
