@@ -98,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: blockedPermissions(appVariant),
     },
     web: {
+      // The page's title from the first paint; the frame keeps it once it has loaded.
+      name: 'Employee Self Service',
       output: 'single',
       bundler: 'metro',
       favicon: './assets/images/favicon.png',
