@@ -1,6 +1,6 @@
 import fullCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
 
@@ -13,13 +13,13 @@ const community: Record<string, number | string> = CommunityIcon.getRawGlyphMap(
 const material: Record<string, number | string> = MaterialIcon.getRawGlyphMap();
 
 /**
- * The icons each Paper part the app imports draws by itself, by source file (under the package's
- * lib/module) and name. Parts that draw none have no files.
+ * The icons each Paper part the app imports draws by itself, by source file (in the package, without
+ * the build's folder and extension) and name. Parts that draw none have no files.
  */
 const PAPER_PARTS: Record<string, Record<string, Record<string, string[]>>> = {
   'react-native-paper': {
     ActivityIndicator: {},
-    Appbar: { 'components/Appbar/AppbarBackIcon.js': ['arrow-left'] },
+    Appbar: { 'components/Appbar/AppbarBackIcon': ['arrow-left'] },
     Button: {},
     FAB: {},
     IconButton: {},
@@ -30,12 +30,12 @@ const PAPER_PARTS: Record<string, Record<string, Record<string, string[]>>> = {
   },
   'react-native-paper-dates': {
     DatePickerModal: {
-      'Date/DatePickerModalHeader.js': ['close'],
-      'Date/DatePickerModalContentHeader.js': ['pencil-outline', 'calendar-blank'],
-      'Date/CalendarHeader.js': ['chevron-left', 'chevron-right'],
-      'Date/Month.js': ['menu-up', 'menu-down'],
+      'Date/DatePickerModalHeader': ['close'],
+      'Date/DatePickerModalContentHeader': ['pencil-outline', 'calendar-blank'],
+      'Date/CalendarHeader': ['chevron-left', 'chevron-right'],
+      'Date/Month': ['menu-up', 'menu-down'],
     },
-    TimePickerModal: { 'Time/timeUtils.js': ['keyboard-outline', 'clock-outline'] },
+    TimePickerModal: { 'Time/timeUtils': ['keyboard-outline', 'clock-outline'] },
     en: {},
     registerTranslation: {},
   },
@@ -170,10 +170,15 @@ describe('the icon subsets', () => {
       ),
     ),
   )('%s %s draws what %s names, and the subset holds it', (module, _, file, names) => {
-    const root = join(dirname(require.resolve(`${module}/package.json`)), 'lib', 'module');
-    const text = readFileSync(join(root, file), 'utf8');
+    // Native bundles take the package's TypeScript sources, the web build its lib/module build.
+    const root = dirname(require.resolve(`${module}/package.json`));
+    const builds = [join('lib', 'module', `${file}.js`), ...['.ts', '.tsx'].map((ext) => join('src', file + ext))];
+    const texts = builds
+      .filter((build) => existsSync(join(root, build)))
+      .map((build) => readFileSync(join(root, build), 'utf8'));
+    expect(texts).toHaveLength(2);
     for (const name of names) {
-      expect(text).toMatch(new RegExp(`['"]${name}['"]`));
+      for (const text of texts) expect(text).toMatch(new RegExp(`['"]${name}['"]`));
       expect(community).toHaveProperty([name]);
     }
   });
