@@ -71,12 +71,16 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
-      // Barrels that would put every icon family, every date function or zod into the bundle.
+      // Modules that would put every icon name, every date function or zod into the bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: '@expo/vector-icons', message: 'Import one family: @expo/vector-icons/MaterialIcons.' },
+            ...[
+              '@expo/vector-icons',
+              '@expo/vector-icons/MaterialIcons',
+              '@expo/vector-icons/MaterialCommunityIcons',
+            ].map((name) => ({ name, message: 'Draw icons with widgets/icons: the full glyph maps hold every name.' })),
             { name: 'date-fns', message: 'Import one function: date-fns/format.' },
             { name: '@ess/contract', allowTypeImports: true, message: 'Types only; paths from @ess/contract/paths.' },
           ],

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Colors } from '../core/theme';
+import { MaterialIcon, type MaterialIconName } from './icons';
 
-export type AccordionIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type AccordionIcon = MaterialIconName;
 
 interface AccordionProps {
   icon: AccordionIcon;
@@ -28,9 +28,9 @@ export function Accordion({ icon, title, open, onPress, children, testID }: Acco
         style={[styles.header, open && styles.headerOpen]}
         onPress={onPress}
       >
-        <MaterialIcons name={icon} size={22} color={Colors.primary} />
+        <MaterialIcon name={icon} size={22} color={Colors.primary} />
         <Text style={styles.title}>{title}</Text>
-        <MaterialIcons name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-up'} size={24} color={Colors.muted} />
+        <MaterialIcon name={open ? 'keyboard-arrow-down' : 'keyboard-arrow-up'} size={24} color={Colors.muted} />
       </Pressable>
       {open && (
         <View style={styles.body} testID={testID && `${testID}-body`}>

@@ -10,7 +10,6 @@
  * A file named "*.pdf" shows the PDF picture and is never decoded as an image; any other file is
  * drawn from its path, cropped to fill the square.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SizeConfig } from '../configs/size_config';
@@ -18,6 +17,7 @@ import { Colors } from '../core/theme';
 import { isPdf, type AttachmentFile } from '../utils/attachment_file';
 
 import { PdfLogo } from './pdf_logo';
+import { MaterialIcon } from './icons';
 
 export interface AttachmentPreviewProps {
   file: AttachmentFile;
@@ -50,7 +50,7 @@ export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
         style={styles.remove}
         onPress={onRemove}
       >
-        <MaterialIcons name="close" size={16} color="#FFFFFF" />
+        <MaterialIcon name="close" size={16} color="#FFFFFF" />
       </Pressable>
     </View>
   );

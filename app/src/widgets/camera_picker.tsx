@@ -5,7 +5,6 @@
  *
  *   <CameraPickerView camera={controller} actions={controller} />
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { Nav } from '../core/navigation';
 import { Colors } from '../core/theme';
 import type { CameraSession, CapturedPhoto } from '../platform/adapters';
 import { TopBar } from './top_bar';
+import { MaterialIcon } from './icons';
 
 /** What the view shows. */
 export interface CameraPickerState {
@@ -51,7 +51,7 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
         ) : null}
         {cameraState === 'failed' ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
-            <MaterialIcons name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
+            <MaterialIcon name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
             <Text style={styles.failure}>{camera.cameraError}</Text>
             <Button mode="contained" onPress={() => Nav.back()}>
               Back
@@ -77,7 +77,7 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
               accessibilityLabel="Taking the picture"
             />
           ) : (
-            <MaterialIcons name="camera-alt" size={36} color="#FFFFFF" />
+            <MaterialIcon name="camera-alt" size={36} color="#FFFFFF" />
           )}
         </Pressable>
         <View style={styles.side}>
@@ -88,7 +88,7 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
             hitSlop={8}
             onPress={() => void actions.switchCamera()}
           >
-            <MaterialIcons name="flip-camera-android" size={30} color="#FFFFFF" />
+            <MaterialIcon name="flip-camera-android" size={30} color="#FFFFFF" />
           </Pressable>
         </View>
       </View>

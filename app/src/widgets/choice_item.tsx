@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Colors } from '../core/theme';
+import { CommunityIcon } from './icons';
 
 const GLYPHS = {
   radio: { on: 'radiobox-marked', off: 'radiobox-blank' },
@@ -40,7 +40,7 @@ export function ChoiceItem({
       style={[styles.row, style]}
       testID={testID}
     >
-      <MaterialCommunityIcons
+      <CommunityIcon
         name={checked ? GLYPHS[kind].on : GLYPHS[kind].off}
         size={24}
         color={checked ? Colors.primary : Colors.muted}

@@ -11,8 +11,6 @@
  * The guided camera screen ends with `Nav.back({ uri })` (a `CameraPicture`) when a picture is
  * accepted, and with no result otherwise.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,6 +18,7 @@ import { registerDialogView, type DialogViewProps } from '../core/dialog_host';
 import { Colors } from '../core/theme';
 
 import type { AttachmentSource } from './file_picker_sheet';
+import { MaterialIcon, type MaterialIconName } from './icons';
 
 export {
   showFilePicker,
@@ -30,9 +29,7 @@ export {
 } from './file_picker_sheet';
 export type { AttachmentFile } from '../utils/attachment_file';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const TILES: { source: AttachmentSource; label: string; icon: IconName }[] = [
+const TILES: { source: AttachmentSource; label: string; icon: MaterialIconName }[] = [
   { source: 'camera', label: 'Camera', icon: 'camera-alt' },
   { source: 'gallery', label: 'Gallery', icon: 'photo-library' },
   { source: 'file', label: 'File Manager', icon: 'upload-file' },
@@ -49,7 +46,7 @@ function FilePickerSheetView({ props }: DialogViewProps<'filePicker'>) {
           style={styles.tile}
           onPress={() => props.choose(tile.source)}
         >
-          <MaterialIcons name={tile.icon} size={36} color={Colors.primary} />
+          <MaterialIcon name={tile.icon} size={36} color={Colors.primary} />
           <Text style={styles.label}>{tile.label}</Text>
         </Pressable>
       ))}

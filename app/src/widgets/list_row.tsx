@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '../core/theme';
+import { MaterialIcon } from './icons';
 
 /** The right arrow at the end of a list row. */
 export function RowArrow() {
-  return <MaterialIcons name="arrow-forward-ios" size={18} color={Colors.muted} />;
+  return <MaterialIcon name="arrow-forward-ios" size={18} color={Colors.muted} />;
 }
 
 /** The bordered box every list row sits in, with its highlighted title and muted second line. */

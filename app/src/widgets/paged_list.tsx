@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
@@ -21,6 +20,7 @@ import { listRowStyles } from './list_row';
 import { pickMonth } from './month_picker';
 import { usePullRefresh } from './paged_list_refresh';
 import { TopBar } from './top_bar';
+import { MaterialIcon } from './icons';
 
 export type MonthFormat = 'MMMM yyyy' | 'MMM yyyy';
 
@@ -105,7 +105,7 @@ function PagedListView<R, C extends PagedListController<R>>({
           testID="month-box"
         >
           <Text style={styles.monthText}>{format(controller.period, monthFormat)}</Text>
-          <MaterialIcons name="chevron-right" size={24} color={Colors.text} />
+          <MaterialIcon name="chevron-right" size={24} color={Colors.text} />
         </Pressable>
       ) : null}
       <View style={styles.fill} {...refresh.containerProps}>
@@ -218,7 +218,7 @@ export const ListScreen = observer(ListScreenView) as <R, C extends PagedListCon
 
 // The button carries the label; its glyph is drawn as plain text, not as an unlabelled image.
 function AddIcon({ size, color }: { size: number; color?: string }) {
-  return <MaterialIcons name="add" size={size} color={color} />;
+  return <MaterialIcon name="add" size={size} color={color} />;
 }
 
 function EmptyText({ text }: { text: string }) {

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
+import { CommunityIcon } from './icons';
+
 type IconProps = Pick<
-  ComponentProps<typeof MaterialCommunityIcons>,
+  ComponentProps<typeof CommunityIcon>,
   'name' | 'color' | 'size' | 'allowFontScaling' | 'testID'
 > & { direction?: 'rtl' | 'ltr' };
 
@@ -12,7 +13,7 @@ type IconProps = Pick<
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
-    <MaterialCommunityIcons
+    <CommunityIcon
       name={name}
       color={color}
       size={size}

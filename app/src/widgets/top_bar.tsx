@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Nav } from '../core/navigation';
+import { MaterialIcon } from './icons';
 
 export interface TopBarProps {
   title: string;
@@ -25,7 +25,7 @@ export function TopBar({ title, actions, onBack }: TopBarProps) {
 
 // The button carries the label; its glyph is drawn as plain text, not as an unlabelled image.
 function BackIcon({ size, color }: { size: number; color?: string }) {
-  return <MaterialIcons name="chevron-left" size={size} color={color} />;
+  return <MaterialIcon name="chevron-left" size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({ bar: { backgroundColor: '#FFFFFF' } });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { SizeConfig } from '../../configs/size_config';
 import { AbsenceCameraController } from '../../controllers/absence_camera_controller';
 import { Nav } from '../../core/navigation';
 import { useFind } from '../../core/route_scope';
+import { MaterialIcon } from '../../widgets/icons';
 
 /** "/attendance/camera": the front camera over the whole screen and one capture button. */
 export const AttendanceCameraScreen = observer(function AttendanceCameraScreen() {
@@ -22,7 +22,7 @@ export const AttendanceCameraScreen = observer(function AttendanceCameraScreen()
       ) : null}
       {cameraState === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
-          <MaterialIcons name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
+          <MaterialIcon name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
           <Text style={styles.failure}>{controller.cameraError}</Text>
           <Button mode="contained" onPress={() => Nav.back()}>
             Back
@@ -48,7 +48,7 @@ export const AttendanceCameraScreen = observer(function AttendanceCameraScreen()
               />
             ) : (
               <>
-                <MaterialIcons name="photo-camera" size={22} color="#FFFFFF" />
+                <MaterialIcon name="photo-camera" size={22} color="#FFFFFF" />
                 <Text style={styles.captureLabel}>Clock In</Text>
               </>
             )}

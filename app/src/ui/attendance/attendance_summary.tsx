@@ -1,7 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
@@ -9,6 +6,7 @@ import { AbsenceController, type AbsenceType } from '../../controllers/absence_c
 import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { summaryDate, timeOfDay } from '../../utils/formats_time';
+import { CommunityIcon, MaterialIcon, type CommunityIconName } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
 
 export const SUMMARY_COLORS = {
@@ -27,11 +25,9 @@ export const BAR_HEIGHT = 70;
 const MISSING_SHIFT = '--.--';
 const MISSING_ACTUAL = '--:--';
 
-type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const LOCATION_CARDS: Record<
   'valid' | 'invalid' | 'warning',
-  { color: string; icon: CommunityIcon; iconColor: string; label: string; heading: string | null }
+  { color: string; icon: CommunityIconName; iconColor: string; label: string; heading: string | null }
 > = {
   valid: {
     color: SUMMARY_COLORS.valid,
@@ -64,7 +60,7 @@ export const LocationStatuses = observer(function LocationStatuses({ controller 
   if (!card) return null;
   return (
     <View style={[styles.locationCard, { backgroundColor: card.color }]} testID={`location-${type}`}>
-      <MaterialCommunityIcons name={card.icon} size={34} color={card.iconColor} accessibilityLabel={card.label} />
+      <CommunityIcon name={card.icon} size={34} color={card.iconColor} accessibilityLabel={card.label} />
       <View style={styles.locationTexts} testID="location-texts">
         {card.heading ? <Text style={styles.locationHeading}>{card.heading}</Text> : null}
         <Text style={styles.locationText} testID="location-message">
@@ -149,7 +145,7 @@ const _ShiftCard = observer(function _ShiftCard({ controller }: { controller: Ab
   return (
     <View style={styles.card} testID="shift-card">
       <View style={styles.dateRow}>
-        <MaterialIcons name="work-history" size={24} color={SUMMARY_COLORS.blue} accessibilityLabel="Shift" />
+        <MaterialIcon name="work-history" size={24} color={SUMMARY_COLORS.blue} accessibilityLabel="Shift" />
         <Text style={styles.date} testID="summary-date">
           {summaryDate(summary.date)}
         </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { DocumentStatus } from '../../widgets/document_status';
 import { PdfViewerFullScreen } from '../../widgets/pdf_viewer_full_screen';
 import { PdfViewerPage } from '../../widgets/pdf_viewer_page';
 import { DetailField } from '../../widgets/detail_field';
+import { MaterialIcon } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
 
 /** A value, or "-" when the document has none. */
@@ -56,7 +56,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
                 accessibilityLabel="Show the document full screen"
                 testID="document-expand"
               >
-                <MaterialIcons name="open-in-full" size={18} color="#FFFFFF" />
+                <MaterialIcon name="open-in-full" size={18} color="#FFFFFF" />
               </Pressable>
             </View>
           </DetailField>

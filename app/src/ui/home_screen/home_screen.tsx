@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -12,12 +11,11 @@ import { WidgetController } from '../../controllers/widget_controller';
 import { Nav, type PlainPattern } from '../../core/navigation';
 import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
+import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
 import { SvgIcon } from '../../widgets/svg_icon';
 import type { TabScreenProps } from '../main_screen/main_tabs';
 import { NotificationBadge } from './notification_badge';
 import { ProfilePhoto } from './profile_photo';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function _BackgroundHome() {
   return <View style={[styles.band, { height: SizeConfig.screenHeight * 0.4 }]} testID="home-band" />;
@@ -37,7 +35,7 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
         style={styles.bell}
         onPress={() => void Nav.toNamed('/notification')}
       >
-        <MaterialIcons name="notifications" size={26} color="#FFFFFF" />
+        <MaterialIcon name="notifications" size={26} color="#FFFFFF" />
         <NotificationBadge count={widget.notificationCount} />
       </Pressable>
       <Pressable
@@ -66,7 +64,7 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
             {textOf(employee.employee_position, '-')}
           </Text>
           <View style={styles.branchRow}>
-            <MaterialIcons name="place" size={16} color={Colors.primaryLight} />
+            <MaterialIcon name="place" size={16} color={Colors.primaryLight} />
             <Text style={styles.branch} numberOfLines={2} testID="employee-branch">
               {textOf(employee.branch_name, '-')}
             </Text>
@@ -85,7 +83,7 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
   );
 });
 
-const QUICK: { label: string; icon: IconName; route: PlainPattern }[] = [
+const QUICK: { label: string; icon: MaterialIconName; route: PlainPattern }[] = [
   { label: 'Ticket', icon: 'help-center', route: '/ticket' },
   { label: 'Attendance', icon: 'access-time', route: '/attendance' },
   { label: 'Announce', icon: 'campaign', route: '/announce' },
@@ -103,7 +101,7 @@ function _QuickBar() {
           style={styles.quickItem}
           onPress={() => void Nav.toNamed(entry.route)}
         >
-          <MaterialIcons name={entry.icon} size={26} color={Colors.primary} />
+          <MaterialIcon name={entry.icon} size={26} color={Colors.primary} />
           <Text style={[styles.quickLabel, { fontSize: scaledFont(12) }]}>{entry.label}</Text>
         </Pressable>
       ))}
@@ -134,7 +132,7 @@ export function _HomeMenuItem({ label, icon, onPress }: MenuItemProps) {
 
 function _MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
   const iconSize = SizeConfig.blockSizeHorizontal * 7;
-  const material = (name: IconName) => <MaterialIcons name={name} size={iconSize} color={Colors.primary} />;
+  const material = (name: MaterialIconName) => <MaterialIcon name={name} size={iconSize} color={Colors.primary} />;
   // The list tabs come first, in their tile order; a tap switches to the tab.
   const tabTiles = tabs
     .flatMap((tab, index) => (tab.icon && tab.tile !== undefined ? [{ tab, index, icon: tab.icon }] : []))

@@ -3,7 +3,6 @@
  * light grey value box), the date and time rows with their pickers, the note, the attachment area
  * and the "Submit" button.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
@@ -15,13 +14,12 @@ import { formatTime, type TimeOfDay } from '../../controllers/overtime_add_contr
 import { Colors } from '../../core/theme';
 import { AttachmentPreview } from '../../widgets/attachment_preview';
 import { showFilePicker } from '../../widgets/file_picker';
+import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
 import { loadClockPicker, loadDayPicker } from './request_pickers_loader';
 
 const DayPicker = lazy(loadDayPicker);
 const ClockPicker = lazy(loadClockPicker);
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export function FormPage({
   title,
@@ -55,7 +53,7 @@ export function FormField({
   style,
 }: {
   label: string;
-  icon: IconName;
+  icon: MaterialIconName;
   iconLabel: string;
   onPress?: () => void;
   children: ReactNode;
@@ -65,7 +63,7 @@ export function FormField({
   const row = (
     <>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={20} color="#FFFFFF" accessibilityLabel={iconLabel} />
+        <MaterialIcon name={icon} size={20} color="#FFFFFF" accessibilityLabel={iconLabel} />
       </View>
       <View style={styles.valueBox}>{children}</View>
     </>
@@ -189,7 +187,7 @@ export function TypeField({
           <Text style={[styles.value, selectedLabel === null && styles.hint]}>
             {selectedLabel ?? 'Select Condition'}
           </Text>
-          <MaterialIcons
+          <MaterialIcon
             name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
             size={24}
             color={Colors.text}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { Colors } from '../../core/theme';
 import { adapter } from '../../platform/adapters';
 import { onBackKey } from '../../platform/back_key';
 import '../../widgets/home_dialogs';
+import { MaterialIcon } from '../../widgets/icons';
 import { SvgIcon, type SvgIconName } from '../../widgets/svg_icon';
 import { MAIN_TABS } from './main_tabs';
 
@@ -115,7 +115,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
         style={[styles.homeButton, { left: center - HOME_RADIUS, borderColor: homeColor }]}
         onPress={() => controller.setCurrentTab(HOME_TAB)}
       >
-        <MaterialIcons name="home" size={24} color={homeColor} />
+        <MaterialIcon name="home" size={24} color={homeColor} />
         <Text style={[styles.homeLabel, { color: homeColor }]}>{MAIN_TABS[HOME_TAB].label}</Text>
       </Pressable>
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { Nav } from '../../core/navigation';
 import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
+import { MaterialIcon } from '../../widgets/icons';
 import { ProfilePhoto } from '../home_screen/profile_photo';
 import { loadBirthdatePicker } from './birthdate_picker_loader';
 
@@ -112,7 +112,7 @@ const _SelectProfile = observer(function SelectProfile({ label, hint, choices, v
         <Text style={[styles.selectText, !chosen && styles.hint]} numberOfLines={1}>
           {chosen ? chosen.label : hint}
         </Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={Colors.muted} />
+        <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={Colors.muted} />
       </Pressable>
       {open && (
         <View style={styles.menu} testID={`${testID}-choices`}>
@@ -206,7 +206,7 @@ const _BirthdateBox = observer(function BirthdateBox({ controller }: { controlle
         onPress={() => setOpen(true)}
       >
         <Text style={styles.selectText}>{shown}</Text>
-        <MaterialIcons name="event" size={20} color={Colors.muted} />
+        <MaterialIcon name="event" size={20} color={Colors.muted} />
       </Pressable>
       {open && (
         <Suspense fallback={null}>
@@ -283,7 +283,7 @@ const _EditHeader = observer(function EditHeader({ controller }: { controller: P
           style={styles.camera}
           onPress={() => void controller.handleChangeProfilePhoto()}
         >
-          <MaterialIcons name="camera-alt" size={18} color="#FFFFFF" />
+          <MaterialIcon name="camera-alt" size={18} color="#FFFFFF" />
         </Pressable>
       </View>
     </View>

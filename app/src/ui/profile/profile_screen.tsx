@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { useController, useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { textOr, type Employee } from '../../utils/employee';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
+import { MaterialIcon } from '../../widgets/icons';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { ProfilePhoto } from '../home_screen/profile_photo';
 
@@ -197,7 +197,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
         >
           <SvgIcon name="logout" size={24} />
           <Text style={styles.rowText}>Logout</Text>
-          <MaterialIcons name="chevron-right" size={22} color={Colors.muted} />
+          <MaterialIcon name="chevron-right" size={22} color={Colors.muted} />
         </Pressable>
         <Text style={styles.version} testID="app-version">
           V {Settings.appVersion}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { OPENABLE_WITH_CHEVRON, SurveyController } from '../../controllers/surve
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
+import { MaterialIcon } from '../../widgets/icons';
 import { listRowStyles } from '../../widgets/list_row';
 import { PagedList } from '../../widgets/paged_list';
 import { SurveyStatus } from '../../widgets/survey_status';
@@ -34,7 +34,7 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: { item: R
         <Text style={listRowStyles.date}>{textOf(item.date)}</Text>
       </View>
       {OPENABLE_WITH_CHEVRON.includes(status) ? (
-        <MaterialIcons
+        <MaterialIcon
           name="chevron-right"
           size={24}
           color={Colors.muted}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -8,6 +7,7 @@ import { TicketAddController } from '../../controllers/ticket_add_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { AttachmentPreview } from '../../widgets/attachment_preview';
+import { MaterialIcon } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
 import { showFilePicker } from '../../widgets/file_picker';
 
@@ -18,7 +18,7 @@ function Label({ children }: { children: ReactNode }) {
 function IconBox({ name }: { name: 'category' | 'subject' }) {
   return (
     <View style={styles.iconBox}>
-      <MaterialIcons
+      <MaterialIcon
         name={name}
         size={22}
         color="#FFFFFF"
@@ -48,7 +48,7 @@ const TypeSelector = observer(function TypeSelector({ controller }: { controller
         <Text style={chosen ? styles.selectorText : styles.hint} numberOfLines={1} testID="ticket-type-text">
           {chosen ? chosen.key : 'Select Condition'}
         </Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={Colors.text} />
+        <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={Colors.text} />
       </Pressable>
       {open ? (
         <View style={styles.options} testID="ticket-type-options">
