@@ -14,9 +14,11 @@ let backend: FakeBackend;
 let handedOver: (readonly RouteEntry[])[];
 let loads: number;
 let failLoads: number;
+let brokenFrame: boolean;
 
 /** Stands in for the app's frame: it shows the stack it was handed. */
 const FakeFrame: Frame = ({ initialStack }) => {
+  if (brokenFrame) throw new Error('broken frame');
   handedOver.push(initialStack);
   return <Text testID="frame">{initialStack.map((entry) => entry.name).join(' ')}</Text>;
 };
@@ -45,6 +47,7 @@ beforeEach(() => {
   handedOver = [];
   loads = 0;
   failLoads = 0;
+  brokenFrame = false;
   backend = fakeBackend(
     routes({
       'POST /api/v1/auth/ess': {
@@ -112,5 +115,17 @@ describe('start-up', () => {
     expect(await screen.findByTestId('frame')).toHaveTextContent('/login /forgot-password');
     expect(screen.queryByTestId('start-failed')).toBeNull();
     expect(loads).toBe(2);
+  });
+
+  it('"Start again" after the frame fails to draw goes through the splash once more, and on from it', async () => {
+    await start(true);
+    brokenFrame = true;
+    await advance(AUTO_LOGIN_MS);
+    const startAgain = await screen.findByRole('button', { name: 'Start again' });
+    brokenFrame = false;
+    await fireEvent.press(startAgain);
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    await advance(AUTO_LOGIN_MS);
+    expect(await screen.findByTestId('frame')).toHaveTextContent('/main');
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppBinding } from './bindings/app_binding';
+import { AppBinding, dropAppControllers } from './bindings/app_binding';
 import { useFrameSize } from './configs/frame_size';
 import { SizeConfig } from './configs/size_config';
 import { openedAddress, showAddress } from './core/app_linking';
@@ -130,6 +130,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
   }, [top, fetchFrame]);
 
   const restart = () => {
+    dropAppControllers();
     setPhase({ kind: 'store' });
     setRun(run + 1);
   };

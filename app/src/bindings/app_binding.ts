@@ -7,3 +7,8 @@ export const AppBinding: Binding = {
     registry.put(new AuthController(), { permanent: true });
   },
 };
+
+/** Before start-up runs again: a live session controller would keep the splash from moving on. */
+export function dropAppControllers(): void {
+  registry.delete(AuthController, undefined, { force: true });
+}
