@@ -32,7 +32,10 @@ test('without a session the login draws before the frame is fetched, and signing
   expect(scripts.some((name) => FRAME.test(name))).toBe(false);
   // The login fetches it behind itself.
   await expect.poll(() => scripts.some((name) => FRAME.test(name)), { timeout: 10_000 }).toBe(true);
+  const login = page.waitForRequest((req) => req.url().endsWith('/api/v1/auth/ess'));
   await signIn(page);
+  // The device description loads at sign-in; had it failed, the fallback "Android-0" would go.
+  expect((await login).postDataJSON()).toMatchObject({ deviceOs: expect.stringMatching(/^Web-\S/) });
   await expect(page.getByTestId('main')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/main$/);
 });
