@@ -20,7 +20,7 @@ import { localStore } from './platform/local_store';
 import { AppPages } from './routes/app_pages';
 import { screenOf } from './routes/app_screens';
 import { paperSettings } from './widgets/paper_icon';
-import { PaperProvider } from './widgets/paper_start';
+import { PaperProvider } from 'react-native-paper';
 import './widgets/dialog';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();

@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from '../widgets/paper_start';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { Colors } from './colors';
 
 export { Colors };

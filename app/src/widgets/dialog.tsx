@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from './paper_start';
+import { Button, Text } from 'react-native-paper';
 
 import { registerDialogView, type DialogViewProps } from '../core/dialog_host';
 import { askLocationPermission } from '../core/dialogs';

@@ -7,7 +7,7 @@ import ts from 'typescript';
 import { CommunityIcon, MaterialIcon } from './icons';
 
 const SRC = join(__dirname, '..');
-const PAPER_MODULE = /^(react-native-paper(-dates)?|.*\/paper_start)$/;
+const PAPER_MODULE = /^react-native-paper(-dates)?$/;
 
 const community: Record<string, number | string> = CommunityIcon.getRawGlyphMap();
 const material: Record<string, number | string> = MaterialIcon.getRawGlyphMap();
@@ -154,7 +154,6 @@ describe('the icon subsets', () => {
     const imported = new Set(
       parsed
         .flatMap(({ source }) => [...paperImports(source).values()])
-        .filter((entry) => !entry.module.endsWith('paper_start'))
         .map((entry) => `${entry.module} ${entry.name}`),
     );
     const listed = Object.entries(PAPER_PARTS).flatMap(([module, parts]) =>
