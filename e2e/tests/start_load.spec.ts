@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, apiLogin, openLoggedIn } from '../harness';
+import { DEMO, apiLogin, openLoggedIn, snapshot } from '../harness';
 
 // The splash and the login draw from the first file; everything else (the frame) is a second
 // file, fetched at start with a session and once the login is up without one.
@@ -47,6 +47,7 @@ test('"Forgot Password?" on the first login opens its screen in the frame, and b
   await expect(page.getByTestId('login')).toBeVisible();
   await page.getByText('Forgot Password?').click();
   await expect(page.getByTestId('forgot-password')).toBeVisible({ timeout: 10_000 });
+  await snapshot(page, 'forgot-password');
   await page.getByText('Back To Login').click();
   await expect(page.getByTestId('login')).toBeVisible();
   await signIn(page);
