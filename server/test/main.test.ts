@@ -31,7 +31,8 @@ test('main prints the listening line, serves, and exits 0 on SIGINT', async () =
       child.stdout.on('data', (d) => {
         out += d;
         const m = /^ESS backend listening on (http:\/\/localhost:(\d+))$/m.exec(out);
-        if (m && /^SNTP responder on udp port \d+$/m.test(out)) {
+        // Three separate writes, which may arrive in separate chunks.
+        if (m && /^SNTP responder on udp port \d+$/m.test(out) && /^Demo login: .*$/m.test(out)) {
           clearTimeout(timer);
           resolve(m[1]);
         }
