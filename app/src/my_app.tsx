@@ -2,6 +2,7 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFrameSize } from './configs/frame_size';
@@ -11,30 +12,19 @@ import { ScreenBoundary } from './core/error_boundary';
 import { Nav, type RouteEntry } from './core/navigation';
 import { FrameOverlays } from './core/notice_host';
 import { ReactNavDriver, navigationRef } from './core/react_nav_driver';
-import { registry } from './core/registry';
 import { RouteScope } from './core/route_scope';
-import { stateOf, type LinkTable, type RouteParams } from './core/route_links';
+import { stateOf, type RouteParams } from './core/route_links';
 import { Colors, theme } from './core/theme';
 import { adapter } from './platform/adapters';
-import { localStore } from './platform/local_store';
-import { AppPages } from './routes/app_pages';
+import { AppPages, appLinkTable, openScreen } from './routes/app_pages';
 import { screenOf } from './routes/app_screens';
 import { paperSettings } from './widgets/paper_icon';
-import { PaperProvider } from 'react-native-paper';
 import './widgets/dialog';
 
 const Stack = createNativeStackNavigator<Record<string, RouteParams>>();
 
-Nav.setPatterns(AppPages.patterns);
-
-const hasSession = () => localStore().has('token');
-
-const table: LinkTable = {
-  patterns: AppPages.patterns,
-  needsSession: (pattern) => AppPages.byName(pattern)?.needsSession ?? true,
-  hasSession,
-};
-const linking = appLinking(table);
+// Start-up has set the table's patterns on the navigation service already.
+const linking = appLinking(appLinkTable);
 
 /** Back from a screen that failed to draw: the screen below, or a fresh start when there is none. */
 function leaveBrokenScreen(): void {
@@ -46,13 +36,11 @@ function leaveBrokenScreen(): void {
 function RouteHost({ route }: { route: { key: string; name: string; params?: RouteParams } }) {
   const key = route.params?.navKey ?? route.key;
   // A screen of an ended session (the browser's forward button replays old states) is not built.
-  const [locked] = useState(() => (AppPages.byName(route.name)?.needsSession ?? true) && !hasSession());
+  const [locked] = useState(() => appLinkTable.needsSession(route.name) && !appLinkTable.hasSession());
   const [Screen] = useState(() => {
     if (locked) return undefined;
     if (route.params) Nav.restore(key, route.params.path);
-    const page = screenOf(route.name);
-    registry.runInScope(key, () => page?.binding?.().dependencies());
-    return page?.screen();
+    return openScreen(key, screenOf(route.name));
   });
   useEffect(() => {
     if (locked) Nav.offAllNamed('/login');

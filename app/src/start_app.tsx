@@ -8,12 +8,10 @@ import { openedAddress, showAddress } from './core/app_linking';
 import { ScreenBoundary } from './core/error_boundary';
 import { Nav, type RouteEntry } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
-import { registry } from './core/registry';
-import { stackFor } from './core/route_links';
+import { entriesFor, stackFor } from './core/route_links';
 import { RouteScope } from './core/route_scope';
 import { StartNavDriver } from './core/start_driver';
-import { localStore } from './platform/local_store';
-import { AppPages } from './routes/app_pages';
+import { AppPages, appLinkTable, openScreen } from './routes/app_pages';
 import { startScreenOf } from './routes/start_screens';
 import { SplashLogo } from './ui/auth/splash_logo';
 
@@ -41,12 +39,7 @@ const drawnAtStart = (stack: readonly RouteEntry[]) => stack.every((entry) => st
 /** The stack an address opens, as start-up finds it before the frame has loaded. */
 export function openingStack(address: string): RouteEntry[] {
   Nav.setPatterns(AppPages.patterns);
-  const names = stackFor(address, {
-    patterns: AppPages.patterns,
-    needsSession: (pattern) => AppPages.byName(pattern)?.needsSession ?? true,
-    hasSession: () => localStore().has('token'),
-  });
-  return names.map((name) => Nav.makeEntry(name)).filter((entry): entry is RouteEntry => entry !== null);
+  return entriesFor(stackFor(address, appLinkTable));
 }
 
 /**
@@ -106,7 +99,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
           AppBinding.dependencies();
           driver = new StartNavDriver(openingStack(openedAddress()), draw);
           Nav.attach(driver);
-          if (localStore().has('token')) fetchFrame().catch(() => undefined);
+          if (appLinkTable.hasSession()) fetchFrame().catch(() => undefined);
           draw(driver.entries);
         },
         (error: unknown) => {
@@ -172,11 +165,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
 
 /** One start route: its binding runs once in the route's scope, then its screen draws. */
 function StartRoute({ entry }: { entry: RouteEntry }) {
-  const [Screen] = useState(() => {
-    const page = startScreenOf(entry.pattern);
-    registry.runInScope(entry.key, () => page?.binding?.().dependencies());
-    return page?.screen();
-  });
+  const [Screen] = useState(() => openScreen(entry.key, startScreenOf(entry.pattern)));
   if (!Screen) return null;
   return (
     <RouteScope.Provider value={entry.key}>

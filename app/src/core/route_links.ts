@@ -33,7 +33,12 @@ export function stackFor(path: string, table: LinkTable): string[] {
 
 /** React Navigation's state for a stack of names, each route a new entry of the navigation service. */
 export function stateFor(names: readonly string[]): NavState {
-  return stateOf(names.map((name) => Nav.makeEntry(name)).filter((entry): entry is RouteEntry => entry !== null));
+  return stateOf(entriesFor(names));
+}
+
+/** A new entry of the navigation service for each name a route matches, in order. */
+export function entriesFor(names: readonly string[]): RouteEntry[] {
+  return names.map((name) => Nav.makeEntry(name)).filter((entry): entry is RouteEntry => entry !== null);
 }
 
 export type NavState = { index: number; routes: { name: string; params: RouteParams }[] };

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import type { Binding } from '../core/binding';
+import { registry } from '../core/registry';
+import type { LinkTable } from '../core/route_links';
+import { localStore } from '../platform/local_store';
 
 /** A route: its pattern (a ":id" segment is the route parameter "id") and whether it needs a session. */
 export interface PageEntry<N extends string = string> {
@@ -77,6 +80,19 @@ export class AppPages {
   static byName(pattern: string): PageEntry | undefined {
     return AppPages.pages.find((entry) => entry.name === pattern);
   }
+}
+
+/** What an address needs of the table and the session, for start-up and the browser's links. */
+export const appLinkTable: LinkTable = {
+  patterns: AppPages.patterns,
+  needsSession: (pattern) => AppPages.byName(pattern)?.needsSession ?? true,
+  hasSession: () => localStore().has('token'),
+};
+
+/** Runs a route's binding once, in the route's scope, and gives its screen. */
+export function openScreen(key: string, page: ScreenEntry | undefined): ComponentType | undefined {
+  registry.runInScope(key, () => page?.binding?.().dependencies());
+  return page?.screen();
 }
 
 // The table's patterns are the only route names that compile.
