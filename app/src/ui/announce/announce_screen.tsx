@@ -1,28 +1,27 @@
 import type { AnnounceRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, type Sent } from '../../configs/read';
 import { AnnounceController } from '../../controllers/announce_controller';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/route_scope';
-import { listRowStyles as styles, RowArrow } from '../../widgets/list_row';
+import { ListRow, listRowStyles as styles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 export const _AnnounceItem = memo(function _AnnounceItem({ item }: ListRowProps<AnnounceRow, AnnounceController>) {
   const open = () => void Nav.toNamed('/announce/:id', { params: { id: textOf(item.announce_id) } });
   return (
-    <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="announce-item">
+    <ListRow onPress={open} testID="announce-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {textOf(item.announce_title)}
         </Text>
         <Text style={styles.date}>{textOf(item.announce_date)}</Text>
       </View>
-      <RowArrow />
-    </Pressable>
+    </ListRow>
   );
 });
 

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
 import { Colors } from '../../core/theme';
 import { ApprovalStatus } from '../../widgets/approval_status';
-import { listRowStyles, RowArrow } from '../../widgets/list_row';
+import { ListRow, listRowStyles } from '../../widgets/list_row';
 import { rupiah } from '../../utils/money';
 
 /** Leave and permit: the heading with its badge, then "start - end". */
@@ -24,7 +24,7 @@ export function DatedRow({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.heading}>{textOf(heading)}</Text>
@@ -32,8 +32,7 @@ export function DatedRow({
         </View>
         <Text style={styles.second}>{`${textOf(start)} - ${textOf(end)}`}</Text>
       </View>
-      <RowArrow />
-    </Pressable>
+    </ListRow>
   );
 }
 
@@ -54,7 +53,7 @@ export function TimesRow({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <Text style={styles.blue}>{textOf(date)}</Text>
         <View style={[styles.line, styles.timesLine]}>
@@ -62,8 +61,7 @@ export function TimesRow({
           <ApprovalStatus status={status} />
         </View>
       </View>
-      <RowArrow />
-    </Pressable>
+    </ListRow>
   );
 }
 
@@ -82,7 +80,7 @@ export function AmountRow({
   testID: string;
 }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.blue}>{textOf(date)}</Text>
@@ -90,8 +88,7 @@ export function AmountRow({
         </View>
         <Text style={styles.second}>{rupiah(total)}</Text>
       </View>
-      <RowArrow />
-    </Pressable>
+    </ListRow>
   );
 }
 

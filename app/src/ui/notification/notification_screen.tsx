@@ -1,14 +1,14 @@
 import type { NotificationRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, wholeNumber, type Sent } from '../../configs/read';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { listRowStyles, RowArrow } from '../../widgets/list_row';
+import { ListRow, listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** Green "Read" only for the number 1; the text "1" or anything else is "Unread". */
@@ -34,7 +34,7 @@ export const _NotificationItem = memo(function _NotificationItem({
     );
   };
   return (
-    <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="notification-item">
+    <ListRow onPress={open} testID="notification-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {textOf(item.notification_info)}
@@ -44,8 +44,7 @@ export const _NotificationItem = memo(function _NotificationItem({
       <View style={styles.badgeCell}>
         <_ReadStatus status={item.notification_status} />
       </View>
-      <RowArrow />
-    </Pressable>
+    </ListRow>
   );
 });
 

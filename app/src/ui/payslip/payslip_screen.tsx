@@ -1,7 +1,7 @@
 import type { PayslipRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, type Sent } from '../../configs/read';
@@ -10,7 +10,7 @@ import { Nav } from '../../core/navigation';
 import { useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { listMoney } from '../../utils/money';
-import { listRowStyles, RowArrow } from '../../widgets/list_row';
+import { ListRow, listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** A payslip card: its period and amount; a tap opens the payslip. */
@@ -20,13 +20,7 @@ export const _PayslipItem = memo(function _PayslipItem({ item }: ListRowProps<Pa
   const amount = listMoney(item.payslip_amount);
   const open = () => void Nav.toNamed('/payslip/:id', { params: { id } });
   return (
-    <Pressable
-      style={listRowStyles.row}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={`Payslip ${period}, ${amount}`}
-      testID="payslip-item"
-    >
+    <ListRow onPress={open} accessibilityLabel={`Payslip ${period}, ${amount}`} testID="payslip-item">
       <View style={listRowStyles.texts}>
         <Text style={styles.period} numberOfLines={1} ellipsizeMode="tail">
           {period}
@@ -35,8 +29,7 @@ export const _PayslipItem = memo(function _PayslipItem({ item }: ListRowProps<Pa
           {amount}
         </Text>
       </View>
-      <RowArrow />
-    </Pressable>
+    </ListRow>
   );
 });
 
