@@ -35,7 +35,9 @@ export async function startStub(handler: StubHandler | BackendHandler) {
         return;
       }
       if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-      res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+      // No kept-alive sockets: a test that blocks the event loop past the server's keep-alive
+      // timeout would otherwise have its next request sent down a socket the server just closed.
+      res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', connection: 'close' });
       res.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
     });
   });
