@@ -16,6 +16,8 @@ beforeEach(() => {
   dialogs.clear();
   notices.clear();
 });
+// The last notice's hide timer would outlive the file.
+afterAll(() => notices.clear());
 
 function contains(node: ReactTestRendererJSON, testID: string): boolean {
   if (node.props.testID === testID) return true;

@@ -146,7 +146,7 @@ describe('any JSON a backend sends', () => {
         const rows = screen.queryAllByRole('button').filter((b) => /-item$/.test(b.props.testID ?? ''));
         if (rows[0]) await fireEvent.press(rows[0]);
         await act(() => settle(3));
-        screen.unmount();
+        await screen.unmount();
       }),
       { numRuns: 25, examples: [[envelope(`[${rowOf(keys)}]`)]] },
     );
@@ -171,7 +171,7 @@ describe('any JSON a backend sends', () => {
             await draw(<AnnounceDetailScreen />);
             drewSafely();
             expect(screen.getByTestId('html')).not.toHaveTextContent('NOT TEXT');
-            screen.unmount();
+            await screen.unmount();
           }
         },
       ),
@@ -208,7 +208,7 @@ describe('any JSON a backend sends', () => {
             drewSafely();
             expect(Number.isFinite(registry.find(WidgetController).notificationCount)).toBe(true);
             expect(home.currentTab).toBe(0);
-            screen.unmount();
+            await screen.unmount();
           } finally {
             replies.close();
           }
@@ -258,11 +258,11 @@ describe('any JSON a backend sends', () => {
             registry.put(new AuthController(), { permanent: true });
             await draw(<ProfileScreen />);
             drewSafely();
-            screen.unmount();
+            await screen.unmount();
             void Nav.toNamed('/profile/edit');
             await draw(<ProfileEditScreen />);
             drewSafely();
-            screen.unmount();
+            await screen.unmount();
           } finally {
             replies.close();
           }
@@ -294,7 +294,7 @@ describe('any JSON a backend sends', () => {
         drewSafely();
         const cards = screen.queryAllByTestId('payslip-item');
         if (cards[0]) await fireEvent.press(cards[0]);
-        screen.unmount();
+        await screen.unmount();
       }),
       { numRuns: 25, examples: [[envelope(`[${rowOf(['payslip_id', 'payslip_period', 'payslip_amount'])}]`)]] },
     );
@@ -309,7 +309,7 @@ describe('any JSON a backend sends', () => {
           void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: JSON.parse(args) });
           await draw(<AttendanceDetailScreen />);
           drewSafely();
-          screen.unmount();
+          await screen.unmount();
         }
       }),
       { numRuns: 25, examples: [[TO_STRING, rowOf(ATTENDANCE_KEYS)]] },
@@ -344,7 +344,7 @@ describe('any JSON a backend sends', () => {
         expect(detail.isLoading).toBe(false);
         await draw(<PayslipDetailScreen />);
         drewSafely();
-        screen.unmount();
+        await screen.unmount();
       }),
       { numRuns: 8, examples: [[envelope(rowOf(keys))]] },
     );
@@ -385,7 +385,7 @@ describe('any JSON a backend sends', () => {
           if (pages)
             await fireEvent(pages, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
           drewSafely();
-          screen.unmount();
+          await screen.unmount();
         }),
         {
           numRuns: 15,

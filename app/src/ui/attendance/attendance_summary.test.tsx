@@ -223,7 +223,7 @@ describe('loading', () => {
 
     backend.summary(summaryData({ status: 'already' }));
     await fireEvent.press(screen.getByLabelText('Refresh'));
-    await until(() => backend.requests('summary').length === 2);
+    await act(() => until(() => backend.requests('summary').length === 2));
     expect(await screen.findByTestId('shift-card')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -198,7 +198,7 @@ describe('PayslipScreen', () => {
     const { controller, view } = payslipTab();
     await render(view);
     expect(screen.getByText('Payslip')).toBeTruthy();
-    await controller.loadFirstPage();
+    await act(() => controller.loadFirstPage());
     expect(await screen.findByText('Februari 2024')).toBeTruthy();
     expect(screen.getAllByTestId('payslip-amount').map((t) => t.props.children)).toEqual([
       'Rp.2.750.000,50',
@@ -214,7 +214,7 @@ describe('PayslipScreen', () => {
     reply = { status: 200, body: { data: [] } };
     const { controller, view } = payslipTab();
     await render(view);
-    await controller.loadFirstPage();
+    await act(() => controller.loadFirstPage());
     expect(await screen.findByText("You don't have any payslip")).toBeTruthy();
   });
 });
