@@ -11,8 +11,7 @@ import { localStore, type LocalStore } from '../platform/local_store';
 import { AttendanceApi } from '../services/attendance_api';
 import { formatDate, formatHms, localDateTime } from '../utils/formats_time';
 import { AbsenceController, NETWORK_TIME_FAILURE } from './absence_controller';
-
-export type CameraState = 'opening' | 'ready' | 'failed';
+import { openCamera, showOpening, type CameraState } from './camera_opening';
 
 /** What "/attendance/preview" is opened with. */
 export interface PreviewArguments {
@@ -24,7 +23,6 @@ export interface PreviewArguments {
 }
 
 const NO_PERMISSION = 'Allow the camera to take your attendance photo';
-const NO_CAMERA = 'The camera could not be opened';
 const CAPTURE_FAILED = 'Could not take the photo, please try again';
 
 function coordinate(value: unknown): number {
@@ -79,34 +77,16 @@ export class AbsenceCameraController extends Controller {
 
   /** Opens the front camera and waits until its picture runs. */
   async initializeCamera(): Promise<void> {
-    const camera = adapter('camera');
-    let allowed = false;
-    try {
-      allowed = await camera.requestPermission();
-    } catch {
-      allowed = false;
-    }
-    if (this.closed) return;
-    if (!allowed) return this.failed(NO_PERMISSION);
-    let session: CameraSession;
-    try {
-      session = camera.open({ facing: 'front', resolution: 'medium' });
-    } catch {
-      return this.failed(NO_CAMERA);
-    }
-    runInAction(() => {
-      this.cameraController = session;
-    });
-    try {
-      await session.ready;
-    } catch {
-      if (!this.closed) this.failed(NO_CAMERA);
-      return;
-    }
-    if (this.closed) return;
-    runInAction(() => {
-      this.cameraState = 'ready';
-    });
+    const opening = await openCamera(
+      { facing: 'front', resolution: 'medium' },
+      NO_PERMISSION,
+      () => !this.closed,
+      (session) =>
+        runInAction(() => {
+          this.cameraController = session;
+        }),
+    );
+    showOpening(this, opening);
   }
 
   /** One photo into the temporary folder, named by the local date and time, then the preview. */
@@ -178,13 +158,6 @@ export class AbsenceCameraController extends Controller {
     }
     Nav.until('/main');
     showMessenger('error', messageOf(reply));
-  }
-
-  private failed(message: string): void {
-    runInAction(() => {
-      this.cameraState = 'failed';
-      this.cameraError = message;
-    });
   }
 
   private async networkTime(): Promise<Date | null> {

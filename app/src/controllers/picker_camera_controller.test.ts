@@ -115,6 +115,17 @@ describe('the guided camera', () => {
     expect(fakes.camera.sessions[0].released).toBe(true);
   });
 
+  it('leaving while the permission is asked opens no camera', async () => {
+    freshFrame({ token: 't' });
+    const fakes = fakeAdapters();
+    void Nav.toNamed('/main');
+    void Nav.toNamed('/picker-camera');
+    const controller = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PickerCameraController()));
+    Nav.back();
+    await flush();
+    expect([fakes.camera.sessions.length, controller.session, controller.cameraState]).toEqual([0, null, 'opening']);
+  });
+
   it.each<[string, (f: ReturnType<typeof fakeAdapters>) => void, 'failed' | 'ready', string | null]>([
     ['no camera permission', (f) => (f.camera.permission = false), 'failed', null],
     ['a picture that fails', () => undefined, 'ready', CAPTURE_FAILED],

@@ -6,15 +6,13 @@ import { Nav } from '../core/navigation';
 import { showMessenger } from '../core/notices';
 import { adapter, type CameraFacing, type CameraSession, type CapturedPhoto } from '../platform/adapters';
 import { localDateTime } from '../utils/formats_time';
-
-export type CameraState = 'opening' | 'ready' | 'failed';
+import { openCamera, showOpening, type CameraState } from './camera_opening';
 
 /** The cameras a phone offers through the camera service, in the order the switch goes through them. */
 export const CAMERAS: readonly CameraFacing[] = ['back', 'front'];
 
 export const GUIDED_FOLDER = 'Guided_camera';
 export const NO_PERMISSION = 'Allow the camera to take a picture';
-export const NO_CAMERA = 'The camera could not be opened';
 export const CAPTURE_FAILED = 'Could not take the picture, please try again';
 
 /**
@@ -61,35 +59,17 @@ export class PickerCameraController extends Controller {
     runInAction(() => {
       this.cameraState = 'opening';
     });
-    const camera = adapter('camera');
-    let allowed = false;
-    try {
-      allowed = await camera.requestPermission();
-    } catch {
-      allowed = false;
-    }
-    if (run !== this.opening) return;
-    if (!allowed) return this.failed(NO_PERMISSION);
     // The flash is off: the camera service opens every camera without it.
-    let session: CameraSession;
-    try {
-      session = camera.open({ facing: CAMERAS[this.cameraIndex % CAMERAS.length], resolution: 'high' });
-    } catch {
-      return this.failed(NO_CAMERA);
-    }
-    runInAction(() => {
-      this.session = session;
-    });
-    try {
-      await session.ready;
-    } catch {
-      if (run === this.opening) this.failed(NO_CAMERA);
-      return;
-    }
-    if (run !== this.opening) return;
-    runInAction(() => {
-      this.cameraState = 'ready';
-    });
+    const opening = await openCamera(
+      { facing: CAMERAS[this.cameraIndex % CAMERAS.length], resolution: 'high' },
+      NO_PERMISSION,
+      () => run === this.opening,
+      (session) =>
+        runInAction(() => {
+          this.session = session;
+        }),
+    );
+    showOpening(this, opening);
   }
 
   /** The next camera of the list, round and round. */
@@ -156,13 +136,6 @@ export class PickerCameraController extends Controller {
     } catch {
       // The copy is a keepsake: the picture itself goes on to the form all the same.
     }
-  }
-
-  private failed(message: string): void {
-    runInAction(() => {
-      this.cameraState = 'failed';
-      this.cameraError = message;
-    });
   }
 
   private releaseSession(): void {

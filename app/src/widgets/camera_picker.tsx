@@ -7,19 +7,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { SizeConfig } from '../configs/size_config';
-import { Nav } from '../core/navigation';
 import { Colors } from '../core/theme';
 import type { CameraSession, CapturedPhoto } from '../platform/adapters';
+import { CameraLive, type CameraLiveProps } from './camera_live';
 import { TopBar } from './top_bar';
 import { MaterialIcon } from './icons';
 
 /** What the view shows. */
 export interface CameraPickerState {
   session: CameraSession | null;
-  cameraState: 'opening' | 'ready' | 'failed';
+  cameraState: CameraLiveProps['cameraState'];
   cameraError: string;
   isTaking: boolean;
   picture: CapturedPhoto | null;
@@ -43,21 +43,7 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
   return (
     <View style={styles.page} testID="picker-camera">
       <View style={styles.body}>
-        {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
-        {cameraState === 'opening' ? (
-          <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-progress">
-            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Opening the camera" />
-          </View>
-        ) : null}
-        {cameraState === 'failed' ? (
-          <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
-            <MaterialIcon name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
-            <Text style={styles.failure}>{camera.cameraError}</Text>
-            <Button mode="contained" onPress={() => Nav.back()}>
-              Back
-            </Button>
-          </View>
-        ) : null}
+        <CameraLive session={session} cameraState={cameraState} cameraError={camera.cameraError} />
       </View>
       <View style={styles.bar}>
         <View style={styles.side} />
@@ -149,8 +135,6 @@ export const CameraPickerView = observer(function CameraPickerView({ camera, act
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   body: { flex: 1, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginVertical: 16 },
   bar: {
     height: 96,
     backgroundColor: '#000000',

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { SizeConfig } from '../../configs/size_config';
 import { AbsenceCameraController } from '../../controllers/absence_camera_controller';
-import { Nav } from '../../core/navigation';
 import { useFind } from '../../core/route_scope';
+import { CameraLive } from '../../widgets/camera_live';
 import { MaterialIcon } from '../../widgets/icons';
 
 /** "/attendance/camera": the front camera over the whole screen and one capture button. */
@@ -14,21 +14,7 @@ export const AttendanceCameraScreen = observer(function AttendanceCameraScreen()
   const { cameraController: session, cameraState, isCapturing } = controller;
   return (
     <View style={styles.page} testID="attendance-camera">
-      {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
-      {cameraState === 'opening' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-progress">
-          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Opening the camera" />
-        </View>
-      ) : null}
-      {cameraState === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
-          <MaterialIcon name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
-          <Text style={styles.failure}>{controller.cameraError}</Text>
-          <Button mode="contained" onPress={() => Nav.back()}>
-            Back
-          </Button>
-        </View>
-      ) : null}
+      <CameraLive session={session} cameraState={cameraState} cameraError={controller.cameraError} />
       {cameraState === 'ready' ? (
         <View style={styles.dock} pointerEvents="box-none">
           <Pressable
@@ -61,8 +47,6 @@ export const AttendanceCameraScreen = observer(function AttendanceCameraScreen()
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginVertical: 16 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
   capture: {
     height: 52,

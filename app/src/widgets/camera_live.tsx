@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { Nav } from '../core/navigation';
+import type { CameraSession } from '../platform/adapters';
+import { MaterialIcon } from './icons';
+
+export interface CameraLiveProps {
+  session: CameraSession | null;
+  cameraState: 'opening' | 'ready' | 'failed';
+  cameraError: string;
+}
+
+/**
+ * A camera screen's live picture over the box it is drawn in: a progress while the camera opens,
+ * or why it could not be opened, with "Back".
+ */
+export function CameraLive({ session, cameraState, cameraError }: CameraLiveProps) {
+  return (
+    <>
+      {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
+      {cameraState === 'opening' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-progress">
+          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Opening the camera" />
+        </View>
+      ) : null}
+      {cameraState === 'failed' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
+          <MaterialIcon name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
+          <Text style={styles.failure}>{cameraError}</Text>
+          <Button mode="contained" onPress={() => Nav.back()}>
+            Back
+          </Button>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginVertical: 16 },
+});
