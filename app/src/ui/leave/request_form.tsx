@@ -5,7 +5,7 @@
  */
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -16,10 +16,7 @@ import { AttachmentPreview } from '../../widgets/attachment_preview';
 import { showFilePicker } from '../../widgets/file_picker';
 import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
-import { loadClockPicker, loadDayPicker } from './request_pickers_loader';
-
-const DayPicker = lazy(loadDayPicker);
-const ClockPicker = lazy(loadClockPicker);
+import { ClockPicker, DayPicker } from './request_pickers_loader';
 
 export function FormPage({
   title,
@@ -105,18 +102,16 @@ export function DateField({
         <Text style={styles.value}>{format(date, 'dd MMMM yyyy')}</Text>
       </FormField>
       {open ? (
-        <Suspense fallback={null}>
-          <DayPicker
-            date={date}
-            range={range}
-            label={label}
-            onDismiss={() => setOpen(false)}
-            onPick={(picked) => {
-              setOpen(false);
-              onPick(picked);
-            }}
-          />
-        </Suspense>
+        <DayPicker
+          date={date}
+          range={range}
+          label={label}
+          onDismiss={() => setOpen(false)}
+          onPick={(picked) => {
+            setOpen(false);
+            onPick(picked);
+          }}
+        />
       ) : null}
     </>
   );
@@ -148,17 +143,15 @@ export function TimeField({
         <Text style={styles.value}>{formatTime(time)}</Text>
       </FormField>
       {open ? (
-        <Suspense fallback={null}>
-          <ClockPicker
-            time={time}
-            label={label}
-            onDismiss={() => setOpen(false)}
-            onPick={(picked) => {
-              setOpen(false);
-              onPick(picked);
-            }}
-          />
-        </Suspense>
+        <ClockPicker
+          time={time}
+          label={label}
+          onDismiss={() => setOpen(false)}
+          onPick={(picked) => {
+            setOpen(false);
+            onPick(picked);
+          }}
+        />
       ) : null}
     </>
   );

@@ -5,7 +5,7 @@ registerTranslation('en', en);
 const FIRST = new Date(1950, 0, 1);
 const LAST = new Date(2100, 0, 1);
 
-interface BirthdatePickerProps {
+export interface BirthdatePickerProps {
   date: Date;
   onConfirm: (date: Date | undefined) => void;
   onDismiss: () => void;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
@@ -17,10 +17,8 @@ import { Colors } from '../../core/theme';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { MaterialIcon } from '../../widgets/icons';
 import { ProfilePhoto } from '../home_screen/profile_photo';
-import { loadBirthdatePicker } from './birthdate_picker_loader';
-
 // The calendar library loads when the birthdate box is first tapped, not with the screen.
-const BirthdatePicker = lazy(loadBirthdatePicker);
+import { BirthdatePicker } from './birthdate_picker_loader';
 
 const GENDER_CHOICES: Choice[] = GENDERS.map((value) => ({ value, label: value }));
 const RELIGION_CHOICES: Choice[] = RELIGIONS.map((value) => ({
@@ -209,16 +207,14 @@ const _BirthdateBox = observer(function BirthdateBox({ controller }: { controlle
         <MaterialIcon name="event" size={20} color={Colors.muted} />
       </Pressable>
       {open && (
-        <Suspense fallback={null}>
-          <BirthdatePicker
-            date={controller.birthDate}
-            onDismiss={() => setOpen(false)}
-            onConfirm={(date) => {
-              setOpen(false);
-              controller.handleSelectBirthdate(date);
-            }}
-          />
-        </Suspense>
+        <BirthdatePicker
+          date={controller.birthDate}
+          onDismiss={() => setOpen(false)}
+          onConfirm={(date) => {
+            setOpen(false);
+            controller.handleSelectBirthdate(date);
+          }}
+        />
       )}
     </View>
   );
