@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBinding, dropAppControllers } from './bindings/app_binding';
 import { useFrameSize } from './configs/frame_size';
 import { SizeConfig } from './configs/size_config';
 import { openedAddress, showAddress } from './core/app_linking';
-import { ScreenBoundary } from './core/error_boundary';
+import { Colors } from './core/colors';
+import { FailureMessage, ScreenBoundary } from './core/error_boundary';
 import { Nav, type RouteEntry } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
 import { entriesFor, stackFor } from './core/route_links';
@@ -148,14 +149,11 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
         <SplashLogo frameWidth={size.width} />
       )}
       {phase.kind === 'handover' && !retry ? (
-        <ActivityIndicator style={styles.loading} color="#0D47A1" accessibilityLabel="Loading" testID="frame-loading" />
+        <ActivityIndicator style={styles.loading} color={Colors.primary} accessibilityLabel="Loading" testID="frame-loading" />
       ) : null}
       {retry ? (
         <View style={styles.failure} testID="start-failed">
-          <Text style={styles.message}>Something went wrong, please try again later</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Try Again" style={styles.button} onPress={retry}>
-            <Text style={styles.buttonText}>Try Again</Text>
-          </Pressable>
+          <FailureMessage label="Try Again" onPress={retry} />
         </View>
       ) : null}
       <NoticeHost />
@@ -175,11 +173,8 @@ function StartRoute({ entry }: { entry: RouteEntry }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignSelf: 'center', backgroundColor: Colors.surface },
   fill: { flex: 1 },
   loading: { position: 'absolute', left: 0, right: 0, bottom: 24 },
   failure: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
-  message: { color: '#1B1F24', fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  button: { backgroundColor: '#0D47A1', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from './colors';
+
 export const SCREEN_ERROR = 'Something went wrong, please try again later';
 
 interface Props {
@@ -27,15 +29,7 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
     const label = this.props.backLabel ?? 'Back';
     return (
       <View style={styles.page} testID="screen-error" accessibilityRole="alert">
-        <Text style={styles.text}>{SCREEN_ERROR}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          style={styles.button}
-          onPress={() => this.leave()}
-        >
-          <Text style={styles.buttonText}>{label}</Text>
-        </Pressable>
+        <FailureMessage label={label} onPress={() => this.leave()} />
       </View>
     );
   }
@@ -46,9 +40,21 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
+/** The failure text with the one way on under it. */
+export function FailureMessage({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <>
+      <Text style={styles.text}>{SCREEN_ERROR}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={onPress}>
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  text: { fontSize: 16, textAlign: 'center', color: '#1B1F24', marginBottom: 16 },
-  button: { backgroundColor: '#0D47A1', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.surface },
+  text: { fontSize: 16, textAlign: 'center', color: Colors.text, marginBottom: 16 },
+  button: { backgroundColor: Colors.primary, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });
