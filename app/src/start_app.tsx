@@ -7,11 +7,10 @@ import { SizeConfig } from './configs/size_config';
 import { openedAddress, showAddress } from './core/app_linking';
 import { Colors } from './core/colors';
 import { FailureMessage, ScreenBoundary } from './core/error_boundary';
-import { Nav, type RouteEntry } from './core/navigation';
+import { MemoryNavDriver, Nav, type RouteEntry } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
 import { entriesFor, stackFor } from './core/route_links';
 import { RouteScope } from './core/route_scope';
-import { StartNavDriver } from './core/start_driver';
 import { AppPages, appLinkTable, openScreen } from './routes/app_pages';
 import { startScreenOf } from './routes/start_screens';
 import { SplashLogo } from './ui/auth/splash_logo';
@@ -74,7 +73,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
       setPhase({ kind: 'handover', top });
       fetchFrame().then(
         // The stack may have moved on while the frame loaded; the frame takes it as it is then.
-        (App) => live && setPhase({ kind: 'frame', App, stack: driver?.entries ?? [] }),
+        (App) => live && setPhase({ kind: 'frame', App, stack: [...(driver?.stack ?? [])] }),
         (error: unknown) => {
           console.error('The app could not be loaded', error);
           if (live) setRetry(() => () => (setRetry(null), handOver()));
@@ -92,16 +91,16 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
       setPhase({ kind: 'start', top });
     };
 
-    let driver: StartNavDriver | null = null;
+    let driver: MemoryNavDriver | null = null;
     const begin = (): void => {
       openStore().then(
         () => {
           if (!live) return;
           AppBinding.dependencies();
-          driver = new StartNavDriver(openingStack(openedAddress()), draw);
+          driver = new MemoryNavDriver(undefined, Nav, { initial: openingStack(openedAddress()), onChange: draw });
           Nav.attach(driver);
           if (appLinkTable.hasSession()) fetchFrame().catch(() => undefined);
-          draw(driver.entries);
+          draw(driver.stack);
         },
         (error: unknown) => {
           console.error('The app could not be loaded', error);

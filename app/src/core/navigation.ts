@@ -224,15 +224,23 @@ class Navigation {
 export const Nav = new Navigation();
 export type { Navigation };
 
-/** A driver over a plain array: used by tests and by anything that runs without a screen. */
+/**
+ * A driver over a plain array: used by tests, and by start-up while it draws the routes itself
+ * (`onChange` hears every change of the stack, after the routes that left are disposed).
+ */
 export class MemoryNavDriver implements NavDriver {
-  stack: RouteEntry[] = [];
+  stack: RouteEntry[];
+  private onChange?: (stack: readonly RouteEntry[]) => void;
 
   /** `build` stands in for the screen: it runs when a route is opened (bindings, registrations). */
   constructor(
     private build?: (entry: RouteEntry) => void,
     private nav: Navigation = Nav,
-  ) {}
+    options: { initial?: readonly RouteEntry[]; onChange?: (stack: readonly RouteEntry[]) => void } = {},
+  ) {
+    this.stack = [...(options.initial ?? [])];
+    this.onChange = options.onChange;
+  }
 
   push(entry: RouteEntry): void {
     this.stack.push(entry);
@@ -260,5 +268,6 @@ export class MemoryNavDriver implements NavDriver {
   }
   private changed(): void {
     this.nav.stackChanged();
+    this.onChange?.(this.stack);
   }
 }
