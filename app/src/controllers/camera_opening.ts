@@ -4,7 +4,7 @@ import { adapter, type CameraOpenOptions, type CameraSession } from '../platform
 
 export type CameraState = 'opening' | 'ready' | 'failed';
 
-export const NO_CAMERA = 'The camera could not be opened';
+const NO_CAMERA = 'The camera could not be opened';
 
 /** How an opening ended; `dropped` when it was no longer wanted (the screen closed, or it opened again). */
 export type CameraOpening = { state: 'ready' } | { state: 'failed'; message: string } | { state: 'dropped' };
