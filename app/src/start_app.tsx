@@ -148,7 +148,12 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
         <SplashLogo frameWidth={size.width} />
       )}
       {phase.kind === 'handover' && !retry ? (
-        <ActivityIndicator style={styles.loading} color={Colors.primary} accessibilityLabel="Loading" testID="frame-loading" />
+        <ActivityIndicator
+          style={styles.loading}
+          color={Colors.primary}
+          accessibilityLabel="Loading"
+          testID="frame-loading"
+        />
       ) : null}
       {retry ? (
         <View style={styles.failure} testID="start-failed">
