@@ -1,3 +1,5 @@
+import { paths } from '@ess/contract/paths';
+
 import {
   AT_OFFICE,
   FAR_AWAY,
@@ -85,13 +87,22 @@ describe("the day's status and work from home", () => {
     }
   });
 
-  it('asks for the summary at network time: "yyyy-MM-dd" and "HH:mm" of one instant', async () => {
-    const main = await openMain();
-    main.networkTime.time = new Date(2024, 11, 31, 23, 59, 58);
-    backend.summary(summaryData({ status: 'already' }));
-    await openSummary();
-    expect(backend.requests('summary').map((r) => r.url)).toEqual(['/api/v1/ess/attendance/2024-12-31/23:59']);
-  });
+  it.each<[string, string, Date]>([
+    ['2024-12-31', '23:59', new Date(2024, 11, 31, 23, 59, 58)],
+    ['2025-01-01', '00:00', new Date(2025, 0, 1, 0, 0, 0)],
+    ['2024-05-01', '07:05', new Date(2024, 4, 1, 7, 5, 9)],
+  ])(
+    'asks for the summary of %s %s at network time: the address the contract builds, time as written',
+    async (date, time, now) => {
+      const main = await openMain();
+      main.networkTime.time = now;
+      backend.summary(summaryData({ status: 'already' }));
+      await openSummary();
+      const sent = backend.requests('summary').map((r) => r.url);
+      expect(sent).toEqual([paths.attendance.summary(date, time)]);
+      expect(sent).toEqual([`/api/v1/ess/attendance/${date}/${time}`]);
+    },
+  );
 });
 
 describe('work locations', () => {
