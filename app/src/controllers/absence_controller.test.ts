@@ -428,6 +428,12 @@ describe('outside every work location', () => {
     ],
     ['near Bandung', [HEAD_OFFICE, BANDUNG], at(-6.9175, 107.6251), '664 m from Bandung Office (allowed 200 m)'],
     [
+      'a name of 100,000 characters is cut',
+      [{ ...HEAD_OFFICE, location_name: 'x'.repeat(100_000) }],
+      at(-6.2037, 106.8166),
+      `412 m from ${'x'.repeat(79)}… (allowed 300 m)`,
+    ],
+    [
       'a location without a name',
       [{ ...HEAD_OFFICE, location_name: null }],
       at(-6.2037, 106.8166),

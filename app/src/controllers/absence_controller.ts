@@ -51,6 +51,7 @@ const NO_POSITION = 'Could not read your location, please try again';
 const NO_WORK_LOCATION = 'Work locations point is not set';
 const TIMED_OUT = 'Could not get your location in time. Tap the refresh button to try again.';
 const UNNAMED_LOCATION = 'the nearest work location';
+const MAX_NAME = 80;
 
 const DAY_WARNINGS: Record<string, string> = {
   unscheduled: "You're not on schedule",
@@ -98,7 +99,10 @@ export function nearestLocationLine(position: { lat: number; lng: number }, cand
     if (nearest === null || metres < nearest.metres) nearest = { metres, radius, name: candidate.name };
   }
   if (nearest === null) return null;
-  const name = typeof nearest.name === 'string' && nearest.name.trim() !== '' ? nearest.name.trim() : UNNAMED_LOCATION;
+  const given = typeof nearest.name === 'string' ? nearest.name.trim() : '';
+  // A backend's name of any length must not stall the card that shows it.
+  const name =
+    given === '' ? UNNAMED_LOCATION : given.length > MAX_NAME ? `${given.slice(0, MAX_NAME - 1).trimEnd()}…` : given;
   return `${distanceText(nearest.metres, 'up')} from ${name} (allowed ${distanceText(nearest.radius, 'down')})`;
 }
 
@@ -390,7 +394,11 @@ export class AbsenceController extends Controller {
   /** One reading, or 'timeout' when none comes within the setting's time. */
   private async readPosition(): Promise<Position | 'failed' | 'timeout'> {
     try {
-      const position = await within(adapter('location').currentPosition(), Settings.locationTimeoutMs, 'timeout');
+      const position = await within(
+        adapter('location').currentPosition(),
+        Settings.locationTimeoutMs,
+        'timeout' as const,
+      );
       if (position === 'timeout') return position;
       if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return 'failed';
       return position;
