@@ -47,6 +47,7 @@ const MUST_BE_BLOCKED_ALWAYS = ['VIBRATE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_NET
 const MUST_BE_BLOCKED_IN_RELEASE = ['CHANGE_WIFI_MULTICAST_STATE', 'SYSTEM_ALERT_WINDOW'].map(P);
 const COPIED = ['app.config.ts', 'package.json', 'plugins', 'assets'];
 const PREBUILD_TIMEOUT_MS = 150_000;
+const RELEASE_SETTINGS = { BACKEND_BASE_URL: 'https://hr.example.test', EMPLOYER_ADDRESS: 'Jl. Contoh No. 1, Bandung' };
 
 let failures = 0;
 function check(label, ok, detail = '') {
@@ -71,6 +72,10 @@ function runPrebuild(workDir, variant) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_VARIANT: variant, EXPO_NO_TELEMETRY: '1' };
   // The check is about the defaults; an outer shell's host list must not leak in.
   delete env.DEV_HOSTS;
+  delete env.BACKEND_BASE_URL;
+  delete env.EMPLOYER_ADDRESS;
+  // Release builds refuse to start without their own backend and address.
+  if (variant !== 'development') Object.assign(env, RELEASE_SETTINGS);
   // npx must find the workspace's own expo CLI, never a download.
   env.PATH = `${localBinDir()}${path.delimiter}${env.PATH ?? ''}`;
   const started = Date.now();
