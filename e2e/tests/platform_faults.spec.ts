@@ -57,6 +57,7 @@ test('an announcement link opens in a new tab, without opener or referrer, and t
   );
   const title = `Handbook ${Date.now()}`;
   expect(serverAdmin('announce', title, html)).toMatch(/Announcement \d+ published/);
+  fs.rmSync(path.dirname(html), { recursive: true, force: true });
 
   const session = await apiLogin(request);
   await openLoggedIn(page, session);
