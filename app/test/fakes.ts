@@ -217,6 +217,8 @@ export class FakeFiles implements FilesAdapter {
   savedBytes: Uint8Array[] = [];
   /** The dialog's answer: a location, null for a cancel, 'never' for no answer, or an error to throw. */
   answer: string | null | 'never' | Error = 'content://documents/saved.pdf';
+  /** Set to keep the dialog in front until the test settles it; `answer` then applies. */
+  dialog: ReturnType<typeof deferred<void>> | null = null;
   assetBytes: Uint8Array | Error = new Uint8Array();
   writeError: Error | null = null;
   permission = false;
@@ -236,6 +238,7 @@ export class FakeFiles implements FilesAdapter {
   }
   async saveAs(request: SaveRequest): Promise<string | null> {
     this.saves.push(request);
+    if (this.dialog) await this.dialog.promise;
     const { answer } = this;
     if (answer === 'never') return new Promise<never>(() => undefined);
     if (answer instanceof Error) throw answer;
