@@ -15,6 +15,7 @@ import { securityHeaders } from './security.js';
 import { employerClock, localTimeZone, type Clock } from './clock.js';
 import { FileStore, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
+import { DEFAULT_ACCOUNT_LIMIT, type AccountLimit } from './login_limit.js';
 import { contractValidator } from './routes/serve.js';
 import authRoutes from './routes/auth.js';
 import attendanceRoutes from './routes/attendance.js';
@@ -58,6 +59,8 @@ export interface AppOptions {
   publicUrl?: string;
   tokenTtlHours?: number;
   loginRateLimit?: number;
+  /** Wrong passwords per account before each further login waits a growing delay. */
+  loginAccountLimit?: Partial<AccountLimit>;
   forgotRateLimit?: number;
   requestBodyLimit?: number;
   uploadLimitBytes?: number;
@@ -78,6 +81,7 @@ export interface AppContext {
   dataDir: string;
   tokenTtlHours: number;
   loginRateLimit: number;
+  loginAccountLimit: AccountLimit;
   forgotRateLimit: number;
   uploadLimitBytes: number;
   clock: Clock;
@@ -187,6 +191,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dataDir: options.dataDir,
     tokenTtlHours: options.tokenTtlHours ?? 24 * 7,
     loginRateLimit: options.loginRateLimit ?? 20,
+    loginAccountLimit: { ...DEFAULT_ACCOUNT_LIMIT, ...options.loginAccountLimit },
     forgotRateLimit: options.forgotRateLimit ?? 5,
     uploadLimitBytes,
     clock: employerClock(options.timeZone ?? localTimeZone(), options.now),

@@ -16,6 +16,10 @@ export interface Config {
   publicUrl: string | undefined;
   tokenTtlHours: number;
   loginRateLimit: number;
+  /** Wrong passwords in a row an account may have before each further login must wait. */
+  loginAccountFailures: number;
+  /** The longest of those waits. */
+  loginDelayMaxSeconds: number;
   forgotRateLimit: number;
   requestBodyLimit: number;
   uploadLimitBytes: number;
@@ -65,6 +69,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     tokenTtlHours: int(env, 'TOKEN_TTL_HOURS', 24 * 7),
     loginRateLimit: int(env, 'LOGIN_RATE_LIMIT', 20),
+    loginAccountFailures: int(env, 'LOGIN_ACCOUNT_FAILURES', 5),
+    loginDelayMaxSeconds: int(env, 'LOGIN_DELAY_MAX_SECONDS', 15 * 60),
     forgotRateLimit: int(env, 'FORGOT_RATE_LIMIT', 5),
     requestBodyLimit: int(env, 'REQUEST_BODY_LIMIT', 1024 * 1024),
     uploadLimitBytes: int(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),

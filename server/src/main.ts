@@ -14,6 +14,7 @@ const app = await buildApp({
   publicUrl: config.publicUrl,
   tokenTtlHours: config.tokenTtlHours,
   loginRateLimit: config.loginRateLimit,
+  loginAccountLimit: { freeFailures: config.loginAccountFailures, maxDelayMs: config.loginDelayMaxSeconds * 1000 },
   forgotRateLimit: config.forgotRateLimit,
   requestBodyLimit: config.requestBodyLimit,
   uploadLimitBytes: config.uploadLimitBytes,

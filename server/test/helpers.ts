@@ -17,7 +17,15 @@ export interface TestApp {
 
 export async function setup(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-test-'));
-  const app = await buildApp({ dataDir: dir, seed: DEMO, loginRateLimit: 1000, forgotRateLimit: 1000, ...options });
+  // Limits off unless a test sets them: many tests log in, and some check passwords by trying them.
+  const app = await buildApp({
+    dataDir: dir,
+    seed: DEMO,
+    loginRateLimit: 1000,
+    loginAccountLimit: { freeFailures: 1000 },
+    forgotRateLimit: 1000,
+    ...options,
+  });
   return {
     app,
     dir,

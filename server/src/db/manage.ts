@@ -3,6 +3,7 @@ import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { DB } from './index.js';
 import type { FileStore } from '../uploads.js';
 import { hashPassword } from '../auth.js';
+import { accountKey, clearFailures } from '../login_limit.js';
 import { minutesOf, nowIso, parseYmd, ymd } from '../util.js';
 
 /** Operations shared by the seed and the admin command. */
@@ -101,6 +102,7 @@ export async function resetPassword(db: DB, username: string, password: string):
     .set({ password_hash: await hashPassword(password) })
     .where('id', '=', id)
     .execute();
+  await clearFailures(db, accountKey(username));
   await db
     .updateTable('sessions')
     .set({ revoked_at: nowIso() })

@@ -301,9 +301,22 @@ async function clientTimes(db: Kysely<unknown>) {
   await sql`UPDATE attendance SET in_client_time = in_time, out_client_time = out_time`.execute(db);
 }
 
+/** Failed logins per account, so that the delay they earn holds on every instance. */
+async function loginFailures(db: Kysely<unknown>) {
+  await db.schema
+    .createTable('login_failures')
+    .addColumn('account', 'text', (c) => c.primaryKey().notNull())
+    .addColumn('failures', 'integer', notNull)
+    .addColumn('last_failed_at', 'text', notNull)
+    .addColumn('next_at', 'text', notNull)
+    .execute();
+  await index(db, 'login_failures_last_failed', 'login_failures', ['last_failed_at']);
+}
+
 export const migrations: Record<string, Migration> = {
   '001_initial': { up: initial },
   '002_attendance_client_times': { up: clientTimes },
+  '003_login_failures': { up: loginFailures },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -325,6 +325,13 @@ export interface TrackingTable {
   created_at: string;
 }
 
+export interface LoginFailuresTable {
+  account: string;
+  failures: number;
+  last_failed_at: string;
+  next_at: string;
+}
+
 export interface Database {
   branches: BranchesTable;
   work_locations: WorkLocationsTable;
@@ -361,4 +368,5 @@ export interface Database {
   todos: TodosTable;
   settings: SettingsTable;
   tracking: TrackingTable;
+  login_failures: LoginFailuresTable;
 }
