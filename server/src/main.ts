@@ -8,6 +8,9 @@ fs.mkdirSync(config.dataDir, { recursive: true });
 
 const app = await buildApp({
   dataDir: config.dataDir,
+  databaseUrl: config.databaseUrl,
+  databasePoolSize: config.databasePoolSize,
+  filesDir: config.filesDir,
   webDir: config.webDir,
   fileLinkSecret: config.fileLinkSecret,
   fileLinkTtlHours: config.fileLinkTtlHours,

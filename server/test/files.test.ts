@@ -122,19 +122,29 @@ test('at start-up, stray bytes and files no record refers to are removed, and no
     .select('id')
     .where('username', '=', DEMO.username)
     .executeTakeFirstOrThrow();
+  // Left behind two hours ago: removed. Just made: perhaps an upload another instance is committing, kept.
+  const old = new Date(Date.now() - 2 * 3600_000);
   const orphan = await t.app.ctx.files.save(demo.id, PNG, 'png', 'orphan');
+  await db.updateTable('files').set({ created_at: old.toISOString() }).where('id', '=', orphan).execute();
   const orphanName = (
     await db.selectFrom('files').select('stored_name').where('id', '=', orphan).executeTakeFirstOrThrow()
   ).stored_name;
-  fs.writeFileSync(path.join(uploads(), '0123456789abcdef0123456789abcdef.jpg'), JPEG);
+  const stray = path.join(uploads(), '0123456789abcdef0123456789abcdef.jpg');
+  fs.writeFileSync(stray, JPEG);
+  fs.utimesSync(stray, old, old);
+  const fresh = await t.app.ctx.files.save(demo.id, PNG, 'png', 'in-flight');
+  const freshStray = 'fedcba9876543210fedcba9876543210.jpg';
+  fs.writeFileSync(path.join(uploads(), freshStray), JPEG);
   const keep = (await rows()).filter((r) => r.id !== orphan);
+  assert.ok(keep.some((r) => r.id === fresh));
 
-  const again = await buildApp({ dataDir: t.dir, seed: false });
+  const again = await buildApp({ ...t.options, seed: false });
   try {
     const after = await again.ctx.db.selectFrom('files').select(['id', 'stored_name', 'size']).execute();
     assert.deepEqual(after, keep);
-    assert.deepEqual(onDisk(), keep.map((r) => r.stored_name).sort());
+    assert.deepEqual(onDisk(), [...keep.map((r) => r.stored_name), freshStray].sort());
     assert.ok(!fs.existsSync(path.join(uploads(), orphanName)));
+    assert.ok(!fs.existsSync(stray));
   } finally {
     await again.close();
   }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp, type AppOptions } from '../src/app.js';
 
 export const DEMO = { username: 'demo', password: 'demo-pass-1234' };
@@ -11,24 +12,60 @@ export const AT_HEAD_OFFICE = { latitude: -6.2, longitude: 106.8166 };
 export interface TestApp {
   app: FastifyInstance;
   dir: string;
+  /** What the app was built with: build another instance on the same data with these. */
+  options: AppOptions;
   login(username?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function setup(options: Partial<AppOptions> = {}): Promise<TestApp> {
+/** The PostgreSQL server the suite runs against, when it runs on PostgreSQL (see test/run.ts). */
+export const PG_URL = process.env.TEST_DATABASE_URL || undefined;
+
+/** A new, empty database on the test server; drop it with `dropDatabase`. */
+export async function createDatabase(): Promise<string> {
+  if (!PG_URL) throw new Error('TEST_DATABASE_URL is not set');
+  const name = `ess_test_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: PG_URL });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(PG_URL);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+export async function dropDatabase(databaseUrl: string): Promise<void> {
+  const admin = new pg.Client({ connectionString: PG_URL });
+  await admin.connect();
+  try {
+    const name = new URL(databaseUrl).pathname.slice(1);
+    await admin.query(`DROP DATABASE IF EXISTS ${admin.escapeIdentifier(name)} WITH (FORCE)`);
+  } finally {
+    await admin.end();
+  }
+}
+
+export async function setup(given: Partial<AppOptions> = {}): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-test-'));
+  const databaseUrl = PG_URL ? await createDatabase() : undefined;
   // Limits off unless a test sets them: many tests log in, and some check passwords by trying them.
-  const app = await buildApp({
+  const options: AppOptions = {
     dataDir: dir,
+    databaseUrl,
     seed: DEMO,
     loginRateLimit: 1000,
     loginAccountLimit: { freeFailures: 1000 },
     forgotRateLimit: 1000,
-    ...options,
-  });
+    ...given,
+  };
+  const app = await buildApp(options);
   return {
     app,
     dir,
+    options,
     async login(username = DEMO.username, password = DEMO.password) {
       const res = await app.inject({
         method: 'POST',
@@ -40,6 +77,7 @@ export async function setup(options: Partial<AppOptions> = {}): Promise<TestApp>
     },
     async close() {
       await app.close();
+      if (databaseUrl) await dropDatabase(databaseUrl);
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

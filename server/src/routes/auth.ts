@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { contract } from '@ess/contract';
 import { createSession, dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../auth.js';
+import { usernameIs } from '../db/index.js';
 import { employeeRecord } from '../employee.js';
 import { accountKey, claimAttempt, clearFailures } from '../login_limit.js';
 import { HttpError, invalid, nowIso } from '../util.js';
@@ -30,7 +31,7 @@ export default async function authRoutes(app: FastifyInstance) {
       const emp = await db
         .selectFrom('employees')
         .select(['id', 'password_hash'])
-        .where('username', '=', username)
+        .where(usernameIs(db, username))
         .executeTakeFirst();
       const ok = await verifyPassword(password, emp?.password_hash ?? (await dummyPasswordHash()));
       if (!emp || !ok) {
