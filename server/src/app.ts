@@ -16,6 +16,7 @@ import { employerClock, localTimeZone, type Clock } from './clock.js';
 import { FileStore, fileLinkKey, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
 import { DEFAULT_ACCOUNT_LIMIT, type AccountLimit } from './login_limit.js';
+import { databaseRateStore } from './rate_store.js';
 import { contractValidator } from './routes/serve.js';
 import authRoutes from './routes/auth.js';
 import attendanceRoutes from './routes/attendance.js';
@@ -239,7 +240,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(multipart, {
     limits: { fileSize: uploadLimitBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: databaseRateStore(db, app.ctx.clock.now) });
   await securityHeaders(app, options.publicUrl);
 
   await app.register(swagger, {

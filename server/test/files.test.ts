@@ -4,16 +4,34 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildApp } from '../src/app.js';
 import { createEmployee, setSchedule } from '../src/db/manage.js';
-import { setup, AT_HEAD_OFFICE, DEMO, JPEG, PNG, ymd, type TestApp } from './helpers.js';
+import {
+  setup,
+  otherInstance,
+  rotate,
+  AT_HEAD_OFFICE,
+  DEMO,
+  JPEG,
+  PNG,
+  ymd,
+  type Instance,
+  type TestApp,
+} from './helpers.js';
 
 const QUOTA = 1000; // room for four of the 210-byte test photos
 let t: TestApp;
-let base: string;
+let other: Instance | undefined;
+/** On PostgreSQL, uploads take turns between two processes on one database and one uploads folder. */
+let base: () => string;
 before(async () => {
   t = await setup({ storageQuotaBytes: QUOTA });
-  base = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const local = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  other = await otherInstance(t);
+  base = rotate(other ? [local, other.base] : [local]);
 });
-after(() => t.close());
+after(async () => {
+  await other?.stop();
+  await t.close();
+});
 
 let made = 0;
 async function employee() {
@@ -34,7 +52,7 @@ async function upload(token: string, url: string, fields: Record<string, string>
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('file', new Blob([data], { type: 'application/octet-stream' }), 'photo.jpg');
-  const res = await fetch(base + url, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(base() + url, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
   return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
 }
 const checkin = (token: string, at = AT_HEAD_OFFICE) =>

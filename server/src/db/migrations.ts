@@ -350,10 +350,22 @@ async function loginFailures(db: Kysely<unknown>) {
   await index(db, 'login_failures_last_failed', 'login_failures', ['last_failed_at']);
 }
 
+/** Request counts of the rate limits, shared by every instance. */
+async function rateLimits(db: Kysely<unknown>) {
+  await db.schema
+    .createTable('rate_limits')
+    .addColumn('key', 'text', (c) => c.primaryKey().notNull())
+    .addColumn('hits', 'integer', notNull)
+    .addColumn('resets_at', 'text', notNull)
+    .execute();
+  await index(db, 'rate_limits_resets', 'rate_limits', ['resets_at']);
+}
+
 export const migrations: Record<string, Migration> = {
   '001_initial': { up: initial },
   '002_attendance_client_times': { up: clientTimes },
   '003_login_failures': { up: loginFailures },
+  '004_rate_limits': { up: rateLimits },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

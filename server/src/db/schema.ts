@@ -332,6 +332,12 @@ export interface LoginFailuresTable {
   next_at: string;
 }
 
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  resets_at: string;
+}
+
 export interface Database {
   branches: BranchesTable;
   work_locations: WorkLocationsTable;
@@ -369,4 +375,5 @@ export interface Database {
   settings: SettingsTable;
   tracking: TrackingTable;
   login_failures: LoginFailuresTable;
+  rate_limits: RateLimitsTable;
 }
