@@ -1,9 +1,12 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { SCHEMA_FILE, schemaTypes } from '../scripts/db_types.js';
 import { createEmployee } from '../src/db/manage.js';
-import { auth, setup } from './helpers.js';
+import { auth, createDatabase, dropDatabase, setup, DEMO, PG_URL } from './helpers.js';
+import { buildApp } from '../src/app.js';
+import { copyToPostgres } from '../scripts/copy_to_postgres.js';
 
 test('the table types are the ones the migrations build (npm run db:types -w server)', async () => {
   assert.equal(fs.readFileSync(SCHEMA_FILE, 'utf8'), await schemaTypes());
@@ -155,3 +158,56 @@ test('money, large amounts, coordinates, times and JSON read back alike on this 
     await t.close();
   }
 });
+
+test(
+  'the data of a SQLite database moves to PostgreSQL whole',
+  { skip: PG_URL ? false : 'needs PostgreSQL' },
+  async () => {
+    const lite = await setup({ databaseUrl: undefined });
+    const url = await createDatabase();
+    try {
+      await lite.app.close();
+      await copyToPostgres(path.join(lite.dir, 'ess.sqlite'), url);
+      const moved = await buildApp({ ...lite.options, databaseUrl: url });
+      try {
+        const again = await buildApp({ ...lite.options, databaseUrl: undefined });
+        try {
+          const read = async (app: typeof moved, url: string) => {
+            const login = await app.inject({ method: 'POST', url: '/api/v1/auth/ess', payload: DEMO });
+            const res = await app.inject({ method: 'GET', url, headers: auth(login.json().data.token) });
+            return res.json().data;
+          };
+          for (const page of [
+            '/api/v1/ess/employee',
+            '/api/v1/ess/payslip?limit=10&page=1',
+            '/api/v1/ess/ticket?pageSize=10&page=1',
+            '/api/v1/ess/survey?pageSize=10&page=1',
+            `/api/v1/ess/attendance?limit=10&page=1&period=${new Date().toISOString().slice(0, 7)}`,
+          ])
+            assert.deepEqual(await read(moved, page), await read(again, page), page);
+        } finally {
+          await again.close();
+        }
+        // New rows take ids after the copied ones.
+        const before = await moved.ctx.db
+          .selectFrom('tickets')
+          .select((eb) => eb.fn.max('id').as('id'))
+          .executeTakeFirstOrThrow();
+        const login = await moved.inject({ method: 'POST', url: '/api/v1/auth/ess', payload: DEMO });
+        const made = await moved.inject({
+          method: 'POST',
+          url: '/api/v1/ess/ticket',
+          headers: auth(login.json().data.token),
+          payload: { category: '1', subject: 'after the move', description: '' },
+        });
+        assert.equal(made.statusCode, 201, made.body);
+        assert.ok(made.json().data.ticket_id > Number(before.id));
+      } finally {
+        await moved.close();
+      }
+    } finally {
+      await dropDatabase(url);
+      fs.rmSync(lite.dir, { recursive: true, force: true });
+    }
+  },
+);
