@@ -170,6 +170,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The address line of PT QUVANA TIRTA SENTOSA; the payslip prints the name itself.
       employerAddress: text('EMPLOYER_ADDRESS', 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan 12190'),
       requestTimeoutMs: positiveInt('REQUEST_TIMEOUT_MS', 30000),
+      locationTimeoutMs: positiveInt('LOCATION_TIMEOUT_MS', 15000, 120000),
       devHosts,
     },
   };

@@ -34,6 +34,9 @@ export class FakeLocation implements LocationAdapter {
   alwaysAnswer: LocationPermission = 'always';
   enabled = true;
   positions: Position[] = [{ lat: -6.2, lng: 106.8166, mocked: false }];
+  /** Set for a phone that gets no fix: a reading then never answers. */
+  silent = false;
+  readings = 0;
   requests = 0;
   watchers: { options: WatchOptions; onPosition: (p: Position) => void; removed: boolean }[] = [];
   trackers: { options: TrackingOptions; onPosition: (p: Position) => void; removed: boolean }[] = [];
@@ -54,6 +57,8 @@ export class FakeLocation implements LocationAdapter {
     return this.enabled;
   }
   async currentPosition() {
+    this.readings += 1;
+    if (this.silent) return new Promise<Position>(() => undefined);
     return this.positions.length > 1 ? this.positions.shift()! : this.positions[0];
   }
   async watchPosition(options: WatchOptions, onPosition: (p: Position) => void): Promise<Subscription> {
