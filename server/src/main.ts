@@ -8,12 +8,16 @@ fs.mkdirSync(config.dataDir, { recursive: true });
 
 const app = await buildApp({
   dataDir: config.dataDir,
+  databaseUrl: config.databaseUrl,
+  databasePoolSize: config.databasePoolSize,
+  filesDir: config.filesDir,
   webDir: config.webDir,
   fileLinkSecret: config.fileLinkSecret,
   fileLinkTtlHours: config.fileLinkTtlHours,
   publicUrl: config.publicUrl,
   tokenTtlHours: config.tokenTtlHours,
   loginRateLimit: config.loginRateLimit,
+  loginAccountLimit: { freeFailures: config.loginAccountFailures, maxDelayMs: config.loginDelayMaxSeconds * 1000 },
   forgotRateLimit: config.forgotRateLimit,
   requestBodyLimit: config.requestBodyLimit,
   uploadLimitBytes: config.uploadLimitBytes,

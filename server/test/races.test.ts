@@ -2,22 +2,33 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, DEMO, type TestApp } from './helpers.js';
+import { setup, otherInstance, rotate, DEMO, type Instance, type TestApp } from './helpers.js';
 
 let t: TestApp;
-let base: string;
+let other: Instance | undefined;
+/** The instance for the next request: on PostgreSQL, requests take turns between two processes. */
+let base: () => string;
 before(async () => {
   t = await setup();
-  base = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const local = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  other = await otherInstance(t);
+  base = rotate(other ? [local, other.base] : [local]);
 });
-after(() => t.close());
+after(async () => {
+  await other?.stop();
+  await t.close();
+});
 
 const PARALLEL = 20;
 
 async function send(method: string, url: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(base + url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(base() + url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
 }
 const get = (url: string, token: string) => send('GET', url, undefined, token);
