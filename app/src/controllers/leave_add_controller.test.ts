@@ -9,7 +9,7 @@ import { notices } from '../core/notices';
 import { registry } from '../core/registry';
 import { appendFile } from '../platform/form_file.web';
 import type { AttachmentFile } from '../utils/attachment_file';
-import { LeaveAddController, type RequestFormController } from './leave_add_controller';
+import { LeaveAddController, type DatedFormController, type RequestFormController } from './leave_add_controller';
 import { LoanAddController } from './loan_add_controller';
 import { OvertimeAddController, formatTime, overtimeDateRange } from './overtime_add_controller';
 import { PermitAddController } from './permit_add_controller';
@@ -201,9 +201,9 @@ const datePairs: { name: string; untouchedStart: Date; pickedEnd: Date; sent: [s
   },
 ];
 
-describe.each([
-  ['leave', '/leave/store' as const, () => new LeaveAddController(), 'Leave added successfully'],
-  ['permit', '/permit/store' as const, () => new PermitAddController(), 'Permit added successfully'],
+describe.each<[string, '/leave/store' | '/permit/store', () => DatedFormController, string]>([
+  ['leave', '/leave/store', () => new LeaveAddController(), 'Leave added successfully'],
+  ['permit', '/permit/store', () => new PermitAddController(), 'Permit added successfully'],
 ])('the %s dates, compared by day: a one-day request passes', (_, route, make, success) => {
   it.each(datePairs)('$name', async ({ untouchedStart, pickedEnd, sent }) => {
     freshFrame({ token: 't' });
