@@ -85,6 +85,7 @@ class Navigation {
   private entries = new Map<string, RouteEntry>();
   private results = new Map<string, (value: unknown) => void>();
   private known = new Set<string>();
+  private onStack: (() => void)[] = [];
 
   /** The route table's patterns, in table order. */
   setPatterns(patterns: readonly string[]): void {
@@ -212,6 +213,15 @@ class Navigation {
     return this.stackKeys().map((key) => this.entries.get(key)?.name ?? key);
   }
 
+  /**
+   * Runs `fn` once the stack is there: at once, or at the first change the driver reports (the
+   * navigator becomes ready after the first screens have mounted).
+   */
+  whenStackReady(fn: () => void): void {
+    if (this.stackKeys().length > 0) fn();
+    else this.onStack.push(fn);
+  }
+
   /** Drivers call this after every change of the stack; routes that left are disposed. */
   stackChanged(): void {
     const now = new Set(this.stackKeys());
@@ -223,6 +233,11 @@ class Navigation {
       this.entries.delete(key);
     }
     this.known = now;
+    if (now.size > 0 && this.onStack.length > 0) {
+      const waiting = this.onStack;
+      this.onStack = [];
+      for (const fn of waiting) fn();
+    }
   }
 
   private entryFor(

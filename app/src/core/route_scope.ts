@@ -36,9 +36,15 @@ export function useGivenOr<T>(read: () => T | null, fallback: PlainPattern): T |
   const [given] = useState(() => inScope(scope, read));
   useEffect(() => {
     if (given !== null) return;
-    const keys = Nav.stackKeys();
-    // Only the route itself gives way: never a screen opened above it meanwhile.
-    if (scope === undefined || keys[keys.length - 1] === scope) Nav.offNamed(fallback);
+    let live = true;
+    Nav.whenStackReady(() => {
+      const keys = Nav.stackKeys();
+      // Only the route itself gives way: never a screen opened above it meanwhile.
+      if (live && (scope === undefined || keys[keys.length - 1] === scope)) Nav.offNamed(fallback);
+    });
+    return () => {
+      live = false;
+    };
   }, [given, scope, fallback]);
   return given;
 }
