@@ -409,6 +409,23 @@ describe('any JSON a backend sends', () => {
   /** Every text on the screen that holds a run of 50 of the reply's characters. */
   const hugeTexts = () => screen.queryAllByText(/[x\s]{50}/).map((node) => [node.props.children].flat().join(''));
 
+  it.each(lists)('the %s list draws a row whose texts hold 100,000 characters cut', async (_, view, route, keys) => {
+    await check(
+      asyncProperty(hugeRecordText(keys, [], 100_000), async (row) => {
+        body = `{"message":"ok","data":[${row}]}`;
+        freshFrame({ token: 't' });
+        Nav.offAllNamed('/main');
+        void Nav.toNamed(route);
+        await draw(view());
+        await waitFor(() => expect(screen.queryByTestId('paged-list-progress')).toBeNull());
+        drewSafely();
+        for (const text of hugeTexts()) expect(text.length).toBeLessThanOrEqual(TEXT_LIMITS.title);
+        await screen.unmount();
+      }),
+      { numRuns: 2 },
+    );
+  });
+
   it('a payslip whose texts hold 100,000 characters draws them cut, and "Download" saves it in seconds', async () => {
     PayslipDetailController.loadGenerator = async () => jest.requireActual('../services/payslip_pdf');
     const texts = [

@@ -5,13 +5,14 @@ import { Text } from 'react-native-paper';
 import type { AttendanceRow } from '@ess/contract';
 
 import { recordOf, textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { Nav } from '../../core/navigation';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
 
 /** A value as the record holds it; a missing one, or one that is no text, shows "-". */
 function valueOf(value: unknown): string {
-  return textOf(value, '-');
+  return shownText(textOf(value, '-'), 'description');
 }
 
 function _DetailRow({ label, value, testID }: { label: string; value: unknown; testID: string }) {
