@@ -4,12 +4,13 @@ import { Text } from 'react-native-paper';
 import { textOf } from '../../configs/read';
 import { givenAttendanceRecord } from '../../controllers/attendance_controller';
 import { useGivenOr } from '../../core/route_scope';
+import { shownText } from '../../utils/shown_text';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
 
 /** A value as the record holds it; a missing one, or one that is no text, shows "-". */
 function valueOf(value: unknown): string {
-  return textOf(value, '-');
+  return shownText(textOf(value, '-'), 'description');
 }
 
 function _DetailRow({ label, value, testID }: { label: string; value: unknown; testID: string }) {

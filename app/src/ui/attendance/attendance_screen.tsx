@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, type Sent } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { AttendanceController } from '../../controllers/attendance_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
@@ -19,7 +20,7 @@ export const _AttendanceItem = memo(function _AttendanceItem({
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="attendance-item">
       <Text style={styles.date} numberOfLines={1}>
-        {textOf(item.attendance_date)}
+        {shownText(textOf(item.attendance_date), 'code')}
       </Text>
       <RowArrow />
     </Pressable>

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOp
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import {
+  fieldLimit,
   GENDERS,
   ProfileController,
   RELIGIONS,
@@ -65,6 +66,7 @@ export const _InputProfile = observer(function InputProfile({
           accessibilityLabel={label}
           style={[styles.input, multiline && { height: 22 * lines, textAlignVertical: 'top' }]}
           value={controller.fields[field]}
+          maxLength={fieldLimit(field)}
           onChangeText={(text) => controller.setField(field, text)}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
