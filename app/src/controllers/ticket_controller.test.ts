@@ -334,9 +334,12 @@ describe('against a local stub', () => {
     jest.useRealTimers();
     expect(Nav.stackNames).toEqual(['/ticket']);
 
-    const again = await openForm();
+    // The category list's own wait notice, while its reply is on the way.
+    serve = () => ({ ...TYPES, delayMs: 1000 });
+    void Nav.toNamed('/ticket/store');
+    const again = putOnTop(new TicketAddController());
     expect(again).not.toBe(form);
-    showPleaseWait();
+    await until(() => notices.visible?.type === 'wait');
     Nav.back();
     expect(notices.visible).toBeNull();
   });

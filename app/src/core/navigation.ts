@@ -337,7 +337,6 @@ class OwnRoute implements RouteNav {
 export const Nav = new Navigation();
 export type { Navigation };
 
-
 /**
  * A driver over a plain array: used by tests, and by start-up while it draws the routes itself
  * (`onChange` hears every change of the stack, after the routes that left are disposed).

@@ -1,6 +1,7 @@
 import { createContext, useContext, useState } from 'react';
 
 import type { Controller } from './controller';
+import { Nav, type RouteNav } from './navigation';
 import { registry, type ControllerClass } from './registry';
 
 /** The key of the route a screen belongs to; registrations made while it builds are owned by it. */
@@ -22,4 +23,12 @@ export function useFind<T extends Controller>(cls: ControllerClass<T>, tag?: str
   const scope = useContext(RouteScope);
   const [instance] = useState(() => inScope(scope, () => registry.find(cls, tag)));
   return instance;
+}
+
+/**
+ * The stack as this screen's route sees it: a tap opens a screen only while the route is on top
+ * and closes it only while it is still there, so two quick taps (or a tap and the back key) act once.
+ */
+export function useNav(): RouteNav {
+  return Nav.of(useContext(RouteScope));
 }

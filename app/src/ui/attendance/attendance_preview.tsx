@@ -6,10 +6,11 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { SizeConfig } from '../../configs/size_config';
 import { AbsenceCameraController, previewArguments } from '../../controllers/absence_camera_controller';
 import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useNav } from '../../core/route_scope';
 
 /** "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". */
 export const AttendancePreview = observer(function AttendancePreview() {
+  const nav = useNav();
   const controller = useFind(AbsenceCameraController);
   const [args] = useState(() => previewArguments(Nav.arguments));
   const width = SizeConfig.screenWidth * 0.4;
@@ -26,7 +27,7 @@ export const AttendancePreview = observer(function AttendancePreview() {
         <Pressable
           accessibilityRole="button"
           style={[styles.button, styles.back, { width }]}
-          onPress={() => Nav.back()}
+          onPress={() => nav.back()}
           testID="preview-back"
         >
           <Text style={styles.backLabel}>Back</Text>

@@ -6,17 +6,17 @@ import { Text } from 'react-native-paper';
 
 import { textOf, type Sent } from '../../configs/read';
 import { AttendanceController } from '../../controllers/attendance_controller';
-import { Nav } from '../../core/navigation';
-import { useController } from '../../core/route_scope';
+import { useController, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
-export const _AttendanceItem = memo(function _AttendanceItem({
+export const _AttendanceItem = memo(function AttendanceItem({
   item,
 }: ListRowProps<AttendanceRow, AttendanceController>) {
+  const nav = useNav();
   // The detail route is opened by its literal name; the record travels as the arguments.
-  const open = () => void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: item });
+  const open = () => void nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: item });
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="attendance-item">
       <Text style={styles.date} numberOfLines={1}>

@@ -11,8 +11,7 @@ import {
   type Choice,
   type ProfileField,
 } from '../../controllers/profile_controller';
-import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { MaterialIcon } from '../../widgets/icons';
@@ -287,11 +286,12 @@ const _EditHeader = observer(function EditHeader({ controller }: { controller: P
 });
 
 export const ProfileEditScreen = observer(function ProfileEditScreen() {
+  const nav = useNav();
   const c = useFind(ProfileController);
   return (
     <View style={styles.page} testID="profile-edit">
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => nav.back()} />
         <Appbar.Content title="Edit Profile" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
