@@ -318,6 +318,22 @@ describe('against a local stub', () => {
     expect(stub.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 
+  it('the back control and the back key together close the form only, not the list under it', async () => {
+    freshFrame({ token: 't' });
+    serve = () => TYPES;
+    Nav.offAllNamed('/main');
+    void Nav.toNamed('/ticket');
+    const form = await openForm();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const leaving = form.leave();
+    // The back key, while the control waits its 300 ms.
+    Nav.back();
+    await jest.advanceTimersByTimeAsync(300);
+    await leaving;
+    jest.useRealTimers();
+    expect(Nav.stackNames).toEqual(['/main', '/ticket']);
+  });
+
   it("the form's back control hides the wait notice and leaves 300 ms later; leaving otherwise hides it too", async () => {
     freshFrame({ token: 't' });
     serve = () => TYPES;
