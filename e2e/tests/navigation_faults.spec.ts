@@ -99,7 +99,11 @@ test('two quick taps on the clock bar open one camera, which takes the photo', a
   await expect(bar).toHaveText('Clock In', { timeout: 15_000 });
   await expect(bar).toHaveCSS('background-color', 'rgb(30, 133, 255)');
 
-  await bar.dblclick();
+  // Both taps land before the camera has covered the bar, as on a phone during the screen's slide-in.
+  await bar.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
   await expect(page.getByTestId('capture-button')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('attendance-camera')).toHaveCount(1);
   await expect.poll(() => pathOf(page)).toBe('/attendance/camera');
