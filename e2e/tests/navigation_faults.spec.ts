@@ -178,4 +178,5 @@ test("after a session ends on a 401 and the next login, the browser's back butto
   await expect.poll(() => pathOf(page)).toBe('/main');
   await expect(page.getByTestId('announce-screen')).toHaveCount(0);
   await snapshot(page, 'nav-after-401-back');
+  await expectAccessible(page);
 });

@@ -151,11 +151,6 @@ class Navigation {
     return session !== this.session;
   }
 
-  /** The session number routes opened now carry. */
-  get sessionNumber(): number {
-    return this.session;
-  }
-
   /**
    * Opens a route on top; resolves with what `back(result)` passes, or undefined when it leaves
    * otherwise. A pattern with parameters needs them: `toNamed('/leave/:id', { params: { id } })`.
@@ -193,16 +188,15 @@ class Navigation {
     this.requireDriver().pop(1);
   }
 
-  /** Closes `key` and every route above it, handing `result` to its opener; false when it is not there. */
-  closeRoute(key: string, result?: unknown): boolean {
+  /** Closes `key` and every route above it, handing `result` to its opener; nothing when it is not there. */
+  closeRoute(key: string, result?: unknown): void {
     const keys = this.stackKeys();
     const index = keys.indexOf(key);
     // The bottom route has nothing to go back to.
-    if (index < 1) return false;
+    if (index < 1) return;
     this.results.get(key)?.(result);
     this.results.delete(key);
     this.requireDriver().pop(keys.length - index);
-    return true;
   }
 
   /** Closes routes from the top until one of `pattern` is on top. */
@@ -223,8 +217,8 @@ class Navigation {
   }
 
   /**
-   * The entry of a route the stack brought back after its entry went (the browser's forward
-   * button replays an old state): rebuilt from its key and concrete name.
+   * The entry of a route the stack brought back after its entry went (the browser's back and
+   * forward buttons replay old states): rebuilt from its key, concrete name and session.
    */
   restore(key: string, name: string, session: number = this.session): RouteEntry | undefined {
     const known = this.entries.get(key);
