@@ -13,6 +13,7 @@ import { Nav, type RouteEntry } from './core/navigation';
 import { FrameOverlays } from './core/notice_host';
 import { ReactNavDriver, navigationRef } from './core/react_nav_driver';
 import { RouteScope } from './core/route_scope';
+import { leaveEndedSession } from './core/session';
 import { stateOf, type RouteParams } from './core/route_links';
 import { Colors, theme } from './core/theme';
 import { adapter } from './platform/adapters';
@@ -35,15 +36,20 @@ function leaveBrokenScreen(): void {
 /** Runs the route's binding once, in the route's scope, then draws its screen. */
 function RouteHost({ route }: { route: { key: string; name: string; params?: RouteParams } }) {
   const key = route.params?.navKey ?? route.key;
-  // A screen of an ended session (the browser's forward button replays old states) is not built.
-  const [locked] = useState(() => appLinkTable.needsSession(route.name) && !appLinkTable.hasSession());
+  // A screen of an ended session (the browser's back and forward buttons replay old states) is not
+  // built, also once someone else has signed in.
+  const [locked] = useState(
+    () =>
+      appLinkTable.needsSession(route.name) &&
+      (!appLinkTable.hasSession() || (route.params !== undefined && Nav.isOfEndedSession(route.params.session))),
+  );
   const [Screen] = useState(() => {
     if (locked) return undefined;
-    if (route.params) Nav.restore(key, route.params.path);
+    if (route.params) Nav.restore(key, route.params.path, route.params.session);
     return openScreen(key, screenOf(route.name));
   });
   useEffect(() => {
-    if (locked) Nav.offAllNamed('/login');
+    if (locked) leaveEndedSession();
   }, [locked]);
   if (!Screen) return null;
   return (

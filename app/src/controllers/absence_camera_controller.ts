@@ -124,7 +124,7 @@ export class AbsenceCameraController extends Controller {
     });
     if (this.closed) return;
     const args: PreviewArguments = { file: photo.uri, name: photo.name, ...this.position };
-    void Nav.toNamed('/attendance/preview', { arguments: args });
+    void Nav.of(this).toNamed('/attendance/preview', { arguments: args });
   }
 
   /** The preview's "Check In": asks first; ignored while a clock-in runs. */
@@ -165,10 +165,10 @@ export class AbsenceCameraController extends Controller {
       this.absence.setLoading(true);
       await this.absence.loadSummary();
       showMessenger('success', 'Check In Success');
-      Nav.until('/attendance-summary');
+      Nav.of(this).until('/attendance-summary');
       return;
     }
-    Nav.until('/main');
+    Nav.of(this).until('/main');
     showMessenger('error', messageOf(reply));
   }
 

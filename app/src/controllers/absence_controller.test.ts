@@ -565,6 +565,14 @@ describe('the clock bar and clock-out', () => {
     expect(Nav.arguments).toEqual({ lat: -6.2, lng: 106.8166 });
   });
 
+  it('two quick taps open one camera: the second finds the summary covered', async () => {
+    const { absence, location } = await decide({ status: 'checkin' });
+    location.watchers[0].onPosition(AT_OFFICE);
+    absence.handleClockBar();
+    absence.handleClockBar();
+    expect(Nav.stackNames).toEqual(['/main', '/attendance-summary', '/attendance/camera']);
+  });
+
   it('clock-out: a confirmation, then JSON numbers at network time; 201 reloads before "Check Out Success"', async () => {
     const { absence, location } = await decide({ status: 'checkout', start_time: '07:55:10' });
     location.watchers[0].onPosition(at(-6.2001, 106.8167));

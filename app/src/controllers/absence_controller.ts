@@ -320,7 +320,8 @@ export class AbsenceController extends Controller {
   handleClockBar(): void {
     if (this.isLoading || this.isCheckingOut || this.absenceStatus.type !== 'valid') return;
     if (this.todaySummary.start_time == null) {
-      void Nav.toNamed('/attendance/camera', { arguments: { ...this.currentPosition } });
+      // Only from the summary on top: a second quick tap finds the camera there already.
+      void Nav.of(this).toNamed('/attendance/camera', { arguments: { ...this.currentPosition } });
       return;
     }
     showConfirmDialog(

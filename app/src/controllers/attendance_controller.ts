@@ -18,7 +18,7 @@ export class AttendanceController extends PagedListController<AttendanceRow> {
 
   /** Opens a record: the route's name stays literal, its query carries the id, the record rides along. */
   openAttendance(item: Sent<AttendanceRow>): void {
-    void Nav.toNamed('/attendance/:id', {
+    void Nav.of(this).toNamed('/attendance/:id', {
       params: { id: ':id' },
       query: { id: textOf(item.attendance_id) },
       arguments: item,

@@ -254,18 +254,21 @@ describe('logout', () => {
     expect(notices.visible).toBeNull();
   });
 
-  it.each<[string, Answer, string]>([
-    ['a refusal', { status: 500, body: { message: 'Logout failed' } }, 'Logout failed'],
-    ['no network', 'offline', 'Something went wrong, Please try again later'],
-  ])('%s shows an error and the session goes on', async (_, answer, message) => {
+  it.each<[string, Answer]>([
+    ['a token the backend no longer knows (401)', { status: 401, body: { message: 'Unauthenticated' } }],
+    ['a refusal', { status: 500, body: { message: 'Logout failed' } }],
+    ['no network', 'offline'],
+  ])('%s still ends the session on the phone', async (_, answer) => {
     const { auth, store } = setUp(answer);
     const done = auth.logout();
     await jest.advanceTimersByTimeAsync(2500);
     await done;
-    expect(visibleMessage()).toEqual({ kind: 'error', text: message });
-    expect(store.read('token')).toBe('tok-9');
-    expect(Nav.stackNames).toEqual(['/main', '/profile']);
-    expect(registry.isRegistered(HomeController)).toBe(true);
+    expect(store.has('token')).toBe(false);
+    expect(store.has('employee')).toBe(false);
+    expect(Nav.stackNames).toEqual(['/login']);
+    expect(registry.isRegistered(HomeController)).toBe(false);
+    // The employee asked to leave and has left: no failure stands over the login.
+    expect(notices.visible).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { closeDialog } from '../core/dialogs';
 import { Controller } from '../core/controller';
 import { Nav } from '../core/navigation';
 import { hidePleaseWait, showMessenger, showPleaseWait } from '../core/notices';
+import { endSession } from '../core/session';
 import { wait } from '../core/wait';
 import { adapter, type DeviceInfo } from '../platform/adapters';
 import { localStore, type LocalStore } from '../platform/local_store';
@@ -116,20 +117,15 @@ export class AuthController extends Controller {
   async logout(): Promise<void> {
     closeDialog();
     showPleaseWait();
-    const reply = await AuthApi.logout();
+    // Whatever the answer, the phone forgets the session: a token the backend no longer knows (401)
+    // or a backend out of reach must not leave the employee signed in on a shared device.
+    await AuthApi.logout();
     await wait(2000);
     hidePleaseWait();
     await wait(500);
     hidePleaseWait();
-
-    if (reply.status === true) {
-      for (const teardown of sessionTeardown) teardown();
-      this.store.remove('token');
-      this.store.remove('employee');
-      Nav.offAllNamed('/login');
-      return;
-    }
-    showMessenger('error', textOf(reply.message, FAILURE_MESSAGE));
+    for (const teardown of sessionTeardown) teardown();
+    endSession();
   }
 
   async forgotPassword(email: string): Promise<void> {

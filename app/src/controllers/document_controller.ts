@@ -5,7 +5,7 @@ import { recordOf, textOf } from '../configs/read';
 import { Controller } from '../core/controller';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { showMessenger, WaitNotice } from '../core/notices';
 import { PagedListController, type Row } from '../core/paged_list_controller';
 import { handleReply, messageOf } from '../core/reply';
 import { endSession } from '../core/session';
@@ -67,7 +67,7 @@ export class DocumentController extends PagedListController<DocumentRow> {
 
   /** A row's tap: the document opens, and the list starts again from page 1 whenever it closes. */
   async openDocument(id: unknown): Promise<void> {
-    await Nav.toNamed('/document/:id', { params: { id: textOf(id) } });
+    await Nav.of(this).toNamed('/document/:id', { params: { id: textOf(id) } });
     void this.handleRefresh();
   }
 }
@@ -89,6 +89,7 @@ export class DocumentDetailController extends Controller {
   private documentId = '';
   private isSigning = false;
   private closed = false;
+  private readonly pleaseWait = new WaitNotice();
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: DocumentDetailOptions = {}) {
@@ -118,14 +119,11 @@ export class DocumentDetailController extends Controller {
   async getDocumentDetail(id: string): Promise<void> {
     await wait(100);
     if (this.closed) return;
-    const notice = showPleaseWait();
+    this.pleaseWait.show();
     const reply = await DocumentApi.loadDocumentDetail(id);
-    // A screen already left shows nothing of its late reply, and its wait notice goes.
-    if (this.closed) {
-      notices.dismiss(notice);
-      return;
-    }
-    hidePleaseWait();
+    this.pleaseWait.hide();
+    // A screen already left shows nothing of its late reply.
+    if (this.closed) return;
     if (reply.status !== 200) {
       if (reply.status === 401) endSession();
       else showMessenger('error', messageOf(reply));
@@ -197,11 +195,12 @@ export class DocumentDetailController extends Controller {
     this.isSigning = true;
     try {
       await wait(100);
-      showPleaseWait();
+      this.pleaseWait.show();
       const reply = await DocumentApi.signDocument(id);
-      hidePleaseWait();
+      this.pleaseWait.hide();
       handleReply(reply, 200, () => {
-        Nav.back(true);
+        // Closes this document; once the employee has left it, the screen they went to stays.
+        Nav.of(this).back(true);
         showMessenger('success', 'Document signed successfully');
       });
     } finally {
@@ -231,6 +230,7 @@ export class DocumentDetailController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.pleaseWait.hide();
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;
   }

@@ -408,10 +408,11 @@ describe('leaving the dated forms', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('the system back takes the wait notice down with the form; a success message over the list stays', () => {
+  it('the system back takes the wait notice down with the form; a success message over the list stays', async () => {
     freshFrame({ token: 't' });
     openForm('/permit/store', () => new PermitAddController());
-    notices.enqueue({ type: 'wait', text: 'Please wait...', durationMs: 12000 });
+    // The type list's own wait notice.
+    await until(() => notices.visible?.type === 'wait');
     Nav.back();
     expect(notices.visible).toBeNull();
     openForm('/permit/store', () => new PermitAddController());

@@ -6,7 +6,7 @@ import { isRecord } from '../configs/read';
 import type { ApiReply } from '../configs/shared_api';
 import { FormController, type Check } from '../core/form_controller';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showPleaseWait } from '../core/notices';
+import { hidePleaseWait } from '../core/notices';
 import { handleReply } from '../core/reply';
 import { wait } from '../core/wait';
 import { LeaveApi } from '../services/leave_api';
@@ -87,13 +87,6 @@ export abstract class DatedFormController extends RequestFormController {
     });
   }
 
-  override onClose(): void {
-    super.onClose();
-    // The system back closes the form at once; its wait notice goes with it, a message shown over
-    // the list (the success, for one) stays.
-    if (notices.visible?.type === 'wait') hidePleaseWait();
-  }
-
   /** The label shown for the selected type; null when it matches no entry (the hint shows then). */
   get selectedLabel(): string | null {
     return this.typeList.find((entry) => entry.value === this.selectedType)?.key ?? null;
@@ -115,22 +108,18 @@ export abstract class DatedFormController extends RequestFormController {
   async handleBack(): Promise<void> {
     hidePleaseWait();
     await wait(300);
-    if (!this.left) Nav.back();
+    Nav.of(this).back();
   }
 
   /** The type list: the wait notice for at least half a second after the reply. */
   protected async loadTypes(fetch: () => Promise<ApiReply<unknown>>): Promise<void> {
     await wait(100);
     if (this.left) return;
-    const notice = showPleaseWait();
+    this.pleaseWait.show();
     const reply = await fetch();
     await wait(500);
-    if (this.left) {
-      // The form is gone: its own notice goes, and nothing else on the screen now shown.
-      notices.dismiss(notice);
-      return;
-    }
-    hidePleaseWait();
+    this.pleaseWait.hide();
+    if (this.left) return;
     handleReply(reply, 200, (ok) => this.applyTypes(ok.data));
   }
 

@@ -52,8 +52,9 @@ export class NotificationController extends PagedListController<NotificationRow>
   async handleNavigation(type: unknown, link: unknown, id: number, status: number): Promise<void> {
     if (status === 0) await this.readNotification(id);
     const route = DETAIL_ROUTES.get(type);
-    // A link that reads as no identifier opens nothing; the list still reloads.
-    if (route !== undefined) void Nav.toNamed(route, { params: { id: textOf(link) } });
+    // A link that reads as no identifier opens nothing; the list still reloads. A read mark that
+    // answers after the employee went elsewhere (or tapped a second row) opens nothing over it.
+    if (route !== undefined) void Nav.of(this).toNamed(route, { params: { id: textOf(link) } });
     void this.handleRefresh();
   }
 }

@@ -93,7 +93,7 @@ export class PayslipDetailController extends DetailController<Row> {
     if (this.leaving) return;
     this.leaving = true;
     hidePleaseWait();
-    this.later(BACK_DELAY_MS, () => Nav.back());
+    this.later(BACK_DELAY_MS, () => Nav.of(this).back());
   }
 
   async downloadPayslip(): Promise<void> {

@@ -116,7 +116,7 @@ export class PickerCameraController extends Controller {
     if (!photo) return;
     // What the attachment sheet reads: the picture's address and its own name.
     const result: CapturedPhoto = { uri: photo.uri, name: photo.name };
-    Nav.back(result);
+    Nav.of(this).back(result);
   }
 
   /** "Try Again" and the preview's back arrow: the picture goes and the camera opens again. */

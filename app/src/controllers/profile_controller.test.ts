@@ -4,7 +4,7 @@ import { startStub, type StubReply, type StubRequest } from '../../test/stub_ser
 import { Settings } from '../configs/settings';
 import { dialogs } from '../core/dialogs';
 import { Nav } from '../core/navigation';
-import { notices } from '../core/notices';
+import { notices, showPleaseWait } from '../core/notices';
 import { registry } from '../core/registry';
 import { ProfileController, type ProfileField } from './profile_controller';
 import { WidgetController } from './widget_controller';
@@ -147,6 +147,20 @@ async function loaded(record: unknown = RECORD) {
 }
 
 describe('loadEmployeeDetail', () => {
+  it("a record that comes after the employee left takes back the profile's own wait notice only, never the next screen's", async () => {
+    replies[EMPLOYEE] = { ...ok(RECORD), delayMs: 400 };
+    setUp();
+    // Registered by the profile's screen, so it goes when the employee leaves the profile.
+    const profile = registry.runInScope(Nav.current!.key, () => registry.put(new ProfileController()));
+    await until(() => notices.visible?.type === 'wait');
+    Nav.back();
+    expect(notices.visible).toBeNull();
+    // The screen the employee went to waits for its own call.
+    const theirs = showPleaseWait();
+    await until(() => profile.employeeDetail.employee_name !== undefined);
+    expect(notices.visible?.id).toBe(theirs);
+  });
+
   it('asks for the record, the banks and the tax statuses, each after the previous one has answered', async () => {
     replies[EMPLOYEE] = { ...ok(RECORD), delayMs: 150 };
     const { controller } = setUp();

@@ -5,7 +5,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { ApiReply } from '../configs/shared_api';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { FormController } from '../core/form_controller';
-import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { showMessenger } from '../core/notices';
 import { wait } from '../core/wait';
 import { registry } from '../core/registry';
 import { handleReply, messageOf } from '../core/reply';
@@ -196,7 +196,6 @@ export class ProfileController extends FormController {
   override onClose(): void {
     super.onClose();
     this.disposed = true;
-    if (notices.visible?.type === 'wait') hidePleaseWait();
   }
 
   get taxStatusChoices(): Choice[] {
@@ -214,13 +213,14 @@ export class ProfileController extends FormController {
   async loadEmployeeDetail(quiet = false): Promise<void> {
     await wait(100);
     if (this.disposed) return;
-    if (!quiet) showPleaseWait();
+    if (!quiet) this.pleaseWait.show();
     const employee = await EmployeeApi.loadEmployeeDetail();
     const banks = await MiscApi.loadBanks();
     const taxStatuses = await MiscApi.loadTaxStatuses();
     this.applyLists(banks, taxStatuses);
     handleReply(employee, 200, (ok) => this.applyEmployee(ok.data));
-    if (!quiet) hidePleaseWait();
+    // Its own notice only: the employee may be on another screen by now, with a notice of its own.
+    if (!quiet) this.pleaseWait.hide();
   }
 
   private applyLists(banks: ApiReply, taxStatuses: ApiReply): void {
@@ -293,7 +293,7 @@ export class ProfileController extends FormController {
 
   async changePhotoProfile(file: AttachmentFile): Promise<void> {
     closeDialog();
-    showPleaseWait();
+    this.pleaseWait.show();
     this.setUploading(true);
     const reply = await EmployeeApi.changeProfilePhoto(file.path);
     if (reply.status === 201) {
@@ -304,7 +304,7 @@ export class ProfileController extends FormController {
       showMessenger('error', messageOf(reply));
     }
     this.setUploading(false);
-    hidePleaseWait();
+    this.pleaseWait.hide();
   }
 
   /** The new address on this record, in the stored one and on every screen that shows the photo. */

@@ -5,7 +5,7 @@ import { isRecord, textOf, type Sent } from '../configs/read';
 import { Controller } from '../core/controller';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { showMessenger, WaitNotice } from '../core/notices';
 import { PagedListController } from '../core/paged_list_controller';
 import { handleReply } from '../core/reply';
 import { wait } from '../core/wait';
@@ -26,7 +26,7 @@ export class SurveyController extends PagedListController<SurveyRow> {
   /** A card's tap: completed surveys stay shut; the list refreshes when a survey closes with true. */
   async openSurvey(item: Sent<SurveyRow>): Promise<void> {
     if (item.survey_to_status === 'Completed') return;
-    const result = await Nav.toNamed('/survey/:id', { params: { id: textOf(item.survey_to_id) } });
+    const result = await Nav.of(this).toNamed('/survey/:id', { params: { id: textOf(item.survey_to_id) } });
     if (result === true) await this.handleRefresh();
   }
 }
@@ -41,6 +41,7 @@ export class SurveyDetailController extends Controller {
 
   private isSubmitting = false;
   private closed = false;
+  private readonly pleaseWait = new WaitNotice();
 
   constructor() {
     super();
@@ -63,19 +64,17 @@ export class SurveyDetailController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    this.pleaseWait.hide();
   }
 
   async getSurveyDetail(id: string): Promise<void> {
     await wait(100);
     if (this.closed) return;
-    const notice = showPleaseWait();
+    this.pleaseWait.show();
     const reply = await SurveyAPI.loadSurveyDetail(id);
-    // A screen already left shows nothing of its late reply, and its wait notice goes.
-    if (this.closed) {
-      notices.dismiss(notice);
-      return;
-    }
-    hidePleaseWait();
+    this.pleaseWait.hide();
+    // A screen already left shows nothing of its late reply.
+    if (this.closed) return;
     handleReply(reply, 200, (ok) => this.applySurvey(ok.data));
   }
 
@@ -118,7 +117,7 @@ export class SurveyDetailController extends Controller {
       () => closeDialog(),
       () => {
         closeDialog();
-        Nav.back(true);
+        Nav.of(this).back(true);
       },
       'Are you sure? answers will not be saved!',
     );
@@ -129,12 +128,13 @@ export class SurveyDetailController extends Controller {
     if (this.isSubmitting) return;
     this.isSubmitting = true;
     try {
-      showPleaseWait();
+      this.pleaseWait.show();
       await wait(100);
       const reply = await SurveyAPI.answerSurvey(toJS(this.survey));
-      hidePleaseWait();
+      this.pleaseWait.hide();
       handleReply(reply, 201, () => {
-        Nav.back(true);
+        // Closes this survey; once the employee has left it, the screen they went to stays.
+        Nav.of(this).back(true);
         showMessenger('success', 'Survey added successfully');
       });
     } finally {

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { textOf } from '../configs/read';
 import { FormController } from '../core/form_controller';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showPleaseWait } from '../core/notices';
+import { hidePleaseWait } from '../core/notices';
 import { handleReply } from '../core/reply';
 import { wait } from '../core/wait';
 import { TicketApi } from '../services/ticket_api';
@@ -57,17 +57,11 @@ export class TicketAddController extends FormController {
     void this.loadTicketCategory();
   }
 
-  /** Leaving, by the back control or the system's back: no wait notice outlives the form. */
-  override onClose(): void {
-    super.onClose();
-    if (notices.visible?.type === 'wait') hidePleaseWait();
-  }
-
   async loadTicketCategory(): Promise<void> {
     await wait(100);
-    showPleaseWait();
+    this.pleaseWait.show();
     const reply = await TicketApi.loadTicketCategory();
-    hidePleaseWait();
+    this.pleaseWait.hide();
     handleReply(reply, 200, (ok) => {
       if (!Array.isArray(ok.data)) return;
       const entries: CategoryEntry[] = [];
@@ -102,11 +96,11 @@ export class TicketAddController extends FormController {
     void this.pickFile?.((file) => this.setAttachment(file));
   }
 
-  /** The back control: the wait notice goes, and the form a moment later. */
+  /** The back control: the wait notice goes, and the form a moment later (unless back left it already). */
   async leave(): Promise<void> {
     hidePleaseWait();
     await wait(300);
-    Nav.back();
+    Nav.of(this).back();
   }
 
   /** The type first, then the subject; the description and the file may be left out. */

@@ -345,6 +345,22 @@ describe('against a local stub', () => {
     expect(posts()).toHaveLength(1);
   });
 
+  it('the back control and the back key together close the form only, not the list under it', async () => {
+    freshFrame({ token: 't' });
+    serve = () => TYPES;
+    Nav.offAllNamed('/main');
+    void Nav.toNamed('/ticket');
+    const form = await openForm();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const leaving = form.leave();
+    // The back key, while the control waits its 300 ms.
+    Nav.back();
+    await jest.advanceTimersByTimeAsync(300);
+    await leaving;
+    jest.useRealTimers();
+    expect(Nav.stackNames).toEqual(['/main', '/ticket']);
+  });
+
   it("the form's back control hides the wait notice and leaves 300 ms later; leaving otherwise hides it too", async () => {
     freshFrame({ token: 't' });
     serve = () => TYPES;
@@ -361,9 +377,12 @@ describe('against a local stub', () => {
     jest.useRealTimers();
     expect(Nav.stackNames).toEqual(['/ticket']);
 
-    const again = await openForm();
+    // The category list's own wait notice, while its reply is on the way.
+    serve = () => ({ ...TYPES, delayMs: 1000 });
+    void Nav.toNamed('/ticket/store');
+    const again = putOnTop(new TicketAddController());
     expect(again).not.toBe(form);
-    showPleaseWait();
+    await until(() => notices.visible?.type === 'wait');
     Nav.back();
     expect(notices.visible).toBeNull();
   });

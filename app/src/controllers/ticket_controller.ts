@@ -18,12 +18,12 @@ export class TicketController extends PagedListController<TicketRow> {
   }
 
   openTicket(id: unknown): void {
-    void Nav.toNamed('/ticket/:id', { params: { id: textOf(id) } });
+    void Nav.of(this).toNamed('/ticket/:id', { params: { id: textOf(id) } });
   }
 
   /** The "+" button: after a ticket was added the list starts again from page 1. */
   async openAddTicket(): Promise<void> {
-    const result = await Nav.toNamed('/ticket/store');
+    const result = await Nav.of(this).toNamed('/ticket/store');
     if (result !== undefined) await this.handleRefresh();
   }
 }

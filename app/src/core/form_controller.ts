@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ApiReply } from '../configs/shared_api';
 import { Controller } from './controller';
 import { Nav } from './navigation';
-import { hidePleaseWait, showMessenger, showPleaseWait } from './notices';
+import { showMessenger, WaitNotice } from './notices';
 import { handleReply, messageOf } from './reply';
 import { wait } from './wait';
 
@@ -32,12 +32,13 @@ export interface Submission<T> {
 /**
  * What every form shares: one request at a time (`isSubmitting`), the checks in order with their
  * messages, and the reply handled in the common order, 201 being the success. A form left while
- * its request runs does not close the screen under it when the reply arrives.
+ * its request runs closes nothing when the reply arrives, and its wait notice goes with it.
  */
 export class FormController extends Controller {
   isSubmitting = false;
 
-  private closed = false;
+  /** The form's own wait notices: a late reply hides none of another screen's. */
+  protected readonly pleaseWait = new WaitNotice();
 
   constructor() {
     super();
@@ -45,26 +46,26 @@ export class FormController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
+    this.pleaseWait.hide();
   }
 
   /** Checks and sends; true when the backend created the record. */
   async submit<T>(submission: Submission<T>): Promise<boolean> {
     if (this.isSubmitting) return false;
     const waitNotice = submission.wait;
-    if (waitNotice === 'checks') showPleaseWait();
+    if (waitNotice === 'checks') this.pleaseWait.show();
     for (const [message, fails] of submission.checks ?? []) {
       if (!fails()) continue;
-      if (waitNotice === 'checks') hidePleaseWait();
+      if (waitNotice === 'checks') this.pleaseWait.hide();
       showMessenger('error', message);
       return false;
     }
     this.setSubmitting(true);
     try {
-      if (waitNotice === 'request') showPleaseWait();
+      if (waitNotice === 'request') this.pleaseWait.show();
       if (submission.delayMs) await wait(submission.delayMs);
       const reply = await submission.send();
-      if (waitNotice) hidePleaseWait();
+      if (waitNotice) this.pleaseWait.hide();
       let created = false;
       handleReply(
         reply,
@@ -76,7 +77,9 @@ export class FormController extends Controller {
             const message = messageOf(reply, '');
             if (message !== '') showMessenger('success', message);
           } else {
-            if (!this.closed) Nav.back(true);
+            // The form closes, and whatever was opened over it (the guided camera, say), so the
+            // filled form does not stay to be sent again; once the employee has left it, nothing moves.
+            Nav.of(this).back(true);
             showMessenger('success', submission.closeWith);
           }
           submission.onSuccess?.();

@@ -1,3 +1,4 @@
+import type { Controller } from './controller';
 import { registry } from './registry';
 import { queryOf, resolveRoute } from './route_match';
 
@@ -8,6 +9,8 @@ export interface RouteEntry {
   pattern: string;
   params: Record<string, string>;
   arguments?: unknown;
+  /** The session the route was opened in (see `Navigation.endSession`). */
+  session: number;
 }
 
 /** What actually moves screens: React Navigation in the app, an array in tests. */
@@ -52,6 +55,24 @@ type OptionsArg<P extends string> = [ParamNames<P>] extends [never]
   ? [options?: NavigateOptions<P>]
   : [options: NavigateOptions<P>];
 
+/**
+ * The stack as one route sees it: what the route, its screen's taps and the controllers registered
+ * under it may do. A reply that comes after the employee left the route, or a second tap while the
+ * screen the first one opened is coming in, finds the route gone or covered and does nothing.
+ */
+export interface RouteNav {
+  /** The route's key; none for what belongs to no route, which acts on whatever is on top. */
+  readonly key: string | undefined;
+  readonly isOnStack: boolean;
+  readonly isOnTop: boolean;
+  /** Opens a route above this one, only while this one is on top; otherwise resolves undefined at once. */
+  toNamed<P extends RoutePattern>(pattern: P, ...options: OptionsArg<P>): Promise<unknown>;
+  /** Closes this route and whatever lies above it, handing `result` to its opener; nothing once it has gone. */
+  back(result?: unknown): void;
+  /** Closes routes from the top down to one of `pattern`, only while this route is still on the stack. */
+  until(pattern: RoutePattern): void;
+}
+
 /** A parameter as one path segment: a "/" in it is escaped, a ":" may stand as it is. */
 function segment(value: string): string {
   return encodeURIComponent(value).replace(/%3A/gi, ':');
@@ -86,6 +107,8 @@ class Navigation {
   private results = new Map<string, (value: unknown) => void>();
   private known = new Set<string>();
   private onStack: (() => void)[] = [];
+  private session = 0;
+  private readonly topRoute: RouteNav = new TopRoute(this);
 
   /** The route table's patterns, in table order. */
   setPatterns(patterns: readonly string[]): void {
@@ -110,9 +133,32 @@ class Navigation {
       pattern: match.pattern,
       params: match.params,
       arguments: args,
+      session: this.session,
     };
     this.entries.set(entry.key, entry);
     return entry;
+  }
+
+  /**
+   * The stack for one route (by its key, or a controller registered under it): see `RouteNav`.
+   * Without a route (a permanent controller, a screen drawn outside the navigator) it acts on the top.
+   */
+  of(owner: string | Controller | undefined): RouteNav {
+    const key = typeof owner === 'object' ? registry.ownerOf(owner) : owner;
+    return key === undefined ? this.topRoute : new OwnRoute(this, key);
+  }
+
+  /**
+   * A session ended: the routes opened so far belong to it, and one that the browser's history
+   * brings back later (`isOfEndedSession`) is not drawn again.
+   */
+  endSession(): void {
+    this.session += 1;
+  }
+
+  /** Whether a route of this session number belongs to a session that has ended. */
+  isOfEndedSession(session: number): boolean {
+    return session !== this.session;
   }
 
   /**
@@ -152,6 +198,17 @@ class Navigation {
     this.requireDriver().pop(1);
   }
 
+  /** Closes `key` and every route above it, handing `result` to its opener; nothing when it is not there. */
+  closeRoute(key: string, result?: unknown): void {
+    const keys = this.stackKeys();
+    const index = keys.indexOf(key);
+    // The bottom route has nothing to go back to.
+    if (index < 1) return;
+    this.results.get(key)?.(result);
+    this.results.delete(key);
+    this.requireDriver().pop(keys.length - index);
+  }
+
   /** Closes routes from the top until one of `pattern` is on top. */
   until(pattern: RoutePattern): void {
     const keys = this.stackKeys();
@@ -170,15 +227,15 @@ class Navigation {
   }
 
   /**
-   * The entry of a route the stack brought back after its entry went (the browser's forward
-   * button replays an old state): rebuilt from its key and concrete name.
+   * The entry of a route the stack brought back after its entry went (the browser's back and
+   * forward buttons replay old states): rebuilt from its key, concrete name and session.
    */
-  restore(key: string, name: string): RouteEntry | undefined {
+  restore(key: string, name: string, session: number = this.session): RouteEntry | undefined {
     const known = this.entries.get(key);
     if (known) return known;
     const match = resolveRoute(this.patterns, name);
     if (!match) return undefined;
-    const entry: RouteEntry = { key, name, pattern: match.pattern, params: match.params };
+    const entry: RouteEntry = { key, name, pattern: match.pattern, params: match.params, session };
     this.entries.set(key, entry);
     return entry;
   }
@@ -254,6 +311,56 @@ class Navigation {
   private requireDriver(): NavDriver {
     if (!this.driver) throw new Error('Navigation is not attached');
     return this.driver;
+  }
+}
+
+/** What belongs to no route acts on the route on top, as plain `Nav` calls do. */
+class TopRoute implements RouteNav {
+  readonly key = undefined;
+  readonly isOnStack = true;
+  readonly isOnTop = true;
+
+  constructor(private readonly nav: Navigation) {}
+
+  toNamed<P extends RoutePattern>(pattern: P, ...options: OptionsArg<P>): Promise<unknown> {
+    return this.nav.toNamed(pattern, ...options);
+  }
+
+  back(result?: unknown): void {
+    this.nav.back(result);
+  }
+
+  until(pattern: RoutePattern): void {
+    this.nav.until(pattern);
+  }
+}
+
+/** The stack as one route sees it. */
+class OwnRoute implements RouteNav {
+  constructor(
+    private readonly nav: Navigation,
+    readonly key: string,
+  ) {}
+
+  get isOnStack(): boolean {
+    return this.nav.stackKeys().includes(this.key);
+  }
+
+  get isOnTop(): boolean {
+    return this.nav.stackKeys().at(-1) === this.key;
+  }
+
+  toNamed<P extends RoutePattern>(pattern: P, ...options: OptionsArg<P>): Promise<unknown> {
+    if (!this.isOnTop) return Promise.resolve(undefined);
+    return this.nav.toNamed(pattern, ...options);
+  }
+
+  back(result?: unknown): void {
+    this.nav.closeRoute(this.key, result);
+  }
+
+  until(pattern: RoutePattern): void {
+    if (this.isOnStack) this.nav.until(pattern);
   }
 }
 

@@ -105,3 +105,22 @@ export function showPleaseWait(): number {
 export function hidePleaseWait(): void {
   notices.hideWait();
 }
+
+/**
+ * The wait notices of one owner (a controller). `hide` takes back exactly the ones it showed,
+ * visible or still queued, so a reply that comes after its screen has gone never removes a notice
+ * another screen put up.
+ */
+export class WaitNotice {
+  private ids: number[] = [];
+
+  show(): void {
+    this.ids.push(showPleaseWait());
+  }
+
+  hide(): void {
+    const ids = this.ids;
+    this.ids = [];
+    for (const id of ids) notices.dismiss(id);
+  }
+}

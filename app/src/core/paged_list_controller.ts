@@ -132,7 +132,7 @@ export class PagedListController<R = unknown> extends Controller {
 
   /** The "+" of a list: opens its form and reloads from page 1 when the form closes with true. */
   async handleAdd(form: PlainPattern): Promise<void> {
-    const result = await Nav.toNamed(form);
+    const result = await Nav.of(this).toNamed(form);
     if (result === true && !this.closed) await this.handleRefresh();
   }
 

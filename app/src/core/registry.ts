@@ -26,6 +26,8 @@ function slot(tag?: string): string {
 class Registry {
   private entries = new Map<ControllerClass, Map<string, Entry>>();
   private scopes: string[] = [];
+  /** The route each instance was registered under; kept after disposal, so a late reply still knows it. */
+  private owners = new WeakMap<Controller, string>();
 
   /** Runs `fn` with registrations owned by `owner` (a route instance key). */
   runInScope<R>(owner: string, fn: () => R): R {
@@ -53,6 +55,7 @@ class Registry {
       owner: options.permanent ? undefined : this.currentScope,
     };
     this.table(cls).set(slot(options.tag), entry);
+    if (entry.owner) this.owners.set(instance, entry.owner);
     this.init(instance);
     return instance;
   }
@@ -80,9 +83,15 @@ class Registry {
       const instance = entry.factory();
       entry.instance = instance;
       entry.factory = undefined;
+      if (entry.owner) this.owners.set(instance, entry.owner);
       this.init(instance);
     }
     return entry.instance as T;
+  }
+
+  /** The route that `instance` was registered under, also after it was disposed; none for permanent ones. */
+  ownerOf(instance: Controller): string | undefined {
+    return this.owners.get(instance);
   }
 
   isRegistered(cls: ControllerClass, tag?: string): boolean {

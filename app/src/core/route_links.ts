@@ -1,11 +1,14 @@
 import { Nav, type RouteEntry } from './navigation';
 import { resolveRoute } from './route_match';
 
-/** What each React Navigation route carries: its instance key and its concrete name ("/leave/15"). */
-export type RouteParams = { navKey: string; path: string };
+/**
+ * What each React Navigation route carries: its instance key, its concrete name ("/leave/15") and
+ * the session it was opened in, which the browser's history keeps with it.
+ */
+export type RouteParams = { navKey: string; path: string; session: number };
 
 export function routeParams(entry: RouteEntry): RouteParams {
-  return { navKey: entry.key, path: entry.name };
+  return { navKey: entry.key, path: entry.name, session: entry.session };
 }
 
 /** What an address needs to know of the route table and the session. */

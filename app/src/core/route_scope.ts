@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { Controller } from './controller';
-import { Nav, type PlainPattern } from './navigation';
+import { Nav, type PlainPattern, type RouteNav } from './navigation';
 import { registry, type ControllerClass } from './registry';
 
 /** The key of the route a screen belongs to; registrations made while it builds are owned by it. */
@@ -47,4 +47,12 @@ export function useGivenOr<T>(read: () => T | null, fallback: PlainPattern): T |
     };
   }, [given, scope, fallback]);
   return given;
+}
+
+/**
+ * The stack as this screen's route sees it: a tap opens a screen only while the route is on top
+ * and closes it only while it is still there, so two quick taps (or a tap and the back key) act once.
+ */
+export function useNav(): RouteNav {
+  return Nav.of(useContext(RouteScope));
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { Nav } from '../core/navigation';
+import { useNav } from '../core/route_scope';
 import type { CameraSession } from '../platform/adapters';
 import { MaterialIcon } from './icons';
 
@@ -16,6 +16,7 @@ export interface CameraLiveProps {
  * or why it could not be opened, with "Back".
  */
 export function CameraLive({ session, cameraState, cameraError }: CameraLiveProps) {
+  const nav = useNav();
   return (
     <>
       {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
@@ -28,7 +29,7 @@ export function CameraLive({ session, cameraState, cameraError }: CameraLiveProp
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
           <MaterialIcon name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
           <Text style={styles.failure}>{cameraError}</Text>
-          <Button mode="contained" onPress={() => Nav.back()}>
+          <Button mode="contained" onPress={() => nav.back()}>
             Back
           </Button>
         </View>

@@ -88,7 +88,7 @@ export class AttachmentSheet {
     const layer = this.layer;
     this.layer = null;
     dialogs.close(layer, FOR_CAMERA);
-    const picture = recordOf<CameraPicture>(await Nav.toNamed(PICKER_CAMERA_ROUTE));
+    const picture = recordOf<CameraPicture>(await Nav.of(this.owner).toNamed(PICKER_CAMERA_ROUTE));
     // Another source may have delivered while the camera was up.
     if (this.ended) return null;
     const file =
@@ -96,8 +96,7 @@ export class AttachmentSheet {
         ? await this.readImage(picture.uri, typeof picture.name === 'string' ? picture.name : undefined)
         : null;
     if (file) return file;
-    const keys = Nav.stackKeys();
-    if (keys[keys.length - 1] === this.owner) this.open();
+    if (Nav.of(this.owner).isOnTop) this.open();
     else this.finish();
     return null;
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Nav } from '../core/navigation';
+import { useNav } from '../core/route_scope';
 import { MaterialIcon } from './icons';
 
 export interface TopBarProps {
@@ -14,9 +14,10 @@ export interface TopBarProps {
 
 /** The white bar of the pushed screens: a left chevron that goes back, the title and any actions. */
 export function TopBar({ title, actions, onBack }: TopBarProps) {
+  const nav = useNav();
   return (
     <Appbar.Header style={styles.bar}>
-      <Appbar.Action icon={BackIcon} accessibilityLabel="Back" onPress={onBack ?? (() => Nav.back())} />
+      <Appbar.Action icon={BackIcon} accessibilityLabel="Back" onPress={onBack ?? (() => nav.back())} />
       <Appbar.Content title={title} />
       {actions}
     </Appbar.Header>

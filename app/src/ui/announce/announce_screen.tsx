@@ -7,13 +7,13 @@ import { Text } from 'react-native-paper';
 import { textOf, type Sent } from '../../configs/read';
 import { shownText } from '../../utils/shown_text';
 import { AnnounceController } from '../../controllers/announce_controller';
-import { Nav } from '../../core/navigation';
-import { useController } from '../../core/route_scope';
+import { useController, useNav } from '../../core/route_scope';
 import { ListRow, listRowStyles as styles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
-export const _AnnounceItem = memo(function _AnnounceItem({ item }: ListRowProps<AnnounceRow, AnnounceController>) {
-  const open = () => void Nav.toNamed('/announce/:id', { params: { id: textOf(item.announce_id) } });
+export const _AnnounceItem = memo(function AnnounceItem({ item }: ListRowProps<AnnounceRow, AnnounceController>) {
+  const nav = useNav();
+  const open = () => void nav.toNamed('/announce/:id', { params: { id: textOf(item.announce_id) } });
   return (
     <ListRow onPress={open} testID="announce-item">
       <View style={styles.texts}>

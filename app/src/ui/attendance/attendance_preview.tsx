@@ -8,8 +8,7 @@ import {
   givenPreview,
   type PreviewArguments,
 } from '../../controllers/absence_camera_controller';
-import { Nav } from '../../core/navigation';
-import { useFind, useGivenOr } from '../../core/route_scope';
+import { useFind, useGivenOr, useNav } from '../../core/route_scope';
 
 /**
  * "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". Opened
@@ -21,6 +20,7 @@ export function AttendancePreview() {
 }
 
 const _Preview = observer(function PreviewView({ args }: { args: PreviewArguments }) {
+  const nav = useNav();
   const controller = useFind(AbsenceCameraController);
   const width = SizeConfig.screenWidth * 0.4;
   return (
@@ -36,7 +36,7 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
         <Pressable
           accessibilityRole="button"
           style={[styles.button, styles.back, { width }]}
-          onPress={() => Nav.back()}
+          onPress={() => nav.back()}
           testID="preview-back"
         >
           <Text style={styles.backLabel}>Back</Text>

@@ -12,7 +12,7 @@ import { Colors } from '../../core/theme';
 import { RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
-export const _AttendanceItem = memo(function _AttendanceItem({
+export const _AttendanceItem = memo(function AttendanceItem({
   item,
   controller,
 }: ListRowProps<AttendanceRow, AttendanceController>) {

@@ -4,14 +4,14 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Button, Text } from 'react-native-paper';
 
 import { AuthController } from '../../controllers/auth_controller';
-import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { CommunityIcon } from '../../widgets/icons';
 import { FIELD_ICON, OutlinedField } from '../../widgets/outlined_field';
 import { AuthHeader, BusyButton, authStyles } from './login_screen';
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
+  const nav = useNav();
   const auth = useFind(AuthController);
   const [email, setEmail] = useState('');
 
@@ -44,7 +44,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             buttonColor={Colors.grey}
             textColor="#FFFFFF"
             style={styles.back}
-            onPress={() => Nav.back()}
+            onPress={() => nav.back()}
           >
             Back To Login
           </Button>

@@ -16,8 +16,7 @@ import {
 import { SizeConfig } from '../../configs/size_config';
 import { AuthController } from '../../controllers/auth_controller';
 import { Colors } from '../../core/colors';
-import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useNav } from '../../core/route_scope';
 import { CommunityIcon } from '../../widgets/icons';
 import { FIELD_ICON, OutlinedButton, OutlinedField } from '../../widgets/outlined_field';
 
@@ -72,6 +71,7 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
 }
 
 export const LoginScreen = observer(function LoginScreen() {
+  const nav = useNav();
   const auth = useFind(AuthController);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -117,7 +117,7 @@ export const LoginScreen = observer(function LoginScreen() {
           <Pressable
             accessibilityRole="link"
             style={styles.forgot}
-            onPress={() => void Nav.toNamed('/forgot-password')}
+            onPress={() => void nav.toNamed('/forgot-password')}
           >
             <Text style={styles.forgotText}>Forgot Password?</Text>
           </Pressable>

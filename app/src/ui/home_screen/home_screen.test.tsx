@@ -130,13 +130,25 @@ describe('home dashboard', () => {
 
   it('the shortcuts open their routes', async () => {
     await render(homeWith({}).view);
+    const shortcuts: [() => ReturnType<typeof screen.getByText>, string][] = [
+      [() => screen.getByTestId('bell'), '/notification'],
+      [() => screen.getByText('Document'), '/document'],
+      [() => screen.getByLabelText('Announce'), '/announce'],
+      [() => screen.getByTestId('header-photo'), '/profile'],
+    ];
+    for (const [shortcut, route] of shortcuts) {
+      await fireEvent.press(shortcut());
+      expect(Nav.stackNames).toEqual(['/main', route]);
+      Nav.back();
+    }
+  });
+
+  it('a second tap while the first screen is opening opens nothing more', async () => {
+    await render(homeWith({}).view);
+    await fireEvent.press(screen.getByTestId('bell'));
+    await fireEvent.press(screen.getByTestId('header-photo'));
+    await fireEvent.press(screen.getByLabelText('Announce'));
     await fireEvent.press(screen.getByTestId('bell'));
     expect(Nav.stackNames).toEqual(['/main', '/notification']);
-    await fireEvent.press(screen.getByText('Document'));
-    expect(Nav.stackNames.at(-1)).toBe('/document');
-    await fireEvent.press(screen.getByLabelText('Announce'));
-    expect(Nav.stackNames.at(-1)).toBe('/announce');
-    await fireEvent.press(screen.getByTestId('header-photo'));
-    expect(Nav.stackNames.at(-1)).toBe('/profile');
   });
 });

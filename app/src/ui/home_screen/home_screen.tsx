@@ -9,8 +9,8 @@ import { shownText } from '../../utils/shown_text';
 import { SizeConfig, scaledFont } from '../../configs/size_config';
 import { HomeController } from '../../controllers/home_controller';
 import { WidgetController } from '../../controllers/widget_controller';
-import { Nav, type PlainPattern } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { type PlainPattern } from '../../core/navigation';
+import { useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
 import { SvgIcon } from '../../widgets/svg_icon';
@@ -23,6 +23,7 @@ function _BackgroundHome() {
 }
 
 const _Header = observer(function Header({ widget }: { widget: WidgetController }) {
+  const nav = useNav();
   return (
     <View style={styles.headerRow}>
       <View style={styles.headerTitles}>
@@ -34,7 +35,7 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
         accessibilityRole="button"
         accessibilityLabel="Notifications"
         style={styles.bell}
-        onPress={() => void Nav.toNamed('/notification')}
+        onPress={() => void nav.toNamed('/notification')}
       >
         <MaterialIcon name="notifications" size={26} color="#FFFFFF" />
         <NotificationBadge count={widget.notificationCount} />
@@ -43,7 +44,7 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
         testID="header-photo"
         accessibilityRole="button"
         accessibilityLabel="Profile"
-        onPress={() => void Nav.toNamed('/profile')}
+        onPress={() => void nav.toNamed('/profile')}
       >
         <ProfilePhoto uri={widget.profilePhoto} size={36} />
       </Pressable>
@@ -52,6 +53,7 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
 });
 
 const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetController }) {
+  const nav = useNav();
   const employee = widget.employee;
   return (
     <View style={styles.card} testID="profile-card">
@@ -76,7 +78,7 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
         mode="contained"
         style={styles.attendance}
         labelStyle={{ fontSize: scaledFont(14) }}
-        onPress={() => void Nav.toNamed('/attendance-summary')}
+        onPress={() => void nav.toNamed('/attendance-summary')}
       >
         Attendance
       </Button>
@@ -91,7 +93,8 @@ const QUICK: { label: string; icon: MaterialIconName; route: PlainPattern }[] = 
   { label: 'Todo', icon: 'checklist', route: '/todo' },
 ];
 
-function _QuickBar() {
+const _QuickBar = function QuickBar() {
+  const nav = useNav();
   return (
     <View style={[styles.card, styles.quickBar]} testID="quick-bar">
       {QUICK.map((entry) => (
@@ -100,7 +103,7 @@ function _QuickBar() {
           accessibilityRole="button"
           accessibilityLabel={entry.label}
           style={styles.quickItem}
-          onPress={() => void Nav.toNamed(entry.route)}
+          onPress={() => void nav.toNamed(entry.route)}
         >
           <MaterialIcon name={entry.icon} size={26} color={Colors.primary} />
           <Text style={[styles.quickLabel, { fontSize: scaledFont(12) }]}>{entry.label}</Text>
@@ -108,7 +111,7 @@ function _QuickBar() {
       ))}
     </View>
   );
-}
+};
 
 interface MenuItemProps {
   label: string;
@@ -131,7 +134,8 @@ export function _HomeMenuItem({ label, icon, onPress }: MenuItemProps) {
   );
 }
 
-function _MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
+const _MenuPanel = function MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
+  const nav = useNav();
   const iconSize = SizeConfig.blockSizeHorizontal * 7;
   const material = (name: MaterialIconName) => <MaterialIcon name={name} size={iconSize} color={Colors.primary} />;
   // The list tabs come first, in their tile order; a tap switches to the tab.
@@ -145,10 +149,10 @@ function _MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
     }));
   const tiles: MenuItemProps[] = [
     ...tabTiles,
-    { label: 'Reimburse', icon: material('price-change'), onPress: () => void Nav.toNamed('/reimburse') },
-    { label: 'Loan', icon: material('payments'), onPress: () => void Nav.toNamed('/loan') },
-    { label: 'Survey', icon: material('price-change'), onPress: () => void Nav.toNamed('/survey') },
-    { label: 'Document', icon: material('assignment'), onPress: () => void Nav.toNamed('/document') },
+    { label: 'Reimburse', icon: material('price-change'), onPress: () => void nav.toNamed('/reimburse') },
+    { label: 'Loan', icon: material('payments'), onPress: () => void nav.toNamed('/loan') },
+    { label: 'Survey', icon: material('price-change'), onPress: () => void nav.toNamed('/survey') },
+    { label: 'Document', icon: material('assignment'), onPress: () => void nav.toNamed('/document') },
   ];
   const rows = [tiles.slice(0, 4), tiles.slice(4)];
   return (
@@ -162,7 +166,7 @@ function _MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
       ))}
     </View>
   );
-}
+};
 
 export const HomeScreen = observer(function HomeScreen({ tabs }: TabScreenProps) {
   SizeConfig.init(useFrameSize());

@@ -4,19 +4,19 @@ import { memo } from 'react';
 
 import { textOf, type Sent } from '../../configs/read';
 import { LeaveController } from '../../controllers/leave_controller';
-import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useNav } from '../../core/route_scope';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { DatedRow } from './request_rows';
 
-export const _LeaveItem = memo(function _LeaveItem({ item }: ListRowProps<LeaveRow, LeaveController>) {
+export const _LeaveItem = memo(function LeaveItem({ item }: ListRowProps<LeaveRow, LeaveController>) {
+  const nav = useNav();
   return (
     <DatedRow
       heading={item.leave_name}
       start={item.leave_start}
       end={item.leave_end}
       status={item.leave_status}
-      onPress={() => void Nav.toNamed('/leave/:id', { params: { id: textOf(item.leave_id) } })}
+      onPress={() => void nav.toNamed('/leave/:id', { params: { id: textOf(item.leave_id) } })}
       testID="leave-item"
     />
   );

@@ -4,18 +4,18 @@ import { memo } from 'react';
 
 import { textOf, type Sent } from '../../configs/read';
 import { LoanController } from '../../controllers/loan_controller';
-import { Nav } from '../../core/navigation';
-import { useController } from '../../core/route_scope';
+import { useController, useNav } from '../../core/route_scope';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { AmountRow } from '../leave/request_rows';
 
-export const _LoanItem = memo(function _LoanItem({ item }: ListRowProps<LoanRow, LoanController>) {
+export const _LoanItem = memo(function LoanItem({ item }: ListRowProps<LoanRow, LoanController>) {
+  const nav = useNav();
   return (
     <AmountRow
       date={item.loan_date}
       total={item.loan_total}
       status={item.loan_status}
-      onPress={() => void Nav.toNamed('/loan/:id', { params: { id: textOf(item.loan_id) } })}
+      onPress={() => void nav.toNamed('/loan/:id', { params: { id: textOf(item.loan_id) } })}
       testID="loan-item"
     />
   );

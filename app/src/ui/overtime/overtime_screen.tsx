@@ -4,19 +4,19 @@ import { memo } from 'react';
 
 import { textOf, type Sent } from '../../configs/read';
 import { OvertimeController } from '../../controllers/overtime_controller';
-import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useNav } from '../../core/route_scope';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { TimesRow } from '../leave/request_rows';
 
-export const _OvertimeItem = memo(function _OvertimeItem({ item }: ListRowProps<OvertimeRow, OvertimeController>) {
+export const _OvertimeItem = memo(function OvertimeItem({ item }: ListRowProps<OvertimeRow, OvertimeController>) {
+  const nav = useNav();
   return (
     <TimesRow
       date={item.overtime_date}
       start={item.overtime_start}
       end={item.overtime_end}
       status={item.overtime_status}
-      onPress={() => void Nav.toNamed('/overtime/:id', { params: { id: textOf(item.overtime_request_id) } })}
+      onPress={() => void nav.toNamed('/overtime/:id', { params: { id: textOf(item.overtime_request_id) } })}
       testID="overtime-item"
     />
   );

@@ -7,19 +7,19 @@ import { Text } from 'react-native-paper';
 import { textOf, type Sent } from '../../configs/read';
 import { shownText } from '../../utils/shown_text';
 import { PayslipController } from '../../controllers/payslip_controller';
-import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { listMoney } from '../../utils/money';
 import { ListRow, listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** A payslip card: its period and amount; a tap opens the payslip. */
-export const _PayslipItem = memo(function _PayslipItem({ item }: ListRowProps<PayslipRow, PayslipController>) {
+export const _PayslipItem = memo(function PayslipItem({ item }: ListRowProps<PayslipRow, PayslipController>) {
+  const nav = useNav();
   const id = textOf(item.payslip_id);
   const period = shownText(textOf(item.payslip_period), 'period');
   const amount = listMoney(item.payslip_amount);
-  const open = () => void Nav.toNamed('/payslip/:id', { params: { id } });
+  const open = () => void nav.toNamed('/payslip/:id', { params: { id } });
   return (
     <ListRow onPress={open} accessibilityLabel={`Payslip ${period}, ${amount}`} testID="payslip-item">
       <View style={listRowStyles.texts}>

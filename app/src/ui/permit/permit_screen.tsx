@@ -4,19 +4,19 @@ import { memo } from 'react';
 
 import { textOf, type Sent } from '../../configs/read';
 import { PermitController } from '../../controllers/permit_controller';
-import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useNav } from '../../core/route_scope';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { DatedRow } from '../leave/request_rows';
 
-export const _PermitItem = memo(function _PermitItem({ item }: ListRowProps<PermitRow, PermitController>) {
+export const _PermitItem = memo(function PermitItem({ item }: ListRowProps<PermitRow, PermitController>) {
+  const nav = useNav();
   return (
     <DatedRow
       heading={item.permit_name}
       start={item.permit_start}
       end={item.permit_end}
       status={item.permit_status}
-      onPress={() => void Nav.toNamed('/permit/:id', { params: { id: textOf(item.permit_id) } })}
+      onPress={() => void nav.toNamed('/permit/:id', { params: { id: textOf(item.permit_id) } })}
       testID="permit-item"
     />
   );

@@ -12,9 +12,8 @@ import {
   type Choice,
   type ProfileField,
 } from '../../controllers/profile_controller';
-import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { useGivenOr } from '../../core/route_scope';
+import { useGivenOr, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { MaterialIcon } from '../../widgets/icons';
@@ -300,11 +299,12 @@ export function ProfileEditScreen() {
   return c === null ? <View style={styles.page} testID="profile-edit-missing" /> : <_ProfileEdit c={c} />;
 }
 
-const _ProfileEdit = observer(function _ProfileEdit({ c }: { c: ProfileController }) {
+const _ProfileEdit = observer(function ProfileEditView({ c }: { c: ProfileController }) {
+  const nav = useNav();
   return (
     <View style={styles.page} testID="profile-edit">
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => nav.back()} />
         <Appbar.Content title="Edit Profile" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

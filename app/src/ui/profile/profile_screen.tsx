@@ -6,8 +6,7 @@ import { Settings } from '../../configs/settings';
 import { AuthController } from '../../controllers/auth_controller';
 import { ProfileController } from '../../controllers/profile_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
-import { Nav } from '../../core/navigation';
-import { useController, useFind } from '../../core/route_scope';
+import { useController, useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { textOr, type Employee } from '../../utils/employee';
 import { shownText, type TextKind } from '../../utils/shown_text';
@@ -167,18 +166,19 @@ export const _ProfileHeader = observer(function ProfileHeader({ controller }: { 
 });
 
 export const ProfileScreen = observer(function ProfileScreen() {
+  const nav = useNav();
   const controller = useController(() => new ProfileController());
   const auth = useFind(AuthController);
   return (
     <View style={styles.page} testID="profile">
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => Nav.back()} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => nav.back()} />
         <Appbar.Content title="Profile" />
         <Appbar.Action
           icon="pencil"
           accessibilityLabel="Edit Profile"
           testID="edit-profile"
-          onPress={() => void Nav.toNamed('/profile/edit')}
+          onPress={() => void nav.toNamed('/profile/edit')}
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>

@@ -4,18 +4,18 @@ import { memo } from 'react';
 
 import { textOf, type Sent } from '../../configs/read';
 import { ReimburseController } from '../../controllers/reimburse_controller';
-import { Nav } from '../../core/navigation';
-import { useController } from '../../core/route_scope';
+import { useController, useNav } from '../../core/route_scope';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { AmountRow } from '../leave/request_rows';
 
-export const _ReimburseItem = memo(function _ReimburseItem({ item }: ListRowProps<ReimburseRow, ReimburseController>) {
+export const _ReimburseItem = memo(function ReimburseItem({ item }: ListRowProps<ReimburseRow, ReimburseController>) {
+  const nav = useNav();
   return (
     <AmountRow
       date={item.reimburse_date}
       total={item.reimburse_total}
       status={item.reimburse_status}
-      onPress={() => void Nav.toNamed('/reimburse/:id', { params: { id: textOf(item.reimburse_id) } })}
+      onPress={() => void nav.toNamed('/reimburse/:id', { params: { id: textOf(item.reimburse_id) } })}
       testID="reimburse-item"
     />
   );
