@@ -181,6 +181,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     options.publicUrl,
     options.storageQuotaBytes,
   );
+  const clock = employerClock(options.timeZone ?? localTimeZone(), options.now);
   app.decorate('ctx', {
     db,
     files,
@@ -189,14 +190,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     loginRateLimit: options.loginRateLimit ?? 20,
     forgotRateLimit: options.forgotRateLimit ?? 5,
     uploadLimitBytes,
-    clock: employerClock(options.timeZone ?? localTimeZone(), options.now),
+    clock,
   } satisfies AppContext);
   app.addHook('onClose', async () => {
     await db.destroy();
   });
 
   if (!seeded && options.seed) {
-    await seedDemo(db, files, options.seed);
+    await seedDemo(db, files, options.seed, clock);
   }
   // Nothing is being uploaded yet: clear what a crash or a replacement left behind.
   const swept = await files.sweep();

@@ -113,7 +113,6 @@ const MAX_NAME = 100;
  */
 function downloadName(given: string, kind: FileKind): string {
   const { ext, names } = KINDS[kind];
-  // eslint-disable-next-line no-control-regex
   let name = given.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim() || 'file';
   const own = names.find((e) => name.toLowerCase().endsWith(e));
   if (!own) name += ext;

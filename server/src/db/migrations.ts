@@ -301,9 +301,15 @@ async function clientTimes(db: Kysely<unknown>) {
   await sql`UPDATE attendance SET in_client_time = in_time, out_client_time = out_time`.execute(db);
 }
 
+/** Leave that only one gender can take (maternity, paternity); null: everyone. */
+async function leaveTypeGender(db: Kysely<unknown>) {
+  await db.schema.alterTable('leave_types').addColumn('gender', 'text').execute();
+}
+
 export const migrations: Record<string, Migration> = {
   '001_initial': { up: initial },
   '002_attendance_client_times': { up: clientTimes },
+  '003_leave_type_gender': { up: leaveTypeGender },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
