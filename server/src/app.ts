@@ -16,6 +16,7 @@ import { employerClock, localTimeZone, type Clock } from './clock.js';
 import { FileStore, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
 import { contractValidator } from './routes/serve.js';
+import { resetPageRoutes } from './routes/reset_page.js';
 import authRoutes from './routes/auth.js';
 import attendanceRoutes from './routes/attendance.js';
 import { leaveRoutes, loanRoutes, overtimeRoutes, permitRoutes, reimburseRoutes } from './routes/requests.js';
@@ -52,6 +53,9 @@ const AREAS = [
 
 export interface AppOptions {
   dataDir: string;
+  /** Where the server listens; its own address names it when no public URL is set. */
+  host?: string;
+  port?: number;
   webDir?: string;
   fileLinkSecret?: string;
   fileLinkTtlHours?: number;
@@ -81,6 +85,8 @@ export interface AppContext {
   forgotRateLimit: number;
   uploadLimitBytes: number;
   clock: Clock;
+  /** The address people reach the server at: PUBLIC_URL, or the server's own. */
+  publicUrl(): string;
 }
 
 declare module 'fastify' {
@@ -126,6 +132,15 @@ function nestedDeeperThan(text: string, limit: number): boolean {
 const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
 
 const SIGNED_LINK = /(\/api\/v1\/files\/\d+\/\d+\/)[^/]+/;
+const TOKEN_QUERY = /([?&]token=)[^&]*/;
+
+/** The server's own address, for links that leave it (mail): never taken from a request's Host. */
+function ownUrl(app: FastifyInstance, host: string | undefined, port: number | undefined): string {
+  const address = app.server.address();
+  const listening = typeof address === 'object' && address ? address.port : undefined;
+  const name = !host || host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${listening ?? port ?? 8080}`;
+}
 
 function validationMessage(err: FastifyError): string {
   const issues = err.validation ?? [];
@@ -165,7 +180,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             // Signed links are bearer credentials: keep their signature out of the log.
             req: (req) => ({
               method: req.method,
-              url: String(req.url).replace(SIGNED_LINK, '$1[sig]'),
+              url: String(req.url).replace(SIGNED_LINK, '$1[sig]').replace(TOKEN_QUERY, '$1[redacted]'),
               remoteAddress: req.ip,
             }),
           },
@@ -191,6 +206,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     forgotRateLimit: options.forgotRateLimit ?? 5,
     uploadLimitBytes,
     clock,
+    publicUrl: () => options.publicUrl ?? ownUrl(app, options.host, options.port),
   } satisfies AppContext);
   app.addHook('onClose', async () => {
     await db.destroy();
@@ -277,6 +293,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     return reply.code(404).send({ message: 'Not found', data: null });
   });
+
+  await app.register(resetPageRoutes);
 
   if (hasWeb) {
     await app.register(fastifyStatic, { root: path.resolve(webDir!), wildcard: true });

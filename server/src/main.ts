@@ -8,6 +8,8 @@ fs.mkdirSync(config.dataDir, { recursive: true });
 
 const app = await buildApp({
   dataDir: config.dataDir,
+  host: config.host,
+  port: config.port,
   webDir: config.webDir,
   fileLinkSecret: config.fileLinkSecret,
   fileLinkTtlHours: config.fileLinkTtlHours,

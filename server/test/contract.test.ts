@@ -259,7 +259,7 @@ test('the password flows match the contract, and every endpoint of the contract 
   await call(c.auth.forgotPassword, { method: 'POST', url: paths.auth.forgotPassword(), form: { email } }, 200);
   const outbox = path.join(t.dir, 'outbox');
   const mail = fs.readFileSync(path.join(outbox, fs.readdirSync(outbox)[0]), 'utf8');
-  const code = /password: (\S+)/.exec(mail)![1];
+  const code = decodeURIComponent(/reset-password\?token=([^\s&]+)/.exec(mail)![1]);
   const reset = '/api/v1/reset-password';
   await call(
     c.auth.resetPassword,

@@ -36,7 +36,7 @@ async function resetCode(): Promise<string> {
   fs.rmSync(outbox, { recursive: true, force: true });
   assert.equal((await send('POST', '/api/v1/forgot-password', { email })).status, 200);
   const mail = fs.readFileSync(path.join(outbox, fs.readdirSync(outbox)[0]), 'utf8');
-  return /password: (\S+)/.exec(mail)![1];
+  return decodeURIComponent(/reset-password\?token=([^\s&]+)/.exec(mail)![1]);
 }
 
 test('a check and its write are one step: of parallel requests exactly one takes effect', async () => {
