@@ -57,11 +57,16 @@ for (const [name, setting, password, printed] of PASSWORD_CASES)
       });
       assert.equal(res.status, 200);
       assert.ok(res.headers.get('date'), 'replies carry a Date header');
+      // A reset link's token is a credential: the request log names the page, not the token.
+      const page = await fetch(`${url}/reset-password?token=secret-reset-token-42`);
+      assert.equal(page.status, 400);
       const exit = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
       child.kill('SIGINT');
       assert.equal(await exit, 0);
       // Everything the process wrote, the request log included.
       assert.equal(out.includes(password), printed, out);
+      assert.match(out, /reset-password\?token=\[redacted\]/);
+      assert.ok(!out.includes('secret-reset-token-42'), out);
       assert.ok(
         !fs.existsSync(path.join(dataDir, 'ess.sqlite-wal')) ||
           fs.statSync(path.join(dataDir, 'ess.sqlite-wal')).size === 0,
