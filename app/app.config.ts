@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build-time settings: every value comes from the environment and has a working default.
+// Build-time settings: every value comes from the environment. Development builds have working
+// defaults; release builds must be told where their backend is and what their payslips print.
 
 const VARIANTS = ['development', 'preview', 'production'] as const;
 type Variant = (typeof VARIANTS)[number];
@@ -28,7 +29,36 @@ function positiveInt(name: string, fallback: number, max = Number.MAX_SAFE_INTEG
   return value;
 }
 
+function isHttpsUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** A release build that would fall back to a development value stops here, naming every setting it lacks. */
+function checkReleaseSettings(appVariant: Variant): void {
+  if (appVariant === 'development') return;
+  const problems: string[] = [];
+  const baseUrl = text('BACKEND_BASE_URL', '');
+  if (!isHttpsUrl(baseUrl)) {
+    problems.push(
+      `BACKEND_BASE_URL must be the HR backend's https:// address; ${baseUrl ? `got "${baseUrl}"` : 'it is not set'}`,
+    );
+  }
+  if (text('EMPLOYER_ADDRESS', '') === '') {
+    problems.push("EMPLOYER_ADDRESS must be the employer's postal address line printed on payslips; it is not set");
+  }
+  if (problems.length > 0) {
+    throw new Error(`APP_VARIANT=${appVariant} has no development defaults:\n  - ${problems.join('\n  - ')}`);
+  }
+}
+
 const PACKAGE = 'com.quvana.ess';
+/** Development builds only: release builds must set EMPLOYER_ADDRESS. */
+const DEV_EMPLOYER_ADDRESS = 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan 12190';
 
 // Added by the template or by libraries but never used by this app. A blocked permission is
 // written as tools:node="remove", which also strips it from every library manifest.
@@ -58,6 +88,7 @@ const BRAND_NAVY = '#0D47A1';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appVariant = variant();
+  checkReleaseSettings(appVariant);
   // Only development builds may talk plain HTTP, and only to these hosts.
   const devHosts = text('DEV_HOSTS', '10.0.2.2,localhost,127.0.0.1')
     .split(',')
@@ -161,15 +192,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       ...config.extra,
       appVariant,
-      // Empty: the web build uses its serving origin, native builds a dev host.
+      // Empty (development only): the web build uses its serving origin, native builds a dev host.
       backendBaseUrl: text('BACKEND_BASE_URL', ''),
       ntpServer: text('NTP_SERVER', 'pool.ntp.org'),
       ntpPort: positiveInt('NTP_PORT', 123, 65535),
       ntpTimeoutMs: positiveInt('NTP_TIMEOUT_MS', 5000, 60000),
       storeListingUrl: text('STORE_LISTING_URL', `https://play.google.com/store/apps/details?id=${PACKAGE}`),
       // The address line of PT QUVANA TIRTA SENTOSA; the payslip prints the name itself.
-      employerAddress: text('EMPLOYER_ADDRESS', 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan 12190'),
+      employerAddress: text('EMPLOYER_ADDRESS', DEV_EMPLOYER_ADDRESS),
       requestTimeoutMs: positiveInt('REQUEST_TIMEOUT_MS', 30000),
+      locationTimeoutMs: positiveInt('LOCATION_TIMEOUT_MS', 15000, 120000),
       devHosts,
     },
   };

@@ -47,6 +47,7 @@ const MUST_BE_BLOCKED_ALWAYS = ['VIBRATE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_NET
 const MUST_BE_BLOCKED_IN_RELEASE = ['CHANGE_WIFI_MULTICAST_STATE', 'SYSTEM_ALERT_WINDOW'].map(P);
 const COPIED = ['app.config.ts', 'package.json', 'plugins', 'assets'];
 const PREBUILD_TIMEOUT_MS = 150_000;
+const RELEASE_SETTINGS = { BACKEND_BASE_URL: 'https://hr.example.test', EMPLOYER_ADDRESS: 'Jl. Contoh No. 1, Bandung' };
 
 let failures = 0;
 function check(label, ok, detail = '') {
@@ -71,6 +72,10 @@ function runPrebuild(workDir, variant) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_VARIANT: variant, EXPO_NO_TELEMETRY: '1' };
   // The check is about the defaults; an outer shell's host list must not leak in.
   delete env.DEV_HOSTS;
+  delete env.BACKEND_BASE_URL;
+  delete env.EMPLOYER_ADDRESS;
+  // Release builds refuse to start without their own backend and address.
+  if (variant !== 'development') Object.assign(env, RELEASE_SETTINGS);
   // npx must find the workspace's own expo CLI, never a download.
   env.PATH = `${localBinDir()}${path.delimiter}${env.PATH ?? ''}`;
   const started = Date.now();
@@ -263,6 +268,38 @@ async function checkNetworkSecurity(workDir, variant) {
   check(`${tag} raw resource names are valid`, badNames.length === 0, badNames.join(', '));
 }
 
+// The save dialog: Android's ACTION_CREATE_DOCUMENT through this module, which must be linked into
+// the native build (with its codegen library, for the new architecture) and ask for no permission.
+const SAVE_DIALOG_MODULE = '@react-native-documents/picker';
+
+async function checkSaveDialogModule(workDir) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  env.PATH = `${localBinDir()}${path.delimiter}${env.PATH ?? ''}`;
+  const result = spawnSync(
+    'npx',
+    ['--no', 'expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
+    { cwd: workDir, env, encoding: 'utf8', timeout: 60_000 },
+  );
+  let linked = null;
+  try {
+    linked = JSON.parse(result.stdout).dependencies?.[SAVE_DIALOG_MODULE]?.platforms?.android ?? null;
+  } catch {
+    linked = null;
+  }
+  if (
+    !check(
+      `${SAVE_DIALOG_MODULE} (document-creation dialog) autolinked for Android with its codegen library`,
+      linked != null && typeof linked.sourceDir === 'string' && Boolean(linked.libraryName),
+      `exit ${result.status}; android entry: ${JSON.stringify(linked)}\n${(result.stderr ?? '').slice(0, 2000)}`,
+    )
+  ) {
+    return;
+  }
+  const manifest = await readXml(path.join(linked.sourceDir, 'src', 'main', 'AndroidManifest.xml'));
+  const asked = asArray(manifest?.manifest?.['uses-permission']).map((p) => attr(p, 'android:name'));
+  check(`${SAVE_DIALOG_MODULE} asks for no permission of its own`, asked.length === 0, asked.join(', '));
+}
+
 async function main() {
   const scratchRoot = path.join(repoRoot, '.tmp');
   fs.mkdirSync(scratchRoot, { recursive: true });
@@ -273,6 +310,7 @@ async function main() {
     for (const entry of COPIED) {
       fs.cpSync(path.join(appDir, entry), path.join(workDir, entry), { recursive: true });
     }
+    await checkSaveDialogModule(workDir);
     for (const variant of ['production', 'development']) {
       if (!runPrebuild(workDir, variant)) continue;
       await checkManifest(workDir, variant);

@@ -111,6 +111,14 @@ describe('prebuild_check.mjs', { concurrency: true, timeout: 240_000 }, () => {
     assert.match(out, /^FAIL {2}\[production\] no storage or microphone permission requested/m);
   });
 
+  it('fails when the save dialog module is not linked', async () => {
+    const dir = mutatedApp('save-dialog', [['package.json', '"@react-native-documents/picker": "^12.1.0",', '']]);
+    const { code, out } = await runCheck(dir);
+    assert.equal(code, 1, out);
+    assert.match(out, /^FAIL {2}@react-native-documents\/picker \(document-creation dialog\) autolinked for Android/m);
+    assert.match(out, /^PASS {2}\[production\] requests no other permission/m);
+  });
+
   it('fails when the bundled CA is altered or not trusted', async () => {
     const dir = mutatedApp('ca', [
       [

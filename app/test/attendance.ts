@@ -10,7 +10,13 @@ import { freshFrame } from './harness';
 import { startStub, type StubReply, type StubRequest } from './stub_server';
 
 /** The seed's head office: a 300 m radius around -6.2, 106.8166. */
-export const HEAD_OFFICE = { latitude: '-6.2000', longitude: '106.8166', distance: 300 };
+export const HEAD_OFFICE = {
+  location_id: 1,
+  location_name: 'Jakarta Head Office',
+  latitude: '-6.2000',
+  longitude: '106.8166',
+  distance: 300,
+};
 export const AT_OFFICE = { lat: -6.2, lng: 106.8166, mocked: false };
 /** About 5.5 km south of the office. */
 export const FAR_AWAY = { lat: -6.25, lng: 106.8166, mocked: false };
@@ -99,6 +105,12 @@ export async function openSummary(): Promise<AbsenceController> {
 export async function openCamera(args: unknown = { lat: -6.2, lng: 106.8166 }): Promise<AbsenceCameraController> {
   void Nav.toNamed('/attendance/camera', { arguments: args });
   return findOnTop(AbsenceCameraController);
+}
+
+/** Lets promise chains and local HTTP round trips finish while timers are fake. */
+export async function spinUntil(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200000 && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
+  if (!check()) throw new Error('condition not met');
 }
 
 /** Lets pending promise chains and local HTTP round trips finish. */

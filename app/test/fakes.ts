@@ -34,6 +34,9 @@ export class FakeLocation implements LocationAdapter {
   alwaysAnswer: LocationPermission = 'always';
   enabled = true;
   positions: Position[] = [{ lat: -6.2, lng: 106.8166, mocked: false }];
+  /** Set for a phone that gets no fix: a reading then never answers. */
+  silent = false;
+  readings = 0;
   requests = 0;
   watchers: { options: WatchOptions; onPosition: (p: Position) => void; removed: boolean }[] = [];
   trackers: { options: TrackingOptions; onPosition: (p: Position) => void; removed: boolean }[] = [];
@@ -54,6 +57,8 @@ export class FakeLocation implements LocationAdapter {
     return this.enabled;
   }
   async currentPosition() {
+    this.readings += 1;
+    if (this.silent) return new Promise<Position>(() => undefined);
     return this.positions.length > 1 ? this.positions.shift()! : this.positions[0];
   }
   async watchPosition(options: WatchOptions, onPosition: (p: Position) => void): Promise<Subscription> {
@@ -212,6 +217,8 @@ export class FakeFiles implements FilesAdapter {
   savedBytes: Uint8Array[] = [];
   /** The dialog's answer: a location, null for a cancel, 'never' for no answer, or an error to throw. */
   answer: string | null | 'never' | Error = 'content://documents/saved.pdf';
+  /** Set to keep the dialog in front until the test settles it; `answer` then applies. */
+  dialog: ReturnType<typeof deferred<void>> | null = null;
   assetBytes: Uint8Array | Error = new Uint8Array();
   writeError: Error | null = null;
   permission = false;
@@ -231,6 +238,7 @@ export class FakeFiles implements FilesAdapter {
   }
   async saveAs(request: SaveRequest): Promise<string | null> {
     this.saves.push(request);
+    if (this.dialog) await this.dialog.promise;
     const { answer } = this;
     if (answer === 'never') return new Promise<never>(() => undefined);
     if (answer instanceof Error) throw answer;

@@ -72,3 +72,34 @@ export function pageText(keys: readonly string[]): Arbitrary<string> {
 export function envelopeText(data: Arbitrary<string>): Arbitrary<string> {
   return tuple(jsonText([], 1), data).map(([message, payload]) => `{"message":${message},"data":${payload}}`);
 }
+
+/**
+ * A text no real value reaches, as JSON: `length` characters as one word, as words, or as lines.
+ * Texts like these froze the page where they were laid out, drawn or put in an input.
+ */
+export function hugeText(length: number): Arbitrary<string> {
+  return constantFrom('word', 'words', 'lines').map((form) => {
+    const unit = form === 'word' ? 'x' : form === 'words' ? 'xxxxxxx ' : 'xxxxxxxxxxxxxxx\n';
+    return JSON.stringify(unit.repeat(Math.ceil(length / unit.length)).slice(0, length));
+  });
+}
+
+/**
+ * A record of the given keys whose texts are all huge: each key holds a huge text, or, for the list
+ * keys, rows whose `label` is one.
+ */
+export function hugeRecordText(keys: readonly string[], listKeys: readonly string[], length: number) {
+  return tuple(
+    array(hugeText(length), { minLength: keys.length, maxLength: keys.length }),
+    array(array(hugeText(length), { minLength: 1, maxLength: 3 }), {
+      minLength: listKeys.length,
+      maxLength: listKeys.length,
+    }),
+  ).map(([texts, lists]) => {
+    const own = keys.map((k, i) => `${JSON.stringify(k)}:${texts[i]}`);
+    const rows = listKeys.map(
+      (k, i) => `${JSON.stringify(k)}:[${lists[i].map((label, j) => `{"label":${label},"value":${j}}`).join(',')}]`,
+    );
+    return `{${[...own, ...rows].join(',')}}`;
+  });
+}

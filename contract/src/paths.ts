@@ -76,6 +76,8 @@ export type NotificationFilter = 0 | 1 | 2;
 
 type Id = number | string;
 const seg = (value: Id) => encodeURIComponent(String(value));
+/** A path segment that keeps ":" as written: it is legal in a path, and "07:55" is what a backend expects. */
+const timeSeg = (value: string) => seg(value).replace(/%3A/gi, ':');
 /** "?pageSize=10&page=3" or "?limit=10&page=3", as each list names its page size. */
 const page = (sizeKey: 'pageSize' | 'limit', n: number) => `?${sizeKey}=${PAGE_SIZE}&page=${n}`;
 const month = (period: string) => `&period=${encodeURIComponent(period)}`;
@@ -98,7 +100,7 @@ export const paths = {
   },
   attendance: {
     /** date "yyyy-MM-dd", time "HH:mm". */
-    summary: (date: string, time: string) => `/api/v1/ess/attendance/${seg(date)}/${seg(time)}`,
+    summary: (date: string, time: string) => `/api/v1/ess/attendance/${seg(date)}/${timeSeg(time)}`,
     checkin: () => ROUTES.attendance.checkin,
     checkout: () => ROUTES.attendance.checkout,
     /** period: a whole date "yyyy-MM-dd"; the list holds its month. */

@@ -16,7 +16,7 @@ import {
   setSchedule,
   type RequestKind,
 } from './db/manage.js';
-import { FileStore } from './uploads.js';
+import { FileStore, fileLinkKey } from './uploads.js';
 
 const USAGE = `Usage: npm run admin -w server -- <command> [arguments]
 
@@ -51,7 +51,11 @@ async function main(argv: string[]): Promise<number> {
   const config = loadConfig();
   // Dates given to people are the employer's calendar days, wherever this runs.
   const today = employerClock(config.timeZone).today();
-  const { db } = await openDatabase(path.join(config.dataDir, 'ess.sqlite'));
+  const { db } = await openDatabase({
+    file: path.join(config.dataDir, 'ess.sqlite'),
+    url: config.databaseUrl,
+    poolSize: config.databasePoolSize,
+  });
   const need = (n: number) => {
     if (args.length < n) throw new Error(`"${command}" needs ${n} arguments; run without arguments for help`);
   };
@@ -102,9 +106,8 @@ async function main(argv: string[]): Promise<number> {
         need(3);
         const ids = [];
         for (const u of args[0].split(',')) ids.push(await employeeId(db, u));
-        const secret =
-          config.fileLinkSecret ?? fs.readFileSync(path.join(config.dataDir, 'file-link.key'), 'utf8').trim();
-        const files = new FileStore(config.dataDir, db, secret, config.fileLinkTtlHours);
+        const secret = await fileLinkKey(db, config.dataDir, config.fileLinkSecret);
+        const files = new FileStore(config.filesDir, db, secret, config.fileLinkTtlHours);
         const pdf = args[3] ? fs.readFileSync(args[3]) : undefined;
         if (pdf && pdf.subarray(0, 5).toString('latin1') !== '%PDF-') throw new Error('The file is not a PDF');
         const id = await sendDocument(db, files, ids, args[1], args[2], { date: today, pdf });

@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
@@ -8,13 +7,16 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import { jsonSchemaTransform, serializerCompiler } from 'fastify-type-provider-zod';
-import { openDatabase, type DB } from './db/index.js';
+import { connect, engineOf, exclusively, type DB, type Engine } from './db/index.js';
+import { migrate } from './db/migrations.js';
 import { seedDemo } from './db/seed.js';
 import { authenticate } from './auth.js';
 import { securityHeaders } from './security.js';
 import { employerClock, localTimeZone, type Clock } from './clock.js';
-import { FileStore, fileRoutes } from './uploads.js';
+import { FileStore, fileLinkKey, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
+import { DEFAULT_ACCOUNT_LIMIT, type AccountLimit } from './login_limit.js';
+import { databaseRateStore } from './rate_store.js';
 import { contractValidator } from './routes/serve.js';
 import { resetPageRoutes } from './routes/reset_page.js';
 import authRoutes from './routes/auth.js';
@@ -56,12 +58,20 @@ export interface AppOptions {
   /** Where the server listens; its own address names it when no public URL is set. */
   host?: string;
   port?: number;
+  /** postgres://… to use PostgreSQL; SQLite in the data directory without it. */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL this instance keeps open. */
+  databasePoolSize?: number;
+  /** Where uploads are kept; every instance on one database must share it. */
+  filesDir?: string;
   webDir?: string;
   fileLinkSecret?: string;
   fileLinkTtlHours?: number;
   publicUrl?: string;
   tokenTtlHours?: number;
   loginRateLimit?: number;
+  /** Wrong passwords per account before each further login waits a growing delay. */
+  loginAccountLimit?: Partial<AccountLimit>;
   forgotRateLimit?: number;
   requestBodyLimit?: number;
   uploadLimitBytes?: number;
@@ -78,10 +88,12 @@ export interface AppOptions {
 
 export interface AppContext {
   db: DB;
+  engine: Engine;
   files: FileStore;
   dataDir: string;
   tokenTtlHours: number;
   loginRateLimit: number;
+  loginAccountLimit: AccountLimit;
   forgotRateLimit: number;
   uploadLimitBytes: number;
   clock: Clock;
@@ -92,19 +104,6 @@ export interface AppContext {
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
-  }
-}
-
-/** The file-link key comes from the settings, or is made once and kept beside the data. */
-function fileLinkSecret(dataDir: string, given?: string): string {
-  if (given) return given;
-  const keyFile = path.join(dataDir, 'file-link.key');
-  try {
-    return fs.readFileSync(keyFile, 'utf8').trim();
-  } catch {
-    const key = crypto.randomBytes(32).toString('hex');
-    fs.writeFileSync(keyFile, key + '\n', { mode: 0o600, flag: 'wx' });
-    return key;
   }
 }
 
@@ -153,8 +152,30 @@ function validationMessage(err: FastifyError): string {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
-  const { db } = await openDatabase(path.join(options.dataDir, 'ess.sqlite'));
-  const seeded = await db.selectFrom('settings').select('value').where('key', '=', 'seeded_at').executeTakeFirst();
+  const clock = employerClock(options.timeZone ?? localTimeZone(), options.now);
+  const db = connect({
+    file: path.join(options.dataDir, 'ess.sqlite'),
+    url: options.databaseUrl,
+    poolSize: options.databasePoolSize,
+  });
+  // Instances that start together on one database migrate and seed it once.
+  const files = await exclusively(db, async () => {
+    await migrate(db);
+    const store = new FileStore(
+      options.filesDir ?? path.join(options.dataDir, 'uploads'),
+      db,
+      await fileLinkKey(db, options.dataDir, options.fileLinkSecret),
+      options.fileLinkTtlHours ?? 24,
+      options.publicUrl,
+      options.storageQuotaBytes,
+    );
+    const seeded = await db.selectFrom('settings').select('value').where('key', '=', 'seeded_at').executeTakeFirst();
+    if (!seeded && options.seed) await seedDemo(db, store, options.seed, clock);
+    return store;
+  }).catch(async (err) => {
+    await db.destroy();
+    throw err;
+  });
 
   const uploadLimitBytes = options.uploadLimitBytes ?? 5 * 1024 * 1024;
   const bodyLimit = options.requestBodyLimit ?? 1024 * 1024;
@@ -188,21 +209,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
   });
 
-  const files = new FileStore(
-    options.dataDir,
-    db,
-    fileLinkSecret(options.dataDir, options.fileLinkSecret),
-    options.fileLinkTtlHours ?? 24,
-    options.publicUrl,
-    options.storageQuotaBytes,
-  );
-  const clock = employerClock(options.timeZone ?? localTimeZone(), options.now);
   app.decorate('ctx', {
     db,
+    engine: engineOf(db),
     files,
     dataDir: options.dataDir,
     tokenTtlHours: options.tokenTtlHours ?? 24 * 7,
     loginRateLimit: options.loginRateLimit ?? 20,
+    loginAccountLimit: { ...DEFAULT_ACCOUNT_LIMIT, ...options.loginAccountLimit },
     forgotRateLimit: options.forgotRateLimit ?? 5,
     uploadLimitBytes,
     clock,
@@ -212,10 +226,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await db.destroy();
   });
 
-  if (!seeded && options.seed) {
-    await seedDemo(db, files, options.seed, clock);
-  }
-  // Nothing is being uploaded yet: clear what a crash or a replacement left behind.
+  // Clear what a crash or a replacement left behind; uploads under way on other instances are too recent to touch.
   const swept = await files.sweep();
   if (swept.rows || swept.files) app.log.info(swept, 'removed files that nothing refers to');
 
@@ -246,7 +257,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(multipart, {
     limits: { fileSize: uploadLimitBytes, files: 1, fields: 30, fieldSize: 64 * 1024, parts: 40 },
   });
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: databaseRateStore(db, app.ctx.clock.now) });
   await securityHeaders(app, options.publicUrl);
 
   await app.register(swagger, {

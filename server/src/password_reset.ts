@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { DB } from './db/index.js';
 import { hashPassword, newToken, sha256 } from './auth.js';
+import { accountKey } from './login_limit.js';
 
 /** How long a reset link works. */
 export const RESET_TTL_MS = 3600_000;
@@ -61,8 +62,9 @@ export async function resetTarget(db: DB, token: string): Promise<{ name: string
 }
 
 /**
- * Spends a token on a new password and ends every session of its employee. A token changes one
- * password: of parallel uses the first wins and the others fail.
+ * Spends a token on a new password, ends every session of its employee and clears the account's
+ * failed logins. A token changes one password: of parallel uses, on any instance, the first wins and
+ * the others fail.
  */
 export async function spendResetToken(db: DB, token: string, password: string): Promise<void> {
   const row = await db
@@ -89,5 +91,12 @@ export async function spendResetToken(db: DB, token: string, password: string): 
       .where('employee_id', '=', row.employee_id)
       .where('revoked_at', 'is', null)
       .execute();
+    const emp = await trx
+      .selectFrom('employees')
+      .select('username')
+      .where('id', '=', row.employee_id)
+      .executeTakeFirstOrThrow();
+    // The new password is the employee's own: no wait earned by someone else's guesses.
+    await trx.deleteFrom('login_failures').where('account', '=', accountKey(emp.username)).execute();
   });
 }

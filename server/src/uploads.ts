@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { failure, type Endpoint } from '@ess/contract';
 import { sql, type Transaction } from 'kysely';
-import type { DB } from './db/index.js';
+import { engineOf, lockEmployee, type DB } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { HttpError, invalid, nowIso } from './util.js';
 
@@ -131,10 +131,40 @@ export function contentDisposition(name: string): string {
   return `inline; filename="${plain}"; filename*=UTF-8''${encoded}`;
 }
 
+/**
+ * The key that signs file links: the setting when there is one; else a key an earlier version kept
+ * beside the data; else one made once and kept in the database, so that every instance signs alike.
+ */
+export async function fileLinkKey(db: DB, dataDir: string, given?: string): Promise<string> {
+  if (given) return given;
+  try {
+    return fs.readFileSync(path.join(dataDir, 'file-link.key'), 'utf8').trim();
+  } catch {
+    // None kept beside the data.
+  }
+  await db
+    .insertInto('settings')
+    .values({ key: 'file_link_key', value: crypto.randomBytes(32).toString('hex') })
+    .onConflict((oc) => oc.column('key').doNothing())
+    .execute();
+  const row = await db
+    .selectFrom('settings')
+    .select('value')
+    .where('key', '=', 'file_link_key')
+    .executeTakeFirstOrThrow();
+  return row.value;
+}
+
+/**
+ * How old an unreferenced file must be before the clean-up removes it: another instance may be
+ * between writing an upload's bytes and committing the record that refers to them.
+ */
+export const SWEEP_GRACE_MS = 3600_000;
+
 export class FileStore {
-  readonly dir: string;
   constructor(
-    dataDir: string,
+    /** The uploads folder; instances on one database share it. */
+    readonly dir: string,
     private db: DB,
     private secret: string,
     private ttlHours: number,
@@ -142,7 +172,6 @@ export class FileStore {
     /** Bytes an employee may keep in uploads. */
     private quotaBytes: number = 100 * 1024 * 1024,
   ) {
-    this.dir = path.join(dataDir, 'uploads');
     fs.mkdirSync(this.dir, { recursive: true });
   }
 
@@ -166,7 +195,9 @@ export class FileStore {
     try {
       return await this.db.transaction().execute(async (trx) => {
         const size = upload.buffer.length;
-        // One statement checks the quota and adds the file, so parallel uploads cannot both squeeze in.
+        // One statement checks the quota and adds the file, and, on PostgreSQL, under a lock on the
+        // employee, so that parallel uploads on any instance cannot both squeeze in.
+        await lockEmployee(trx, employeeId);
         const { rows } = await sql<{ id: number }>`
           INSERT INTO files (employee_id, stored_name, download_name, mime, size, created_at)
           SELECT ${employeeId}, ${stored}, ${shown}, ${mime}, ${size}, ${nowIso()}
@@ -215,16 +246,30 @@ export class FileStore {
       await fs.promises.rm(path.join(this.dir, storedName), { force: true });
   }
 
+  /** Every column that refers to a file. */
+  private async fileColumns(): Promise<{ tbl: string; col: string }[]> {
+    const { rows } =
+      engineOf(this.db) === 'postgres'
+        ? await sql<{ tbl: string; col: string }>`
+          SELECT c.conrelid::regclass::text AS tbl, a.attname AS col
+          FROM pg_constraint c
+          JOIN pg_attribute a ON a.attrelid = c.conrelid AND a.attnum = ANY (c.conkey)
+          WHERE c.contype = 'f' AND c.confrelid = 'files'::regclass`.execute(this.db)
+        : await sql<{ tbl: string; col: string }>`
+          SELECT m.name AS tbl, p."from" AS col
+          FROM sqlite_master m, pragma_foreign_key_list(m.name) p
+          WHERE m.type = 'table' AND p."table" = 'files'`.execute(this.db);
+    return rows;
+  }
+
   /**
    * Removes what nothing refers to any more: file rows that no record points at, and stored bytes
-   * without a row (left by a crash between writing them and the commit). Run while no upload is
-   * under way, at start-up.
+   * without a row (left by a crash between writing them and the commit). Only what is older than
+   * `SWEEP_GRACE_MS`: a younger one may belong to an upload under way on another instance.
    */
-  async sweep(): Promise<{ rows: number; files: number }> {
-    const { rows: refs } = await sql<{ tbl: string; col: string }>`
-      SELECT m.name AS tbl, p."from" AS col
-      FROM sqlite_master m, pragma_foreign_key_list(m.name) p
-      WHERE m.type = 'table' AND p."table" = 'files'`.execute(this.db);
+  async sweep(now = Date.now()): Promise<{ rows: number; files: number }> {
+    const cutoff = now - SWEEP_GRACE_MS;
+    const refs = await this.fileColumns();
     // The profile photo's column has no foreign key.
     const columns = [...refs, { tbl: 'employees', col: 'profile_file_id' }];
     const referenced = sql.join(
@@ -232,9 +277,18 @@ export class FileStore {
       sql` UNION `,
     );
     const { rows: orphans } = await sql<{ id: number; stored_name: string }>`
-      SELECT id, stored_name FROM files WHERE id NOT IN (${referenced})`.execute(this.db);
+      SELECT id, stored_name FROM files
+      WHERE created_at < ${new Date(cutoff).toISOString()} AND id NOT IN (${referenced})`.execute(this.db);
+    let removed = 0;
     for (const o of orphans) {
-      await this.db.deleteFrom('files').where('id', '=', o.id).execute();
+      // Only if still unreferenced: a record may have taken the file up since the list was read.
+      const gone = await this.db
+        .deleteFrom('files')
+        .where('id', '=', o.id)
+        .where(sql<boolean>`id NOT IN (${referenced})`)
+        .executeTakeFirst();
+      if (!Number(gone.numDeletedRows)) continue;
+      removed++;
       await this.unlink(o.stored_name);
     }
     const known = new Set(
@@ -243,10 +297,15 @@ export class FileStore {
     let strays = 0;
     for (const name of await fs.promises.readdir(this.dir)) {
       if (known.has(name)) continue;
-      await fs.promises.rm(path.join(this.dir, name), { force: true, recursive: true });
+      const full = path.join(this.dir, name);
+      const stat = await fs.promises.stat(full).catch(() => null);
+      if (!stat || stat.mtimeMs >= cutoff) continue;
+      // Its row may have been committed since the list was read.
+      if (await this.db.selectFrom('files').select('id').where('stored_name', '=', name).executeTakeFirst()) continue;
+      await fs.promises.rm(full, { force: true, recursive: true });
       strays++;
     }
-    return { rows: orphans.length, files: strays };
+    return { rows: removed, files: strays };
   }
 
   private sign(fileId: number, ownerId: number, exp: number, name: string): string {

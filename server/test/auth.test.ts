@@ -173,6 +173,74 @@ test('password guesses are limited alike at login and at the password change', a
   }
 });
 
+test('wrong passwords count per account across addresses, with a delay that doubles and ends', async () => {
+  let now = Date.parse('2024-07-15T08:00:00Z');
+  // Per address alone, 25 tries from five addresses would never meet the limit of 20.
+  const limited = await setup({
+    loginRateLimit: 20,
+    loginAccountLimit: { freeFailures: 5 },
+    now: () => new Date(now),
+  });
+  try {
+    await createEmployee(limited.app.ctx.db, {
+      username: 'bystander',
+      password: 'bystander-pass-1',
+      name: 'B',
+      nip: 'B',
+      position: 'S',
+      branchId: 1,
+    });
+    const attempt = (username: string, password: string, address: number) =>
+      limited.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/ess',
+        remoteAddress: `10.0.0.${address}`,
+        payload: { username, password },
+      });
+    // [case, account, its right password or null]: an unknown name is limited like a real one.
+    const cases: [string, string, string | null][] = [
+      ['an employee', DEMO.username, DEMO.password],
+      ['an unknown user name', 'nobody-here', null],
+    ];
+    for (const [name, username, password] of cases) {
+      const codes: number[] = [];
+      for (let i = 0; i < 25; i++)
+        codes.push((await attempt(i % 2 ? username.toUpperCase() : username, 'wrong', i % 5)).statusCode);
+      assert.deepEqual(codes, [...Array(5).fill(422), ...Array(20).fill(429)], name);
+      const waiting = await attempt(username, password ?? 'wrong', 9);
+      assert.equal(waiting.statusCode, 429, `${name}: not even the right password is checked while it waits`);
+      assert.equal(waiting.json().message, 'Too many attempts, please try again later', name);
+      assert.equal(waiting.json().data, null, name);
+      assert.equal(waiting.headers['retry-after'], '1', name);
+      // Another account is not held up by this one's failures.
+      assert.equal((await attempt('bystander', 'bystander-pass-1', 1)).statusCode, 200, name);
+      assert.equal((await attempt('bystander', 'wrong', 1)).statusCode, 422, name);
+
+      // Each failure after the delay doubles the next one.
+      const waits: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        now += 1000 * 2 ** i;
+        assert.equal((await attempt(username, 'wrong', 7)).statusCode, 422, `${name}: after wait ${i}`);
+        const held = await attempt(username, 'wrong', 8);
+        assert.equal(held.statusCode, 429, `${name}: held after failure ${i}`);
+        waits.push(String(held.headers['retry-after']));
+      }
+      assert.deepEqual(waits, ['2', '4', '8'], name);
+      now += 8000;
+      if (password) {
+        assert.equal((await attempt(username, password, 3)).statusCode, 200, `${name}: right password after the delay`);
+        // The success clears the count: five free failures again.
+        const again: number[] = [];
+        for (let i = 0; i < 6; i++) again.push((await attempt(username, 'wrong', i)).statusCode);
+        assert.deepEqual(again, [422, 422, 422, 422, 422, 429], name);
+      }
+      now += 3600_000;
+    }
+  } finally {
+    await limited.close();
+  }
+});
+
 test('forgotten password gives one answer for known and unknown addresses, and mails only the known', async () => {
   const outbox = path.join(t.dir, 'outbox');
   const send = (email: string) =>

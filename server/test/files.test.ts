@@ -4,16 +4,34 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildApp } from '../src/app.js';
 import { createEmployee, setSchedule } from '../src/db/manage.js';
-import { setup, AT_HEAD_OFFICE, DEMO, JPEG, PNG, ymd, type TestApp } from './helpers.js';
+import {
+  setup,
+  otherInstance,
+  rotate,
+  AT_HEAD_OFFICE,
+  DEMO,
+  JPEG,
+  PNG,
+  ymd,
+  type Instance,
+  type TestApp,
+} from './helpers.js';
 
 const QUOTA = 1000; // room for four of the 210-byte test photos
 let t: TestApp;
-let base: string;
+let other: Instance | undefined;
+/** On PostgreSQL, uploads take turns between two processes on one database and one uploads folder. */
+let base: () => string;
 before(async () => {
   t = await setup({ storageQuotaBytes: QUOTA });
-  base = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const local = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  other = await otherInstance(t);
+  base = rotate(other ? [local, other.base] : [local]);
 });
-after(() => t.close());
+after(async () => {
+  await other?.stop();
+  await t.close();
+});
 
 let made = 0;
 async function employee() {
@@ -34,7 +52,7 @@ async function upload(token: string, url: string, fields: Record<string, string>
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('file', new Blob([data], { type: 'application/octet-stream' }), 'photo.jpg');
-  const res = await fetch(base + url, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  const res = await fetch(base() + url, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
   return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
 }
 const checkin = (token: string, at = AT_HEAD_OFFICE) =>
@@ -122,19 +140,29 @@ test('at start-up, stray bytes and files no record refers to are removed, and no
     .select('id')
     .where('username', '=', DEMO.username)
     .executeTakeFirstOrThrow();
+  // Left behind two hours ago: removed. Just made: perhaps an upload another instance is committing, kept.
+  const old = new Date(Date.now() - 2 * 3600_000);
   const orphan = await t.app.ctx.files.save(demo.id, PNG, 'png', 'orphan');
+  await db.updateTable('files').set({ created_at: old.toISOString() }).where('id', '=', orphan).execute();
   const orphanName = (
     await db.selectFrom('files').select('stored_name').where('id', '=', orphan).executeTakeFirstOrThrow()
   ).stored_name;
-  fs.writeFileSync(path.join(uploads(), '0123456789abcdef0123456789abcdef.jpg'), JPEG);
+  const stray = path.join(uploads(), '0123456789abcdef0123456789abcdef.jpg');
+  fs.writeFileSync(stray, JPEG);
+  fs.utimesSync(stray, old, old);
+  const fresh = await t.app.ctx.files.save(demo.id, PNG, 'png', 'in-flight');
+  const freshStray = 'fedcba9876543210fedcba9876543210.jpg';
+  fs.writeFileSync(path.join(uploads(), freshStray), JPEG);
   const keep = (await rows()).filter((r) => r.id !== orphan);
+  assert.ok(keep.some((r) => r.id === fresh));
 
-  const again = await buildApp({ dataDir: t.dir, seed: false });
+  const again = await buildApp({ ...t.options, seed: false });
   try {
     const after = await again.ctx.db.selectFrom('files').select(['id', 'stored_name', 'size']).execute();
     assert.deepEqual(after, keep);
-    assert.deepEqual(onDisk(), keep.map((r) => r.stored_name).sort());
+    assert.deepEqual(onDisk(), [...keep.map((r) => r.stored_name), freshStray].sort());
     assert.ok(!fs.existsSync(path.join(uploads(), orphanName)));
+    assert.ok(!fs.existsSync(stray));
   } finally {
     await again.close();
   }

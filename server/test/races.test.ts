@@ -2,22 +2,33 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, DEMO, type TestApp } from './helpers.js';
+import { setup, otherInstance, rotate, DEMO, type Instance, type TestApp } from './helpers.js';
 
 let t: TestApp;
-let base: string;
+let other: Instance | undefined;
+/** The instance for the next request: on PostgreSQL, requests take turns between two processes. */
+let base: () => string;
 before(async () => {
   t = await setup();
-  base = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const local = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  other = await otherInstance(t);
+  base = rotate(other ? [local, other.base] : [local]);
 });
-after(() => t.close());
+after(async () => {
+  await other?.stop();
+  await t.close();
+});
 
 const PARALLEL = 20;
 
 async function send(method: string, url: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token) headers.authorization = `Bearer ${token}`;
-  const res = await fetch(base + url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(base() + url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, body: (await res.json()) as { message: string; data: unknown } };
 }
 const get = (url: string, token: string) => send('GET', url, undefined, token);
@@ -152,4 +163,26 @@ test('a check and its write are one step: of parallel requests exactly one takes
       }
     await check(winners[0], ctx);
   }
+});
+
+test('a reset link sent through its page by 20 requests changes the password once', async () => {
+  const token = await resetCode();
+  const page = async (i: number) => {
+    const res = await fetch(`${base()}/reset-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, password: `page-pass-${i}`, confirm: `page-pass-${i}` }).toString(),
+    });
+    return { status: res.status, html: await res.text() };
+  };
+  const replies = await Promise.all(Array.from({ length: PARALLEL }, (_, i) => page(i)));
+  const winners = replies.flatMap((r, i) => (r.status === 200 ? [i] : []));
+  assert.equal(winners.length, 1, replies.map((r) => r.status).join(' '));
+  for (const r of replies)
+    if (r.status !== 200) {
+      assert.equal(r.status, 400);
+      assert.match(r.html, /expired or has already been used/);
+    }
+  for (let i = 0; i < PARALLEL; i++)
+    assert.equal(await loginWorks(DEMO.username, `page-pass-${i}`), i === winners[0], `password ${i}`);
 });

@@ -145,3 +145,48 @@ test('the page has the limit of the forgotten-password call, and says so as a pa
     await limited.close();
   }
 });
+
+test('a reset by any of its ways clears the wait that failed logins earned the account', async () => {
+  const now = Date.now();
+  const limited = await setup({ loginAccountLimit: { freeFailures: 2 }, now: () => new Date(now) });
+  const login = (password: string) =>
+    limited.app.inject({ method: 'POST', url: '/api/v1/auth/ess', payload: { username: DEMO.username, password } });
+  const { resetPassword } = await import('../src/db/manage.js');
+  // [way, sets the password]
+  const ways: [string, (password: string) => Promise<void>][] = [
+    [
+      'the mailed page',
+      async (password) => {
+        const token = tokenOf(linkIn(await mail(limited))!);
+        const res = await submit(limited, { token, password, confirm: password });
+        assert.equal(res.statusCode, 200, res.body);
+      },
+    ],
+    [
+      'the reset endpoint',
+      async (password) => {
+        const token = tokenOf(linkIn(await mail(limited))!);
+        const res = await limited.app.inject({
+          method: 'POST',
+          url: '/api/v1/reset-password',
+          payload: { token, password },
+        });
+        assert.equal(res.statusCode, 200, res.body);
+      },
+    ],
+    ['the reset-password command', (password) => resetPassword(limited.app.ctx.db, DEMO.username, password)],
+  ];
+  try {
+    for (const [way, reset] of ways) {
+      const codes = [];
+      for (let i = 0; i < 3; i++) codes.push((await login('wrong-guess')).statusCode);
+      // The clock stands still: without the reset the account would wait for good.
+      assert.deepEqual(codes, [422, 422, 429], way);
+      const password = `after-${way.replace(/\W+/g, '-')}`;
+      await reset(password);
+      assert.equal((await login(password)).statusCode, 200, way);
+    }
+  } finally {
+    await limited.close();
+  }
+});

@@ -10,6 +10,7 @@ interface Extra {
   storeListingUrl?: string;
   employerAddress?: string;
   requestTimeoutMs?: number | string;
+  locationTimeoutMs?: number | string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -29,6 +30,8 @@ export const Settings = {
   storeListingUrl: extra.storeListingUrl || 'https://play.google.com/store/apps/details?id=com.quvana.ess',
   employerAddress: extra.employerAddress || 'Jl. Jend. Sudirman Kav. 52-53, Jakarta Selatan 12190',
   requestTimeoutMs: number(extra.requestTimeoutMs, 30000),
+  /** How long the attendance check waits for a position before it says so and offers the refresh. */
+  locationTimeoutMs: number(extra.locationTimeoutMs, 15000),
   /** The client's own version, compared with the backend's minimum. */
   appVersion: '2.2.1',
 };

@@ -35,6 +35,18 @@ export function positionArguments(args: unknown): { lat: number; lng: number } {
   return { lat: coordinate(map.lat), lng: coordinate(map.lng) };
 }
 
+/** The camera route's position, or null when it was opened without one (by address). */
+export function givenPosition(): { lat: number; lng: number } | null {
+  const position = positionArguments(Nav.arguments);
+  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : null;
+}
+
+/** The preview route's photo and position, or null when it was opened without them (by address). */
+export function givenPreview(): PreviewArguments | null {
+  const args = previewArguments(Nav.arguments);
+  return args.file !== '' && Number.isFinite(args.lat) && Number.isFinite(args.lng) ? args : null;
+}
+
 /** The preview route's arguments, read defensively: a photo without a name takes its path's last segment. */
 export function previewArguments(args: unknown): PreviewArguments {
   const map = (args ?? {}) as Record<string, unknown>;

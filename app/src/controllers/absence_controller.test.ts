@@ -1,3 +1,5 @@
+import { paths } from '@ess/contract/paths';
+
 import {
   AT_OFFICE,
   FAR_AWAY,
@@ -5,10 +7,12 @@ import {
   attendanceBackend,
   openMain,
   openSummary,
+  spinUntil,
   summaryData,
   until,
 } from '../../test/attendance';
 import { deferred } from '../../test/fakes';
+import { Settings } from '../configs/settings';
 import { dialogs } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
@@ -34,6 +38,13 @@ afterEach(() => {
 });
 
 const WAIT: AbsenceStatus = { type: 'warning', message: 'Please wait, getting your location' };
+const MOCKED =
+  'Your location is mocked. Please disable any location spoofing apps or settings on your device for accurate results.';
+const MOCKED_WARNING: AbsenceStatus = { type: 'warning', message: MOCKED };
+const TIMED_OUT: AbsenceStatus = {
+  type: 'warning',
+  message: 'Could not get your location in time. Tap the refresh button to try again.',
+};
 const shown = () => (notices.visible?.type === 'message' ? [notices.visible.kind, notices.visible.text] : null);
 
 /** The main screen, then the summary for `data`, with the phone at `position`. */
@@ -85,13 +96,22 @@ describe("the day's status and work from home", () => {
     }
   });
 
-  it('asks for the summary at network time: "yyyy-MM-dd" and "HH:mm" of one instant', async () => {
-    const main = await openMain();
-    main.networkTime.time = new Date(2024, 11, 31, 23, 59, 58);
-    backend.summary(summaryData({ status: 'already' }));
-    await openSummary();
-    expect(backend.requests('summary').map((r) => r.url)).toEqual(['/api/v1/ess/attendance/2024-12-31/23:59']);
-  });
+  it.each<[string, string, Date]>([
+    ['2024-12-31', '23:59', new Date(2024, 11, 31, 23, 59, 58)],
+    ['2025-01-01', '00:00', new Date(2025, 0, 1, 0, 0, 0)],
+    ['2024-05-01', '07:05', new Date(2024, 4, 1, 7, 5, 9)],
+  ])(
+    'asks for the summary of %s %s at network time: the address the contract builds, time as written',
+    async (date, time, now) => {
+      const main = await openMain();
+      main.networkTime.time = now;
+      backend.summary(summaryData({ status: 'already' }));
+      await openSummary();
+      const sent = backend.requests('summary').map((r) => r.url);
+      expect(sent).toEqual([paths.attendance.summary(date, time)]);
+      expect(sent).toEqual([`/api/v1/ess/attendance/${date}/${time}`]);
+    },
+  );
 });
 
 describe('work locations', () => {
@@ -206,28 +226,24 @@ describe('work locations', () => {
 });
 
 describe('readings and permission', () => {
-  it.each<[string, boolean, AbsenceStatus]>([
-    ['mocked, then real: the wait message stays until a refresh', false, WAIT],
-    [
-      'mocked twice: the mocked-location warning',
-      true,
-      {
-        type: 'warning',
-        message:
-          'Your location is mocked. Please disable any location spoofing apps or settings on your device for accurate results.',
-      },
-    ],
-  ])('%s', async (_, secondMocked, expected) => {
+  it.each<[string, boolean, boolean]>([
+    ['mocked, then real, work from home', false, true],
+    ['mocked, then real, at the work locations', false, false],
+    ['mocked twice, work from home', true, true],
+    ['mocked twice, at the work locations', true, false],
+  ])('%s: the mocked-location warning, not the wait message', async (_, secondMocked, isWfh) => {
     const main = await openMain();
     main.location.positions = [
       { lat: 1, lng: 2, mocked: true },
       { lat: -6.2, lng: 106.8166, mocked: secondMocked },
     ];
-    backend.summary(summaryData({ status: 'checkin', is_wfh: true }));
+    backend.summary(summaryData({ status: 'checkin', is_wfh: isWfh }));
     const absence = await openSummary();
-    expect(absence.absenceStatus).toEqual(expected);
+    expect(absence.absenceStatus).toEqual(MOCKED_WARNING);
     expect(absence.currentPosition).toEqual({ lat: -6.2, lng: 106.8166 });
     expect(main.location.watchers).toHaveLength(0);
+    absence.handleClockBar();
+    expect(Nav.stackNames).toEqual(['/main', '/attendance-summary']);
   });
 
   it.each<[string, (l: Awaited<ReturnType<typeof openMain>>['location']) => void, string]>([
@@ -281,6 +297,171 @@ describe('readings and permission', () => {
       expect(main.location.watchers).toHaveLength(0);
       expect(asked).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+describe('live updates and readings that never come', () => {
+  it('a live update flagged as mocked is "invalid" and says why; the next real one decides again', async () => {
+    const { absence, location } = await decide({ status: 'checkout', start_time: '07:55:10' });
+    const [watcher] = location.watchers;
+    watcher.onPosition(AT_OFFICE);
+    expect(absence.absenceStatus.type).toBe('valid');
+
+    watcher.onPosition({ lat: -6.2001, lng: 106.8167, mocked: true });
+    expect(absence.absenceStatus).toEqual({ type: 'invalid', message: '-6.2001, 106.8167' });
+    expect(absence.locationNote).toBe(MOCKED);
+    // A spoofed position is never the one a clock-out would send.
+    expect(absence.currentPosition).toEqual({ lat: AT_OFFICE.lat, lng: AT_OFFICE.lng });
+    absence.handleClockBar();
+    expect(dialogs.open).toHaveLength(0);
+
+    watcher.onPosition(at(-6.2002, 106.8166));
+    expect(absence.absenceStatus).toEqual({ type: 'valid', message: '-6.2002, 106.8166' });
+    expect(absence.locationNote).toBeNull();
+    expect(absence.currentPosition).toEqual({ lat: -6.2002, lng: 106.8166 });
+  });
+
+  describe('with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    /** Opens the summary without waiting for a decision that may never come. */
+    async function startSummary(setUp: (main: Awaited<ReturnType<typeof openMain>>) => void) {
+      jest.useRealTimers();
+      const main = await openMain();
+      setUp(main);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      backend.summary(summaryData({ status: 'checkin' }));
+      void Nav.toNamed('/attendance-summary');
+      const absence = registry.runInScope(Nav.current!.key, () => registry.find(AbsenceController));
+      return { ...main, absence };
+    }
+
+    it.each<[string, (main: Awaited<ReturnType<typeof openMain>>) => void, 'reading' | 'watch', AbsenceStatus]>([
+      ['the first reading never answers', (main) => void (main.location.silent = true), 'reading', TIMED_OUT],
+      [
+        'the second reading of a mocked first never answers',
+        (main) => {
+          main.location.positions = [{ ...AT_OFFICE, mocked: true }];
+          const original = main.location.currentPosition.bind(main.location);
+          jest
+            .spyOn(main.location, 'currentPosition')
+            .mockImplementationOnce(original)
+            .mockImplementation(() => new Promise(() => undefined));
+        },
+        'reading',
+        MOCKED_WARNING,
+      ],
+      ['the live check delivers no position', () => undefined, 'watch', TIMED_OUT],
+    ])('%s: the wait ends at the timeout', async (_, setUp, stage, expected) => {
+      const { absence, location } = await startSummary(setUp);
+      if (stage === 'reading') await spinUntil(() => location.readings >= 1 && !absence.isLoading);
+      else await spinUntil(() => location.watchers.length === 1);
+      await jest.advanceTimersByTimeAsync(Settings.locationTimeoutMs - 1);
+      expect(absence.absenceStatus).toEqual(WAIT);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(absence.absenceStatus).toEqual(expected);
+      absence.handleClockBar();
+      expect(Nav.stackNames).toEqual(['/main', '/attendance-summary']);
+    });
+
+    it('a position that comes after the timeout still decides; one in time leaves no message behind', async () => {
+      const { absence, location } = await startSummary(() => undefined);
+      await spinUntil(() => location.watchers.length === 1);
+      await jest.advanceTimersByTimeAsync(Settings.locationTimeoutMs);
+      expect(absence.absenceStatus).toEqual(TIMED_OUT);
+      location.watchers[0].onPosition(AT_OFFICE);
+      expect(absence.absenceStatus).toEqual({ type: 'valid', message: '-6.2, 106.8166' });
+
+      // A refresh starts a fresh wait; its first update arrives just in time.
+      const reload = absence.loadSummary();
+      await spinUntil(() => location.watchers.length === 2);
+      await jest.advanceTimersByTimeAsync(Settings.locationTimeoutMs - 1);
+      location.watchers[1].onPosition(FAR_AWAY);
+      await jest.advanceTimersByTimeAsync(Settings.locationTimeoutMs);
+      await reload;
+      expect(absence.absenceStatus).toEqual({ type: 'invalid', message: '-6.25, 106.8166' });
+    });
+
+    it('the refresh the message names reads again; the first reading answering late changes nothing', async () => {
+      const late = deferred<Position>();
+      const { absence, location } = await startSummary((main) => {
+        jest.spyOn(main.location, 'currentPosition').mockImplementationOnce(() => late.promise);
+      });
+      await spinUntil(() => !absence.isLoading);
+      await jest.advanceTimersByTimeAsync(Settings.locationTimeoutMs);
+      expect(absence.absenceStatus).toEqual(TIMED_OUT);
+
+      await absence.loadSummary();
+      expect(absence.absenceStatus).toEqual(WAIT);
+      location.watchers[0].onPosition(AT_OFFICE);
+      expect(absence.absenceStatus.type).toBe('valid');
+      late.resolve(FAR_AWAY);
+      await jest.advanceTimersByTimeAsync(Settings.locationTimeoutMs);
+      expect(absence.absenceStatus).toEqual({ type: 'valid', message: '-6.2, 106.8166' });
+      expect(absence.currentPosition).toEqual({ lat: AT_OFFICE.lat, lng: AT_OFFICE.lng });
+    });
+  });
+});
+
+describe('outside every work location', () => {
+  const BANDUNG = {
+    location_id: 3,
+    location_name: 'Bandung Office',
+    latitude: '-6.9175',
+    longitude: '107.6191',
+    distance: 200,
+  };
+  it.each<[string, unknown[], Position, string | null]>([
+    [
+      '412 m from the one office',
+      [HEAD_OFFICE],
+      at(-6.2037, 106.8166),
+      '412 m from Jakarta Head Office (allowed 300 m)',
+    ],
+    ['kilometres, one decimal, above 1 km', [HEAD_OFFICE], FAR_AWAY, '5.6 km from Jakarta Head Office (allowed 300 m)'],
+    [
+      'the nearest of several, wherever it is listed',
+      [BANDUNG, HEAD_OFFICE],
+      FAR_AWAY,
+      '5.6 km from Jakarta Head Office (allowed 300 m)',
+    ],
+    ['near Bandung', [HEAD_OFFICE, BANDUNG], at(-6.9175, 107.6251), '664 m from Bandung Office (allowed 200 m)'],
+    [
+      'a name of 100,000 characters is cut',
+      [{ ...HEAD_OFFICE, location_name: 'x'.repeat(100_000) }],
+      at(-6.2037, 106.8166),
+      `412 m from ${'x'.repeat(79)}… (allowed 300 m)`,
+    ],
+    [
+      'a location without a name',
+      [{ ...HEAD_OFFICE, location_name: null }],
+      at(-6.2037, 106.8166),
+      '412 m from the nearest work location (allowed 300 m)',
+    ],
+    [
+      'a distance just over the radius never reads as inside',
+      [{ ...HEAD_OFFICE, distance: 411.5 }],
+      at(-6.2037, 106.8166),
+      '412 m from Jakarta Head Office (allowed 411 m)',
+    ],
+    ['inside: no line', [HEAD_OFFICE], AT_OFFICE, null],
+  ])('%s', async (_, locations, position, note) => {
+    const { absence, location } = await decide({ status: 'checkin', locations });
+    location.watchers[0].onPosition(position);
+    expect(absence.absenceStatus.type).toBe(note === null ? 'valid' : 'invalid');
+    expect(absence.locationNote).toBe(note);
+  });
+
+  it('the line follows the employee and goes with a refresh', async () => {
+    const { absence, location } = await decide({ status: 'checkin' });
+    location.watchers[0].onPosition(FAR_AWAY);
+    expect(absence.locationNote).toBe('5.6 km from Jakarta Head Office (allowed 300 m)');
+    location.watchers[0].onPosition(at(-6.2037, 106.8166));
+    expect(absence.locationNote).toBe('412 m from Jakarta Head Office (allowed 300 m)');
+    await absence.loadSummary();
+    expect(absence.absenceStatus).toEqual(WAIT);
+    expect(absence.locationNote).toBeNull();
   });
 });
 

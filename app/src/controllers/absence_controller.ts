@@ -1,16 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { Settings } from '../configs/settings';
 import { Controller } from '../core/controller';
 import { closeDialog, dialogLocationPermission, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { showMessenger } from '../core/notices';
 import { registry } from '../core/registry';
 import { handleReply, messageOf } from '../core/reply';
+import { within } from '../core/wait';
 import { adapter, type LocationPermission, type Position, type Subscription } from '../platform/adapters';
 import { localStore, type LocalStore } from '../platform/local_store';
 import { AttendanceApi } from '../services/attendance_api';
 import { decimalText, formatDate, formatHm, formatHms } from '../utils/formats_time';
-import { haversineDistance, parseDecimal } from '../utils/geo';
+import { distanceText, haversineDistance, parseDecimal } from '../utils/geo';
 import { sessionTeardown } from './auth_controller';
 import { HomeController } from './home_controller';
 
@@ -32,6 +34,8 @@ export interface Candidate {
   lat: unknown;
   lng: unknown;
   distance: unknown;
+  /** The location's name, for the line that says how far away it is. */
+  name?: unknown;
 }
 
 type Summary = Record<string, unknown>;
@@ -45,6 +49,9 @@ const MOCKED =
 const SERVICES_OFF = 'Please turn on your location services';
 const NO_POSITION = 'Could not read your location, please try again';
 const NO_WORK_LOCATION = 'Work locations point is not set';
+const TIMED_OUT = 'Could not get your location in time. Tap the refresh button to try again.';
+const UNNAMED_LOCATION = 'the nearest work location';
+const MAX_NAME = 80;
 
 const DAY_WARNINGS: Record<string, string> = {
   unscheduled: "You're not on schedule",
@@ -70,11 +77,33 @@ export function candidatesOf(locations: unknown): Candidate[] {
   const candidates: Candidate[] = [];
   for (const entry of locations) {
     if (entry === null || typeof entry !== 'object') continue;
-    const { latitude, longitude, distance } = entry as Record<string, unknown>;
+    const { latitude, longitude, distance, location_name } = entry as Record<string, unknown>;
     if (isBlank(latitude) || isBlank(longitude) || isBlank(distance) || Number(distance) === 0) continue;
-    candidates.push({ lat: latitude, lng: longitude, distance });
+    candidates.push({ lat: latitude, lng: longitude, distance, name: location_name });
   }
   return candidates;
+}
+
+/**
+ * "412 m from Jakarta Head Office (allowed 300 m)": the candidate nearest to the position by
+ * great-circle distance, first listed on a tie; null when no candidate reads as numbers.
+ */
+export function nearestLocationLine(position: { lat: number; lng: number }, candidates: Candidate[]): string | null {
+  let nearest: { metres: number; radius: number; name: unknown } | null = null;
+  for (const candidate of candidates) {
+    const lat = parseDecimal(candidate.lat);
+    const lng = parseDecimal(candidate.lng);
+    const radius = parseDecimal(candidate.distance);
+    if (lat === null || lng === null || radius === null) continue;
+    const metres = haversineDistance(position.lat, position.lng, lat, lng);
+    if (nearest === null || metres < nearest.metres) nearest = { metres, radius, name: candidate.name };
+  }
+  if (nearest === null) return null;
+  const given = typeof nearest.name === 'string' ? nearest.name.trim() : '';
+  // A backend's name of any length must not stall the card that shows it.
+  const name =
+    given === '' ? UNNAMED_LOCATION : given.length > MAX_NAME ? `${given.slice(0, MAX_NAME - 1).trimEnd()}…` : given;
+  return `${distanceText(nearest.metres, 'up')} from ${name} (allowed ${distanceText(nearest.radius, 'down')})`;
 }
 
 /** "lat, lng", each the shortest decimal text of its number. */
@@ -91,11 +120,15 @@ export class AbsenceController extends Controller {
   absenceStatus: AbsenceStatus = {};
   currentPosition: LatLng = {};
   todaySummary: Summary = {};
+  /** The line under the position on the "invalid" card: why clocking is not allowed here. */
+  locationNote: string | null = null;
   isLoading = true;
   isCheckingOut = false;
   positionSubscription: Subscription | null = null;
 
   private closed = false;
+  /** Ends the wait for the live check's first position. */
+  private firstPositionTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by every load; the steps and positions of an older load are dropped. */
   private run = 0;
 
@@ -105,6 +138,7 @@ export class AbsenceController extends Controller {
       absenceStatus: observableRef,
       currentPosition: observableRef,
       todaySummary: observableRef,
+      locationNote: observable,
       isLoading: observable,
       isCheckingOut: observable,
       setLoading: action,
@@ -141,6 +175,7 @@ export class AbsenceController extends Controller {
     const run = ++this.run;
     runInAction(() => {
       this.absenceStatus = {};
+      this.locationNote = null;
       this.isLoading = true;
     });
 
@@ -196,16 +231,16 @@ export class AbsenceController extends Controller {
 
     const first = await this.readPosition();
     if (!this.current(run)) return;
+    if (first === 'timeout') return this.setStatus({ type: 'warning', message: TIMED_OUT });
     if (first === 'failed') return this.positionFailed(run);
     this.setPosition(first);
 
     if (first.mocked) {
+      // A reading flagged as mocked ends the decision: the warning says why and the refresh tries again.
       const second = await this.readPosition();
       if (!this.current(run)) return;
-      if (second === 'failed') return this.positionFailed(run);
-      this.setPosition(second);
-      if (second.mocked) this.setStatus({ type: 'warning', message: MOCKED });
-      // A real second reading still waits for a refresh: the status stays at the wait message.
+      if (typeof second === 'object') this.setPosition(second);
+      this.setStatus({ type: 'warning', message: MOCKED });
       return;
     }
 
@@ -249,24 +284,36 @@ export class AbsenceController extends Controller {
   /** The live check: every position update is compared with the candidates, in their order. */
   async calcDistanceAttendance(candidates: Candidate[], run: number = this.run): Promise<void> {
     if (!this.current(run)) return;
+    // A phone without a fix would leave the wait message up for ever; a late position still decides.
+    this.clearFirstPositionTimer();
+    this.firstPositionTimer = setTimeout(() => {
+      this.firstPositionTimer = null;
+      if (this.current(run)) this.setStatus({ type: 'warning', message: TIMED_OUT });
+    }, Settings.locationTimeoutMs);
     const onPosition = (position: Position) => {
       // A platform may deliver an update after the stream was cancelled.
       if (!this.current(run)) return;
+      this.clearFirstPositionTimer();
       this.evaluate(position, candidates);
     };
     let subscription: Subscription | null = null;
     try {
       subscription = await adapter('location').watchPosition(ATTENDANCE_WATCH, onPosition);
     } catch {
-      if (this.current(run)) this.setStatus({ type: 'warning', message: NO_POSITION });
+      if (this.current(run)) {
+        this.clearFirstPositionTimer();
+        this.setStatus({ type: 'warning', message: NO_POSITION });
+      }
       return;
     }
     if (!this.current(run)) {
       subscription.remove();
       return;
     }
-    this.cancelSubscription();
+    // Replaces an older stream, if any, and keeps this one's wait for its first position.
+    const previous = this.positionSubscription;
     this.positionSubscription = subscription;
+    previous?.remove();
   }
 
   /** The clock bar: the camera for clock-in, a confirmation for clock-out; nothing unless "valid". */
@@ -319,25 +366,40 @@ export class AbsenceController extends Controller {
   }
 
   private evaluate(position: Position, candidates: Candidate[]): void {
-    this.setPosition(position);
     const label = positionLabel(position);
+    if (position.mocked) {
+      // A spoofed position counts nowhere and never becomes the one a clock-out sends.
+      this.setStatus({ type: 'invalid', message: label }, MOCKED);
+      return;
+    }
+    this.setPosition(position);
+    let outcome: 'valid' | 'invalid' | null = null;
     for (const candidate of candidates) {
       const lat = parseDecimal(candidate.lat);
       const lng = parseDecimal(candidate.lng);
       const radius = parseDecimal(candidate.distance);
       // A location that does not read as numbers ends this update; the next one starts over.
-      if (lat === null || lng === null || radius === null) return;
+      if (lat === null || lng === null || radius === null) break;
       if (haversineDistance(position.lat, position.lng, lat, lng) <= radius) {
-        this.setStatus({ type: 'valid', message: label });
-        return;
+        outcome = 'valid';
+        break;
       }
-      this.setStatus({ type: 'invalid', message: label });
+      outcome = 'invalid';
     }
+    if (outcome === 'valid') this.setStatus({ type: 'valid', message: label });
+    else if (outcome === 'invalid')
+      this.setStatus({ type: 'invalid', message: label }, nearestLocationLine(position, candidates));
   }
 
-  private async readPosition(): Promise<Position | 'failed'> {
+  /** One reading, or 'timeout' when none comes within the setting's time. */
+  private async readPosition(): Promise<Position | 'failed' | 'timeout'> {
     try {
-      const position = await adapter('location').currentPosition();
+      const position = await within(
+        adapter('location').currentPosition(),
+        Settings.locationTimeoutMs,
+        'timeout' as const,
+      );
+      if (position === 'timeout') return position;
       if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return 'failed';
       return position;
     } catch {
@@ -369,14 +431,21 @@ export class AbsenceController extends Controller {
     return !this.closed && run === this.run;
   }
 
+  private clearFirstPositionTimer(): void {
+    if (this.firstPositionTimer !== null) clearTimeout(this.firstPositionTimer);
+    this.firstPositionTimer = null;
+  }
+
   private cancelSubscription(): void {
+    this.clearFirstPositionTimer();
     const subscription = this.positionSubscription;
     this.positionSubscription = null;
     subscription?.remove();
   }
 
-  private setStatus(status: AbsenceStatus): void {
+  private setStatus(status: AbsenceStatus, note: string | null = null): void {
     this.absenceStatus = status;
+    this.locationNote = note;
   }
 
   private setPosition(position: Position): void {

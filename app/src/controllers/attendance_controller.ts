@@ -1,6 +1,9 @@
 import type { AttendanceRow } from '@ess/contract';
 
+import { isRecord, textOf, type Sent } from '../configs/read';
+import { Nav } from '../core/navigation';
 import { PagedListController } from '../core/paged_list_controller';
+import { registry } from '../core/registry';
 import { AttendanceApi } from '../services/attendance_api';
 
 /** The attendance history ("/attendance"), by month; refreshes and month changes wait 2 seconds. */
@@ -12,4 +15,27 @@ export class AttendanceController extends PagedListController<AttendanceRow> {
       selectDelayMs: 2000,
     });
   }
+
+  /** Opens a record: the route's name stays literal, its query carries the id, the record rides along. */
+  openAttendance(item: Sent<AttendanceRow>): void {
+    void Nav.toNamed('/attendance/:id', {
+      params: { id: ':id' },
+      query: { id: textOf(item.attendance_id) },
+      arguments: item,
+    });
+  }
+}
+
+/**
+ * The record of the attendance detail: the one the list handed over, else the row with the id the
+ * route carries in the list still open below it (the browser's forward button brings the detail
+ * back without its arguments). Null when neither has it: the backend has no record by id.
+ */
+export function givenAttendanceRecord(): Sent<AttendanceRow> | null {
+  const args = Nav.arguments;
+  if (isRecord(args)) return args as Sent<AttendanceRow>;
+  const id = Nav.query.id ?? '';
+  if (id === '' || !registry.isRegistered(AttendanceController)) return null;
+  const list = registry.find(AttendanceController);
+  return list.items.find((row) => textOf(row.attendance_id) === id) ?? null;
 }

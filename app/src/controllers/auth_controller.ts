@@ -9,6 +9,7 @@ import { hidePleaseWait, showMessenger, showPleaseWait } from '../core/notices';
 import { wait } from '../core/wait';
 import { adapter, type DeviceInfo } from '../platform/adapters';
 import { localStore, type LocalStore } from '../platform/local_store';
+import { messengerLink } from '../platform/messenger_link';
 import { AuthApi, type LoginDevice } from '../services/auth_api';
 import { SettingApi } from '../services/setting_api';
 
@@ -163,10 +164,10 @@ export class AuthController extends Controller {
       showMessenger('warning', 'Administrator is not available at the moment, please try again later');
       return;
     }
-    const link = `whatsapp://send/?phone=${this.contactNumber}&text&type=phone_number&app_absent=0`;
+    const link = messengerLink(this.contactNumber);
     let opened = false;
     try {
-      opened = await adapter('linking').open(link);
+      opened = link !== null && (await adapter('linking').open(link));
     } catch {
       opened = false;
     }

@@ -14,7 +14,7 @@ import { notices } from '../core/notices';
 import { registry } from '../core/registry';
 import type { LocationPermission, Position, Subscription, TrackingOptions } from '../platform/adapters';
 import type { StoreValues } from '../platform/local_store_types';
-import { HomeController, TRACKING_OPTIONS, versionNumber } from './home_controller';
+import { compareVersions, HomeController, TRACKING_OPTIONS } from './home_controller';
 import { LeaveController } from './leave_controller';
 import { WidgetController } from './widget_controller';
 
@@ -74,14 +74,26 @@ afterEach(() => {
 });
 
 describe('minimum version', () => {
+  const setting = (value: unknown): Answer => ({ body: { data: { setting_value: value } } });
+
   it.each<[string, boolean, Answer]>([
-    ['2.2.1 (the same)', false, { body: { data: { setting_value: '2.2.1' } } }],
-    ['2.2.2', true, { body: { data: { setting_value: '2.2.2' } } }],
-    ['2.10.0 (2100)', true, { body: { data: { setting_value: '2.10.0' } } }],
-    ['3.0 (30)', false, { body: { data: { setting_value: '3.0' } } }],
-    ['"abc"', false, { body: { data: { setting_value: 'abc' } } }],
-    ['an empty value', false, { body: { data: { setting_value: '' } } }],
-    ['a number 300', true, { body: { data: { setting_value: 300 } } }],
+    ['2.2.1 (the same)', false, setting('2.2.1')],
+    ['2.2.2', true, setting('2.2.2')],
+    ['2.3 (a higher minor, fewer parts)', true, setting('2.3')],
+    ['3.0 (a higher major)', true, setting('3.0')],
+    ['2.10.0 (10 is above 2)', true, setting('2.10.0')],
+    ['2.2 (2.2.0, below)', false, setting('2.2')],
+    ['2.2.1.0 (a trailing zero part)', false, setting('2.2.1.0')],
+    ['02.02.01 (leading zeros)', false, setting('02.02.01')],
+    ['" 2.3 " (blanks round it)', true, setting(' 2.3 ')],
+    ['"abc"', false, setting('abc')],
+    ['2.x', false, setting('2.x')],
+    ['v3.0', false, setting('v3.0')],
+    ['3..0', false, setting('3..0')],
+    ['an empty value', false, setting('')],
+    ['a number 300', true, setting(300)],
+    ['a number 2.3', true, setting(2.3)],
+    ['a number 2', false, setting(2)],
     ['no data', false, { status: 404, body: { message: 'Setting not found' } }],
     ['data without setting_value', false, { body: { data: 'x' } }],
     ['no network', false, 'offline'],
@@ -100,14 +112,19 @@ describe('minimum version', () => {
     expect(home.widget.notificationCount).toBe(3);
   });
 
-  it.each([
-    ['2.2.1', 221],
-    ['2.10.0', 2100],
-    ['3.0', 30],
-    ['abc', null],
-    ['2.x', null],
-  ])('versionNumber(%s) = %s', (text, expected) => {
-    expect(versionNumber(text)).toBe(expected);
+  it.each<[string, string, number | null]>([
+    ['2.3', '2.2.1', 1],
+    ['3.0', '2.2.1', 1],
+    ['2.2.1', '2.2.1', 0],
+    ['2.2', '2.2.1', -1],
+    ['2.10', '2.9', 1],
+    ['2.9', '2.10', -1],
+    ['1.0.0', '1', 0],
+    ['99999999999999999999.1', '99999999999999999999.0', 1],
+    ['2.x', '2.2.1', null],
+    ['2.2.1', '', null],
+  ])('compareVersions(%s, %s) = %s', (a, b, expected) => {
+    expect(compareVersions(a, b)).toBe(expected);
   });
 });
 

@@ -21,13 +21,35 @@ export const TRACKING_OPTIONS = {
     "Your organization's app will continue to track your location even when you're not actively using it.",
 };
 
-/** "2.2.1" → 221; null when what is left after removing the points is not a number. */
-export function versionNumber(value: unknown): number | null {
+/**
+ * The parts of a version ("2.10.1" → ["2", "10", "1"]) with leading zeros dropped, or null unless
+ * it is whole numbers joined by single points. Parts stay digit texts, so no length overflows.
+ */
+function versionParts(value: unknown): string[] | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const digits = String(value).replace(/\./g, '').trim();
-  if (digits === '') return null;
-  const number = Number(digits);
-  return Number.isFinite(number) ? number : null;
+  const text = String(value).trim();
+  if (!/^\d+(\.\d+)*$/.test(text)) return null;
+  return text.split('.').map((part) => part.replace(/^0+(?=\d)/, ''));
+}
+
+function compareParts(a: string, b: string): number {
+  if (a.length !== b.length) return a.length < b.length ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Compares two versions part by part as whole numbers, a missing part counting as 0 ("2.3" > "2.2.1",
+ * "2.10" > "2.9", "2.2" = "2.2.0"); null when either is not a version.
+ */
+export function compareVersions(a: unknown, b: unknown): number | null {
+  const left = versionParts(a);
+  const right = versionParts(b);
+  if (!left || !right) return null;
+  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
+    const order = compareParts(left[i] ?? '0', right[i] ?? '0');
+    if (order !== 0) return order;
+  }
+  return 0;
 }
 
 function granted(permission: LocationPermission): boolean {
@@ -107,10 +129,10 @@ export class HomeController extends Controller {
 
   async checkMinimumVersion(): Promise<void> {
     const reply = await SettingApi.detailSetting('min_version');
-    // The setting counts whatever the reply's status; a reply without a readable value gates nothing.
-    const minimum = versionNumber(replyRecord(reply).setting_value);
-    const own = versionNumber(Settings.appVersion);
-    if (minimum === null || own === null || minimum <= own) return;
+    // The setting counts whatever the reply's status. A reply without a value, or one that is not a
+    // version (a typo on the backend), gates nothing rather than lock every employee out.
+    const order = compareVersions(replyRecord(reply).setting_value, Settings.appVersion);
+    if (order === null || order <= 0) return;
     if (this.closed) return;
     await dialogUpdateApplication();
   }

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { freshFrame } from '../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../test/stub_server';
 import { Settings } from '../configs/settings';
@@ -7,7 +9,7 @@ import { notices } from '../core/notices';
 import { registry } from '../core/registry';
 import { appendFile } from '../platform/form_file.web';
 import type { AttachmentFile } from '../utils/attachment_file';
-import { LeaveAddController, type RequestFormController } from './leave_add_controller';
+import { LeaveAddController, type DatedFormController, type RequestFormController } from './leave_add_controller';
 import { LoanAddController } from './loan_add_controller';
 import { OvertimeAddController, formatTime, overtimeDateRange } from './overtime_add_controller';
 import { PermitAddController } from './permit_add_controller';
@@ -158,12 +160,6 @@ describe('the leave and permit checks', () => {
       null,
     ],
     ['both dates untouched', (f) => f.handleSelectedType('3'), null],
-    // An untouched start still carries the time the form opened; a picked end is that day at midnight.
-    [
-      'an untouched start against an end picked as the same day',
-      (f) => (f.handleSelectedType('3'), f.handleEndDate(day(0))),
-      'End date must be greater than start date',
-    ],
   ])('%s', async (_, fill, error) => {
     freshFrame({ token: 't' });
     const { controller, result } = openForm('/leave/store', () => new LeaveAddController());
@@ -178,6 +174,57 @@ describe('the leave and permit checks', () => {
       expect(posts()).toHaveLength(1);
       await expect(result).resolves.toBe(true);
     }
+  });
+});
+
+// A date left untouched carries the moment the form opened; a picked one is that day at midnight.
+// Either way the check compares calendar days, the values the request sends.
+const at = (day: number, hours = 0, minutes = 0) => new Date(2024, 2, day, hours, minutes);
+const datePairs: { name: string; untouchedStart: Date; pickedEnd: Date; sent: [string, string] }[] = [
+  {
+    name: 'an untouched start and an end picked as the same day',
+    untouchedStart: at(10, 15, 30),
+    pickedEnd: at(10),
+    sent: ['2024-03-10', '2024-03-10'],
+  },
+  {
+    name: 'an untouched start a minute past midnight and the same day picked as the end',
+    untouchedStart: at(10, 0, 1),
+    pickedEnd: at(10),
+    sent: ['2024-03-10', '2024-03-10'],
+  },
+  {
+    name: 'an untouched start a minute before midnight and the same day picked as the end',
+    untouchedStart: at(10, 23, 59),
+    pickedEnd: at(10),
+    sent: ['2024-03-10', '2024-03-10'],
+  },
+];
+
+describe.each<[string, '/leave/store' | '/permit/store', () => DatedFormController, string]>([
+  ['leave', '/leave/store', () => new LeaveAddController(), 'Leave added successfully'],
+  ['permit', '/permit/store', () => new PermitAddController(), 'Permit added successfully'],
+])('the %s dates, compared by day: a one-day request passes', (_, route, make, success) => {
+  it.each(datePairs)('$name', async ({ untouchedStart, pickedEnd, sent }) => {
+    freshFrame({ token: 't' });
+    const { controller, result } = openForm(route, make);
+    await until(() => notices.visible === null || notices.visible.type !== 'wait');
+    controller.handleSelectedType('3');
+    // The form as opened at that moment, its end date then picked.
+    runInAction(() => {
+      controller.startDate = untouchedStart;
+      controller.endDate = untouchedStart;
+    });
+    controller.handleEndDate(pickedEnd);
+    await controller.handleSubmit();
+    expect(message()).not.toEqual(['error', 'End date must be greater than start date']);
+    await expect(result).resolves.toBe(true);
+    expect(queued()).toContainEqual(['success', success]);
+    const fields = parts(posts()[0].body);
+    expect([fields[1], fields[2]]).toEqual([
+      { name: 'start', value: sent[0] },
+      { name: 'end', value: sent[1] },
+    ]);
   });
 });
 

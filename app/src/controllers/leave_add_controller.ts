@@ -134,11 +134,18 @@ export abstract class DatedFormController extends RequestFormController {
     handleReply(reply, 200, (ok) => this.applyTypes(ok.data));
   }
 
-  /** Sends the dated form: a type first, then a start no later than the end (time of day included). */
+  /**
+   * Sends the dated form: a type first, then a start no later than the end. Dates are compared by
+   * calendar day, as they are sent: an untouched date still carries the time the form opened, and
+   * a request for that day alone must pass.
+   */
   protected sendDated(typeMessage: string, send: () => Promise<ApiReply<unknown>>, success: string) {
     const checks: Check[] = [
       [typeMessage, () => this.selectedType === ''],
-      ['End date must be greater than start date', () => this.startDate.getTime() > this.endDate.getTime()],
+      [
+        'End date must be greater than start date',
+        () => startOfDay(this.startDate).getTime() > startOfDay(this.endDate).getTime(),
+      ],
     ];
     return this.submit({ checks, send, closeWith: success });
   }

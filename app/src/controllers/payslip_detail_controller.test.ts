@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { fakeAdapters, type FakeFiles } from '../../test/fakes';
+import { deferred, fakeAdapters, type FakeFiles } from '../../test/fakes';
 import { freshFrame } from '../../test/harness';
 import { pdfLines, readPdf } from '../../test/pdf_reader';
 import { TYPICAL_PAYSLIP } from '../../test/payslip_fixtures';
@@ -17,7 +17,6 @@ import {
   SAVE_FAILED_MESSAGE,
   SAVED_MESSAGE,
   SAVED_MESSAGE_MS,
-  SAVE_ANSWER_MS,
 } from './payslip_detail_controller';
 
 const LOGO = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../assets/images/logo_quva_wide.png')));
@@ -250,19 +249,23 @@ describe('downloading the payslip', () => {
     expect(controller.isDownloading).toBe(false);
   });
 
-  it('an answer that has not come in 10 seconds counts as nothing', async () => {
+  it.each<[string, string | null, boolean]>([
+    ['a save made after a minute in the dialog says so', 'content://downloads/payslip.pdf', true],
+    ['a cancel after a minute in the dialog shows nothing', null, false],
+  ])('%s', async (_, answer, saved) => {
     const { controller, files } = await loaded();
-    files.answer = 'never';
+    files.dialog = deferred();
+    files.answer = answer;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const done = controller.downloadPayslip();
     await until(() => files.saves.length === 1);
+    // The phone fires the timers it held while the dialog was in front before the answer comes.
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(controller.isDownloading).toBe(true);
-    await jest.advanceTimersByTimeAsync(SAVE_ANSWER_MS - 1);
-    expect(controller.isDownloading).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
+    files.dialog.resolve();
     await done;
     expect(controller.isDownloading).toBe(false);
-    expect(controller.savedMessage).toBeNull();
+    expect(controller.savedMessage).toBe(saved ? SAVED_MESSAGE : null);
     expect(shownMessage()).toBeNull();
   });
 

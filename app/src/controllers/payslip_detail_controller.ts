@@ -15,8 +15,6 @@ const LOGO: number = require('../../assets/images/logo_quva_wide.png');
 
 export const SAVED_MESSAGE = 'Successfully saved the file';
 export const SAVED_MESSAGE_MS = 4000;
-/** The save dialog's answer is awaited this long; a later one counts as nothing. */
-export const SAVE_ANSWER_MS = 10000;
 export const PDF_FAILED_MESSAGE = 'The payslip document could not be created, please try again';
 export const SAVE_FAILED_MESSAGE = 'The payslip could not be saved, please try again';
 export const BACK_DELAY_MS = 300;
@@ -120,9 +118,15 @@ export class PayslipDetailController extends DetailController<Row> {
     }
     let location: string | null = null;
     try {
-      location = await this.withinSaveLimit(
-        files.saveAs({ name: base, extension: 'pdf', mimeType: 'application/pdf', source: { file: path } }),
-      );
+      // No time limit: the phone holds the app's timers while the dialog is in front and fires them
+      // all on return, so a limit would beat the answer of every save that took a while. The dialog
+      // always answers: a location, a cancel or an error.
+      location = await files.saveAs({
+        name: base,
+        extension: 'pdf',
+        mimeType: 'application/pdf',
+        source: { file: path },
+      });
     } catch {
       showMessenger('error', SAVE_FAILED_MESSAGE);
     }
@@ -133,22 +137,6 @@ export class PayslipDetailController extends DetailController<Row> {
     this.setDownloading(false);
   }
 
-  private withinSaveLimit(answer: Promise<string | null>): Promise<string | null> {
-    return new Promise((resolve, reject) => {
-      const timer = this.later(SAVE_ANSWER_MS, () => resolve(null));
-      answer.then(
-        (location) => {
-          this.forget(timer);
-          resolve(location);
-        },
-        (error: unknown) => {
-          this.forget(timer);
-          reject(error);
-        },
-      );
-    });
-  }
-
   private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -156,11 +144,6 @@ export class PayslipDetailController extends DetailController<Row> {
     }, ms);
     this.timers.add(timer);
     return timer;
-  }
-
-  private forget(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
   }
 
   private setDownloading(value: boolean): void {

@@ -15,6 +15,7 @@ import { localStore, type LocalStore } from '../platform/local_store';
 import { EmployeeApi } from '../services/employee_api';
 import { MiscApi } from '../services/misc_api';
 import { readEmployee, type Employee } from '../utils/employee';
+import { inputText, shownText, TEXT_LIMITS, type TextKind } from '../utils/shown_text';
 import { WidgetController } from './widget_controller';
 
 export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
@@ -44,26 +45,32 @@ export type ProfileField =
   | 'newPassword'
   | 'confirmNewPassword';
 
-/** Which record key fills which field; the password fields have none and start empty. */
-const FILLED_FROM: readonly [ProfileField, string][] = [
-  ['name', 'employee_name'],
-  ['ktp', 'employee_ktp'],
-  ['birthplace', 'employee_birthplace'],
-  ['npwp', 'employee_npwp'],
-  ['phone', 'employee_phone'],
-  ['email', 'employee_email'],
-  ['address', 'employee_address'],
-  ['lastStudy', 'employee_last_study'],
-  ['institution', 'employee_last_study_name'],
-  ['major', 'employee_last_faculty'],
-  ['kk', 'employee_no_kk'],
-  ['partnerName', 'employee_mate_name'],
-  ['partnerKtp', 'employee_mate_nik'],
-  ['fatherName', 'employee_ayah'],
-  ['motherName', 'employee_ibu'],
-  ['accountName', 'bank_account_name'],
-  ['accountNumber', 'bank_account_number'],
+/** Which record key fills which field, and the kind of text it holds (its length, see shown_text). */
+const FILLED_FROM: readonly [ProfileField, string, TextKind][] = [
+  ['name', 'employee_name', 'name'],
+  ['ktp', 'employee_ktp', 'code'],
+  ['birthplace', 'employee_birthplace', 'name'],
+  ['npwp', 'employee_npwp', 'code'],
+  ['phone', 'employee_phone', 'code'],
+  ['email', 'employee_email', 'email'],
+  ['address', 'employee_address', 'address'],
+  ['lastStudy', 'employee_last_study', 'name'],
+  ['institution', 'employee_last_study_name', 'name'],
+  ['major', 'employee_last_faculty', 'name'],
+  ['kk', 'employee_no_kk', 'code'],
+  ['partnerName', 'employee_mate_name', 'name'],
+  ['partnerKtp', 'employee_mate_nik', 'code'],
+  ['fatherName', 'employee_ayah', 'name'],
+  ['motherName', 'employee_ibu', 'name'],
+  ['accountName', 'bank_account_name', 'name'],
+  ['accountNumber', 'bank_account_number', 'code'],
 ];
+
+/** The most a field takes, typed or filled from the record; the password fields take what is typed. */
+export function fieldLimit(field: ProfileField): number | undefined {
+  const kind = FILLED_FROM.find(([f]) => f === field)?.[2];
+  return kind === undefined ? undefined : TEXT_LIMITS[kind];
+}
 
 const PASSWORD_FIELDS: readonly ProfileField[] = ['currentPassword', 'newPassword', 'confirmNewPassword'];
 
@@ -89,9 +96,12 @@ function emptyFields(): Record<ProfileField, string> {
   return fields;
 }
 
-/** A record value as field text: numbers as digits, anything missing or not a scalar as the empty text. */
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
+/**
+ * A record value as field text: numbers as digits, anything missing or not a scalar as the empty
+ * text; no longer than a field of `kind` takes.
+ */
+function fieldText(value: unknown, kind?: TextKind): string {
+  if (typeof value === 'string') return kind ? inputText(value, kind) : value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
@@ -112,7 +122,7 @@ function choicesOf(rows: Row[], idKey: string, nameKey: string): Choice[] {
   const choices: Choice[] = [];
   for (const row of rows) {
     const value = idText(row[idKey]);
-    if (value !== undefined) choices.push({ value, label: fieldText(row[nameKey]) });
+    if (value !== undefined) choices.push({ value, label: shownText(fieldText(row[nameKey]), 'name') });
   }
   return choices;
 }
@@ -232,7 +242,7 @@ export class ProfileController extends FormController {
     const bank = idText(record.bank_id);
     if (bank !== undefined) this.selectedBank = bank;
     this.birthDate = birthDateOf(record.employee_birth_date);
-    for (const [field, key] of FILLED_FROM) this.fields[field] = fieldText(record[key]);
+    for (const [field, key, kind] of FILLED_FROM) this.fields[field] = fieldText(record[key], kind);
     this.insurances = rowsOf(record.insurances);
   }
 

@@ -125,7 +125,7 @@ describe('against the reference backend', () => {
     expect(stored.body.data.comments).toEqual(detail.comments);
   });
 
-  it('a comment on a closed ticket shows the common failure text, and the typed text is gone', async () => {
+  it('a comment on a closed ticket shows the common failure text, and the typed text stays in the input', async () => {
     freshFrame({ token });
     const page = (await backend.get('/api/v1/ess/ticket?pageSize=10&page=1', token)).body.data as Record<
       string,
@@ -140,7 +140,7 @@ describe('against the reference backend', () => {
     await detail.addComment();
     // The reply body is not read: its own message does not reach the screen.
     expect(errorShown()).toBe('Something went wrong, please try again later');
-    expect([detail.comment, detail.isSendingComment, detail.comments.length]).toEqual(['', false, before]);
+    expect([detail.comment, detail.isSendingComment, detail.comments.length]).toEqual(['Any news?', false, before]);
   });
 });
 
@@ -316,6 +316,33 @@ describe('against a local stub', () => {
     expect(detail.comments.map((c) => c.description)).toEqual(['Hi', 'Thanks']);
     // Appended from the reply, without loading the ticket again.
     expect(stub.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
+  it.each<[string, StubReply, string, string]>([
+    ['a refusal', { status: 422, body: { message: 'Closed' } }, '', 'Any news?'],
+    ['an HTML error page', { status: 500, raw: '<html>oops</html>' }, '', 'Any news?'],
+    ['no connection', { destroy: true }, '', 'Any news?'],
+    [
+      'words typed while it was on its way stay after it',
+      { status: 500, raw: '', delayMs: 60 },
+      'And the printer.',
+      'Any news?\nAnd the printer.',
+    ],
+  ])('a failed comment keeps its text in the input: %s', async (_, answer, typedMeanwhile, kept) => {
+    freshFrame({ token: 't' });
+    serve = (request) =>
+      request.method === 'POST' ? answer : { body: { data: { ticket_status: 'open', comments: [] } } };
+    void Nav.toNamed('/ticket/:id', { params: { id: '12' } });
+    const detail = putOnTop(new TicketDetailController());
+    await until(() => !detail.isLoading);
+    detail.setComment('Any news?');
+    const adding = detail.addComment();
+    expect(detail.comment).toBe('');
+    if (typedMeanwhile) detail.setComment(typedMeanwhile);
+    await adding;
+    expect(errorShown()).toBe('Something went wrong, please try again later');
+    expect([detail.comment, detail.isSendingComment, detail.comments]).toEqual([kept, false, []]);
+    expect(posts()).toHaveLength(1);
   });
 
   it("the form's back control hides the wait notice and leaves 300 ms later; leaving otherwise hides it too", async () => {

@@ -93,7 +93,10 @@ export class TicketDetailController extends Controller {
     this.comment = text;
   }
 
-  /** Sends the comment; the input empties at once and the reply's comment joins the thread. */
+  /**
+   * Sends the comment; the input empties at once and the reply's comment joins the thread. A
+   * comment that fails goes back into the input, ahead of anything typed since, so no words are lost.
+   */
   async addComment(): Promise<void> {
     const text = this.comment;
     if (text === '') return;
@@ -108,6 +111,7 @@ export class TicketDetailController extends Controller {
     }
     runInAction(() => {
       this.isSendingComment = false;
+      if (reply.status !== 401) this.comment = this.comment === '' ? text : `${text}\n${this.comment}`;
     });
     if (reply.status === 401) endSession();
     else showMessenger('error', messageOf(reply));

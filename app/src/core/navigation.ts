@@ -1,5 +1,5 @@
 import { registry } from './registry';
-import { resolveRoute } from './route_match';
+import { queryOf, resolveRoute } from './route_match';
 
 /** One route instance on the stack. `key` also owns the registrations made while it was built. */
 export interface RouteEntry {
@@ -42,9 +42,10 @@ export type RouteParams<P extends string> = { readonly [K in ParamNames<P>]: str
 /** Patterns without parameters: the ones a caller can open by name alone. */
 export type PlainPattern = { [P in RoutePattern]: [ParamNames<P>] extends [never] ? P : never }[RoutePattern];
 
+/** `query` rides on the name ("/attendance/:id?id=81"), so an address keeps it where arguments are lost. */
 export type NavigateOptions<P extends string> = [ParamNames<P>] extends [never]
-  ? { arguments?: unknown; params?: undefined }
-  : { arguments?: unknown; params: RouteParams<P> };
+  ? { arguments?: unknown; params?: undefined; query?: Readonly<Record<string, string>> }
+  : { arguments?: unknown; params: RouteParams<P>; query?: Readonly<Record<string, string>> };
 
 /** The options argument: required exactly when the pattern has parameters. */
 type OptionsArg<P extends string> = [ParamNames<P>] extends [never]
@@ -56,12 +57,20 @@ function segment(value: string): string {
   return encodeURIComponent(value).replace(/%3A/gi, ':');
 }
 
-/** The concrete name of a pattern with its parameters filled in ("/leave/15"). */
-function nameOf(pattern: string, params: Readonly<Record<string, string>> = {}): string {
-  return pattern
+/** The concrete name of a pattern with its parameters filled in ("/leave/15"), then its query. */
+function nameOf(
+  pattern: string,
+  params: Readonly<Record<string, string>> = {},
+  query: Readonly<Record<string, string>> = {},
+): string {
+  const path = pattern
     .split('/')
     .map((part) => (part.startsWith(':') ? segment(params[part.slice(1)] ?? '') : part))
     .join('/');
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return search === '' ? path : `${path}?${search}`;
 }
 
 let counter = 0;
@@ -76,6 +85,7 @@ class Navigation {
   private entries = new Map<string, RouteEntry>();
   private results = new Map<string, (value: unknown) => void>();
   private known = new Set<string>();
+  private onStack: (() => void)[] = [];
 
   /** The route table's patterns, in table order. */
   setPatterns(patterns: readonly string[]): void {
@@ -193,9 +203,23 @@ class Navigation {
     return this.current?.arguments;
   }
 
+  /** The query the current route's name carries. */
+  get query(): Record<string, string> {
+    return queryOf(this.current?.name ?? '');
+  }
+
   /** The names on the stack, bottom first. */
   get stackNames(): string[] {
     return this.stackKeys().map((key) => this.entries.get(key)?.name ?? key);
+  }
+
+  /**
+   * Runs `fn` once the stack is there: at once, or at the first change the driver reports (the
+   * navigator becomes ready after the first screens have mounted).
+   */
+  whenStackReady(fn: () => void): void {
+    if (this.stackKeys().length > 0) fn();
+    else this.onStack.push(fn);
   }
 
   /** Drivers call this after every change of the stack; routes that left are disposed. */
@@ -209,10 +233,22 @@ class Navigation {
       this.entries.delete(key);
     }
     this.known = now;
+    if (now.size > 0 && this.onStack.length > 0) {
+      const waiting = this.onStack;
+      this.onStack = [];
+      for (const fn of waiting) fn();
+    }
   }
 
-  private entryFor(pattern: string, options?: { params?: Readonly<Record<string, string>>; arguments?: unknown }) {
-    return this.makeEntry(nameOf(pattern, options?.params), options?.arguments);
+  private entryFor(
+    pattern: string,
+    options?: {
+      params?: Readonly<Record<string, string>>;
+      query?: Readonly<Record<string, string>>;
+      arguments?: unknown;
+    },
+  ) {
+    return this.makeEntry(nameOf(pattern, options?.params, options?.query), options?.arguments);
   }
 
   private requireDriver(): NavDriver {

@@ -67,6 +67,17 @@ interface Case {
 
 const todo = (page: number) => `/api/v1/ess/todo?pageSize=10&page=${page}`;
 const byPage = (pages: Record<number, StubReply>) => (page: number) => pages[page] ?? ok([]);
+/** Each page fails as often as `failures` says, then answers 10 rows of its own. */
+function failingFirst(failures: Record<number, number>) {
+  const left = { ...failures };
+  return (page: number): StubReply => {
+    if ((left[page] ?? 0) > 0) {
+      left[page] -= 1;
+      return { status: 500, body: { message: `Page ${page} failed` } };
+    }
+    return ok(rows(10, `p${page}-`));
+  };
+}
 const march2024 = new Date(2024, 2, 1);
 
 const cases: Case[] = [
@@ -163,6 +174,31 @@ const cases: Case[] = [
       ['end', { rows: 10, last: false, loading: false, error: 'Something went wrong, please try again later' }],
     ],
     requests: [todo(1), todo(2)],
+  },
+  {
+    name: 'a failed page 2 is asked for again at the next end, and its rows come before page 3',
+    make: () => new TodoController(),
+    serve: failingFirst({ 2: 1 }),
+    steps: [
+      ['init', { rows: 10 }],
+      ['end', { rows: 10, page: 2, last: false, error: 'Page 2 failed' }],
+      ['end', { rows: 20, page: 2, firstId: 'p1-0' }],
+      ['end', { rows: 30, page: 3 }],
+    ],
+    requests: [todo(1), todo(2), todo(2), todo(3)],
+  },
+  {
+    name: 'a page that fails twice is still the one asked for next',
+    make: () => new TodoController(),
+    serve: failingFirst({ 3: 2 }),
+    steps: [
+      ['init', { rows: 10 }],
+      ['end', { rows: 20, page: 2 }],
+      ['end', { rows: 20, page: 3, error: 'Page 3 failed' }],
+      ['end', { rows: 20, page: 3 }],
+      ['end', { rows: 30, page: 3 }],
+    ],
+    requests: [todo(1), todo(2), todo(3), todo(3), todo(3)],
   },
   {
     name: '401 on the first page ends the session',
@@ -357,6 +393,39 @@ const staleCases: StaleCase[] = [
     requests: [todo(1)],
     rows: [],
     loading: true,
+  },
+  {
+    name: 'arriving at the end again while a page is on its way asks nothing more',
+    make: () => new TodoController(),
+    steps: [
+      'init',
+      { answer: 0, with: ok(rows(10, 'p1-')) },
+      'end',
+      'end',
+      'end',
+      { answer: 1, with: ok(rows(10, 'p2-')) },
+      'end',
+      { answer: 2, with: ok(rows(3, 'p3-')) },
+    ],
+    requests: [todo(1), todo(2), todo(3)],
+    rows: [...ids(10, 'p1-'), ...ids(10, 'p2-'), ...ids(3, 'p3-')],
+    loading: false,
+  },
+  {
+    name: 'arriving at the end while a failed page is retried asks nothing more',
+    make: () => new TodoController(),
+    steps: [
+      'init',
+      { answer: 0, with: ok(rows(10, 'p1-')) },
+      'end',
+      { answer: 1, with: { status: 500, body: { message: 'Server down' } } },
+      'end',
+      'end',
+      { answer: 2, with: ok(rows(10, 'p2-')) },
+    ],
+    requests: [todo(1), todo(2), todo(2)],
+    rows: [...ids(10, 'p1-'), ...ids(10, 'p2-')],
+    loading: false,
   },
   {
     name: 'a failure after the screen closed shows no message',

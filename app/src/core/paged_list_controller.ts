@@ -48,6 +48,10 @@ export class PagedListController<R = unknown> extends Controller {
   private readonly list: Required<Omit<PagedListOptions<R>, 'fetchPage'>> & Partial<PagedListOptions<R>>;
   private run = 0;
   private closed = false;
+  /** The run whose page is on its way; a scroll meanwhile asks nothing more. */
+  private loadingRun: number | null = null;
+  /** The last page asked for failed: the next scroll asks for it again rather than the one after. */
+  private retryPage = false;
 
   constructor(options: PagedListOptions<R>) {
     super();
@@ -76,8 +80,11 @@ export class PagedListController<R = unknown> extends Controller {
   /** Loads page `page` and appends its rows, unless a restart or the screen's closing overtook it. */
   async loadPage(): Promise<void> {
     const run = this.run;
+    this.loadingRun = run;
     const reply = await this.fetchPage(this.page, this.period);
     if (run !== this.run) return;
+    this.loadingRun = null;
+    this.retryPage = reply.status !== 200;
     handleReply(reply, 200, (ok) => this.applyPage(ok), {
       onFailure: (failed) => {
         runInAction(() => {
@@ -105,11 +112,14 @@ export class PagedListController<R = unknown> extends Controller {
   /**
    * Runs on every scroll change; only the exact end of the list asks for the next page. The list
    * view snaps sub-pixel offsets to the end before calling, so overscroll past it never counts.
+   * A page that failed is asked for again, so its rows are never skipped; while a page is on its
+   * way, arriving at the end again asks nothing.
    */
   handleScroll(offset: number, maxOffset: number): void {
     if (offset !== maxOffset) return;
-    if (this.isLastPage) return;
-    this.page += 1;
+    if (this.isLastPage || this.loadingRun === this.run) return;
+    if (!this.retryPage) this.page += 1;
+    this.retryPage = false;
     void this.loadPage();
   }
 
@@ -143,6 +153,7 @@ export class PagedListController<R = unknown> extends Controller {
 
   private restart(period?: Date): number {
     this.run += 1;
+    this.retryPage = false;
     this.isLastPage = false;
     this.isLoading = true;
     if (period) this.period = period;

@@ -30,3 +30,25 @@ export function resolveRoute(patterns: readonly string[], name: string): RouteMa
   }
   return null;
 }
+
+/** The query of a concrete name ("/attendance/:id?id=81" gives id "81"); none gives an empty map. */
+export function queryOf(name: string): Record<string, string> {
+  const at = name.indexOf('?');
+  if (at < 0) return {};
+  const query: Record<string, string> = {};
+  for (const pair of name
+    .slice(at + 1)
+    .split('#')[0]
+    .split('&')) {
+    if (pair === '') continue;
+    const cut = pair.indexOf('=');
+    const key = cut < 0 ? pair : pair.slice(0, cut);
+    const value = cut < 0 ? '' : pair.slice(cut + 1);
+    try {
+      query[decodeURIComponent(key)] = decodeURIComponent(value);
+    } catch {
+      // A malformed escape in a typed address names nothing.
+    }
+  }
+  return query;
+}

@@ -1,6 +1,7 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { Controller } from './controller';
+import { Nav, type PlainPattern } from './navigation';
 import { registry, type ControllerClass } from './registry';
 
 /** The key of the route a screen belongs to; registrations made while it builds are owned by it. */
@@ -22,4 +23,28 @@ export function useFind<T extends Controller>(cls: ControllerClass<T>, tag?: str
   const scope = useContext(RouteScope);
   const [instance] = useState(() => inScope(scope, () => registry.find(cls, tag)));
   return instance;
+}
+
+/**
+ * What a screen needs that only the screen before it hands over (its arguments, a controller of the
+ * route below). Opened by address without it (a reload, the browser's forward button), the screen
+ * gets null and its route gives way to `fallback`, rather than drawing a page without its data.
+ * `read` runs once, in the route's own scope.
+ */
+export function useGivenOr<T>(read: () => T | null, fallback: PlainPattern): T | null {
+  const scope = useContext(RouteScope);
+  const [given] = useState(() => inScope(scope, read));
+  useEffect(() => {
+    if (given !== null) return;
+    let live = true;
+    Nav.whenStackReady(() => {
+      const keys = Nav.stackKeys();
+      // Only the route itself gives way: never a screen opened above it meanwhile.
+      if (live && (scope === undefined || keys[keys.length - 1] === scope)) Nav.offNamed(fallback);
+    });
+    return () => {
+      live = false;
+    };
+  }, [given, scope, fallback]);
+  return given;
 }

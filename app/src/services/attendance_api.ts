@@ -29,8 +29,7 @@ export interface CheckoutBody {
 export const AttendanceApi = {
   /** Today's verdict for this date and time ("yyyy-MM-dd", "HH:mm"). */
   attendanceSummary(date: string, time: string): Promise<ApiReply<ReplyData<Attendance['summary'], 200>>> {
-    // The time goes as written ("07:55"); the contract's builder would send its ":" as "%3A".
-    return new SharedApi().get(`/api/v1/ess/attendance/${date}/${time}`);
+    return new SharedApi().get(paths.attendance.summary(date, time));
   },
 
   /** Clock-in: only a 201 counts; every other reply yields the fixed failure text. */

@@ -225,4 +225,28 @@ describe('generatePayslip', () => {
     expect(read.info.Subject).toBe('Salary Zoë 李雷');
     for (const run of runs(read)) expect(run.x + run.width).toBeLessThanOrEqual(PAGE_WIDTH - MARGIN + SLACK);
   });
+
+  it('a payslip whose texts hold 100,000 characters prints in seconds, each text cut and marked, inside the margins', async () => {
+    const word = 'x'.repeat(100_000);
+    const words = 'xxxxxxx '.repeat(12_500);
+    const started = Date.now();
+    const read = await produce({
+      ...TYPICAL_PAYSLIP,
+      salary_periode: words,
+      employee_name: word,
+      employee_nip: word,
+      employee_position: words,
+      branch_name: word,
+      employee_bank_num: word,
+      allowance: [{ label: word, value: 1 }],
+      deduction: [{ label: words, value: 2 }],
+    });
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(read.pages.length).toBeLessThanOrEqual(3);
+    const lines = allLines(read);
+    expect(lines).toEqual(expect.arrayContaining(['GAJI BERSIH Rp. 9.500.000', 'Total Potongan Rp. 850.000']));
+    expect(lines.filter((l) => l.includes('…')).length).toBeGreaterThanOrEqual(8);
+    expect(String(read.info.Subject).length).toBeLessThanOrEqual('Salary '.length + 200);
+    for (const run of runs(read)) expect(run.x + run.width).toBeLessThanOrEqual(PAGE_WIDTH - MARGIN + SLACK);
+  });
 });

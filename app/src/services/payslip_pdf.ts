@@ -105,6 +105,21 @@ function supportedSet(font: PDFFont): Set<number> {
   return set;
 }
 
+/**
+ * How many leading characters of `text` fit in `width` (at least one), found by halving: measuring
+ * one character fewer at a time costs the square of a long word's length.
+ */
+function longestFit(text: string, font: PDFFont, size: number, width: number): number {
+  let fits = 1;
+  let over = text.length;
+  while (over - fits > 1) {
+    const middle = Math.floor((fits + over) / 2);
+    if (font.widthOfTextAtSize(text.slice(0, middle), size) <= width) fits = middle;
+    else over = middle;
+  }
+  return fits;
+}
+
 /** Breaks text into lines no wider than `width`; a word longer than a line is cut. */
 function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
   const clean = printable(font, text);
@@ -120,8 +135,7 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
     if (current !== '') lines.push(current);
     current = word;
     while (font.widthOfTextAtSize(current, size) > width && current.length > 1) {
-      let cut = current.length - 1;
-      while (cut > 1 && font.widthOfTextAtSize(current.slice(0, cut), size) > width) cut -= 1;
+      const cut = longestFit(current, font, size, width);
       lines.push(current.slice(0, cut));
       current = current.slice(cut);
     }

@@ -31,7 +31,7 @@ describe('PDFDownloader.saveFile', () => {
     ['Document.PDF', '.PDF', 'application/octet-stream'],
     ['report.xls', '.xls', SHEET],
     ['report.xlsx', '.xlsx', SHEET],
-    ['photo.jpg', '.jpg', 'image/png'],
+    ['photo.jpg', '.jpg', 'image/jpeg'],
     ['photo.png', '.png', 'image/png'],
     ['photo.jpeg', '.jpeg', 'application/octet-stream'],
     ['archive.tar.gz', '.gz', 'application/octet-stream'],

@@ -7,7 +7,7 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
   '.xls': SPREADSHEET,
   '.xlsx': SPREADSHEET,
-  '.jpg': 'image/png',
+  '.jpg': 'image/jpeg',
   '.png': 'image/png',
 };
 

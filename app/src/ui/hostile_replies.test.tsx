@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeBackend, routes, settle, type FakeBackend } from '../../test/backend';
 import { fakeAdapters } from '../../test/fakes';
 import { freshFrame } from '../../test/harness';
-import { envelopeText, jsonText, pageText, recordText } from '../../test/hostile_json';
+import { envelopeText, hugeRecordText, jsonText, pageText, recordText } from '../../test/hostile_json';
 import { AnnounceDetailController } from '../controllers/announce_controller';
+import { fieldLimit, type ProfileField } from '../controllers/profile_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { PayslipController } from '../controllers/payslip_controller';
 import { PayslipDetailController } from '../controllers/payslip_detail_controller';
@@ -39,6 +40,7 @@ import { PayslipScreen } from './payslip/payslip_screen';
 import { ProfileEditScreen } from './profile/profile_edit_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { TodoScreen } from './todo/todo_screen';
+import { TEXT_LIMITS } from '../utils/shown_text';
 
 // The HTML itself renders in a web view; here it is enough that the screen hands it a text.
 jest.mock('../widgets/html_view', () => ({
@@ -403,4 +405,125 @@ describe('any JSON a backend sends', () => {
     },
     60_000,
   );
+
+  /** Every text on the screen that holds a run of 50 of the reply's characters. */
+  const hugeTexts = () => screen.queryAllByText(/[x\s]{50}/).map((node) => [node.props.children].flat().join(''));
+
+  it.each(lists)('the %s list draws a row whose texts hold 100,000 characters cut', async (_, view, route, keys) => {
+    await check(
+      asyncProperty(hugeRecordText(keys, [], 100_000), async (row) => {
+        body = `{"message":"ok","data":[${row}]}`;
+        freshFrame({ token: 't' });
+        Nav.offAllNamed('/main');
+        void Nav.toNamed(route);
+        await draw(view());
+        await waitFor(() => expect(screen.queryByTestId('paged-list-progress')).toBeNull());
+        drewSafely();
+        for (const text of hugeTexts()) expect(text.length).toBeLessThanOrEqual(TEXT_LIMITS.title);
+        await screen.unmount();
+      }),
+      { numRuns: 2 },
+    );
+  });
+
+  it('a payslip whose texts hold 100,000 characters draws them cut, and "Download" saves it in seconds', async () => {
+    PayslipDetailController.loadGenerator = async () => jest.requireActual('../services/payslip_pdf');
+    const texts = [
+      'salary_periode',
+      'employee_name',
+      'employee_nip',
+      'employee_position',
+      'employee_join',
+      'branch_name',
+      'employee_bank_num',
+    ];
+    await check(
+      asyncProperty(hugeRecordText(texts, ['allowance', 'overtime', 'deduction'], 100_000), async (record) => {
+        body = `{"message":"ok","data":${record}}`;
+        freshFrame({ token: 't' });
+        const { files } = fakeAdapters();
+        Nav.offAllNamed('/main');
+        void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
+        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PayslipDetailController()));
+        await new Promise((resolve) => setTimeout(resolve, 650));
+        await settle(5);
+        expect(detail.hasPayslip).toBe(true);
+        await draw(<PayslipDetailScreen />);
+        drewSafely();
+        const shown = hugeTexts();
+        expect(shown.length).toBeGreaterThan(0);
+        for (const text of shown) expect(text.length).toBeLessThanOrEqual(TEXT_LIMITS.name + 2);
+        const started = Date.now();
+        await fireEvent.press(screen.getByTestId('payslip-download'));
+        await waitFor(() =>
+          expect(screen.getByTestId('payslip-saved')).toHaveTextContent('Successfully saved the file'),
+        );
+        expect(Date.now() - started).toBeLessThan(5_000);
+        expect(files.saves).toHaveLength(1);
+        expect(files.saves[0].name.length).toBeLessThanOrEqual('payslip-'.length + TEXT_LIMITS.period);
+        await screen.unmount();
+      }),
+      { numRuns: 4 },
+    );
+  }, 60_000);
+
+  it('a profile whose texts hold 1,000,000 characters draws them cut, and its edit fields start within their length', async () => {
+    fakeAdapters();
+    const fields: [ProfileField, string, number][] = [
+      ['name', 'employee_name', 1],
+      ['birthplace', 'employee_birthplace', 1],
+      ['email', 'employee_email', 2],
+      ['address', 'employee_address', 2],
+      ['accountName', 'bank_account_name', 3],
+      ['major', 'employee_last_faculty', 4],
+      ['motherName', 'employee_ibu', 5],
+    ];
+    const shownOnly = ['employee_position', 'employee_status', 'bank_name'];
+    await check(
+      asyncProperty(hugeRecordText([...fields.map(([, key]) => key), ...shownOnly], [], 1_000_000), async (record) => {
+        const replies = fakeBackend(
+          routes({
+            'GET /api/v1/ess/employee': { raw: `{"message":"ok","data":${record}}` },
+            'GET /api/v1/ess/misc/banks': { raw: '{"data":[]}' },
+            'GET /api/v1/ess/misc/taxStatuses': { raw: '{"data":[]}' },
+          }),
+        );
+        try {
+          freshFrame({ token: 't', employee: record });
+          Nav.offAllNamed('/main');
+          registry.runInScope(Nav.stackKeys()[0], () => registry.find(WidgetController));
+          void Nav.toNamed('/profile');
+          const profile = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new ProfileController()));
+          await new Promise((resolve) => setTimeout(resolve, 110));
+          await settle(10);
+          registry.put(new AuthController(), { permanent: true });
+          await draw(<ProfileScreen />);
+          for (const n of [1, 2, 3, 4, 6]) {
+            if (profile.openAccordionTab !== n) await act(() => profile.handleClickAccordionTab(n));
+            drewSafely();
+            const shown = hugeTexts();
+            expect(shown.length).toBeGreaterThan(0);
+            for (const text of shown) {
+              expect(text.length).toBeLessThanOrEqual(TEXT_LIMITS.address);
+              expect(text.endsWith('…')).toBe(true);
+            }
+          }
+          await screen.unmount();
+          void Nav.toNamed('/profile/edit');
+          await draw(<ProfileEditScreen />);
+          for (const [field, , n] of fields) {
+            if (profile.openAccordionTab !== n) await act(() => profile.handleClickAccordionTab(n));
+            const input = screen.getByTestId(`input-${field}`);
+            expect(input.props.maxLength).toBe(fieldLimit(field));
+            expect(input.props.value.length).toBeGreaterThan(0);
+            expect(input.props.value.length).toBeLessThanOrEqual(input.props.maxLength);
+          }
+          await screen.unmount();
+        } finally {
+          replies.close();
+        }
+      }),
+      { numRuns: 3 },
+    );
+  }, 60_000);
 });

@@ -20,3 +20,15 @@ export function parseDecimal(value: unknown): number | null {
   const number = Number(value);
   return Number.isFinite(number) ? number : null;
 }
+
+/**
+ * A distance for the screen: whole metres below 1 km, kilometres with one decimal above. `round`
+ * says which way: a distance beyond a radius is rounded up and the radius down, so the two never
+ * read as equal.
+ */
+export function distanceText(metres: number, round: 'up' | 'down'): string {
+  const by = round === 'up' ? Math.ceil : Math.floor;
+  const whole = by(metres);
+  if (whole < 1000) return `${whole} m`;
+  return `${(by(metres / 100) / 10).toFixed(1)} km`;
+}

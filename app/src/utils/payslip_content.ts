@@ -1,4 +1,5 @@
 import { readAmount } from './money';
+import { shownText, type TextKind } from './shown_text';
 
 /** One line of the earnings or deductions: what the screen and the document both print. */
 export interface PayslipLine {
@@ -26,10 +27,10 @@ export const PAYSLIP_FOOTER =
 
 type Row = Record<string, unknown>;
 
-/** A text value of the payslip as shown: "-" when missing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value === '' ? '-' : value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+/** A text value of the payslip as shown: "-" when missing, cut to its kind's length. */
+export function textOf(value: unknown, kind: TextKind): string {
+  if (typeof value === 'string') return value === '' ? '-' : shownText(value, kind);
+  if (typeof value === 'number' || typeof value === 'bigint') return shownText(String(value), kind);
   return '-';
 }
 
@@ -42,12 +43,14 @@ function listLines(value: unknown, fallbackLabel: string): PayslipLine[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter((item): item is Row => item !== null && typeof item === 'object' && !Array.isArray(item))
-    .map((item) => line(item.label == null || item.label === '' ? fallbackLabel : textOf(item.label), item.value));
+    .map((item) =>
+      line(item.label == null || item.label === '' ? fallbackLabel : textOf(item.label, 'name'), item.value),
+    );
 }
 
 /** Everything the detail screen and the document print, in their order, from the backend's map. */
 export function payslipContent(payslip: Row): PayslipContent {
-  const period = textOf(payslip.salary_periode);
+  const period = textOf(payslip.salary_periode, 'period');
   const withTax = payslip.company_tax_status === 1;
   const earnings: PayslipLine[] = [
     line('Gaji Pokok', payslip.salary_basic),
@@ -67,17 +70,17 @@ export function payslipContent(payslip: Row): PayslipContent {
   ];
   return {
     period,
-    employeeName: textOf(payslip.employee_name),
+    employeeName: textOf(payslip.employee_name, 'name'),
     employeeLeft: [
-      ['Nama', textOf(payslip.employee_name)],
-      ['NIP', textOf(payslip.employee_nip)],
-      ['Jabatan', textOf(payslip.employee_position)],
-      ['Tanggal Masuk', textOf(payslip.employee_join)],
+      ['Nama', textOf(payslip.employee_name, 'name')],
+      ['NIP', textOf(payslip.employee_nip, 'code')],
+      ['Jabatan', textOf(payslip.employee_position, 'name')],
+      ['Tanggal Masuk', textOf(payslip.employee_join, 'code')],
     ],
     employeeRight: [
-      ['Unit Kerja', textOf(payslip.branch_name)],
+      ['Unit Kerja', textOf(payslip.branch_name, 'name')],
       ['Gaji Bulan', period],
-      ['No Rekening', textOf(payslip.employee_bank_num)],
+      ['No Rekening', textOf(payslip.employee_bank_num, 'code')],
     ],
     earnings,
     deductions,
@@ -87,5 +90,5 @@ export function payslipContent(payslip: Row): PayslipContent {
 
 /** The saved file's name without extension; a "/" in the period would make a folder of it. */
 export function payslipFileBase(payslip: Row): string {
-  return `payslip-${textOf(payslip.salary_periode).replace(/[/\\]/g, '-')}`;
+  return `payslip-${textOf(payslip.salary_periode, 'period').replace(/[/\\]/g, '-')}`;
 }

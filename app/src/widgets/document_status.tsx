@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '../utils/shown_text';
+
 /** A status word in white on a rounded coloured box; each area picks its colours. */
 export const StatusBadge = memo(function StatusBadge({
   label,
@@ -13,7 +15,7 @@ export const StatusBadge = memo(function StatusBadge({
 }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]} testID={testID}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{shownText(label, 'name')}</Text>
     </View>
   );
 });

@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import type { DB } from './index.js';
+import { usernameIs, type DB } from './index.js';
 import type { FileStore } from '../uploads.js';
 import { hashPassword } from '../auth.js';
+import { accountKey, clearFailures } from '../login_limit.js';
 import { minutesOf, nowIso, parseYmd } from '../util.js';
 
 /** Operations shared by the seed and the admin command. */
@@ -89,7 +90,7 @@ export async function createEmployee(db: DB, e: NewEmployee): Promise<number> {
 }
 
 export async function employeeId(db: DB, username: string): Promise<number> {
-  const row = await db.selectFrom('employees').select('id').where('username', '=', username).executeTakeFirst();
+  const row = await db.selectFrom('employees').select('id').where(usernameIs(db, username)).executeTakeFirst();
   if (!row) throw new Error(`No employee with user name "${username}"`);
   return row.id;
 }
@@ -101,6 +102,7 @@ export async function resetPassword(db: DB, username: string, password: string):
     .set({ password_hash: await hashPassword(password) })
     .where('id', '=', id)
     .execute();
+  await clearFailures(db, accountKey(username));
   await db
     .updateTable('sessions')
     .set({ revoked_at: nowIso() })

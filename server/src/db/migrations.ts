@@ -7,16 +7,39 @@ import {
   type Migration,
   type MigrationProvider,
 } from 'kysely';
+import { engineOf } from './engine.js';
 
-// The one source of the database schema: src/db/schema.ts is generated from these migrations
-// (npm run db:types -w server), and a test fails when the two differ.
+// The one source of the database schema, for SQLite and PostgreSQL alike: src/db/schema.ts is
+// generated from these migrations (npm run db:types -w server), and a test fails when the two differ.
+//
+// Column types, chosen so that the code reads the same values from both engines:
+// - instants are ISO 8601 texts in UTC ("2024-07-15T01:30:00.000Z"), calendar dates "yyyy-MM-dd" and
+//   times of day "HH:mm[:ss]": fixed-width texts that sort in time order under any collation;
+// - coordinates and other measures are 64-bit floats (SQLite REAL, PostgreSQL double precision);
+// - money: loan and reimbursement totals are exact to the cent on PostgreSQL (numeric(15,2)), REAL on
+//   SQLite; payslip amounts are whole rupiah in 64-bit integers on both;
+// - switches are integers 0 and 1, as the API sends them; JSON (survey choices) is text.
 
 type Table = CreateTableBuilder<any, any>;
 type Col = (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
 
 const notNull: Col = (c) => c.notNull();
-/** INTEGER PRIMARY KEY: SQLite's row id, filled in on insert. */
-const withId = (t: Table) => t.addColumn('id', 'integer', (c) => c.primaryKey());
+/** The column types that differ between the engines. */
+function kit(db: Kysely<unknown>) {
+  const pg = engineOf(db) === 'postgres';
+  return {
+    pg,
+    /** INTEGER PRIMARY KEY: SQLite's row id, filled in on insert; an identity column on PostgreSQL. */
+    withId: (t: Table) =>
+      t.addColumn('id', 'integer', (c) => (pg ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey())),
+    /** A 64-bit float. */
+    real: pg ? 'double precision' : 'real',
+    /** A sum of money with cents. */
+    money: pg ? sql`numeric(15, 2)` : 'real',
+    /** Whole rupiah. */
+    rupiah: pg ? 'bigint' : 'integer',
+  } as const;
+}
 /** The employee a row belongs to; it goes with the employee. */
 const owned = (t: Table) =>
   t.addColumn('employee_id', 'integer', (c) => c.notNull().references('employees.id').onDelete('cascade'));
@@ -26,6 +49,7 @@ const index = (db: Kysely<unknown>, name: string, table: string, columns: string
   db.schema.createIndex(name).on(table).columns(columns).execute();
 
 async function initial(db: Kysely<unknown>) {
+  const { pg, withId, real, money, rupiah } = kit(db);
   const s = db.schema;
   const lookup = (name: string) => withId(s.createTable(name)).addColumn('name', 'text', notNull).execute();
 
@@ -35,18 +59,21 @@ async function initial(db: Kysely<unknown>) {
     .addColumn('name', 'text', notNull)
     .addColumn('latitude', 'text', notNull)
     .addColumn('longitude', 'text', notNull)
-    .addColumn('radius', 'real', (c) => c.notNull().check(sql`radius >= 0`))
+    .addColumn('radius', real, (c) => c.notNull().check(sql`radius >= 0`))
     .execute();
   await index(db, 'work_locations_branch', 'work_locations', ['branch_id']);
   await lookup('banks');
   await lookup('tax_statuses');
 
   let employees = withId(s.createTable('employees'))
+    // User names match without regard to case: by the column's collation on SQLite, by an index on lower() on PostgreSQL.
     .addColumn('username', 'text', (c) =>
-      c
-        .notNull()
-        .unique()
-        .modifyEnd(sql`COLLATE NOCASE`),
+      pg
+        ? c.notNull()
+        : c
+            .notNull()
+            .unique()
+            .modifyEnd(sql`COLLATE NOCASE`),
     )
     .addColumn('password_hash', 'text', notNull)
     .addColumn('name', 'text', notNull)
@@ -85,11 +112,21 @@ async function initial(db: Kysely<unknown>) {
     .addColumn('tracking', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('company_tax_status', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await s
-    .createIndex('employees_email')
-    .on('employees')
-    .expression(sql`email COLLATE NOCASE`)
-    .execute();
+  if (pg) {
+    await s
+      .createIndex('employees_username')
+      .unique()
+      .on('employees')
+      .expression(sql`lower(username)`)
+      .execute();
+    await index(db, 'employees_email', 'employees', ['email']);
+  } else {
+    await s
+      .createIndex('employees_email')
+      .on('employees')
+      .expression(sql`email COLLATE NOCASE`)
+      .execute();
+  }
 
   await owned(withId(s.createTable('insurances')))
     .addColumn('name', 'text', notNull)
@@ -132,14 +169,14 @@ async function initial(db: Kysely<unknown>) {
       .addColumn('date', 'text', notNull)
       .addColumn('in_time', 'text', notNull)
       .addColumn('in_server_at', 'text', notNull)
-      .addColumn('in_latitude', 'real')
-      .addColumn('in_longitude', 'real'),
+      .addColumn('in_latitude', real)
+      .addColumn('in_longitude', real),
     'in_file_id',
   )
     .addColumn('out_time', 'text')
     .addColumn('out_server_at', 'text')
-    .addColumn('out_latitude', 'real')
-    .addColumn('out_longitude', 'real')
+    .addColumn('out_latitude', real)
+    .addColumn('out_longitude', real)
     .addColumn('late_minutes', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('note', 'text')
     .execute();
@@ -174,7 +211,7 @@ async function initial(db: Kysely<unknown>) {
     await request(
       owned(withId(s.createTable(table)))
         .addColumn('date', 'text', notNull)
-        .addColumn('total', 'real', (c) => c.notNull().check(sql`total > 0`)),
+        .addColumn('total', money, (c) => c.notNull().check(sql`total > 0`)),
     ).execute();
     await index(db, `${table}_employee_date`, table, ['employee_id', 'date', 'id']);
   }
@@ -190,7 +227,7 @@ async function initial(db: Kysely<unknown>) {
   ];
   await amounts
     .reduce(
-      (t, n) => t.addColumn(n, 'integer', notNull),
+      (t, n) => t.addColumn(n, rupiah, notNull),
       owned(withId(s.createTable('payslips'))).addColumn('period', 'text', notNull),
     )
     .addUniqueConstraint('payslips_employee_period', ['employee_id', 'period'])
@@ -199,7 +236,7 @@ async function initial(db: Kysely<unknown>) {
     .addColumn('payslip_id', 'integer', (c) => c.notNull().references('payslips.id').onDelete('cascade'))
     .addColumn('kind', 'text', (c) => c.notNull().check(sql`kind IN ('allowance', 'overtime', 'deduction')`))
     .addColumn('label', 'text')
-    .addColumn('value', 'integer', notNull)
+    .addColumn('value', rupiah, notNull)
     .addColumn('position', 'integer', notNull)
     .execute();
   await index(db, 'payslip_lines_payslip', 'payslip_lines', ['payslip_id', 'kind', 'position']);
@@ -286,8 +323,8 @@ async function initial(db: Kysely<unknown>) {
     .addColumn('value', 'text', notNull)
     .execute();
   await owned(withId(s.createTable('tracking')))
-    .addColumn('latitude', 'real', notNull)
-    .addColumn('longitude', 'real', notNull)
+    .addColumn('latitude', real, notNull)
+    .addColumn('longitude', real, notNull)
     .addColumn('created_at', 'text', notNull)
     .execute();
   await index(db, 'tracking_employee', 'tracking', ['employee_id', 'id']);
@@ -301,6 +338,29 @@ async function clientTimes(db: Kysely<unknown>) {
   await sql`UPDATE attendance SET in_client_time = in_time, out_client_time = out_time`.execute(db);
 }
 
+/** Failed logins per account, so that the delay they earn holds on every instance. */
+async function loginFailures(db: Kysely<unknown>) {
+  await db.schema
+    .createTable('login_failures')
+    .addColumn('account', 'text', (c) => c.primaryKey().notNull())
+    .addColumn('failures', 'integer', notNull)
+    .addColumn('last_failed_at', 'text', notNull)
+    .addColumn('next_at', 'text', notNull)
+    .execute();
+  await index(db, 'login_failures_last_failed', 'login_failures', ['last_failed_at']);
+}
+
+/** Request counts of the rate limits, shared by every instance. */
+async function rateLimits(db: Kysely<unknown>) {
+  await db.schema
+    .createTable('rate_limits')
+    .addColumn('key', 'text', (c) => c.primaryKey().notNull())
+    .addColumn('hits', 'integer', notNull)
+    .addColumn('resets_at', 'text', notNull)
+    .execute();
+  await index(db, 'rate_limits_resets', 'rate_limits', ['resets_at']);
+}
+
 /** Leave that only one gender can take (maternity, paternity); null: everyone. */
 async function leaveTypeGender(db: Kysely<unknown>) {
   await db.schema.alterTable('leave_types').addColumn('gender', 'text').execute();
@@ -309,7 +369,10 @@ async function leaveTypeGender(db: Kysely<unknown>) {
 export const migrations: Record<string, Migration> = {
   '001_initial': { up: initial },
   '002_attendance_client_times': { up: clientTimes },
-  '003_leave_type_gender': { up: leaveTypeGender },
+  '003_login_failures': { up: loginFailures },
+  '004_rate_limits': { up: rateLimits },
+  // After the tables above: databases that already ran them move forward in order.
+  '005_leave_type_gender': { up: leaveTypeGender },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -326,6 +326,19 @@ export interface TrackingTable {
   created_at: string;
 }
 
+export interface LoginFailuresTable {
+  account: string;
+  failures: number;
+  last_failed_at: string;
+  next_at: string;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  resets_at: string;
+}
+
 export interface Database {
   branches: BranchesTable;
   work_locations: WorkLocationsTable;
@@ -362,4 +375,6 @@ export interface Database {
   todos: TodosTable;
   settings: SettingsTable;
   tracking: TrackingTable;
+  login_failures: LoginFailuresTable;
+  rate_limits: RateLimitsTable;
 }

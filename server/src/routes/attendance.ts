@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { contract, type AttendanceStatus } from '@ess/contract';
 import type { AppContext } from '../app.js';
+import { isUniqueViolation } from '../db/index.js';
 import { haversine } from '../geo.js';
 import { monthPage } from '../paging.js';
 import { readForm, requireKind } from '../uploads.js';
@@ -167,7 +168,7 @@ export default async function attendanceRoutes(app: FastifyInstance) {
       return { message: 'Check In Success', data: { attendance_id: row.id } };
     } catch (err) {
       // A parallel check-in of the same day won; the store has removed this one's selfie.
-      if (String((err as Error).message).includes('UNIQUE')) throw invalid('You have already checked in today');
+      if (isUniqueViolation(err)) throw invalid('You have already checked in today');
       throw err;
     }
   });

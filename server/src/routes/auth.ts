@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { contract } from '@ess/contract';
 import { createSession, dummyPasswordHash, verifyPassword } from '../auth.js';
 import { mailResetLink, ResetTokenInvalid, spendResetToken } from '../password_reset.js';
+import { usernameIs } from '../db/index.js';
 import { employeeRecord } from '../employee.js';
+import { accountKey, claimAttempt, clearFailures } from '../login_limit.js';
 import { HttpError, invalid, nowIso } from '../util.js';
 import { area } from './serve.js';
 
@@ -17,16 +19,24 @@ export default async function authRoutes(app: FastifyInstance) {
     c.login,
     async (req, reply) => {
       const { username, password } = req.body;
+      const account = accountKey(username);
+      const wait = await claimAttempt(db, account, ctx.clock.now(), ctx.loginAccountLimit);
+      if (wait > 0) {
+        // The password is not checked while the account waits: a right guess must look like a wrong one.
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        throw new HttpError(429, 'Too many attempts, please try again later');
+      }
       const emp = await db
         .selectFrom('employees')
         .select(['id', 'password_hash'])
-        .where('username', '=', username)
+        .where(usernameIs(db, username))
         .executeTakeFirst();
       const ok = await verifyPassword(password, emp?.password_hash ?? (await dummyPasswordHash()));
       if (!emp || !ok) {
         reply.code(422);
         return { message: 'Invalid username or password', data: null };
       }
+      await clearFailures(db, account);
       const token = await createSession(db, emp.id, ctx.tokenTtlHours, {
         device_name: req.body.deviceName,
         device_brand: req.body.deviceBrand,

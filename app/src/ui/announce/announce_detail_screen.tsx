@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { AnnounceDetailController } from '../../controllers/announce_controller';
 import { useController } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
@@ -19,10 +20,10 @@ export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
       {controller.isLoading ? null : (
         <View style={styles.body}>
           <Text style={styles.title} testID="announce-detail-title">
-            {textOf(detail.announce_title, '-')}
+            {shownText(textOf(detail.announce_title, '-'), 'title')}
           </Text>
           <View style={styles.gap} />
-          <HtmlView html={textOf(detail.announce_description, NO_DESCRIPTION)} />
+          <HtmlView html={shownText(textOf(detail.announce_description, NO_DESCRIPTION), 'html')} />
         </View>
       )}
     </View>

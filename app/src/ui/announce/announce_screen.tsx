@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, type Sent } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { AnnounceController } from '../../controllers/announce_controller';
 import { Nav } from '../../core/navigation';
 import { useController } from '../../core/route_scope';
@@ -17,9 +18,9 @@ export const _AnnounceItem = memo(function _AnnounceItem({ item }: ListRowProps<
     <ListRow onPress={open} testID="announce-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {textOf(item.announce_title)}
+          {shownText(textOf(item.announce_title), 'title')}
         </Text>
-        <Text style={styles.date}>{textOf(item.announce_date)}</Text>
+        <Text style={styles.date}>{shownText(textOf(item.announce_date), 'code')}</Text>
       </View>
     </ListRow>
   );

@@ -3,13 +3,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { SizeConfig } from '../../configs/size_config';
-import { AbsenceCameraController } from '../../controllers/absence_camera_controller';
-import { useFind } from '../../core/route_scope';
+import { AbsenceCameraController, givenPosition } from '../../controllers/absence_camera_controller';
+import { useFind, useGivenOr } from '../../core/route_scope';
 import { CameraLive } from '../../widgets/camera_live';
 import { MaterialIcon } from '../../widgets/icons';
 
-/** "/attendance/camera": the front camera over the whole screen and one capture button. */
-export const AttendanceCameraScreen = observer(function AttendanceCameraScreen() {
+/**
+ * "/attendance/camera": the front camera over the whole screen and one capture button. Opened
+ * without the position the clock bar hands over, it gives way to the summary, which finds one.
+ */
+export function AttendanceCameraScreen() {
+  const position = useGivenOr(givenPosition, '/attendance-summary');
+  return position === null ? <View style={styles.page} testID="attendance-camera-missing" /> : <_AttendanceCamera />;
+}
+
+const _AttendanceCamera = observer(function AttendanceCamera() {
   const controller = useFind(AbsenceCameraController);
   const { cameraController: session, cameraState, isCapturing } = controller;
   return (

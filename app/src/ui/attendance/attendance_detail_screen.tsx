@@ -1,17 +1,16 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AttendanceRow } from '@ess/contract';
-
-import { recordOf, textOf } from '../../configs/read';
-import { Nav } from '../../core/navigation';
+import { textOf } from '../../configs/read';
+import { givenAttendanceRecord } from '../../controllers/attendance_controller';
+import { useGivenOr } from '../../core/route_scope';
+import { shownText } from '../../utils/shown_text';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
 
 /** A value as the record holds it; a missing one, or one that is no text, shows "-". */
 function valueOf(value: unknown): string {
-  return textOf(value, '-');
+  return shownText(textOf(value, '-'), 'description');
 }
 
 function _DetailRow({ label, value, testID }: { label: string; value: unknown; testID: string }) {
@@ -25,9 +24,13 @@ function _DetailRow({ label, value, testID }: { label: string; value: unknown; t
   );
 }
 
-/** "/attendance/:id": one record, handed over whole by the list as the route's arguments. */
+/**
+ * "/attendance/:id": one record, handed over whole by the list as the route's arguments. Without
+ * them, and without the list that holds it, the detail gives way to the list.
+ */
 export function AttendanceDetailScreen() {
-  const [record] = useState(() => recordOf<AttendanceRow>(Nav.arguments));
+  const record = useGivenOr(givenAttendanceRecord, '/attendance');
+  if (record === null) return <View style={styles.page} testID="attendance-detail-missing" />;
   const image = record.attendance_image;
   const hasImage = image != null && image !== '';
   return (

@@ -1,17 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { SizeConfig } from '../../configs/size_config';
-import { AbsenceCameraController, previewArguments } from '../../controllers/absence_camera_controller';
+import {
+  AbsenceCameraController,
+  givenPreview,
+  type PreviewArguments,
+} from '../../controllers/absence_camera_controller';
 import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { useFind, useGivenOr } from '../../core/route_scope';
 
-/** "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". */
-export const AttendancePreview = observer(function AttendancePreview() {
+/**
+ * "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". Opened
+ * without the photo the camera hands over, it gives way to the summary.
+ */
+export function AttendancePreview() {
+  const args = useGivenOr(givenPreview, '/attendance-summary');
+  return args === null ? <View style={styles.page} testID="attendance-preview-missing" /> : <_Preview args={args} />;
+}
+
+const _Preview = observer(function PreviewView({ args }: { args: PreviewArguments }) {
   const controller = useFind(AbsenceCameraController);
-  const [args] = useState(() => previewArguments(Nav.arguments));
   const width = SizeConfig.screenWidth * 0.4;
   return (
     <View style={styles.page} testID="attendance-preview">

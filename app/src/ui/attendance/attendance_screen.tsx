@@ -5,8 +5,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, type Sent } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { AttendanceController } from '../../controllers/attendance_controller';
-import { Nav } from '../../core/navigation';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { RowArrow } from '../../widgets/list_row';
@@ -14,13 +14,13 @@ import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 export const _AttendanceItem = memo(function _AttendanceItem({
   item,
+  controller,
 }: ListRowProps<AttendanceRow, AttendanceController>) {
-  // The detail route is opened by its literal name; the record travels as the arguments.
-  const open = () => void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: item });
+  const open = () => controller.openAttendance(item);
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="attendance-item">
       <Text style={styles.date} numberOfLines={1}>
-        {textOf(item.attendance_date)}
+        {shownText(textOf(item.attendance_date), 'code')}
       </Text>
       <RowArrow />
     </Pressable>

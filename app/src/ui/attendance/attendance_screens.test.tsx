@@ -45,7 +45,7 @@ const RECORD = {
 const listUrls = () => backend.requests('list').map((r) => r.url);
 
 describe('AttendanceScreen', () => {
-  it('the month box reads "MMM yyyy"; rows open "/attendance/:id" literally with the record', async () => {
+  it('the month box reads "MMM yyyy"; rows open "/attendance/:id" literally with the record, its id in the query', async () => {
     freshFrame({ token: 't' });
     backend.answers.list = ok([RECORD, { ...RECORD, attendance_id: 40, attendance_date: '30 Apr 2024' }]);
     void Nav.toNamed('/attendance');
@@ -58,8 +58,9 @@ describe('AttendanceScreen', () => {
     expect(screen.queryByTestId('paged-list-trailing')).toBeNull();
 
     await fireEvent.press(screen.getByText('01 May 2024'));
-    expect(Nav.currentName).toBe('/attendance/:id');
+    expect(Nav.currentName).toBe('/attendance/:id?id=41');
     expect(Nav.params).toEqual({ id: ':id' });
+    expect(Nav.query).toEqual({ id: '41' });
     expect(Nav.arguments).toEqual(RECORD);
   });
 

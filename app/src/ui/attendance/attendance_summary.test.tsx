@@ -85,7 +85,9 @@ describe('at a work location', () => {
 
     await move(location, FAR_AWAY.lat, FAR_AWAY.lng);
     expect(colourOf('location-invalid')).toBe('#FFD2D2');
-    expect(screen.getByTestId('location-texts')).toHaveTextContent('Current Location-6.25, 106.8166');
+    expect(screen.getByTestId('location-texts')).toHaveTextContent(
+      'Current Location-6.25, 106.81665.6 km from Jakarta Head Office (allowed 300 m)',
+    );
     expect(colourOf('clock-bar')).toBe('#60A6FA');
     await fireEvent.press(screen.getByTestId('clock-bar'));
     expect(Nav.stackNames).toEqual(['/main', '/attendance-summary']);
@@ -179,6 +181,33 @@ describe('the location card', () => {
     }
     expect(colourOf(`location-${status.type}`)).toBe(colour);
     expect(screen.getByTestId('location-texts')).toHaveTextContent(text!);
+  });
+});
+
+describe('why the card is light red', () => {
+  it.each<[string, { lat: number; lng: number; mocked: boolean }, string, string]>([
+    [
+      'outside: the nearest location, its distance and radius under the position',
+      FAR_AWAY,
+      'Current Location-6.25, 106.81665.6 km from Jakarta Head Office (allowed 300 m)',
+      '5.6 km from Jakarta Head Office (allowed 300 m)',
+    ],
+    [
+      'a mocked update: the mocked-location text',
+      { ...AT_OFFICE, mocked: true },
+      'Current Location-6.2, 106.8166Your location is mocked. Please disable any location spoofing apps or settings on your device for accurate results.',
+      'Your location is mocked. Please disable any location spoofing apps or settings on your device for accurate results.',
+    ],
+  ])('%s', async (_, position, texts, note) => {
+    const { location } = await showSummary(summaryData());
+    await act(() => location.watchers[0].onPosition(position));
+    expect(colourOf('location-invalid')).toBe('#FFD2D2');
+    expect(screen.getByTestId('location-texts')).toHaveTextContent(texts);
+    expect(screen.getByTestId('location-note')).toHaveTextContent(note);
+    // Back inside, the line goes with the red.
+    await act(() => location.watchers[0].onPosition(AT_OFFICE));
+    expect(screen.getByTestId('location-valid')).toBeTruthy();
+    expect(screen.queryByTestId('location-note')).toBeNull();
   });
 });
 

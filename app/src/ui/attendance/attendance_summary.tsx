@@ -55,6 +55,7 @@ const LOCATION_CARDS: Record<
 /** The decision's card: the position label inside or outside the work locations, or a warning. */
 export const LocationStatuses = observer(function LocationStatuses({ controller }: { controller: AbsenceController }) {
   const { type, message } = controller.absenceStatus;
+  const note = type === 'invalid' ? controller.locationNote : null;
   if (message == null) return null;
   const card = type === 'valid' || type === 'invalid' || type === 'warning' ? LOCATION_CARDS[type] : null;
   if (!card) return null;
@@ -66,6 +67,11 @@ export const LocationStatuses = observer(function LocationStatuses({ controller 
         <Text style={styles.locationText} testID="location-message">
           {message}
         </Text>
+        {note ? (
+          <Text style={styles.locationNote} testID="location-note">
+            {note}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -244,6 +250,7 @@ const styles = StyleSheet.create({
   locationTexts: { flex: 1, marginLeft: 12 },
   locationHeading: { fontSize: 14, fontWeight: 'bold', color: Colors.text, marginBottom: 2 },
   locationText: { fontSize: 14, color: Colors.text },
+  locationNote: { fontSize: 14, color: Colors.text, marginTop: 4, fontWeight: '500' },
   barDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   bar: { width: '100%', height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   barLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },

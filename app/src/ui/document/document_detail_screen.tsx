@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Button, Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { DocumentDetailController } from '../../controllers/document_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
@@ -17,7 +18,7 @@ import { TopBar } from '../../widgets/top_bar';
 
 /** A value, or "-" when the document has none. */
 function orDash(value: unknown): string {
-  return textOf(value, '-');
+  return shownText(textOf(value, '-'), 'description');
 }
 
 export const DocumentDetailScreen = observer(function DocumentDetailScreen() {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { DocumentController } from '../../controllers/document_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
@@ -28,9 +29,9 @@ export const _DocumentItem = memo(function _DocumentItem({
     >
       <View style={listRowStyles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="clip" testID="document-title">
-          {textOf(item.document_header_subject)}
+          {shownText(textOf(item.document_header_subject), 'title')}
         </Text>
-        <Text style={listRowStyles.date}>{textOf(item.document_date)}</Text>
+        <Text style={listRowStyles.date}>{shownText(textOf(item.document_date), 'code')}</Text>
       </View>
       <View style={styles.side}>
         <DocumentStatus status={textOf(item.document_detail_status)} />

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useFrameSize } from '../../configs/frame_size';
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { SizeConfig, scaledFont } from '../../configs/size_config';
 import { HomeController } from '../../controllers/home_controller';
 import { WidgetController } from '../../controllers/widget_controller';
@@ -58,15 +59,15 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
         <ProfilePhoto uri={widget.profilePhoto} size={72} testID="card-photo" />
         <View style={styles.cardTexts}>
           <Text style={styles.name} numberOfLines={2} testID="employee-name">
-            {textOf(employee.employee_name, '-')}
+            {shownText(textOf(employee.employee_name, '-'), 'name')}
           </Text>
           <Text style={styles.position} numberOfLines={2} testID="employee-position">
-            {textOf(employee.employee_position, '-')}
+            {shownText(textOf(employee.employee_position, '-'), 'name')}
           </Text>
           <View style={styles.branchRow}>
             <MaterialIcon name="place" size={16} color={Colors.primaryLight} />
             <Text style={styles.branch} numberOfLines={2} testID="employee-branch">
-              {textOf(employee.branch_name, '-')}
+              {shownText(textOf(employee.branch_name, '-'), 'name')}
             </Text>
           </View>
         </View>

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { DetailController } from '../../core/detail_controller';
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { attachmentReference, type AttachmentOwner } from '../../utils/attachment_file';
 import { ApprovalStatus } from '../../widgets/approval_status';
 import { Documents } from '../../widgets/document';
@@ -17,9 +18,9 @@ export const LABEL_BLUE = '#1E85FF';
 /** A request as sent: every value still to be read. */
 export type Detail = Readonly<Record<string, unknown>>;
 
-/** A text of the request exactly as received; a missing one (or one that is not a text) shows "-". */
+/** A text of the request as received, cut where no real one reaches; a missing one (or one that is not a text) shows "-". */
 export function detailText(value: unknown): string {
-  return typeof value === 'string' ? value : textOf(value, '-');
+  return shownText(typeof value === 'string' ? value : textOf(value, '-'), 'description');
 }
 
 /** One labelled field of a detail screen. */

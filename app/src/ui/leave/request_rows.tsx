@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { Colors } from '../../core/theme';
 import { ApprovalStatus } from '../../widgets/approval_status';
 import { ListRow, listRowStyles } from '../../widgets/list_row';
@@ -27,10 +28,10 @@ export function DatedRow({
     <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <View style={styles.line}>
-          <Text style={styles.heading}>{textOf(heading)}</Text>
+          <Text style={styles.heading}>{shownText(textOf(heading), 'title')}</Text>
           <ApprovalStatus status={status} />
         </View>
-        <Text style={styles.second}>{`${textOf(start)} - ${textOf(end)}`}</Text>
+        <Text style={styles.second}>{`${shownText(textOf(start), 'code')} - ${shownText(textOf(end), 'code')}`}</Text>
       </View>
     </ListRow>
   );
@@ -55,9 +56,9 @@ export function TimesRow({
   return (
     <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
-        <Text style={styles.blue}>{textOf(date)}</Text>
+        <Text style={styles.blue}>{shownText(textOf(date), 'code')}</Text>
         <View style={[styles.line, styles.timesLine]}>
-          <Text style={styles.times}>{`${textOf(start)} - ${textOf(end)}`}</Text>
+          <Text style={styles.times}>{`${shownText(textOf(start), 'code')} - ${shownText(textOf(end), 'code')}`}</Text>
           <ApprovalStatus status={status} />
         </View>
       </View>
@@ -83,7 +84,7 @@ export function AmountRow({
     <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <View style={styles.line}>
-          <Text style={styles.blue}>{textOf(date)}</Text>
+          <Text style={styles.blue}>{shownText(textOf(date), 'code')}</Text>
           <ApprovalStatus status={status} />
         </View>
         <Text style={styles.second}>{rupiah(total)}</Text>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, wholeNumber, type Sent } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
@@ -37,9 +38,9 @@ export const _NotificationItem = memo(function _NotificationItem({
     <ListRow onPress={open} testID="notification-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(item.notification_info)}
+          {shownText(textOf(item.notification_info), 'title')}
         </Text>
-        <Text style={styles.date}>{textOf(item.notification_date)}</Text>
+        <Text style={styles.date}>{shownText(textOf(item.notification_date), 'code')}</Text>
       </View>
       <View style={styles.badgeCell}>
         <_ReadStatus status={item.notification_status} />

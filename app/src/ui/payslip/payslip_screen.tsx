@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf, type Sent } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { PayslipController } from '../../controllers/payslip_controller';
 import { Nav } from '../../core/navigation';
 import { useFind } from '../../core/route_scope';
@@ -16,7 +17,7 @@ import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 /** A payslip card: its period and amount; a tap opens the payslip. */
 export const _PayslipItem = memo(function _PayslipItem({ item }: ListRowProps<PayslipRow, PayslipController>) {
   const id = textOf(item.payslip_id);
-  const period = textOf(item.payslip_period);
+  const period = shownText(textOf(item.payslip_period), 'period');
   const amount = listMoney(item.payslip_amount);
   const open = () => void Nav.toNamed('/payslip/:id', { params: { id } });
   return (

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOp
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 
 import {
+  fieldLimit,
   GENDERS,
   ProfileController,
   RELIGIONS,
@@ -12,7 +13,8 @@ import {
   type ProfileField,
 } from '../../controllers/profile_controller';
 import { Nav } from '../../core/navigation';
-import { useFind } from '../../core/route_scope';
+import { registry } from '../../core/registry';
+import { useGivenOr } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { MaterialIcon } from '../../widgets/icons';
@@ -64,6 +66,7 @@ export const _InputProfile = observer(function InputProfile({
           accessibilityLabel={label}
           style={[styles.input, multiline && { height: 22 * lines, textAlignVertical: 'top' }]}
           value={controller.fields[field]}
+          maxLength={fieldLimit(field)}
           onChangeText={(text) => controller.setField(field, text)}
           placeholder={hint}
           placeholderTextColor={Colors.grey}
@@ -286,8 +289,18 @@ const _EditHeader = observer(function EditHeader({ controller }: { controller: P
   );
 });
 
-export const ProfileEditScreen = observer(function ProfileEditScreen() {
-  const c = useFind(ProfileController);
+/** The profile the edit forms change, as the profile screen below holds it; none when opened by address. */
+function givenProfile(): ProfileController | null {
+  return registry.isRegistered(ProfileController) ? registry.find(ProfileController) : null;
+}
+
+/** "/profile/edit": the six forms over the profile screen's controller; without it, the profile opens. */
+export function ProfileEditScreen() {
+  const c = useGivenOr(givenProfile, '/profile');
+  return c === null ? <View style={styles.page} testID="profile-edit-missing" /> : <_ProfileEdit c={c} />;
+}
+
+const _ProfileEdit = observer(function _ProfileEdit({ c }: { c: ProfileController }) {
   return (
     <View style={styles.page} testID="profile-edit">
       <Appbar.Header style={styles.bar}>

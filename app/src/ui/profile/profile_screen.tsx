@@ -10,6 +10,7 @@ import { Nav } from '../../core/navigation';
 import { useController, useFind } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { textOr, type Employee } from '../../utils/employee';
+import { shownText, type TextKind } from '../../utils/shown_text';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { MaterialIcon } from '../../widgets/icons';
 import { SvgIcon } from '../../widgets/svg_icon';
@@ -30,7 +31,7 @@ interface Section {
   n: number;
   title: string;
   icon: AccordionIcon;
-  rows: readonly [label: string, key: string][];
+  rows: readonly [label: string, key: string, kind: TextKind][];
 }
 
 const EMPLOYEE: Section = {
@@ -38,16 +39,16 @@ const EMPLOYEE: Section = {
   title: 'Employee Detail',
   icon: 'badge',
   rows: [
-    ['Name', 'employee_name'],
-    ['KTP', 'employee_ktp'],
-    ['Date of birth', 'employee_date_of_birth'],
-    ['Gender', 'employee_gender'],
-    ['Religion', 'employee_religion'],
-    ['NPWP', 'employee_npwp'],
-    ['NIP', 'employee_nip'],
-    ['Position', 'employee_position'],
-    ['Join date', 'employee_start_join'],
-    ['Tax status', 'employee_status'],
+    ['Name', 'employee_name', 'name'],
+    ['KTP', 'employee_ktp', 'code'],
+    ['Date of birth', 'employee_date_of_birth', 'code'],
+    ['Gender', 'employee_gender', 'name'],
+    ['Religion', 'employee_religion', 'name'],
+    ['NPWP', 'employee_npwp', 'code'],
+    ['NIP', 'employee_nip', 'code'],
+    ['Position', 'employee_position', 'name'],
+    ['Join date', 'employee_start_join', 'code'],
+    ['Tax status', 'employee_status', 'name'],
   ],
 };
 const CONTACT: Section = {
@@ -55,9 +56,9 @@ const CONTACT: Section = {
   title: 'Address & Contact',
   icon: 'contact-phone',
   rows: [
-    ['Phone', 'employee_phone'],
-    ['Email', 'employee_email'],
-    ['Address', 'employee_address'],
+    ['Phone', 'employee_phone', 'code'],
+    ['Email', 'employee_email', 'email'],
+    ['Address', 'employee_address', 'address'],
   ],
 };
 const BANK: Section = {
@@ -65,9 +66,9 @@ const BANK: Section = {
   title: 'Bank',
   icon: 'account-balance',
   rows: [
-    ['Bank Name', 'bank_name'],
-    ['Account Name', 'bank_account_name'],
-    ['Account Number', 'bank_account_number'],
+    ['Bank Name', 'bank_name', 'name'],
+    ['Account Name', 'bank_account_name', 'name'],
+    ['Account Number', 'bank_account_number', 'code'],
   ],
 };
 const EDUCATION: Section = {
@@ -75,9 +76,9 @@ const EDUCATION: Section = {
   title: 'Education',
   icon: 'school',
   rows: [
-    ['Institution', 'employee_last_study_name'],
-    ['Last Study', 'employee_last_study'],
-    ['Major', 'employee_last_faculty'],
+    ['Institution', 'employee_last_study_name', 'name'],
+    ['Last Study', 'employee_last_study', 'name'],
+    ['Major', 'employee_last_faculty', 'name'],
   ],
 };
 const INSURANCE_N = 5;
@@ -87,11 +88,11 @@ const FAMILY: Section = {
   title: 'Family',
   icon: 'family-restroom',
   rows: [
-    ['KK', 'employee_no_kk'],
-    ['Partner name', 'employee_mate_name'],
-    ['Partner KTP', 'employee_mate_nik'],
-    ['Father name', 'employee_ayah'],
-    ['Mother name', 'employee_ibu'],
+    ['KK', 'employee_no_kk', 'code'],
+    ['Partner name', 'employee_mate_name', 'name'],
+    ['Partner KTP', 'employee_mate_nik', 'code'],
+    ['Father name', 'employee_ayah', 'name'],
+    ['Mother name', 'employee_ibu', 'name'],
   ],
 };
 
@@ -121,8 +122,8 @@ const _RecordSection = observer(function RecordSection({
       onPress={() => controller.handleClickAccordionTab(section.n)}
       testID={`section-${section.n}`}
     >
-      {section.rows.map(([label, key]) => (
-        <_ProfileInfo key={key} label={label} value={textOr(record, key)} />
+      {section.rows.map(([label, key, kind]) => (
+        <_ProfileInfo key={key} label={label} value={shownText(textOr(record, key), kind)} />
       ))}
     </Accordion>
   );
@@ -141,8 +142,8 @@ const _InsuranceSection = observer(function InsuranceSection({ controller }: { c
       {controller.insurances.map((insurance, index) => (
         <_ProfileInfo
           key={index}
-          label={textOr(insurance, 'insurance_name')}
-          value={textOr(insurance, 'employee_insurance_number')}
+          label={shownText(textOr(insurance, 'insurance_name'), 'name')}
+          value={shownText(textOr(insurance, 'employee_insurance_number'), 'code')}
         />
       ))}
     </Accordion>
@@ -156,10 +157,10 @@ export const _ProfileHeader = observer(function ProfileHeader({ controller }: { 
     <View style={styles.identity}>
       <ProfilePhoto uri={widget.profilePhoto} size={140} testID="profile-photo" />
       <Text style={styles.name} testID="profile-name">
-        {textOr(widget.employee, 'employee_name', '')}
+        {shownText(textOr(widget.employee, 'employee_name', ''), 'name')}
       </Text>
       <Text style={styles.position} testID="profile-position">
-        {textOr(widget.employee, 'employee_position')}
+        {shownText(textOr(widget.employee, 'employee_position'), 'name')}
       </Text>
     </View>
   );

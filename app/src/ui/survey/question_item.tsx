@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import type { Row } from '../../core/paged_list_controller';
 import { Colors } from '../../core/theme';
 import { ChoiceItem } from '../../widgets/choice_item';
@@ -10,7 +11,10 @@ import { ChoiceItem } from '../../widgets/choice_item';
 /** The options of a "Choice" question, in the map's order, each shown and answered by its text. */
 function optionsOf(choices: unknown): [string, string][] {
   if (choices === null || typeof choices !== 'object' || Array.isArray(choices)) return [];
-  return Object.entries(choices as Record<string, unknown>).map(([key, text]) => [key, textOf(text)]);
+  return Object.entries(choices as Record<string, unknown>).map(([key, text]) => [
+    key,
+    shownText(textOf(text), 'title'),
+  ]);
 }
 
 /** One question: its number and title, and below it the options or a free-text field. */
@@ -29,7 +33,7 @@ export const QuestionItem = observer(function QuestionItem({
     <View style={styles.item} testID="survey-question">
       <View style={styles.head}>
         <Text style={styles.number}>{`${index + 1}.`}</Text>
-        <Text style={styles.title}>{textOf(question.survey_question_title)}</Text>
+        <Text style={styles.title}>{shownText(textOf(question.survey_question_title), 'description')}</Text>
       </View>
       <View style={styles.answer}>
         {question.survey_question_type === 'Choice' ? (

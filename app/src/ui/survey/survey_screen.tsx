@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { OPENABLE_WITH_CHEVRON, SurveyController } from '../../controllers/survey_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
@@ -27,11 +28,11 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: { item: R
       <View style={listRowStyles.texts}>
         <View style={styles.firstLine}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="survey-title">
-            {textOf(item.title)}
+            {shownText(textOf(item.title), 'title')}
           </Text>
           <SurveyStatus status={status} />
         </View>
-        <Text style={listRowStyles.date}>{textOf(item.date)}</Text>
+        <Text style={listRowStyles.date}>{shownText(textOf(item.date), 'code')}</Text>
       </View>
       {OPENABLE_WITH_CHEVRON.includes(status) ? (
         <MaterialIcon

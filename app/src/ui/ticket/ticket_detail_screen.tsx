@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'reac
 import { Button, Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { TicketDetailController } from '../../controllers/ticket_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
@@ -16,7 +17,7 @@ import { DetailField } from '../../widgets/detail_field';
 import { TopBar } from '../../widgets/top_bar';
 
 function orDash(value: unknown): string {
-  return textOf(value, '-');
+  return shownText(textOf(value, '-'), 'description');
 }
 
 /** The attachment's reference on its chip, or the mark that there is none. */
@@ -29,11 +30,11 @@ export const TicketForumItem = memo(function TicketForumItem({ comment }: { comm
   return (
     <View style={styles.card} testID="ticket-comment">
       <View style={styles.commentHead}>
-        <Text style={styles.writer}>{textOf(comment.name)}</Text>
-        <Text style={styles.time}>{textOf(comment.timestamp)}</Text>
+        <Text style={styles.writer}>{shownText(textOf(comment.name), 'name')}</Text>
+        <Text style={styles.time}>{shownText(textOf(comment.timestamp), 'code')}</Text>
       </View>
       <View style={styles.thinRule} />
-      <Text style={styles.value}>{textOf(comment.description)}</Text>
+      <Text style={styles.value}>{shownText(textOf(comment.description), 'description')}</Text>
     </View>
   );
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { TicketController } from '../../controllers/ticket_controller';
 import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
@@ -23,9 +24,9 @@ export const _TicketItem = memo(function _TicketItem({ item, onOpen }: { item: R
     >
       <View style={listRowStyles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="ticket-title">
-          {textOf(item.ticket_subject)}
+          {shownText(textOf(item.ticket_subject), 'title')}
         </Text>
-        <Text style={listRowStyles.date}>{textOf(item.ticket_created)}</Text>
+        <Text style={listRowStyles.date}>{shownText(textOf(item.ticket_created), 'code')}</Text>
       </View>
       <View style={styles.side}>
         <TicketStatus status={ticketStatusText(item.ticket_status)} />

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { textOf } from '../../configs/read';
+import { shownText } from '../../utils/shown_text';
 import { TodoController } from '../../controllers/todo_controller';
 import { useController } from '../../core/route_scope';
 import { listRowStyles as styles, RowArrow } from '../../widgets/list_row';
@@ -16,9 +17,9 @@ export const _TodoItem = memo(function _TodoItem({ item }: ListRowProps<TodoRow,
     <View style={styles.row} testID="todo-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {textOf(item.todo_name)}
+          {shownText(textOf(item.todo_name), 'title')}
         </Text>
-        <Text style={styles.date}>{textOf(item.todo_date)}</Text>
+        <Text style={styles.date}>{shownText(textOf(item.todo_date), 'code')}</Text>
       </View>
       <RowArrow />
     </View>
