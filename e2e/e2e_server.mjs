@@ -28,8 +28,10 @@ const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'serv
     LOGIN_RATE_LIMIT: '1000',
     FORGOT_RATE_LIMIT: '1000',
     LOG_LEVEL: 'warn',
-    // The browser's zone in playwright.config.ts.
+    // The browser's zone in playwright.config.ts; the server itself runs in UTC, as hosted servers do,
+    // so that a time written in the server's own zone shows up as wrong.
     TIME_ZONE: 'Asia/Jakarta',
+    TZ: 'UTC',
   },
 });
 

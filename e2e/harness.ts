@@ -63,13 +63,18 @@ export async function snapshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** The data folder of this run's server (e2e_server.mjs): its database, uploads and mail outbox. */
+export function serverDataDir(): string {
+  return path.join(os.tmpdir(), `ess-e2e-${process.env.E2E_PORT ?? '8090'}`);
+}
+
 /**
  * Runs the server's admin command (server/src/admin.ts) against the database of this run's server,
  * as an administrator would; returns what it printed.
  */
 export function serverAdmin(...args: string[]): string {
   const root = path.resolve(__dirname, '..');
-  const dataDir = path.join(os.tmpdir(), `ess-e2e-${process.env.E2E_PORT ?? '8090'}`);
+  const dataDir = serverDataDir();
   const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'admin.ts'), ...args], {
     cwd: path.join(root, 'server'),
     env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'warn' },

@@ -55,6 +55,8 @@ export default defineConfig({
     // Any HTTP answer (401 without a token) means the server is up.
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
+    // Stopped by a signal it handles, so that it removes its data folder; a kill would leave it behind.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     timeout: 180_000,
     stdout: 'pipe',
     stderr: 'pipe',

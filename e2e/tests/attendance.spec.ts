@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { FIXED_COLOURS as FIXED, expectAccessible } from '../axe';
-import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session } from '../harness';
+import { DEMO, apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session } from '../harness';
 
 // The seed's head office (300 m) and its annex (250 m) overlap around this point; the browser starts here.
 const OFFICE = { latitude: -6.2, longitude: 106.8166 };
@@ -80,6 +80,12 @@ async function clockIn(page: Page) {
 }
 
 test.describe.serial('the demo employee at the head office', () => {
+  test.beforeAll(() => {
+    // The seed gives the demo office hours; an administrator opens the whole day so that these run at any hour.
+    for (let weekday = 0; weekday <= 6; weekday++)
+      serverAdmin('set-schedule', DEMO.username, String(weekday), '00:00', '23:59');
+  });
+
   test('moving out of every work location turns the card light red and the bar pale, without a reload', async ({
     page,
     request,

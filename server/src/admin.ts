@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
+import { employerClock } from './clock.js';
 import { loadConfig } from './config.js';
 import { openDatabase } from './db/index.js';
 import {
@@ -48,6 +49,8 @@ async function main(argv: string[]): Promise<number> {
     return command ? 0 : 1;
   }
   const config = loadConfig();
+  // Dates given to people are the employer's calendar days, wherever this runs.
+  const today = employerClock(config.timeZone).today();
   const { db } = await openDatabase({
     file: path.join(config.dataDir, 'ess.sqlite'),
     url: config.databaseUrl,
@@ -89,7 +92,7 @@ async function main(argv: string[]): Promise<number> {
       }
       case 'announce': {
         need(2);
-        const id = await publishAnnouncement(db, args[0], fs.readFileSync(args[1], 'utf8'));
+        const id = await publishAnnouncement(db, args[0], fs.readFileSync(args[1], 'utf8'), today);
         console.log(`Announcement ${id} published`);
         break;
       }
@@ -107,7 +110,7 @@ async function main(argv: string[]): Promise<number> {
         const files = new FileStore(config.filesDir, db, secret, config.fileLinkTtlHours);
         const pdf = args[3] ? fs.readFileSync(args[3]) : undefined;
         if (pdf && pdf.subarray(0, 5).toString('latin1') !== '%PDF-') throw new Error('The file is not a PDF');
-        const id = await sendDocument(db, files, ids, args[1], args[2], { pdf });
+        const id = await sendDocument(db, files, ids, args[1], args[2], { date: today, pdf });
         console.log(`Document ${id} sent to ${ids.length} employee(s)`);
         break;
       }

@@ -18,6 +18,7 @@ import { HttpError } from './util.js';
 import { DEFAULT_ACCOUNT_LIMIT, type AccountLimit } from './login_limit.js';
 import { databaseRateStore } from './rate_store.js';
 import { contractValidator } from './routes/serve.js';
+import { resetPageRoutes } from './routes/reset_page.js';
 import authRoutes from './routes/auth.js';
 import attendanceRoutes from './routes/attendance.js';
 import { leaveRoutes, loanRoutes, overtimeRoutes, permitRoutes, reimburseRoutes } from './routes/requests.js';
@@ -54,6 +55,9 @@ const AREAS = [
 
 export interface AppOptions {
   dataDir: string;
+  /** Where the server listens; its own address names it when no public URL is set. */
+  host?: string;
+  port?: number;
   /** postgres://… to use PostgreSQL; SQLite in the data directory without it. */
   databaseUrl?: string;
   /** Connections to PostgreSQL this instance keeps open. */
@@ -93,6 +97,8 @@ export interface AppContext {
   forgotRateLimit: number;
   uploadLimitBytes: number;
   clock: Clock;
+  /** The address people reach the server at: PUBLIC_URL, or the server's own. */
+  publicUrl(): string;
 }
 
 declare module 'fastify' {
@@ -125,6 +131,15 @@ function nestedDeeperThan(text: string, limit: number): boolean {
 const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
 
 const SIGNED_LINK = /(\/api\/v1\/files\/\d+\/\d+\/)[^/]+/;
+const TOKEN_QUERY = /([?&]token=)[^&]*/;
+
+/** The server's own address, for links that leave it (mail): never taken from a request's Host. */
+function ownUrl(app: FastifyInstance, host: string | undefined, port: number | undefined): string {
+  const address = app.server.address();
+  const listening = typeof address === 'object' && address ? address.port : undefined;
+  const name = !host || host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${listening ?? port ?? 8080}`;
+}
 
 function validationMessage(err: FastifyError): string {
   const issues = err.validation ?? [];
@@ -137,6 +152,7 @@ function validationMessage(err: FastifyError): string {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fs.mkdirSync(options.dataDir, { recursive: true });
+  const clock = employerClock(options.timeZone ?? localTimeZone(), options.now);
   const db = connect({
     file: path.join(options.dataDir, 'ess.sqlite'),
     url: options.databaseUrl,
@@ -154,7 +170,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       options.storageQuotaBytes,
     );
     const seeded = await db.selectFrom('settings').select('value').where('key', '=', 'seeded_at').executeTakeFirst();
-    if (!seeded && options.seed) await seedDemo(db, store, options.seed);
+    if (!seeded && options.seed) await seedDemo(db, store, options.seed, clock);
     return store;
   }).catch(async (err) => {
     await db.destroy();
@@ -185,7 +201,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             // Signed links are bearer credentials: keep their signature out of the log.
             req: (req) => ({
               method: req.method,
-              url: String(req.url).replace(SIGNED_LINK, '$1[sig]'),
+              url: String(req.url).replace(SIGNED_LINK, '$1[sig]').replace(TOKEN_QUERY, '$1[redacted]'),
               remoteAddress: req.ip,
             }),
           },
@@ -203,7 +219,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     loginAccountLimit: { ...DEFAULT_ACCOUNT_LIMIT, ...options.loginAccountLimit },
     forgotRateLimit: options.forgotRateLimit ?? 5,
     uploadLimitBytes,
-    clock: employerClock(options.timeZone ?? localTimeZone(), options.now),
+    clock,
+    publicUrl: () => options.publicUrl ?? ownUrl(app, options.host, options.port),
   } satisfies AppContext);
   app.addHook('onClose', async () => {
     await db.destroy();
@@ -287,6 +304,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     return reply.code(404).send({ message: 'Not found', data: null });
   });
+
+  await app.register(resetPageRoutes);
 
   if (hasWeb) {
     await app.register(fastifyStatic, { root: path.resolve(webDir!), wildcard: true });

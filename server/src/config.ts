@@ -37,6 +37,9 @@ export interface Config {
   timeZone: string;
 }
 
+/** The demo password of a fresh checkout; one set by the operator is theirs and never printed. */
+export const BUILT_IN_DEMO_PASSWORD = 'demo1234';
+
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function int(env: NodeJS.ProcessEnv, key: string, fallback: number): number {
@@ -83,7 +86,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     filesDir: path.resolve(dataDir, text(env, 'FILES_DIR', 'uploads')),
     webDir: path.resolve(serverRoot, text(env, 'WEB_DIR', '../app/dist')),
     demoUsername: text(env, 'DEMO_USERNAME', 'demo'),
-    demoPassword: text(env, 'DEMO_PASSWORD', 'demo1234'),
+    demoPassword: text(env, 'DEMO_PASSWORD', BUILT_IN_DEMO_PASSWORD),
     sntpPort: int(env, 'SNTP_PORT', 12300),
     fileLinkSecret: env.FILE_LINK_SECRET || undefined,
     fileLinkTtlHours: int(env, 'FILE_LINK_TTL_HOURS', 24),

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { BUILT_IN_DEMO_PASSWORD, loadConfig } from './config.js';
 import { startSntp } from './sntp.js';
 
 const config = loadConfig();
@@ -8,6 +8,8 @@ fs.mkdirSync(config.dataDir, { recursive: true });
 
 const app = await buildApp({
   dataDir: config.dataDir,
+  host: config.host,
+  port: config.port,
   databaseUrl: config.databaseUrl,
   databasePoolSize: config.databasePoolSize,
   filesDir: config.filesDir,
@@ -35,7 +37,11 @@ const sntp = await startSntp(config.sntpPort, config.host);
 
 process.stdout.write(`ESS backend listening on http://localhost:${port}\n`);
 process.stdout.write(`SNTP responder on udp port ${sntp.port}\n`);
-process.stdout.write(`Demo login: user name "${config.demoUsername}", password "${config.demoPassword}"\n`);
+const password =
+  config.demoPassword === BUILT_IN_DEMO_PASSWORD
+    ? `password "${config.demoPassword}"`
+    : 'the password set in DEMO_PASSWORD';
+process.stdout.write(`Demo login: user name "${config.demoUsername}", ${password}\n`);
 
 let stopping = false;
 async function stop(signal: string) {

@@ -14,14 +14,18 @@ export interface DatedColumns {
   id: string;
 }
 
-/** One page of an employee's rows dated in the month of the query's period, newest first. */
+/**
+ * One page of an employee's rows dated in the month of the query's period (without one, the month of
+ * the employer's `today`), newest first.
+ */
 export function monthPage<DB, TB extends keyof DB, O>(
   qb: SelectQueryBuilder<DB, TB, O>,
   cols: DatedColumns,
   employeeId: number,
   q: PeriodQuery,
+  today: string,
 ) {
-  const { from, to } = monthRange(q.period);
+  const { from, to } = monthRange(q.period, today);
   const { limit, offset } = paging(q);
   return qb
     .where(sql.ref(cols.owner), '=', employeeId)

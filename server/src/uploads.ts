@@ -10,10 +10,10 @@ import type { Database } from './db/schema.js';
 import { HttpError, invalid, nowIso } from './util.js';
 
 export type FileKind = 'jpeg' | 'png' | 'pdf';
-const KINDS: Record<FileKind, { ext: string; mime: string }> = {
-  jpeg: { ext: '.jpg', mime: 'image/jpeg' },
-  png: { ext: '.png', mime: 'image/png' },
-  pdf: { ext: '.pdf', mime: 'application/pdf' },
+const KINDS: Record<FileKind, { ext: string; mime: string; names: string[] }> = {
+  jpeg: { ext: '.jpg', mime: 'image/jpeg', names: ['.jpg', '.jpeg'] },
+  png: { ext: '.png', mime: 'image/png', names: ['.png'] },
+  pdf: { ext: '.pdf', mime: 'application/pdf', names: ['.pdf'] },
 };
 
 /** What the bytes are, judged by their signature and never by the client's name or type. */
@@ -85,8 +85,8 @@ const ATTACHMENT_KINDS: FileKind[] = ['jpeg', 'png', 'pdf'];
 export function attachment(file: UploadedFile | null, base: string): Upload | null {
   if (!file) return null;
   const kind = requireKind(file, ATTACHMENT_KINDS, 'The attachment must be a JPEG, PNG or PDF file');
-  // Only the last segment of the client's name survives, and only as a download label.
-  const name = path.basename(file.filename.replace(/\\/g, '/')).replace(/\.[^.]*$/, '') || base;
+  // Only the last segment of the client's name survives, and only as the name shown and downloaded.
+  const name = path.basename(file.filename.replace(/\\/g, '/')) || base;
   return { buffer: file.buffer, kind, name };
 }
 
@@ -98,20 +98,37 @@ export function requireKind(file: UploadedFile, allowed: FileKind[], message: st
 
 const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|pdf)$/;
 
-/** Bytes to store, what they are, and the base of their download name. */
+/** Bytes to store, what they are, and the name they are shown under (an extension is added when missing). */
 export interface Upload {
   buffer: Buffer;
   kind: FileKind;
   name: string;
 }
 
-function downloadName(base: string, ext: string): string {
-  const safe =
-    base
-      .replace(/[^A-Za-z0-9._-]+/g, '-')
-      .replace(/^[-.]+/, '')
-      .slice(0, 60) || 'file';
-  return safe.toLowerCase().endsWith(ext) ? safe : safe + ext;
+const MAX_NAME = 100;
+
+/**
+ * The name a file is shown and downloaded under: the file's own, without control characters, cut to a
+ * sane length, and ending in an extension of what the bytes are. The bytes lie under a name of ours.
+ */
+function downloadName(given: string, kind: FileKind): string {
+  const { ext, names } = KINDS[kind];
+  let name = given.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim() || 'file';
+  const own = names.find((e) => name.toLowerCase().endsWith(e));
+  if (!own) name += ext;
+  if (name.length <= MAX_NAME) return name;
+  const suffix = name.slice(-(own ?? ext).length);
+  // Cut whole characters (never half a surrogate pair) and keep the extension.
+  const stem = Array.from(name.slice(0, -suffix.length));
+  while (stem.join('').length + suffix.length > MAX_NAME) stem.pop();
+  return stem.join('').trimEnd() + suffix;
+}
+
+/** A Content-Disposition header that carries any name: a plain fallback and the UTF-8 original. */
+export function contentDisposition(name: string): string {
+  const plain = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+  const encoded = encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `inline; filename="${plain}"; filename*=UTF-8''${encoded}`;
 }
 
 /**
@@ -173,6 +190,7 @@ export class FileStore {
     const { ext, mime } = KINDS[upload.kind];
     const stored = crypto.randomBytes(16).toString('hex') + ext;
     const full = path.join(this.dir, stored);
+    const shown = downloadName(upload.name, upload.kind);
     await fs.promises.writeFile(full, upload.buffer, { flag: 'wx' });
     try {
       return await this.db.transaction().execute(async (trx) => {
@@ -182,7 +200,7 @@ export class FileStore {
         await lockEmployee(trx, employeeId);
         const { rows } = await sql<{ id: number }>`
           INSERT INTO files (employee_id, stored_name, download_name, mime, size, created_at)
-          SELECT ${employeeId}, ${stored}, ${downloadName(upload.name, ext)}, ${mime}, ${size}, ${nowIso()}
+          SELECT ${employeeId}, ${stored}, ${shown}, ${mime}, ${size}, ${nowIso()}
           WHERE (SELECT COALESCE(SUM(size), 0) FROM files WHERE employee_id = ${employeeId}) + ${size} <= ${this.quotaBytes}
           RETURNING id`.execute(trx);
         if (!rows[0]) {
@@ -207,7 +225,7 @@ export class FileStore {
       .values({
         employee_id: employeeId,
         stored_name: stored,
-        download_name: downloadName(downloadBase, ext),
+        download_name: downloadName(downloadBase, kind),
         mime,
         size: buffer.length,
         created_at: nowIso(),
@@ -364,7 +382,7 @@ export async function fileRoutes(app: FastifyInstance) {
       const f = await store.open(id, exp, sig, name);
       reply
         .header('content-type', f.mime)
-        .header('content-disposition', `inline; filename="${f.name}"`)
+        .header('content-disposition', contentDisposition(f.name))
         .header('x-content-type-options', 'nosniff');
       return reply.send(f.data);
     },

@@ -1,3 +1,4 @@
+import type { Clock } from './clock.js';
 export { minutesOf } from '@ess/contract/formats';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -71,17 +72,9 @@ export function periodIndonesian(period: string): string {
   return `${BULAN[m - 1]} ${y}`;
 }
 
-/** First and last day (inclusive) of the month a period names; the current month when absent. */
-export function monthRange(period: string | undefined): { from: string; to: string } {
-  let y: number;
-  let m: number;
-  if (period) {
-    [y, m] = period.split('-').map(Number);
-  } else {
-    const now = new Date();
-    y = now.getFullYear();
-    m = now.getMonth() + 1;
-  }
+/** First and last day (inclusive) of the month a period names; the month of `today` when absent. */
+export function monthRange(period: string | undefined, today: string): { from: string; to: string } {
+  const [y, m] = (period || today).split('-').map(Number);
   const last = new Date(y, m, 0).getDate();
   return { from: `${y}-${pad(m)}-01`, to: `${y}-${pad(m)}-${pad(last)}` };
 }
@@ -98,8 +91,8 @@ export class HttpError extends Error {
 export const notFound = (what = 'Data') => new HttpError(404, `${what} not found`);
 export const invalid = (message: string) => new HttpError(422, message);
 
-/** "15 July 2024 08:30" in the server's local time. */
-export function dateTimeText(iso: string): string {
-  const d = new Date(iso);
-  return `${longDate(ymd(d))} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+/** "15 July 2024 08:30" on the employer's clock, wherever the server runs. */
+export function dateTimeText(iso: string, clock: Clock): string {
+  const { date, time } = clock.at(new Date(iso));
+  return `${longDate(date)} ${time.slice(0, 5)}`;
 }

@@ -1,6 +1,6 @@
 import { test, before, beforeEach, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, auth, multipart, JPEG, PNG, PDF, AT_HEAD_OFFICE, ymd, type TestApp } from './helpers.js';
+import { setup, auth, multipart, JPEG, PNG, PDF, AT_HEAD_OFFICE, type TestApp } from './helpers.js';
 import { createEmployee, setSchedule } from '../src/db/manage.js';
 import { haversine } from '../src/geo.js';
 
@@ -286,8 +286,15 @@ test('parallel check-ins of one employee and day make exactly one record', async
 });
 
 test('attendance history pages by month of the period', async () => {
-  const now = new Date();
-  const prev = ymd(new Date(now.getFullYear(), now.getMonth() - 1, 15));
+  // The month before the server's today, which the seed filled with working days.
+  const prev = '2024-06-15';
+  const seeded = await t.app.ctx.db
+    .selectFrom('attendance')
+    .select('id')
+    .where('employee_id', '=', 1)
+    .where('date', 'like', '2024-06-%')
+    .execute();
+  assert.ok(seeded.length > 10, `${seeded.length} records: more than a page`);
   const p1 = await t.app.inject({
     method: 'GET',
     url: `/api/v1/ess/attendance?limit=10&page=1&period=${prev}`,
@@ -304,10 +311,10 @@ test('attendance history pages by month of the period', async () => {
     headers: auth(demo),
   });
   assert.equal(p1.json().data.length, 10);
-  assert.equal(p2.json().data.length, 10);
+  assert.equal(p2.json().data.length, Math.min(10, seeded.length - 10));
   assert.equal(p4.json().data.length, 0);
   const ids = [...p1.json().data, ...p2.json().data].map((r: { attendance_id: number }) => r.attendance_id);
-  assert.equal(new Set(ids).size, 20, 'pages do not overlap');
+  assert.equal(new Set(ids).size, 10 + Math.min(10, seeded.length - 10), 'pages do not overlap');
   const month = prev.slice(0, 7);
   const rows = await t.app.ctx.db.selectFrom('attendance').select('date').where('id', 'in', ids).execute();
   assert.ok(rows.every((r) => r.date.startsWith(month)));

@@ -260,8 +260,8 @@ test('forgotten password gives one answer for known and unknown addresses, and m
   assert.equal(mails.length, 1);
   const mail = fs.readFileSync(path.join(outbox, mails[0]), 'utf8');
   assert.match(mail, /To: andi\.pratama@example\.com/);
-  // The code in the mail sets a new password once.
-  const code = /password: (\S+)/.exec(mail)![1];
+  // The token in the mail's link sets a new password once.
+  const code = decodeURIComponent(/reset-password\?token=([^\s&]+)/.exec(mail)![1]);
   const reset = await t.app.inject({
     method: 'POST',
     url: '/api/v1/reset-password',

@@ -4,9 +4,19 @@ import { setup, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let token: string;
+let openTicket: number;
 before(async () => {
   t = await setup();
   token = await t.login();
+  openTicket = (
+    await t.app.ctx.db
+      .selectFrom('tickets')
+      .select('id')
+      .where('employee_id', '=', 1)
+      .where('status', '=', 'open')
+      .orderBy('id')
+      .executeTakeFirstOrThrow()
+  ).id;
 });
 after(() => t.close());
 
@@ -77,7 +87,7 @@ test('malformed bodies are refused with 400 and a readable message, never 500', 
     ['deep JSON before login', '/api/v1/auth/ess', 'application/json', nestedObject(100_000), 400, /nested too deeply/],
     [
       'brackets inside a text do not count',
-      '/api/v1/ess/ticket/comment/1',
+      `/api/v1/ess/ticket/comment/${openTicket}`,
       'application/json',
       JSON.stringify({ comment: nested(50) }),
       201,

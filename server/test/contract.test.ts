@@ -4,6 +4,7 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { z } from 'zod';
 import { contract, paths, type Endpoint } from '@ess/contract';
+import { setSchedule } from '../src/db/manage.js';
 import { setup, auth, multipart, JPEG, PDF, AT_HEAD_OFFICE, DEMO, ymd, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -14,6 +15,8 @@ const seen = new Set<Endpoint>();
 before(async () => {
   t = await setup();
   demo = await t.login();
+  // The demo keeps office hours; these checks clock in at whatever hour they run.
+  for (let wd = 0; wd <= 6; wd++) await setSchedule(t.app.ctx.db, 1, wd, '00:00', '23:59');
 });
 after(() => t.close());
 
@@ -256,7 +259,7 @@ test('the password flows match the contract, and every endpoint of the contract 
   await call(c.auth.forgotPassword, { method: 'POST', url: paths.auth.forgotPassword(), form: { email } }, 200);
   const outbox = path.join(t.dir, 'outbox');
   const mail = fs.readFileSync(path.join(outbox, fs.readdirSync(outbox)[0]), 'utf8');
-  const code = /password: (\S+)/.exec(mail)![1];
+  const code = decodeURIComponent(/reset-password\?token=([^\s&]+)/.exec(mail)![1]);
   const reset = '/api/v1/reset-password';
   await call(
     c.auth.resetPassword,

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -7,6 +8,9 @@ import { createEmployee } from '../src/db/manage.js';
 import { auth, createDatabase, dropDatabase, setup, DEMO, PG_URL } from './helpers.js';
 import { buildApp } from '../src/app.js';
 import { copyToPostgres } from '../scripts/copy_to_postgres.js';
+import { Migrator, sql } from 'kysely';
+import { connect } from '../src/db/index.js';
+import { migrate, migrations } from '../src/db/migrations.js';
 
 test('the table types are the ones the migrations build (npm run db:types -w server)', async () => {
   assert.equal(fs.readFileSync(SCHEMA_FILE, 'utf8'), await schemaTypes());
@@ -211,3 +215,31 @@ test(
     }
   },
 );
+
+test('a database that ran the earlier migrations moves forward to the latest', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-migrate-'));
+  const databaseUrl = PG_URL ? await createDatabase() : undefined;
+  const db = connect({ file: path.join(dir, 'ess.sqlite'), url: databaseUrl });
+  try {
+    // What the release before the leave types' gender column made.
+    const earlier = ['001_initial', '002_attendance_client_times', '003_login_failures', '004_rate_limits'];
+    const provider = { getMigrations: async () => Object.fromEntries(earlier.map((n) => [n, migrations[n]])) };
+    const first = await new Migrator({ db, provider }).migrateToLatest();
+    assert.equal(first.error, undefined);
+    await db.insertInto('leave_types').values({ name: 'Annual Leave' }).execute();
+
+    await migrate(db);
+    const ran = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(db);
+    assert.deepEqual(
+      ran.rows.map((r) => r.name),
+      Object.keys(migrations),
+    );
+    assert.deepEqual(await db.selectFrom('leave_types').select(['name', 'gender']).execute(), [
+      { name: 'Annual Leave', gender: null },
+    ]);
+  } finally {
+    await db.destroy();
+    if (databaseUrl) await dropDatabase(databaseUrl);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -51,7 +51,7 @@ test('two instances starting together migrate and seed the database once', { ski
   await client.connect();
   try {
     const count = async (q: string) => Number((await client.query(q)).rows[0].n);
-    assert.equal(await count('SELECT count(*) AS n FROM kysely_migration'), 4);
+    assert.equal(await count('SELECT count(*) AS n FROM kysely_migration'), 5);
     // [table, rows the demo seed makes]: seeding twice would double them.
     const seeded: [string, number][] = [
       ['branches', 2],
@@ -66,7 +66,7 @@ test('two instances starting together migrate and seed the database once', { ski
   assert.doesNotMatch(a.stderr() + b.stderr(), /error/i);
 });
 
-test('password guesses are counted across both instances', { skip }, async () => {
+test('password and reset-link guesses are counted across both instances', { skip }, async () => {
   const token = (await login(a.base, DEMO.username, DEMO.password)).body.data as { token: string };
   const change = (base: string) =>
     call(
@@ -77,7 +77,9 @@ test('password guesses are counted across both instances', { skip }, async () =>
       token.token,
     );
   // [case, one try on the given instance, the replies of tries taking turns]
-  const cases: [string, (base: string) => ReturnType<typeof call>, number[]][] = [
+  const resetPage = async (base: string) => ({ status: (await fetch(`${base}/reset-password?token=guess`)).status });
+  const cases: [string, (base: string) => Promise<{ status: number }>, number[]][] = [
+    ['tokens guessed on the reset page (5 a minute)', resetPage, [...Array(5).fill(400), 429, 429]],
     ['current password of the password change (7 a minute)', change, [...Array(7).fill(422), 429, 429]],
     [
       'login of one account (2 failures, then a delay)',

@@ -1,13 +1,13 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, auth, ymd, type TestApp } from './helpers.js';
+import { setup, auth, type TestApp } from './helpers.js';
 
 let t: TestApp;
 let demo: string;
 let siti: string;
-const now = new Date();
-const thisMonth = ymd(now).slice(0, 7);
-const prevMonthDate = ymd(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+// A past month that holds twelve requests of each kind: more than a page.
+const FIXTURE_MONTH = '2023-03';
+const fixtureDay = (i: number) => `${FIXTURE_MONTH}-${String(2 + i * 2).padStart(2, '0')}`;
 
 before(async () => {
   t = await setup();
@@ -15,6 +15,25 @@ before(async () => {
   const { resetPassword } = await import('../src/db/manage.js');
   await resetPassword(t.app.ctx.db, 'siti', 'siti-pass-123');
   siti = await t.login('siti', 'siti-pass-123');
+  const db = t.app.ctx.db;
+  const filed = { employee_id: 1, note: 'n', file_id: null, status: 2, created_at: '2023-03-01T02:00:00.000Z' };
+  for (let i = 0; i < 12; i++) {
+    const day = fixtureDay(i);
+    for (const table of ['leaves', 'permits'] as const)
+      await db
+        .insertInto(table)
+        .values({ ...filed, type_id: 1, start_date: day, end_date: day })
+        .execute();
+    await db
+      .insertInto('overtimes')
+      .values({ ...filed, date: day, start_time: '17:00', end_time: '19:00' })
+      .execute();
+    for (const table of ['loans', 'reimburses'] as const)
+      await db
+        .insertInto(table)
+        .values({ ...filed, date: day, total: 100_000 + i })
+        .execute();
+  }
 });
 after(() => t.close());
 
@@ -25,35 +44,35 @@ const LISTS: { path: string; size: 'pageSize' | 'limit'; period?: string; keys: 
   {
     path: '/api/v1/ess/leave',
     size: 'pageSize',
-    period: ymd(now),
+    period: fixtureDay(5),
     keys: ['leave_id', 'leave_name', 'leave_start', 'leave_end', 'leave_status'],
     dateKey: 'leave_start',
   },
   {
     path: '/api/v1/ess/permit',
     size: 'pageSize',
-    period: ymd(now),
+    period: fixtureDay(5),
     keys: ['permit_id', 'permit_name', 'permit_start', 'permit_end', 'permit_status'],
     dateKey: 'permit_start',
   },
   {
     path: '/api/v1/ess/overtime',
     size: 'pageSize',
-    period: thisMonth,
+    period: FIXTURE_MONTH,
     keys: ['overtime_request_id', 'overtime_date', 'overtime_start', 'overtime_end', 'overtime_status'],
     dateKey: 'overtime_date',
   },
   {
     path: '/api/v1/ess/loan',
     size: 'pageSize',
-    period: thisMonth,
+    period: FIXTURE_MONTH,
     keys: ['loan_id', 'loan_date', 'loan_total', 'loan_status'],
     dateKey: 'loan_date',
   },
   {
     path: '/api/v1/ess/reimburse',
     size: 'pageSize',
-    period: thisMonth,
+    period: FIXTURE_MONTH,
     keys: ['reimburse_id', 'reimburse_date', 'reimburse_total', 'reimburse_status'],
     dateKey: 'reimburse_date',
   },
@@ -101,19 +120,22 @@ test('every list serves full 10-row pages, then the rest, without overlap', asyn
     assert.equal(new Set(ids).size, ids.length, `${l.path} pages overlap`);
     if (l.dateKey)
       for (const r of [...a, ...b])
-        assert.ok(String(r[l.dateKey]).startsWith(thisMonth), `${l.path} row outside the month`);
+        assert.ok(String(r[l.dateKey]).startsWith(FIXTURE_MONTH), `${l.path} row outside the month`);
     const far = await get(demo, q(50));
     assert.deepEqual(far.json().data, [], `${l.path} far page`);
   }
 });
 
 test('month filters accept yyyy-MM and yyyy-MM-dd and select that month', async () => {
-  const byDay = await get(demo, `/api/v1/ess/leave?pageSize=10&page=1&period=${prevMonthDate.slice(0, 8)}17`);
-  const byMonth = await get(demo, `/api/v1/ess/leave?pageSize=10&page=1&period=${prevMonthDate.slice(0, 7)}`);
+  const byDay = await get(demo, `/api/v1/ess/leave?pageSize=10&page=2&period=${FIXTURE_MONTH}-17`);
+  const byMonth = await get(demo, `/api/v1/ess/leave?pageSize=10&page=2&period=${FIXTURE_MONTH}`);
   assert.equal(byDay.statusCode, 200);
   assert.deepEqual(byDay.json().data, byMonth.json().data);
-  assert.equal(byDay.json().data.length, 3);
-  for (const r of byDay.json().data) assert.ok(r.leave_start.startsWith(prevMonthDate.slice(0, 7)));
+  // Newest first: the second page holds the month's two earliest.
+  assert.deepEqual(
+    byDay.json().data.map((r: { leave_start: string }) => r.leave_start),
+    [fixtureDay(1), fixtureDay(0)],
+  );
   const empty = await get(demo, '/api/v1/ess/loan?pageSize=10&page=1&period=1999-01');
   assert.deepEqual(empty.json().data, []);
   const bad = await get(demo, '/api/v1/ess/loan?pageSize=10&page=1&period=January');
@@ -122,7 +144,7 @@ test('month filters accept yyyy-MM and yyyy-MM-dd and select that month', async 
 });
 
 test('loan totals are whole numbers in lists and number texts in details', async () => {
-  const list = (await get(demo, `/api/v1/ess/reimburse?pageSize=10&page=1&period=${thisMonth}`)).json().data;
+  const list = (await get(demo, `/api/v1/ess/reimburse?pageSize=10&page=1&period=${FIXTURE_MONTH}`)).json().data;
   assert.ok(Number.isInteger(list[0].reimburse_total));
   const detail = (await get(demo, `/api/v1/ess/reimburse/${list[0].reimburse_id}`)).json().data;
   assert.match(detail.reimburse_total, /^\d+\.\d{2}$/);
@@ -182,8 +204,9 @@ test("another employee's records answer 404", async () => {
   });
   assert.equal(c.statusCode, 404);
   // And the lists hold nothing of the demo's.
-  const sitiLeaves = (await get(siti, `/api/v1/ess/leave?pageSize=10&page=1&period=${ymd(now)}`)).json().data;
-  const sitiOwn = await db.selectFrom('leaves').select('id').where('employee_id', '=', 2).execute();
+  const sitiOwn = await db.selectFrom('leaves').select(['id', 'start_date']).where('employee_id', '=', 2).execute();
+  const period = sitiOwn[0].start_date;
+  const sitiLeaves = (await get(siti, `/api/v1/ess/leave?pageSize=10&page=1&period=${period}`)).json().data;
   assert.deepEqual(sitiLeaves.map((r: { leave_id: number }) => r.leave_id).sort(), sitiOwn.map((r) => r.id).sort());
 });
 

@@ -47,7 +47,7 @@ async function resetCode(): Promise<string> {
   fs.rmSync(outbox, { recursive: true, force: true });
   assert.equal((await send('POST', '/api/v1/forgot-password', { email })).status, 200);
   const mail = fs.readFileSync(path.join(outbox, fs.readdirSync(outbox)[0]), 'utf8');
-  return /password: (\S+)/.exec(mail)![1];
+  return decodeURIComponent(/reset-password\?token=([^\s&]+)/.exec(mail)![1]);
 }
 
 test('a check and its write are one step: of parallel requests exactly one takes effect', async () => {
@@ -163,4 +163,26 @@ test('a check and its write are one step: of parallel requests exactly one takes
       }
     await check(winners[0], ctx);
   }
+});
+
+test('a reset link sent through its page by 20 requests changes the password once', async () => {
+  const token = await resetCode();
+  const page = async (i: number) => {
+    const res = await fetch(`${base()}/reset-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, password: `page-pass-${i}`, confirm: `page-pass-${i}` }).toString(),
+    });
+    return { status: res.status, html: await res.text() };
+  };
+  const replies = await Promise.all(Array.from({ length: PARALLEL }, (_, i) => page(i)));
+  const winners = replies.flatMap((r, i) => (r.status === 200 ? [i] : []));
+  assert.equal(winners.length, 1, replies.map((r) => r.status).join(' '));
+  for (const r of replies)
+    if (r.status !== 200) {
+      assert.equal(r.status, 400);
+      assert.match(r.html, /expired or has already been used/);
+    }
+  for (let i = 0; i < PARALLEL; i++)
+    assert.equal(await loginWorks(DEMO.username, `page-pass-${i}`), i === winners[0], `password ${i}`);
 });

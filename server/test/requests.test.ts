@@ -94,7 +94,7 @@ test('an attachment is stored under our own name and served only through its sig
   const detail = (
     await t.app.inject({ method: 'GET', url: `/api/v1/ess/leave/${res.json().data.leave_id}`, headers: auth(demo) })
   ).json().data;
-  assert.equal(detail.leave_file, 'doctor-note.pdf');
+  assert.equal(detail.leave_file, 'doctor note.pdf');
   const stored = fs.readdirSync(path.join(t.dir, 'uploads'));
   assert.ok(
     stored.every((n) => /^[0-9a-f]{32}\.(jpg|png|pdf)$/.test(n)),
@@ -142,6 +142,42 @@ test('an attachment is stored under our own name and served only through its sig
   // The same link signed for another owner does not open this file.
   const forged = t.app.ctx.files.linkFor(fakeReq, file.id, file.employee_id + 1, file.download_name);
   assert.equal((await t.app.inject({ method: 'GET', url: new URL(forged).pathname })).statusCode, 403);
+});
+
+test("an attachment is shown and downloaded under the file's own name", async () => {
+  const long = `${'Laporan perjalanan dinas '.repeat(12)}.pdf`;
+  // [file name as sent, bytes, name the detail shows]
+  const cases: [string, Buffer, string | RegExp][] = [
+    ['doctor note.pdf', PDF, 'doctor note.pdf'],
+    ['Surat Dokter (Maret).PDF', PDF, 'Surat Dokter (Maret).PDF'],
+    ['C:\\Users\\andi\\Struk taksi.jpeg', JPEG, 'Struk taksi.jpeg'],
+    ['Café receipt.jpg', JPEG, 'Café receipt.jpg'],
+    ['kwitansi', JPEG, 'kwitansi.jpg'],
+    // The name never claims another kind than the bytes are.
+    ['invoice.exe', PDF, 'invoice.exe.pdf'],
+    [long, PDF, /^Laporan perjalanan dinas .{60,}\.pdf$/],
+  ];
+  for (const [sent, data, shown] of cases) {
+    const res = await post('/api/v1/ess/leave', { type: '1', start: day, end: day }, [{ filename: sent, data }]);
+    assert.equal(res.statusCode, 201, `${sent}: ${res.body}`);
+    const detail = (
+      await t.app.inject({ method: 'GET', url: `/api/v1/ess/leave/${res.json().data.leave_id}`, headers: auth(demo) })
+    ).json().data;
+    if (typeof shown === 'string') assert.equal(detail.leave_file, shown, sent);
+    else assert.match(detail.leave_file, shown, sent);
+    assert.ok(detail.leave_file.length <= 100, `${sent}: ${detail.leave_file.length} characters`);
+    const file = await t.app.inject({ method: 'GET', url: new URL(detail.leave_file_url).pathname });
+    assert.equal(file.statusCode, 200, sent);
+    assert.deepEqual(file.rawPayload, data, sent);
+    const disposition = String(file.headers['content-disposition']);
+    const encoded = /filename\*=UTF-8''([^;]+)/.exec(disposition)?.[1];
+    assert.equal(decodeURIComponent(encoded ?? ''), detail.leave_file, `${sent}: ${disposition}`);
+  }
+  const stored = fs.readdirSync(path.join(t.dir, 'uploads'));
+  assert.ok(
+    stored.every((n) => /^[0-9a-f]{32}\.(jpg|png|pdf)$/.test(n)),
+    stored.join(','),
+  );
 });
 
 test('attachments must be images or PDFs within the size limit, one at most', async () => {

@@ -4,7 +4,7 @@ import { usernameIs, type DB } from './index.js';
 import type { FileStore } from '../uploads.js';
 import { hashPassword } from '../auth.js';
 import { accountKey, clearFailures } from '../login_limit.js';
-import { minutesOf, nowIso, parseYmd, ymd } from '../util.js';
+import { minutesOf, nowIso, parseYmd } from '../util.js';
 
 /** Operations shared by the seed and the admin command. */
 
@@ -189,12 +189,8 @@ export async function setRequestStatus(db: DB, kind: RequestKind, id: number, st
   );
 }
 
-export async function publishAnnouncement(
-  db: DB,
-  title: string,
-  html: string,
-  date = ymd(new Date()),
-): Promise<number> {
+/** `date` is the employer's calendar day, "yyyy-MM-dd". */
+export async function publishAnnouncement(db: DB, title: string, html: string, date: string): Promise<number> {
   if (!parseYmd(date)) throw new Error('date must be yyyy-MM-dd');
   const row = await db
     .insertInto('announcements')
@@ -237,31 +233,26 @@ function wrap(text: string, width: number): string[] {
   return out;
 }
 
-/** Addresses a document with its own PDF copy to each employee. */
+/** Addresses a document with its own PDF copy to each employee; `date` is the employer's calendar day. */
 export async function sendDocument(
   db: DB,
   files: FileStore,
   employeeIds: number[],
   subject: string,
   description: string,
-  opts: { date?: string; pdf?: Buffer; status?: 'Sent' | 'Read' | 'Sign' } = {},
+  opts: { date: string; pdf?: Buffer; status?: 'Sent' | 'Read' | 'Sign' },
 ): Promise<number> {
+  if (!parseYmd(opts.date)) throw new Error('date must be yyyy-MM-dd');
   const doc = await db
     .insertInto('documents')
-    .values({ subject, description, date: opts.date ?? ymd(new Date()) })
+    .values({ subject, description, date: opts.date })
     .returning('id')
     .executeTakeFirstOrThrow();
   const pdf =
     opts.pdf ??
     (await makePdf(subject, [description, 'Please read this document carefully and sign it in the ESS app.']));
-  const slug =
-    subject
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-|-$/g, '')
-      .slice(0, 40) || 'document';
   for (const emp of employeeIds) {
-    const fileId = await files.save(emp, pdf, 'pdf', slug);
+    const fileId = await files.save(emp, pdf, 'pdf', subject);
     const status = opts.status ?? 'Sent';
     await db
       .insertInto('document_recipients')

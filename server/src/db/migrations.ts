@@ -361,11 +361,18 @@ async function rateLimits(db: Kysely<unknown>) {
   await index(db, 'rate_limits_resets', 'rate_limits', ['resets_at']);
 }
 
+/** Leave that only one gender can take (maternity, paternity); null: everyone. */
+async function leaveTypeGender(db: Kysely<unknown>) {
+  await db.schema.alterTable('leave_types').addColumn('gender', 'text').execute();
+}
+
 export const migrations: Record<string, Migration> = {
   '001_initial': { up: initial },
   '002_attendance_client_times': { up: clientTimes },
   '003_login_failures': { up: loginFailures },
   '004_rate_limits': { up: rateLimits },
+  // After the tables above: databases that already ran them move forward in order.
+  '005_leave_type_gender': { up: leaveTypeGender },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

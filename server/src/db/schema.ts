@@ -132,6 +132,7 @@ export interface AttendanceTable {
 export interface LeaveTypesTable {
   id: Generated<number>;
   name: string;
+  gender: string | null;
 }
 
 export interface PermitTypesTable {

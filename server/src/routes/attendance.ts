@@ -204,6 +204,7 @@ export default async function attendanceRoutes(app: FastifyInstance) {
       { owner: 'employee_id', date: 'date', id: 'id' },
       req.employeeId,
       req.query,
+      ctx.clock.today(),
     ).execute();
     const data = await Promise.all(
       rows.map(async (a) => ({

@@ -1,9 +1,7 @@
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { contract } from '@ess/contract';
-import { createSession, dummyPasswordHash, hashPassword, newToken, sha256, verifyPassword } from '../auth.js';
+import { createSession, dummyPasswordHash, verifyPassword } from '../auth.js';
+import { mailResetLink, ResetTokenInvalid, spendResetToken } from '../password_reset.js';
 import { usernameIs } from '../db/index.js';
 import { employeeRecord } from '../employee.js';
 import { accountKey, claimAttempt, clearFailures } from '../login_limit.js';
@@ -58,30 +56,14 @@ export default async function authRoutes(app: FastifyInstance) {
     async (req) => {
       const email = req.body.email.trim();
       const emp = email
-        ? await db.selectFrom('employees').select(['id', 'name', 'email']).where('email', '=', email).executeTakeFirst()
+        ? await db
+            .selectFrom('employees')
+            .select(['id', 'name', 'username', 'email'])
+            .where('email', '=', email)
+            .executeTakeFirst()
         : undefined;
-      if (emp && emp.email) {
-        const token = newToken();
-        await db
-          .insertInto('password_resets')
-          .values({
-            employee_id: emp.id,
-            token_hash: sha256(token),
-            expires_at: new Date(Date.now() + 3600_000).toISOString(),
-            used_at: null,
-          })
-          .execute();
-        const outbox = path.join(ctx.dataDir, 'outbox');
-        await fs.promises.mkdir(outbox, { recursive: true });
-        const file = path.join(outbox, `${Date.now()}-${crypto.randomBytes(4).toString('hex')}.txt`);
-        await fs.promises.writeFile(
-          file,
-          `To: ${emp.email}\nSubject: Reset your ESS password\n\nHello ${emp.name},\n\n` +
-            `Use this code within one hour to choose a new password: ${token}\n` +
-            `(POST /api/v1/reset-password with "token" and "password").\n\nIf you did not ask for this, ignore this mail.\n`,
-          { mode: 0o600 },
-        );
-      }
+      // The link names the configured address, never the Host the request came with.
+      if (emp && emp.email) await mailResetLink(db, ctx.dataDir, ctx.publicUrl(), { ...emp, email: emp.email });
       // Same answer whether or not the address is known.
       return { message: 'If the email address is registered, a password reset link has been sent to it', data: null };
     },
@@ -91,38 +73,12 @@ export default async function authRoutes(app: FastifyInstance) {
   route(
     c.resetPassword,
     async (req) => {
-      const row = await db
-        .selectFrom('password_resets')
-        .selectAll()
-        .where('token_hash', '=', sha256(req.body.token))
-        .executeTakeFirst();
-      if (!row || row.used_at || row.expires_at <= nowIso()) throw invalid('This reset code is invalid or has expired');
-      const hash = await hashPassword(req.body.password);
-      await db.transaction().execute(async (trx) => {
-        // Spend the code only if no parallel request spent it first: a code changes one password.
-        const spent = await trx
-          .updateTable('password_resets')
-          .set({ used_at: nowIso() })
-          .where('id', '=', row.id)
-          .where('used_at', 'is', null)
-          .where('expires_at', '>', nowIso())
-          .executeTakeFirst();
-        if (!spent.numUpdatedRows) throw invalid('This reset code is invalid or has expired');
-        await trx.updateTable('employees').set({ password_hash: hash }).where('id', '=', row.employee_id).execute();
-        await trx
-          .updateTable('sessions')
-          .set({ revoked_at: nowIso() })
-          .where('employee_id', '=', row.employee_id)
-          .where('revoked_at', 'is', null)
-          .execute();
-        const emp = await trx
-          .selectFrom('employees')
-          .select('username')
-          .where('id', '=', row.employee_id)
-          .executeTakeFirstOrThrow();
-        // The new password is the employee's own: no wait earned by someone else's guesses.
-        await trx.deleteFrom('login_failures').where('account', '=', accountKey(emp.username)).execute();
-      });
+      try {
+        await spendResetToken(db, req.body.token, req.body.password);
+      } catch (err) {
+        if (err instanceof ResetTokenInvalid) throw invalid('This reset code is invalid or has expired');
+        throw err;
+      }
       return { message: 'Password changed, please log in', data: null };
     },
     { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },

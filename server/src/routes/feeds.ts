@@ -41,7 +41,7 @@ export async function announceRoutes(app: FastifyInstance) {
 
 export async function notificationRoutes(app: FastifyInstance) {
   const route = area(app, 'notification');
-  const { db } = app.ctx;
+  const { db, clock } = app.ctx;
 
   route(contract.notification.count, async (req) => {
     const row = await db
@@ -64,7 +64,7 @@ export async function notificationRoutes(app: FastifyInstance) {
       data: list.map((n) => ({
         notification_id: n.id,
         notification_info: n.info,
-        notification_date: dateTimeText(n.created_at),
+        notification_date: dateTimeText(n.created_at, clock),
         notification_status: n.status,
         notification_type: n.type,
         notification_link: n.link,

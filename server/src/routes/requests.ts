@@ -3,7 +3,7 @@ import { contract, type PeriodQuery } from '@ess/contract';
 import type { AppContext } from '../app.js';
 import { monthPage } from '../paging.js';
 import { attachment, readForm } from '../uploads.js';
-import { invalid, notFound, nowIso } from '../util.js';
+import { invalid, notFound } from '../util.js';
 import { area, type RequestOf } from './serve.js';
 
 type Kind = 'leave' | 'permit' | 'overtime' | 'loan' | 'reimburse';
@@ -83,30 +83,38 @@ function datedLeaveKind(kind: 'leave' | 'permit') {
       });
     };
     const h = listAndDetail(kind, kind === 'leave' ? 'Leave' : 'Permit', {
-      page: (employeeId, q) => monthPage(base(), byStart, employeeId, q).execute(),
+      page: (employeeId, q) => monthPage(base(), byStart, employeeId, q, ctx.clock.today()).execute(),
       one: (employeeId, id) => base().where('r.id', '=', id).where('r.employee_id', '=', employeeId).executeTakeFirst(),
       row: toRow,
       detail: toRow,
     });
 
-    route(c.types, async () => ({
-      message: `${kind} types`,
-      data: await db
-        .selectFrom(types as 'leave_types')
+    /** The types the employee may take: a leave meant for one gender is offered to that gender only. */
+    const typesFor = async (employeeId: number) => {
+      const all = () =>
+        db
+          .selectFrom(types as 'permit_types')
+          .select(['id as value', 'name as label'])
+          .orderBy('id');
+      if (kind !== 'leave') return all().execute();
+      const emp = await db.selectFrom('employees').select('gender').where('id', '=', employeeId).executeTakeFirst();
+      const gender = emp?.gender;
+      // Without a recorded gender nothing is held back.
+      if (!gender) return all().execute();
+      return db
+        .selectFrom('leave_types')
         .select(['id as value', 'name as label'])
+        .where((eb) => eb.or([eb('gender', 'is', null), eb('gender', '=', gender)]))
         .orderBy('id')
-        .execute(),
-    }));
+        .execute();
+    };
+
+    route(c.types, async (req) => ({ message: `${kind} types`, data: await typesFor(req.employeeId) }));
     route(c.list, h.list);
     route(c.add, async (req) => {
       const { fields, file } = await readForm(req, c.add);
       const typeId = Number(fields.type);
-      const type = await db
-        .selectFrom(types as 'leave_types')
-        .select('id')
-        .where('id', '=', typeId)
-        .executeTakeFirst();
-      if (!type) throw invalid(`Unknown ${kind} type`);
+      if (!(await typesFor(req.employeeId)).some((t) => t.value === typeId)) throw invalid(`Unknown ${kind} type`);
       const row = await ctx.files.store(req.employeeId, attachment(file, kind), (trx, fileId) =>
         trx
           .insertInto(table as 'leaves')
@@ -117,7 +125,7 @@ function datedLeaveKind(kind: 'leave' | 'permit') {
             end_date: fields.end,
             note: fields.note ?? '',
             file_id: fileId,
-            created_at: nowIso(),
+            created_at: ctx.clock.now().toISOString(),
           })
           .returning('id')
           .executeTakeFirstOrThrow(),
@@ -150,7 +158,7 @@ async function overtimeRoutes(app: FastifyInstance) {
     };
   };
   const h = listAndDetail('overtime', 'Overtime', {
-    page: (employeeId, q) => monthPage(base(), byDate, employeeId, q).execute(),
+    page: (employeeId, q) => monthPage(base(), byDate, employeeId, q, ctx.clock.today()).execute(),
     one: (employeeId, id) => base().where('id', '=', id).where('employee_id', '=', employeeId).executeTakeFirst(),
     row: toRow,
     detail: toRow,
@@ -169,7 +177,7 @@ async function overtimeRoutes(app: FastifyInstance) {
           end_time: fields.end,
           note: fields.note ?? '',
           file_id: fileId,
-          created_at: nowIso(),
+          created_at: ctx.clock.now().toISOString(),
         })
         .returning('id')
         .executeTakeFirstOrThrow(),
@@ -193,7 +201,7 @@ function moneyKind(kind: 'loan' | 'reimburse') {
       return { id: x.id, date: x.date, note: x.note, file: f.name, file_url: f.url, status: x.status };
     };
     const h = listAndDetail(kind, kind === 'loan' ? 'Loan' : 'Reimburse', {
-      page: (employeeId, q) => monthPage(base(), byDate, employeeId, q).execute(),
+      page: (employeeId, q) => monthPage(base(), byDate, employeeId, q, ctx.clock.today()).execute(),
       one: (employeeId, id) => base().where('id', '=', id).where('employee_id', '=', employeeId).executeTakeFirst(),
       // Lists carry a whole number; the detail a number text with the cents.
       row: async (req, x) => prefixed(kind, { ...(await fields(req, x)), total: Math.round(x.total) }),
@@ -211,7 +219,7 @@ function moneyKind(kind: 'loan' | 'reimburse') {
             total: form.total,
             note: form.note ?? '',
             file_id: fileId,
-            created_at: nowIso(),
+            created_at: ctx.clock.now().toISOString(),
           })
           .returning('id')
           .executeTakeFirstOrThrow(),

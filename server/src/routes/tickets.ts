@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { contract } from '@ess/contract';
 import { paging } from '../paging.js';
 import { attachment, readForm } from '../uploads.js';
-import { dateTimeText, invalid, notFound, nowIso } from '../util.js';
+import { dateTimeText, invalid, notFound } from '../util.js';
 import { area } from './serve.js';
 
 export default async function ticketRoutes(app: FastifyInstance) {
@@ -30,7 +30,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
       data: list.map((t) => ({
         ticket_id: t.id,
         ticket_subject: t.subject,
-        ticket_created: dateTimeText(t.created_at),
+        ticket_created: dateTimeText(t.created_at, ctx.clock),
         ticket_status: t.status,
       })),
     };
@@ -52,7 +52,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
           description: fields.description ?? '',
           file_id: fileId,
           status: 'open',
-          created_at: nowIso(),
+          created_at: ctx.clock.now().toISOString(),
         })
         .returning('id')
         .executeTakeFirstOrThrow(),
@@ -88,7 +88,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
       data: {
         ticket_id: t.id,
         category_name: t.category_name,
-        ticket_created: dateTimeText(t.created_at),
+        ticket_created: dateTimeText(t.created_at, ctx.clock),
         ticket_subject: t.subject,
         ticket_description: t.description,
         ticket_file: f ? f.download_name : null,
@@ -96,7 +96,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
         ticket_status: t.status,
         comments: comments.map((c) => ({
           name: c.author_name,
-          timestamp: dateTimeText(c.created_at),
+          timestamp: dateTimeText(c.created_at, ctx.clock),
           description: c.description,
         })),
       },
@@ -117,14 +117,14 @@ export default async function ticketRoutes(app: FastifyInstance) {
       .select('name')
       .where('id', '=', req.employeeId)
       .executeTakeFirstOrThrow();
-    const at = nowIso();
+    const at = ctx.clock.now().toISOString();
     await db
       .insertInto('ticket_comments')
       .values({ ticket_id: t.id, author_name: me.name, description: req.body.comment, created_at: at })
       .execute();
     return {
       message: 'Comment added',
-      data: { name: me.name, timestamp: dateTimeText(at), description: req.body.comment },
+      data: { name: me.name, timestamp: dateTimeText(at, ctx.clock), description: req.body.comment },
     };
   });
 }
