@@ -5,28 +5,13 @@ import path from 'node:path';
 import { FIXED_COLOURS as FIXED, expectAccessible } from '../axe';
 import { DEMO, apiGet, apiLogin, openLoggedIn, serverAdmin, serverDataDir, snapshot } from '../harness';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** The clock in Jakarta now, as the server writes it: "21 December 2026 18:05". */
 function jakartaNow(): string {
   const p = Object.fromEntries(
     new Intl.DateTimeFormat('en-US', {
       timeZone: 'Asia/Jakarta',
       year: 'numeric',
-      month: 'numeric',
+      month: 'long',
       day: '2-digit',
       hour: '2-digit',
       minute: '2-digit',
@@ -35,7 +20,7 @@ function jakartaNow(): string {
       .formatToParts(new Date())
       .map((x) => [x.type, x.value]),
   );
-  return `${p.day} ${MONTHS[Number(p.month) - 1]} ${p.year} ${p.hour}:${p.minute}`;
+  return `${p.day} ${p.month} ${p.year} ${p.hour}:${p.minute}`;
 }
 
 /** The minutes a step may span: the time it shows is one of them. */

@@ -4,32 +4,20 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { buildApp } from '../src/app.js';
 import { createEmployee, setSchedule } from '../src/db/manage.js';
-import {
-  setup,
-  otherInstance,
-  rotate,
-  AT_HEAD_OFFICE,
-  DEMO,
-  JPEG,
-  PNG,
-  ymd,
-  type Instance,
-  type TestApp,
-} from './helpers.js';
+import { setup, alternatingBases, AT_HEAD_OFFICE, DEMO, JPEG, PNG, ymd, type TestApp } from './helpers.js';
 
 const QUOTA = 1000; // room for four of the 210-byte test photos
 let t: TestApp;
-let other: Instance | undefined;
+let pair: Awaited<ReturnType<typeof alternatingBases>> | undefined;
 /** On PostgreSQL, uploads take turns between two processes on one database and one uploads folder. */
 let base: () => string;
 before(async () => {
   t = await setup({ storageQuotaBytes: QUOTA });
-  const local = await t.app.listen({ port: 0, host: '127.0.0.1' });
-  other = await otherInstance(t);
-  base = rotate(other ? [local, other.base] : [local]);
+  pair = await alternatingBases(t);
+  base = pair.base;
 });
 after(async () => {
-  await other?.stop();
+  await pair?.stop();
   await t.close();
 });
 

@@ -218,3 +218,13 @@ export function rotate(bases: string[]): () => string {
   let i = 0;
   return () => bases[i++ % bases.length];
 }
+
+/**
+ * The test app listening on loopback and, on PostgreSQL, a second instance beside it: `base()` gives
+ * their addresses in turn, so a race's requests are split across processes.
+ */
+export async function alternatingBases(t: TestApp): Promise<{ base: () => string; stop: () => Promise<void> }> {
+  const local = await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const other = await otherInstance(t);
+  return { base: rotate(other ? [local, other.base] : [local]), stop: async () => await other?.stop() };
+}

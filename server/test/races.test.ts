@@ -2,20 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { setup, otherInstance, rotate, DEMO, type Instance, type TestApp } from './helpers.js';
+import { setup, alternatingBases, DEMO, type TestApp } from './helpers.js';
 
 let t: TestApp;
-let other: Instance | undefined;
+let pair: Awaited<ReturnType<typeof alternatingBases>> | undefined;
 /** The instance for the next request: on PostgreSQL, requests take turns between two processes. */
 let base: () => string;
 before(async () => {
   t = await setup();
-  const local = await t.app.listen({ port: 0, host: '127.0.0.1' });
-  other = await otherInstance(t);
-  base = rotate(other ? [local, other.base] : [local]);
+  pair = await alternatingBases(t);
+  base = pair.base;
 });
 after(async () => {
-  await other?.stop();
+  await pair?.stop();
   await t.close();
 });
 
