@@ -1,0 +1,101 @@
+import { startReferenceBackend, type ReferenceBackend } from '../../../test/reference_backend';
+import { freshFrame } from '../../../test/harness';
+import { Settings } from '../../configs/settings';
+import { SharedApi } from '../../configs/shared_api';
+import { Nav, type PlainPattern } from '../../core/navigation';
+import { notices } from '../../core/notices';
+import { registry } from '../../core/registry';
+import { appendFile } from '../../platform/form_file.web';
+import { LeaveAddController, type RequestFormController } from './leave_add_controller';
+import { LeaveController, LeaveDetailController } from './leave_controller';
+import { LoanAddController } from './loan_add_controller';
+import { OvertimeAddController } from './overtime_add_controller';
+
+type Fetch = typeof fetch;
+const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
+const testFetch = g.fetch;
+const settings = Settings as { backendBaseUrl: string };
+
+// A 1 × 1 PNG, as the browser hands a picked file over: a data: address and the file's own name.
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC';
+
+let backend: ReferenceBackend;
+let token: string;
+beforeAll(async () => {
+  backend = await startReferenceBackend();
+  token = await backend.login();
+  g.fetch = g.__nodeFetch;
+  SharedApi.fetchImpl = g.__nodeFetch;
+  SharedApi.appendFileImpl = appendFile;
+}, 90000);
+afterAll(async () => {
+  SharedApi.appendFileImpl = null;
+  g.fetch = testFetch;
+  notices.clear();
+  await backend.close();
+});
+beforeEach(() => {
+  settings.backendBaseUrl = backend.url;
+});
+
+async function until(check: () => boolean, ms = 8000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > ms) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+function openForm<T extends RequestFormController>(route: PlainPattern, make: () => T) {
+  void Nav.toNamed('/main');
+  const result = Nav.toNamed(route);
+  const keys = Nav.stackKeys();
+  const controller = registry.runInScope(keys[keys.length - 1], () => registry.put(make()));
+  return { controller, result };
+}
+
+const messages = () => [notices.visible, ...notices.pending].flatMap((n) => (n?.type === 'message' ? [n.text] : []));
+
+it('a leave with a type, today twice and a PNG is filed; the list of the month and its detail show it', async () => {
+  freshFrame({ token });
+  const { controller, result } = openForm('/leave/store', () => new LeaveAddController());
+  await until(() => controller.typeList.length > 1);
+  const [, annual] = controller.typeList;
+  controller.handleSelectedType(annual.value);
+  controller.handleStartDate(new Date());
+  controller.handleEndDate(new Date());
+  controller.setNote('Backend check');
+  controller.setAttachment({ path: PNG, name: 'proof.png', size: 70 });
+  await controller.handleSubmit();
+  await expect(result).resolves.toBe(true);
+  expect(messages()).toContain('Leave added successfully');
+
+  const list = new LeaveController();
+  await list.loadPage();
+  const row = list.items.find((item) => item.leave_note === 'Backend check');
+  expect(row).toMatchObject({ leave_name: annual.key, leave_status: 0 });
+
+  void Nav.toNamed('/leave/:id', { params: { id: String(row!.leave_id) } });
+  const detail = new LeaveDetailController();
+  await detail.onInit();
+  expect(detail.detail).toMatchObject({ leave_note: 'Backend check', leave_file: expect.stringMatching(/^proof/) });
+});
+
+it('a loan amount of one space is sent as typed; the backend refuses it and the form stays', async () => {
+  freshFrame({ token });
+  const { controller } = openForm('/loan/store', () => new LoanAddController());
+  controller.setAmount(' ');
+  await controller.handleSubmit();
+  expect(messages()).toEqual(['Something went wrong, please try again later']);
+  expect(Nav.stackNames).toEqual(['/main', '/loan/store']);
+});
+
+it('an overtime whose end is before its start is filed', async () => {
+  freshFrame({ token });
+  const { controller, result } = openForm('/overtime/store', () => new OvertimeAddController());
+  controller.handleStartTime({ hours: 22, minutes: 0 });
+  controller.handleEndTime({ hours: 1, minutes: 30 });
+  await controller.handleSubmit();
+  await expect(result).resolves.toBe(true);
+});

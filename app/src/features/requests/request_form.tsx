@@ -1,0 +1,360 @@
+/**
+ * The parts every request form is made of: the page, the labelled rows (a small blue icon box and a
+ * light grey value box), the date and time rows with their pickers, the note, the attachment area
+ * and the "Submit" button.
+ */
+import { format } from 'date-fns/format';
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import type { RequestFormController, TypeEntry } from './leave_add_controller';
+import { formatTime, type TimeOfDay } from './overtime_add_controller';
+import { Colors } from '../../core/theme';
+import { AttachmentPreview } from '../../widgets/attachment_preview';
+import { showFilePicker } from '../../widgets/file_picker';
+import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
+import { TopBar } from '../../widgets/top_bar';
+import { ClockPicker, DayPicker } from './request_pickers_loader';
+
+export function FormPage({
+  title,
+  onBack,
+  testID,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <TopBar title={title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A label above its row; a row with `onPress` is one button, icon included. */
+export function FormField({
+  label,
+  icon,
+  iconLabel,
+  onPress,
+  children,
+  testID,
+  style,
+}: {
+  label: string;
+  icon: MaterialIconName;
+  iconLabel: string;
+  onPress?: () => void;
+  children: ReactNode;
+  testID?: string;
+  style?: ComponentProps<typeof View>['style'];
+}) {
+  const row = (
+    <>
+      <View style={styles.iconBox}>
+        <MaterialIcon name={icon} size={20} color="#FFFFFF" accessibilityLabel={iconLabel} />
+      </View>
+      <View style={styles.valueBox}>{children}</View>
+    </>
+  );
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={styles.label}>{label}</Text>
+      {onPress ? (
+        <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+          {row}
+        </Pressable>
+      ) : (
+        <View style={styles.row} testID={testID}>
+          {row}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A day shown "dd MMMM yyyy"; a tap opens the calendar over `range`. */
+export function DateField({
+  label,
+  date,
+  range,
+  onPick,
+  testID,
+}: {
+  label: string;
+  date: Date;
+  range: { startDate: Date; endDate: Date };
+  onPick: (date: Date) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <FormField label={label} icon="calendar-today" iconLabel="Calendar" onPress={() => setOpen(true)} testID={testID}>
+        <Text style={styles.value}>{format(date, 'dd MMMM yyyy')}</Text>
+      </FormField>
+      {open ? (
+        <DayPicker
+          date={date}
+          range={range}
+          label={label}
+          onDismiss={() => setOpen(false)}
+          onPick={(picked) => {
+            setOpen(false);
+            onPick(picked);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** A time of day shown "HH:mm"; a tap opens the 24-hour clock. */
+export function TimeField({
+  label,
+  time,
+  onPick,
+  testID,
+}: {
+  label: string;
+  time: TimeOfDay;
+  onPick: (time: TimeOfDay) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <FormField
+        label={label}
+        icon="access-time"
+        iconLabel="Clock"
+        onPress={() => setOpen(true)}
+        testID={testID}
+        style={styles.half}
+      >
+        <Text style={styles.value}>{formatTime(time)}</Text>
+      </FormField>
+      {open ? (
+        <ClockPicker
+          time={time}
+          label={label}
+          onDismiss={() => setOpen(false)}
+          onPick={(picked) => {
+            setOpen(false);
+            onPick(picked);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The type drop-down: the labels of `entries`; the selected entry's label shows, or the hint
+ * "Select Condition" when the selected value matches none.
+ */
+export function TypeField({
+  label,
+  entries,
+  selectedLabel,
+  onSelect,
+}: {
+  label: string;
+  entries: readonly TypeEntry[];
+  selectedLabel: string | null;
+  onSelect: (value: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <FormField label={label} icon="category" iconLabel="Type" onPress={() => setOpen(!open)} testID="type-field">
+        <View style={styles.select}>
+          <Text style={[styles.value, selectedLabel === null && styles.hint]}>
+            {selectedLabel ?? 'Select Condition'}
+          </Text>
+          <MaterialIcon
+            name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+            size={24}
+            color={Colors.text}
+            accessibilityLabel={open ? 'Close the list' : 'Open the list'}
+          />
+        </View>
+      </FormField>
+      {open ? (
+        <View style={styles.options} testID="type-options">
+          {entries.map((entry, index) => (
+            <Pressable
+              key={index}
+              style={styles.option}
+              accessibilityRole="button"
+              onPress={() => {
+                setOpen(false);
+                onSelect(entry.value);
+              }}
+            >
+              <Text style={styles.value}>{entry.key}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A fixed type ("Loan", "Reimburse") that cannot be changed. */
+export function FixedTypeField({ text }: { text: string }) {
+  return (
+    <FormField label="Type" icon="category" iconLabel="Type" testID="fixed-type">
+      <Text style={[styles.value, styles.fixed]}>{text}</Text>
+    </FormField>
+  );
+}
+
+export const AmountField = observer(function AmountField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <FormField label="Total" icon="payments" iconLabel="Amount">
+      <TextInput
+        style={[styles.input, styles.centred]}
+        value={value}
+        onChangeText={onChange}
+        placeholder="Enter Amount"
+        placeholderTextColor={PLACEHOLDER}
+        keyboardType="numeric"
+        accessibilityLabel="Total"
+        testID="amount-input"
+      />
+    </FormField>
+  );
+});
+
+export const NoteField = observer(function NoteField({ controller }: { controller: RequestFormController }) {
+  return (
+    <FormField label="Note" icon="notes" iconLabel="Note">
+      <TextInput
+        style={[styles.input, styles.note]}
+        value={controller.note}
+        onChangeText={(text) => controller.setNote(text)}
+        placeholder="Enter your note here"
+        placeholderTextColor={PLACEHOLDER}
+        multiline
+        numberOfLines={3}
+        accessibilityLabel="Note"
+        testID="note-input"
+      />
+    </FormField>
+  );
+});
+
+/** "Attach File" while nothing is attached; the attached file's preview, with its remove button, after. */
+export const AttachmentArea = observer(function AttachmentArea({ controller }: { controller: RequestFormController }) {
+  const file = controller.attachment;
+  return (
+    <View style={styles.attachment}>
+      {file ? (
+        <AttachmentPreview file={file} onRemove={() => controller.removeAttachment()} />
+      ) : (
+        <Button
+          mode="outlined"
+          style={styles.fullWidth}
+          onPress={() => void showFilePicker((picked) => controller.setAttachment(picked))}
+          testID="attach-file"
+        >
+          Attach File
+        </Button>
+      )}
+    </View>
+  );
+});
+
+/** "Submit"; a white progress in its place while the request runs, so only one goes at a time. */
+export const SubmitButton = observer(function SubmitButton({
+  onSubmit,
+  busy,
+}: {
+  onSubmit: () => void;
+  busy: boolean;
+}) {
+  return busy ? (
+    <View style={[styles.submit, styles.busy]} testID="submit-progress">
+      <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Sending" />
+    </View>
+  ) : (
+    <Button
+      mode="contained"
+      buttonColor={Colors.primary}
+      textColor="#FFFFFF"
+      style={styles.submit}
+      contentStyle={styles.submitContent}
+      onPress={onSubmit}
+      testID="submit"
+    >
+      Submit
+    </Button>
+  );
+});
+
+const PLACEHOLDER = '#6B7280';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, paddingBottom: 32 },
+  field: { marginBottom: 14 },
+  half: { flex: 1 },
+  label: { fontSize: 14, fontWeight: 'bold', color: Colors.text, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'stretch', minHeight: 44 },
+  iconBox: {
+    width: 44,
+    borderTopLeftRadius: 8,
+    borderBottomLeftRadius: 8,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valueBox: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+    backgroundColor: '#F1F3F6',
+  },
+  value: { fontSize: 15, color: Colors.text },
+  hint: { color: PLACEHOLDER },
+  fixed: { color: '#5F6673' },
+  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  options: {
+    marginTop: -8,
+    marginBottom: 14,
+    marginLeft: 44,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 12 },
+  input: { fontSize: 15, color: Colors.text, padding: 0 },
+  centred: { textAlign: 'center' },
+  note: { minHeight: 60, textAlignVertical: 'top' },
+  attachment: { marginTop: 6, marginBottom: 16 },
+  fullWidth: { alignSelf: 'stretch' },
+  submit: { borderRadius: 8 },
+  submitContent: { height: 48 },
+  busy: { height: 48, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+});
+
+export const formStyles = styles;

@@ -1,0 +1,55 @@
+import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import type { TimeOfDay } from './overtime_add_controller';
+
+registerTranslation('en', en);
+
+export interface DayPickerProps {
+  date: Date;
+  /** The first and the last day that can be picked. */
+  range: { startDate: Date; endDate: Date };
+  label: string;
+  onPick: (date: Date) => void;
+  onDismiss: () => void;
+}
+
+/** The calendar of a form's date row; loaded only when a date row is first tapped. */
+export function DayPicker({ date, range, label, onPick, onDismiss }: DayPickerProps) {
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible
+      date={date}
+      validRange={range}
+      startYear={range.startDate.getFullYear()}
+      endYear={range.endDate.getFullYear()}
+      label={label}
+      onDismiss={onDismiss}
+      onConfirm={({ date: picked }) => (picked ? onPick(picked) : onDismiss())}
+    />
+  );
+}
+
+export interface ClockPickerProps {
+  time: TimeOfDay;
+  label: string;
+  onPick: (time: TimeOfDay) => void;
+  onDismiss: () => void;
+}
+
+/** The 24-hour clock of a form's time box; loaded only when a time box is first tapped. */
+export function ClockPicker({ time, label, onPick, onDismiss }: ClockPickerProps) {
+  return (
+    <TimePickerModal
+      locale="en"
+      visible
+      use24HourClock
+      hours={time.hours}
+      minutes={time.minutes}
+      label={label}
+      onDismiss={onDismiss}
+      onConfirm={onPick}
+    />
+  );
+}
