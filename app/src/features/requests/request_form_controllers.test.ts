@@ -9,11 +9,16 @@ import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { appendFile } from '../../platform/form_file.web';
 import type { AttachmentFile } from '../../utils/attachment_file';
-import { LeaveAddController, type DatedFormController, type RequestFormController } from './leave_add_controller';
-import { LoanAddController } from './loan_add_controller';
-import { OvertimeAddController, formatTime, overtimeDateRange } from './overtime_add_controller';
-import { PermitAddController } from './permit_add_controller';
-import { ReimburseAddController } from './reimburse_add_controller';
+import {
+  LeaveAddController,
+  LoanAddController,
+  OvertimeAddController,
+  PermitAddController,
+  ReimburseAddController,
+} from './request_classes';
+import type { DatedFormController, RequestFormController } from './request_form_controllers';
+import { overtimeDateRange } from './request_form_controllers';
+import { formatTime } from './time_of_day';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
