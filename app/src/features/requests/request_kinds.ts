@@ -319,3 +319,13 @@ export const REQUEST_KINDS = {
     dropsWaitOnLeave: true,
   }),
 } as const;
+
+/** A request's detail route. */
+export type RequestDetailRoute = `/${RequestKindName}/:id`;
+
+const KIND_NAMES: ReadonlySet<unknown> = new Set<RequestKindName>(Object.values(REQUEST_KINDS).map((k) => k.name));
+
+/** The detail route of the kind named `name` (a notification's type); undefined for anything else. */
+export function requestDetailRoute(name: unknown): RequestDetailRoute | undefined {
+  return KIND_NAMES.has(name) ? `/${name as RequestKindName}/:id` : undefined;
+}
