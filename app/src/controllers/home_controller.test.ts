@@ -15,7 +15,7 @@ import { registry } from '../core/registry';
 import type { LocationPermission, Position, Subscription, TrackingOptions } from '../platform/adapters';
 import type { StoreValues } from '../platform/local_store_types';
 import { compareVersions, HomeController, TRACKING_OPTIONS } from './home_controller';
-import { LeaveController } from './leave_controller';
+import { LeaveController } from '../features/requests';
 import { WidgetController } from './widget_controller';
 
 type Answer = BackendReply;

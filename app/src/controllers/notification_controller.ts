@@ -8,19 +8,9 @@ import { PagedListController } from '../core/paged_list_controller';
 import { registry } from '../core/registry';
 import { messageOf } from '../core/reply';
 import { textOf } from '../configs/read';
+import { requestDetailRoute } from '../features/requests';
 import { NotificationApi } from '../services/notification_api';
 import { WidgetController } from './widget_controller';
-
-/** Which detail route each kind of notification opens; any other kind opens nothing. */
-const DETAIL_ROUTES = new Map<unknown, '/leave/:id' | '/overtime/:id' | '/permit/:id' | '/loan/:id' | '/reimburse/:id'>(
-  [
-    ['leave', '/leave/:id'],
-    ['overtime', '/overtime/:id'],
-    ['permit', '/permit/:id'],
-    ['loan', '/loan/:id'],
-    ['reimburse', '/reimburse/:id'],
-  ],
-);
 
 /** The notification list ("/notification"); leaving it refreshes the home bell. */
 export class NotificationController extends PagedListController<NotificationRow> {
@@ -51,7 +41,8 @@ export class NotificationController extends PagedListController<NotificationRow>
 
   async handleNavigation(type: unknown, link: unknown, id: number, status: number): Promise<void> {
     if (status === 0) await this.readNotification(id);
-    const route = DETAIL_ROUTES.get(type);
+    // Each kind of request opens its detail; any other kind opens nothing.
+    const route = requestDetailRoute(type);
     // A link that reads as no identifier opens nothing; the list still reloads. A read mark that
     // answers after the employee went elsewhere (or tapped a second row) opens nothing over it.
     if (route !== undefined) void Nav.of(this).toNamed(route, { params: { id: textOf(link) } });

@@ -2,7 +2,7 @@ import { fakeBackend, settle, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
 import { startReferenceBackend, type ReferenceBackend } from '../../test/reference_backend';
 import { DocumentDetailController, type DocumentFiles } from '../controllers/document_controller';
-import { LeaveAddController } from '../controllers/leave_add_controller';
+import { LeaveAddController } from '../features/requests';
 import { NotificationController } from '../controllers/notification_controller';
 import { SurveyDetailController } from '../controllers/survey_controller';
 import { TicketAddController } from '../controllers/ticket_add_controller';

@@ -1,6 +1,6 @@
 import { fakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
-import { PermitController } from '../controllers/permit_controller';
+import { PermitController } from '../features/requests';
 import { registry } from './registry';
 import { Nav } from './navigation';
 

@@ -5,6 +5,8 @@ import type { ScreenEntry } from './app_pages';
 import { StartScreens } from './start_screens';
 
 const absence = (): Binding => require('../bindings/absence_bindings').AbsenceBindings;
+const requests = (): typeof import('../features/requests/request_screens') =>
+  require('../features/requests/request_screens');
 
 /** The screen of every route, typed over the route table: a route without its screen does not compile. */
 export const AppScreens: { readonly [P in RoutePattern]: ScreenEntry } = {
@@ -30,18 +32,18 @@ export const AppScreens: { readonly [P in RoutePattern]: ScreenEntry } = {
   '/profile': { screen: () => require('../ui/profile/profile_screen').ProfileScreen },
   '/profile/edit': { screen: () => require('../ui/profile/profile_edit_screen').ProfileEditScreen },
   '/notification': { screen: () => require('../ui/notification/notification_screen').NotificationScreen },
-  '/overtime/store': { screen: () => require('../ui/overtime/overtime_add_screen').OvertimeAddScreen },
-  '/overtime/:id': { screen: () => require('../ui/overtime/overtime_detail_screen').OvertimeDetailScreen },
-  '/leave/store': { screen: () => require('../ui/leave/leave_add_screen').LeaveAddScreen },
-  '/leave/:id': { screen: () => require('../ui/leave/leave_detail_screen').LeaveDetailScreen },
-  '/permit/store': { screen: () => require('../ui/permit/permit_add_screen').PermitAddScreen },
-  '/permit/:id': { screen: () => require('../ui/permit/permit_detail_screen').PermitDetailScreen },
-  '/loan': { screen: () => require('../ui/loan/loan_screen').LoanScreen },
-  '/loan/store': { screen: () => require('../ui/loan/loan_add_screen').LoanAddScreen },
-  '/loan/:id': { screen: () => require('../ui/loan/loan_detail_screen').LoanDetailScreen },
-  '/reimburse': { screen: () => require('../ui/reimburse/reimburse_screen').ReimburseScreen },
-  '/reimburse/store': { screen: () => require('../ui/reimburse/reimburse_add_screen').ReimburseAddScreen },
-  '/reimburse/:id': { screen: () => require('../ui/reimburse/reimburse_detail_screen').ReimburseDetailScreen },
+  '/overtime/store': { screen: () => requests().OvertimeAddScreen },
+  '/overtime/:id': { screen: () => requests().OvertimeDetailScreen },
+  '/leave/store': { screen: () => requests().LeaveAddScreen },
+  '/leave/:id': { screen: () => requests().LeaveDetailScreen },
+  '/permit/store': { screen: () => requests().PermitAddScreen },
+  '/permit/:id': { screen: () => requests().PermitDetailScreen },
+  '/loan': { screen: () => requests().LoanScreen },
+  '/loan/store': { screen: () => requests().LoanAddScreen },
+  '/loan/:id': { screen: () => requests().LoanDetailScreen },
+  '/reimburse': { screen: () => requests().ReimburseScreen },
+  '/reimburse/store': { screen: () => requests().ReimburseAddScreen },
+  '/reimburse/:id': { screen: () => requests().ReimburseDetailScreen },
   '/payslip/:id': { screen: () => require('../ui/payslip/payslip_detail_screen').PayslipDetailScreen },
   '/ticket': { screen: () => require('../ui/ticket/ticket_screen').TicketScreen },
   '/ticket/store': { screen: () => require('../ui/ticket/ticket_add_screen').TicketAddScreen },

@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { TabList } from '../../controllers/home_controller';
-import { LeaveController } from '../../controllers/leave_controller';
-import { OvertimeController } from '../../controllers/overtime_controller';
+import { LeaveController, OvertimeController, PermitController } from '../../features/requests';
 import { PayslipController } from '../../controllers/payslip_controller';
-import { PermitController } from '../../controllers/permit_controller';
 import type { PagedListController } from '../../core/paged_list_controller';
 import type { SvgIconName } from '../../widgets/svg_icon';
 import { HomeScreen } from '../home_screen/home_screen';

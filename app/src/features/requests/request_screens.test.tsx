@@ -8,26 +8,33 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { Settings } from '../../configs/settings';
-import { LeaveAddController, type RequestFormController } from '../../controllers/leave_add_controller';
-import { LeaveController, LeaveDetailController } from '../../controllers/leave_controller';
-import { LoanAddController } from '../../controllers/loan_add_controller';
-import { LoanDetailController } from '../../controllers/loan_controller';
-import { OvertimeController, OvertimeDetailController } from '../../controllers/overtime_controller';
-import { PermitDetailController } from '../../controllers/permit_controller';
-import { ReimburseDetailController } from '../../controllers/reimburse_controller';
+import {
+  LeaveAddController,
+  LeaveController,
+  LeaveDetailController,
+  LoanAddController,
+  LoanDetailController,
+  OvertimeController,
+  OvertimeDetailController,
+  PermitDetailController,
+  ReimburseDetailController,
+} from './request_classes';
+import type { RequestFormController } from './request_form_controllers';
 import type { DetailController } from '../../core/detail_controller';
 import { Nav, type RoutePattern } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { LoanAddScreen } from '../loan/loan_add_screen';
-import { LoanDetailScreen } from '../loan/loan_detail_screen';
-import { LoanScreen } from '../loan/loan_screen';
-import { OvertimeDetailScreen } from '../overtime/overtime_detail_screen';
-import { OvertimeScreen } from '../overtime/overtime_screen';
-import { PermitDetailScreen } from '../permit/permit_detail_screen';
-import { ReimburseDetailScreen } from '../reimburse/reimburse_detail_screen';
-import { LeaveAddScreen } from './leave_add_screen';
-import { LeaveDetailScreen } from './leave_detail_screen';
-import { LeaveScreen } from './leave_screen';
+import {
+  LoanAddScreen,
+  LoanDetailScreen,
+  LoanScreen,
+  OvertimeDetailScreen,
+  OvertimeScreen,
+  PermitDetailScreen,
+  ReimburseDetailScreen,
+  LeaveAddScreen,
+  LeaveDetailScreen,
+  LeaveScreen,
+} from './request_screens';
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;

@@ -1,28 +1,29 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
+import { subHours } from 'date-fns/subHours';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { isRecord } from '../configs/read';
-import type { ApiReply } from '../configs/shared_api';
-import { FormController, type Check } from '../core/form_controller';
-import { Nav } from '../core/navigation';
-import { hidePleaseWait } from '../core/notices';
-import { handleReply } from '../core/reply';
-import { wait } from '../core/wait';
-import { LeaveApi } from '../services/leave_api';
-import type { AttachmentFile } from '../utils/attachment_file';
+import { isRecord } from '../../configs/read';
+import { FormController, type Check } from '../../core/form_controller';
+import { Nav } from '../../core/navigation';
+import { hidePleaseWait } from '../../core/notices';
+import { handleReply } from '../../core/reply';
+import { wait } from '../../core/wait';
+import type { AttachmentFile } from '../../utils/attachment_file';
+import type { AmountForm, DatedForm, OvertimeForm, RequestForm, RequestKind } from './request_kinds';
+import { formatTime, type TimeOfDay } from './time_of_day';
 
 /**
  * What the five request forms share beside the submission mechanics: a note and an optional
  * attachment. 201 closes the form with true under the kind's success message.
  */
-export abstract class RequestFormController extends FormController {
+export abstract class RequestFormController<F extends RequestForm = RequestForm> extends FormController {
   note = '';
   attachment: AttachmentFile | null = null;
   /** The form's route has closed. */
   protected left = false;
 
-  constructor() {
+  constructor(readonly kind: RequestKind<unknown, unknown, F>) {
     super();
     makeObservable(this, {
       note: observable,
@@ -31,6 +32,10 @@ export abstract class RequestFormController extends FormController {
       setAttachment: action,
       removeAttachment: action,
     });
+  }
+
+  override onInit(): void {
+    if (this.kind.form.hidesWaitOnOpen) hidePleaseWait();
   }
 
   override onClose(): void {
@@ -60,7 +65,7 @@ export interface TypeEntry {
 }
 
 /** The leave and permit forms: a type loaded from the backend, a start and an end date. */
-export abstract class DatedFormController extends RequestFormController {
+export class DatedFormController extends RequestFormController<DatedForm> {
   selectedType = '';
   typeList: TypeEntry[];
   startDate: Date;
@@ -68,13 +73,13 @@ export abstract class DatedFormController extends RequestFormController {
   /** The days the date pickers offer. */
   readonly range = { startDate: new Date(2000, 0, 1), endDate: new Date(2100, 0, 1) };
 
-  constructor(placeholder: string) {
-    super();
+  constructor(kind: RequestKind<unknown, unknown, DatedForm>) {
+    super(kind);
     // An untouched date keeps the moment the form opened; a picked one is that day at midnight.
     const now = new Date();
     this.startDate = now;
     this.endDate = now;
-    this.typeList = [{ key: placeholder, value: '' }];
+    this.typeList = [{ key: kind.form.typePlaceholder, value: '' }];
     makeObservable<DatedFormController, 'applyTypes'>(this, {
       selectedType: observable,
       typeList: observableRef,
@@ -85,6 +90,11 @@ export abstract class DatedFormController extends RequestFormController {
       handleEndDate: action,
       applyTypes: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadTypeList();
   }
 
   /** The label shown for the selected type; null when it matches no entry (the hint shows then). */
@@ -112,11 +122,11 @@ export abstract class DatedFormController extends RequestFormController {
   }
 
   /** The type list: the wait notice for at least half a second after the reply. */
-  protected async loadTypes(fetch: () => Promise<ApiReply<unknown>>): Promise<void> {
+  async loadTypeList(): Promise<void> {
     await wait(100);
     if (this.left) return;
     this.pleaseWait.show();
-    const reply = await fetch();
+    const reply = await this.kind.form.loadTypes();
     await wait(500);
     this.pleaseWait.hide();
     if (this.left) return;
@@ -128,23 +138,24 @@ export abstract class DatedFormController extends RequestFormController {
    * calendar day, as they are sent: an untouched date still carries the time the form opened, and
    * a request for that day alone must pass.
    */
-  protected sendDated(typeMessage: string, send: () => Promise<ApiReply<unknown>>, success: string) {
+  handleSubmit(): Promise<boolean> {
+    const { form } = this.kind;
     const checks: Check[] = [
-      [typeMessage, () => this.selectedType === ''],
+      [form.typeMessage, () => this.selectedType === ''],
       [
         'End date must be greater than start date',
         () => startOfDay(this.startDate).getTime() > startOfDay(this.endDate).getTime(),
       ],
     ];
-    return this.submit({ checks, send, closeWith: success });
-  }
-
-  protected get startText(): string {
-    return format(this.startDate, 'yyyy-MM-dd');
-  }
-
-  protected get endText(): string {
-    return format(this.endDate, 'yyyy-MM-dd');
+    const send = () =>
+      form.add({
+        type: this.selectedType,
+        start: format(this.startDate, 'yyyy-MM-dd'),
+        end: format(this.endDate, 'yyyy-MM-dd'),
+        note: this.note,
+        file: this.attachment,
+      });
+    return this.submit({ checks, send, closeWith: form.success });
   }
 
   private applyTypes(data: unknown): void {
@@ -161,33 +172,79 @@ export abstract class DatedFormController extends RequestFormController {
   }
 }
 
-/** The leave form ("/leave/store"). */
-export class LeaveAddController extends DatedFormController {
-  constructor() {
-    super('Leave type');
+/** The days the overtime date picker offers: the day 72 hours ago up to today. */
+export function overtimeDateRange(now: Date = new Date()): { startDate: Date; endDate: Date } {
+  return { startDate: startOfDay(subHours(now, 72)), endDate: now };
+}
+
+/** The overtime form: one day, a start and an end time. */
+export class OvertimeFormController extends RequestFormController<OvertimeForm> {
+  date: Date;
+  startTime: TimeOfDay;
+  endTime: TimeOfDay;
+
+  constructor(kind: RequestKind<unknown, unknown, OvertimeForm>, now: Date = new Date()) {
+    super(kind);
+    this.date = now;
+    this.startTime = { hours: now.getHours(), minutes: now.getMinutes() };
+    this.endTime = { ...this.startTime };
+    makeObservable(this, {
+      date: observableRef,
+      startTime: observable,
+      endTime: observable,
+      handleDate: action,
+      handleStartTime: action,
+      handleEndTime: action,
+    });
   }
 
-  override onInit(): void {
-    hidePleaseWait();
-    void this.loadLeaveType();
+  handleDate(date: Date): void {
+    this.date = startOfDay(date);
   }
 
-  loadLeaveType(): Promise<void> {
-    return this.loadTypes(() => LeaveApi.loadLeaveType());
+  handleStartTime(time: TimeOfDay): void {
+    this.startTime = { hours: time.hours, minutes: time.minutes };
   }
 
+  handleEndTime(time: TimeOfDay): void {
+    this.endTime = { hours: time.hours, minutes: time.minutes };
+  }
+
+  /** Nothing is checked: an end before the start is an overtime past midnight. */
   handleSubmit(): Promise<boolean> {
-    return this.sendDated(
-      'Please select a leave type',
-      () =>
-        LeaveApi.addLeave({
-          leave_id: this.selectedType,
-          start_date: this.startText,
-          end_date: this.endText,
+    return this.submit({
+      send: () =>
+        this.kind.form.add({
+          date: this.date,
+          start_time: formatTime(this.startTime),
+          end_time: formatTime(this.endTime),
           note: this.note,
           file: this.attachment,
         }),
-      'Leave added successfully',
-    );
+      closeWith: this.kind.form.success,
+    });
+  }
+}
+
+/** The loan and reimbursement forms: an amount sent exactly as typed, and a note. */
+export class AmountFormController extends RequestFormController<AmountForm> {
+  amount = '';
+
+  constructor(kind: RequestKind<unknown, unknown, AmountForm>) {
+    super(kind);
+    makeObservable(this, { amount: observable, setAmount: action });
+  }
+
+  setAmount(text: string): void {
+    this.amount = text;
+  }
+
+  /** Only an empty amount is refused; spaces or other characters go to the backend as typed. */
+  handleSubmit(): Promise<boolean> {
+    return this.submit({
+      checks: [['Please input amount', () => this.amount === '']],
+      send: () => this.kind.form.add({ total: this.amount, note: this.note, file: this.attachment }),
+      closeWith: this.kind.form.success,
+    });
   }
 }

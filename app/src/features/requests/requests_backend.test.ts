@@ -1,15 +1,19 @@
-import { startReferenceBackend, type ReferenceBackend } from '../../test/reference_backend';
-import { freshFrame } from '../../test/harness';
-import { Settings } from '../configs/settings';
-import { SharedApi } from '../configs/shared_api';
-import { Nav, type PlainPattern } from '../core/navigation';
-import { notices } from '../core/notices';
-import { registry } from '../core/registry';
-import { appendFile } from '../platform/form_file.web';
-import { LeaveAddController, type RequestFormController } from './leave_add_controller';
-import { LeaveController, LeaveDetailController } from './leave_controller';
-import { LoanAddController } from './loan_add_controller';
-import { OvertimeAddController } from './overtime_add_controller';
+import { startReferenceBackend, type ReferenceBackend } from '../../../test/reference_backend';
+import { freshFrame } from '../../../test/harness';
+import { Settings } from '../../configs/settings';
+import { SharedApi } from '../../configs/shared_api';
+import { Nav, type PlainPattern } from '../../core/navigation';
+import { notices } from '../../core/notices';
+import { registry } from '../../core/registry';
+import { appendFile } from '../../platform/form_file.web';
+import {
+  LeaveAddController,
+  LeaveController,
+  LeaveDetailController,
+  LoanAddController,
+  OvertimeAddController,
+} from './request_classes';
+import type { RequestFormController } from './request_form_controllers';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };

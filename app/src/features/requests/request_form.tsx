@@ -9,8 +9,8 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import type { RequestFormController, TypeEntry } from '../../controllers/leave_add_controller';
-import { formatTime, type TimeOfDay } from '../../controllers/overtime_add_controller';
+import type { RequestFormController, TypeEntry } from './request_form_controllers';
+import { formatTime, type TimeOfDay } from './time_of_day';
 import { Colors } from '../../core/theme';
 import { AttachmentPreview } from '../../widgets/attachment_preview';
 import { showFilePicker } from '../../widgets/file_picker';

@@ -1,19 +1,24 @@
 import { runInAction } from 'mobx';
 
-import { freshFrame } from '../../test/harness';
-import { startStub, type StubReply, type StubRequest } from '../../test/stub_server';
-import { Settings } from '../configs/settings';
-import { SharedApi } from '../configs/shared_api';
-import { Nav, type PlainPattern } from '../core/navigation';
-import { notices } from '../core/notices';
-import { registry } from '../core/registry';
-import { appendFile } from '../platform/form_file.web';
-import type { AttachmentFile } from '../utils/attachment_file';
-import { LeaveAddController, type DatedFormController, type RequestFormController } from './leave_add_controller';
-import { LoanAddController } from './loan_add_controller';
-import { OvertimeAddController, formatTime, overtimeDateRange } from './overtime_add_controller';
-import { PermitAddController } from './permit_add_controller';
-import { ReimburseAddController } from './reimburse_add_controller';
+import { freshFrame } from '../../../test/harness';
+import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
+import { Settings } from '../../configs/settings';
+import { SharedApi } from '../../configs/shared_api';
+import { Nav, type PlainPattern } from '../../core/navigation';
+import { notices } from '../../core/notices';
+import { registry } from '../../core/registry';
+import { appendFile } from '../../platform/form_file.web';
+import type { AttachmentFile } from '../../utils/attachment_file';
+import {
+  LeaveAddController,
+  LoanAddController,
+  OvertimeAddController,
+  PermitAddController,
+  ReimburseAddController,
+} from './request_classes';
+import type { DatedFormController, RequestFormController } from './request_form_controllers';
+import { overtimeDateRange } from './request_form_controllers';
+import { formatTime } from './time_of_day';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };

@@ -1,21 +1,24 @@
-import { freshFrame } from '../../test/harness';
-import { startStub, type StubReply, type StubRequest } from '../../test/stub_server';
-import { Settings } from '../configs/settings';
-import type { ApiReply } from '../configs/shared_api';
-import { Nav } from '../core/navigation';
-import { notices } from '../core/notices';
-import type { DetailController } from '../core/detail_controller';
-import type { PagedListController } from '../core/paged_list_controller';
-import { LeaveApi } from '../services/leave_api';
-import { LoanApi } from '../services/loan_api';
-import { OvertimeApi } from '../services/overtime_api';
-import { PermitApi } from '../services/permit_api';
-import { ReimburseApi } from '../services/reimburse_api';
-import { LeaveController, LeaveDetailController } from './leave_controller';
-import { LoanController, LoanDetailController } from './loan_controller';
-import { OvertimeController, OvertimeDetailController } from './overtime_controller';
-import { PermitController, PermitDetailController } from './permit_controller';
-import { ReimburseController, ReimburseDetailController } from './reimburse_controller';
+import { freshFrame } from '../../../test/harness';
+import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
+import { Settings } from '../../configs/settings';
+import type { ApiReply } from '../../configs/shared_api';
+import { Nav } from '../../core/navigation';
+import { notices } from '../../core/notices';
+import type { DetailController } from '../../core/detail_controller';
+import type { PagedListController } from '../../core/paged_list_controller';
+import { LeaveApi, LoanApi, OvertimeApi, PermitApi, ReimburseApi } from './request_api';
+import {
+  LeaveController,
+  LeaveDetailController,
+  LoanController,
+  LoanDetailController,
+  OvertimeController,
+  OvertimeDetailController,
+  PermitController,
+  PermitDetailController,
+  ReimburseController,
+  ReimburseDetailController,
+} from './request_classes';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 let stub: Stub;

@@ -1,34 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { DetailController } from '../../core/detail_controller';
-import { textOf } from '../../configs/read';
-import { shownText } from '../../utils/shown_text';
-import { attachmentReference, type AttachmentOwner } from '../../utils/attachment_file';
+import { useController } from '../../core/route_scope';
+import { attachmentReference } from '../../utils/attachment_file';
 import { ApprovalStatus } from '../../widgets/approval_status';
 import { Documents } from '../../widgets/document';
 import { FileNotFound } from '../../widgets/file_not_found';
 import { TopBar } from '../../widgets/top_bar';
 import { rupiah } from '../../utils/money';
+import type { RequestDetailController } from './request_controllers';
+import { detailText, type Detail, type DetailField } from './request_kinds';
 
-export const LABEL_BLUE = '#1E85FF';
-
-/** A request as sent: every value still to be read. */
-export type Detail = Readonly<Record<string, unknown>>;
-
-/** A text of the request as received, cut where no real one reaches; a missing one (or one that is not a text) shows "-". */
-export function detailText(value: unknown): string {
-  return shownText(typeof value === 'string' ? value : textOf(value, '-'), 'description');
-}
-
-/** One labelled field of a detail screen. */
-export type DetailField =
-  | { label: string; text: unknown }
-  | { label: string; money: unknown }
-  | { label: string; file: unknown; owner: AttachmentOwner }
-  | { label: string; status: unknown };
+const LABEL_BLUE = '#1E85FF';
 
 function FieldValue({ field }: { field: DetailField }) {
   if ('money' in field) return <Text style={styles.value}>{rupiah(field.money)}</Text>;
@@ -48,31 +32,24 @@ function FieldValue({ field }: { field: DetailField }) {
 
 /**
  * A request detail: empty while the request has not arrived (the wait notice shows the progress),
- * then the bold centred heading and the labelled fields.
+ * then the bold centred heading and the labelled fields of its kind.
  */
-export const RequestDetailPage = observer(function RequestDetailPage({
-  title,
+const RequestDetailPage = observer(function RequestDetailPage({
   controller,
-  heading,
-  fields,
-  testID,
 }: {
-  title: string;
-  controller: DetailController<unknown>;
-  heading: (detail: Detail) => ReactNode;
-  fields: (detail: Detail) => readonly DetailField[];
-  testID: string;
+  controller: RequestDetailController<unknown>;
 }) {
+  const { kind } = controller;
   const detail = controller.detail as Detail;
   return (
-    <View style={styles.page} testID={testID}>
-      <TopBar title={title} />
+    <View style={styles.page} testID={`${kind.name}-detail-screen`}>
+      <TopBar title={`${kind.title} Detail`} />
       {controller.isLoading ? null : (
         <ScrollView contentContainerStyle={styles.content} testID="request-detail">
           <Text style={styles.heading} testID="detail-heading">
-            {heading(detail)}
+            {kind.detail.heading(detail)}
           </Text>
-          {fields(detail).map((field) => (
+          {kind.detail.fields(detail).map((field) => (
             <View key={field.label} style={styles.field}>
               <Text style={styles.label} testID="detail-label">
                 {field.label}
@@ -85,6 +62,14 @@ export const RequestDetailPage = observer(function RequestDetailPage({
     </View>
   );
 });
+
+/** The detail screen of a kind ("/<kind>/:id"). */
+export function requestDetailScreen<D>(Detail: new () => RequestDetailController<D>) {
+  return function RequestDetailScreen() {
+    const controller = useController(() => new Detail());
+    return <RequestDetailPage controller={controller as RequestDetailController<unknown>} />;
+  };
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

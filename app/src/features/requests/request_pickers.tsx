@@ -1,6 +1,6 @@
 import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import type { TimeOfDay } from '../../controllers/overtime_add_controller';
+import type { TimeOfDay } from './time_of_day';
 
 registerTranslation('en', en);
 

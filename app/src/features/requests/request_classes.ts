@@ -1,0 +1,107 @@
+import type {
+  LeaveDetail,
+  LeaveRow,
+  LoanDetail,
+  LoanRow,
+  OvertimeDetail,
+  OvertimeRow,
+  PermitDetail,
+  PermitRow,
+  ReimburseDetail,
+  ReimburseRow,
+} from '@ess/contract';
+
+import { RequestDetailController, RequestListController } from './request_controllers';
+import { AmountFormController, DatedFormController, OvertimeFormController } from './request_form_controllers';
+import { REQUEST_KINDS } from './request_kinds';
+
+// Each kind's list, detail and form: the shared controllers set to the kind's row of the table.
+// They are classes of their own so that the registry and the tabs find each kind by its class.
+
+export class LeaveController extends RequestListController<LeaveRow> {
+  constructor() {
+    super(REQUEST_KINDS.leave);
+  }
+}
+export class LeaveDetailController extends RequestDetailController<LeaveDetail> {
+  constructor() {
+    super(REQUEST_KINDS.leave);
+  }
+}
+export class LeaveAddController extends DatedFormController {
+  constructor() {
+    super(REQUEST_KINDS.leave);
+  }
+
+  loadLeaveType(): Promise<void> {
+    return this.loadTypeList();
+  }
+}
+
+export class PermitController extends RequestListController<PermitRow> {
+  constructor() {
+    super(REQUEST_KINDS.permit);
+  }
+}
+export class PermitDetailController extends RequestDetailController<PermitDetail> {
+  constructor() {
+    super(REQUEST_KINDS.permit);
+  }
+}
+export class PermitAddController extends DatedFormController {
+  constructor() {
+    super(REQUEST_KINDS.permit);
+  }
+
+  loadPermitType(): Promise<void> {
+    return this.loadTypeList();
+  }
+}
+
+export class OvertimeController extends RequestListController<OvertimeRow> {
+  constructor() {
+    super(REQUEST_KINDS.overtime);
+  }
+}
+export class OvertimeDetailController extends RequestDetailController<OvertimeDetail> {
+  constructor() {
+    super(REQUEST_KINDS.overtime);
+  }
+}
+export class OvertimeAddController extends OvertimeFormController {
+  constructor(now: Date = new Date()) {
+    super(REQUEST_KINDS.overtime, now);
+  }
+}
+
+export class LoanController extends RequestListController<LoanRow> {
+  constructor() {
+    super(REQUEST_KINDS.loan);
+  }
+}
+export class LoanDetailController extends RequestDetailController<LoanDetail> {
+  constructor() {
+    super(REQUEST_KINDS.loan);
+  }
+}
+export class LoanAddController extends AmountFormController {
+  constructor() {
+    super(REQUEST_KINDS.loan);
+  }
+}
+
+export class ReimburseController extends RequestListController<ReimburseRow> {
+  constructor() {
+    super(REQUEST_KINDS.reimburse);
+  }
+}
+export class ReimburseDetailController extends RequestDetailController<ReimburseDetail> {
+  constructor() {
+    super(REQUEST_KINDS.reimburse);
+  }
+}
+export class ReimburseAddController extends AmountFormController {
+  constructor() {
+    super(REQUEST_KINDS.reimburse);
+  }
+}

@@ -1,0 +1,36 @@
+import { DetailController } from '../../core/detail_controller';
+import { hidePleaseWait, notices } from '../../core/notices';
+import { PagedListController, periodParam } from '../../core/paged_list_controller';
+import type { RequestKind } from './request_kinds';
+
+function dropWaitNotice(): void {
+  if (notices.visible?.type === 'wait') hidePleaseWait();
+}
+
+/** A kind's list, by month: a tab list waits for its tab's first visit, a routed one loads when it opens. */
+export class RequestListController<R> extends PagedListController<R> {
+  constructor(readonly kind: RequestKind<R, unknown>) {
+    super({
+      fetchPage: (page, period) => kind.list.fetchPage(page, periodParam(period, kind.list.periodFormat)),
+      loadsOnInit: !kind.list.tab,
+      failureEndsLoading: kind.list.failureEndsLoading ?? false,
+    });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.kind.dropsWaitOnLeave) dropWaitNotice();
+  }
+}
+
+/** One request of a kind ("/<kind>/:id"). */
+export class RequestDetailController<D> extends DetailController<D> {
+  constructor(readonly kind: RequestKind<unknown, D>) {
+    super((id) => kind.detail.fetch(id), false, kind.detail.afterMs);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.kind.dropsWaitOnLeave) dropWaitNotice();
+  }
+}
