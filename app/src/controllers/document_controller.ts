@@ -1,14 +1,13 @@
 import type { DocumentRow } from '@ess/contract';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { recordOf, textOf } from '../configs/read';
-import { Controller } from '../core/controller';
+import { textOf } from '../configs/read';
+import { DetailController } from '../core/detail_controller';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { showMessenger, WaitNotice } from '../core/notices';
 import { PagedListController, type Row } from '../core/paged_list_controller';
-import { handleReply, messageOf } from '../core/reply';
-import { endSession } from '../core/session';
+import { handleReply } from '../core/reply';
 import { wait } from '../core/wait';
 import { DocumentApi } from '../services/document_api';
 import { PDFDownloader } from '../services/pdf_downloader';
@@ -73,9 +72,7 @@ export class DocumentController extends PagedListController<DocumentRow> {
 }
 
 /** One document with its PDF ("/document/:id"). */
-export class DocumentDetailController extends Controller {
-  isLoading = true;
-  document: Row = {};
+export class DocumentDetailController extends DetailController<Row> {
   pdfFile: PdfFile | null = null;
   pdfUrl = '';
   isAgreed = false;
@@ -85,19 +82,18 @@ export class DocumentDetailController extends Controller {
   /** The short bottom message of the full-screen view, while it shows. */
   toastText: string | null = null;
 
+  protected override readonly hidesWaitOnOpen = false;
+  protected override readonly hidesOwnWaitOnly = true;
   private readonly files: DocumentFiles;
   private documentId = '';
   private isSigning = false;
-  private closed = false;
   private readonly pleaseWait = new WaitNotice();
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: DocumentDetailOptions = {}) {
-    super();
+    super((id) => DocumentApi.loadDocumentDetail(id), false, 0);
     this.files = options.files ?? pdfDownloaderFiles;
     makeObservable<DocumentDetailController, 'showToast'>(this, {
-      isLoading: observable,
-      document: observableRef,
       pdfFile: observableRef,
       pdfUrl: observable,
       isAgreed: observable,
@@ -113,31 +109,26 @@ export class DocumentDetailController extends Controller {
 
   override onInit(): Promise<void> {
     this.documentId = Nav.params.id ?? '';
-    return this.getDocumentDetail(this.documentId);
+    return super.onInit();
   }
 
-  async getDocumentDetail(id: string): Promise<void> {
-    await wait(100);
-    if (this.closed) return;
-    this.pleaseWait.show();
-    const reply = await DocumentApi.loadDocumentDetail(id);
-    this.pleaseWait.hide();
-    // A screen already left shows nothing of its late reply.
-    if (this.closed) return;
-    if (reply.status !== 200) {
-      if (reply.status === 401) endSession();
-      else showMessenger('error', messageOf(reply));
-      return;
-    }
-    const record: Row = recordOf(reply.data);
+  get document(): Row {
+    return this.detail;
+  }
+
+  set document(record: Row) {
+    this.detail = record;
+  }
+
+  /** The screen shows only with its PDF ready; without one it stays empty and says why. */
+  protected override async afterLoad(record: Row): Promise<boolean> {
     const link = typeof record.file === 'string' ? record.file : '';
     runInAction(() => {
       this.pdfUrl = link;
     });
-    // The screen shows only with its PDF ready; without one it stays empty and says why.
     if (link === '') {
       showMessenger('error', NO_FILE_MESSAGE);
-      return;
+      return false;
     }
     runInAction(() => {
       this.isDownloading = true;
@@ -150,14 +141,13 @@ export class DocumentDetailController extends Controller {
         this.isDownloading = false;
       });
       showMessenger('error', DOWNLOAD_FAILED_MESSAGE);
-      return;
+      return false;
     }
     runInAction(() => {
       this.isDownloading = false;
       this.pdfFile = file;
-      this.document = record;
-      this.isLoading = false;
     });
+    return true;
   }
 
   /** Only a document waiting for its signature can be signed. */
@@ -229,7 +219,7 @@ export class DocumentDetailController extends Controller {
   }
 
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
     this.pleaseWait.hide();
     if (this.toastTimer) clearTimeout(this.toastTimer);
     this.toastTimer = null;

@@ -2,7 +2,7 @@ import type { SurveyRow } from '@ess/contract';
 import { action, makeObservable, observable, toJS } from 'mobx';
 
 import { isRecord, textOf, type Sent } from '../configs/read';
-import { Controller } from '../core/controller';
+import { DetailController } from '../core/detail_controller';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { showMessenger, WaitNotice } from '../core/notices';
@@ -32,21 +32,20 @@ export class SurveyController extends PagedListController<SurveyRow> {
 }
 
 /** One survey, answered page by page ("/survey/:id"). */
-export class SurveyDetailController extends Controller {
-  isLoading = true;
+export class SurveyDetailController extends DetailController<Answerable> {
   survey: Answerable = {};
   currentQuestion = 0;
   questionCount = 0;
   isAnswered = false;
 
+  protected override readonly hidesWaitOnOpen = false;
+  protected override readonly hidesOwnWaitOnly = true;
   private isSubmitting = false;
-  private closed = false;
   private readonly pleaseWait = new WaitNotice();
 
   constructor() {
-    super();
+    super((id) => SurveyAPI.loadSurveyDetail(id), false, 0);
     makeObservable<SurveyDetailController, 'applySurvey'>(this, {
-      isLoading: observable,
       // Deep: answers are written into the question maps and the pages redraw.
       survey: observable,
       currentQuestion: observable,
@@ -58,24 +57,14 @@ export class SurveyDetailController extends Controller {
     });
   }
 
-  override onInit(): Promise<void> {
-    return this.getSurveyDetail(Nav.params.id ?? '');
-  }
-
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
     this.pleaseWait.hide();
   }
 
-  async getSurveyDetail(id: string): Promise<void> {
-    await wait(100);
-    if (this.closed) return;
-    this.pleaseWait.show();
-    const reply = await SurveyAPI.loadSurveyDetail(id);
-    this.pleaseWait.hide();
-    // A screen already left shows nothing of its late reply.
-    if (this.closed) return;
-    handleReply(reply, 200, (ok) => this.applySurvey(ok.data));
+  protected override afterLoad(record: Answerable): boolean {
+    this.applySurvey(record);
+    return true;
   }
 
   /** The questions, without entries that are not questions. */
@@ -142,9 +131,8 @@ export class SurveyDetailController extends Controller {
     }
   }
 
-  private applySurvey(data: unknown): void {
-    this.isLoading = false;
-    this.survey = isRecord(data) ? (data as Answerable) : {};
+  private applySurvey(record: Answerable): void {
+    this.survey = record;
     this.questionCount = this.questions.length;
   }
 }

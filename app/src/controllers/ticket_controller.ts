@@ -1,14 +1,13 @@
 import type { TicketRow } from '@ess/contract';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { isRecord, textOf } from '../configs/read';
-import { Controller } from '../core/controller';
+import { DetailController } from '../core/detail_controller';
 import { Nav } from '../core/navigation';
-import { hidePleaseWait, notices, showMessenger, showPleaseWait } from '../core/notices';
+import { showMessenger } from '../core/notices';
 import { PagedListController, type Row } from '../core/paged_list_controller';
 import { endSession } from '../core/session';
-import { handleReply, messageOf } from '../core/reply';
-import { wait } from '../core/wait';
+import { messageOf } from '../core/reply';
 import { TicketApi } from '../services/ticket_api';
 
 /** The ticket list ("/ticket"). */
@@ -29,21 +28,17 @@ export class TicketController extends PagedListController<TicketRow> {
 }
 
 /** One ticket with its comment thread ("/ticket/:id"). */
-export class TicketDetailController extends Controller {
-  isLoading = true;
-  ticket: Row = {};
+export class TicketDetailController extends DetailController<Row> {
   isSendingComment = false;
   /** The comment being written. */
   comment = '';
 
+  protected override readonly hidesWaitOnOpen = false;
   private ticketId = '';
-  private closed = false;
 
   constructor() {
-    super();
+    super((id) => TicketApi.loadTicketDetail(id), false, 0);
     makeObservable<TicketDetailController, 'appendComment'>(this, {
-      isLoading: observable,
-      ticket: observableRef,
       isSendingComment: observable,
       comment: observable,
       setComment: action,
@@ -53,30 +48,11 @@ export class TicketDetailController extends Controller {
 
   override onInit(): Promise<void> {
     this.ticketId = Nav.params.id ?? '';
-    return this.getTicketDetail(this.ticketId);
+    return super.onInit();
   }
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
-  async getTicketDetail(id: string): Promise<void> {
-    await wait(100);
-    if (this.closed) return;
-    const notice = showPleaseWait();
-    const reply = await TicketApi.loadTicketDetail(id);
-    // A screen already left shows nothing of its late reply, and its wait notice goes.
-    if (this.closed) {
-      notices.dismiss(notice);
-      return;
-    }
-    hidePleaseWait();
-    handleReply(reply, 200, (ok) =>
-      runInAction(() => {
-        this.isLoading = false;
-        this.ticket = isRecord(ok.data) ? ok.data : {};
-      }),
-    );
+  get ticket(): Row {
+    return this.detail;
   }
 
   /** The thread as sent, without entries that are not comments. */
@@ -119,7 +95,7 @@ export class TicketDetailController extends Controller {
 
   private appendComment(comment: unknown): void {
     const thread = Array.isArray(this.ticket.comments) ? this.ticket.comments : [];
-    if (isRecord(comment)) this.ticket = { ...this.ticket, comments: [...thread, comment] };
+    if (isRecord(comment)) this.detail = { ...this.ticket, comments: [...thread, comment] };
     this.isSendingComment = false;
   }
 }

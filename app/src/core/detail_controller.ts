@@ -20,6 +20,11 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
   isLoading = true;
   detail: Sent<T> = {};
 
+  /** False where opening leaves a wait notice already showing in place. */
+  protected readonly hidesWaitOnOpen: boolean = true;
+  /** True where the reply takes back only this screen's own wait notice, not whatever notice shows. */
+  protected readonly hidesOwnWaitOnly: boolean = false;
+
   private run = 0;
   private waitNotice: number | null = null;
 
@@ -40,7 +45,7 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
   }
 
   override onInit(): Promise<void> {
-    hidePleaseWait();
+    if (this.hidesWaitOnOpen) hidePleaseWait();
     return this.load(Nav.params.id ?? '');
   }
 
@@ -59,10 +64,27 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
     const reply = await this.fetchDetail(id);
     if (this.afterMs > 0) await wait(this.afterMs);
     if (run !== this.run) return;
+    if (this.hidesOwnWaitOnly) this.takeBackWait();
+    else hidePleaseWait();
     this.waitNotice = null;
-    hidePleaseWait();
-    handleReply(reply, 200, (ok) => this.apply(ok));
+    let record = null as Sent<T> | null;
+    // A record that is not an object shows as one without any of its fields.
+    handleReply(reply, 200, (ok) => (record = replyRecord(ok)));
+    if (record !== null) {
+      const shown = this.afterLoad(record);
+      const shows = typeof shown === 'boolean' ? shown : await shown;
+      if (run !== this.run) return;
+      if (shows) this.apply(record);
+    }
     if (this.endLoadingOnFailure) this.endLoading();
+  }
+
+  /**
+   * What a kind does with its record once it has arrived, before the screen shows it; false keeps
+   * the screen loading (it has nothing to show and has said why).
+   */
+  protected afterLoad(_record: Sent<T>): boolean | Promise<boolean> {
+    return true;
   }
 
   private takeBackWait(): void {
@@ -74,9 +96,8 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
     this.isLoading = false;
   }
 
-  private apply(reply: ApiReply<T>): void {
+  private apply(record: Sent<T>): void {
     this.isLoading = false;
-    // A record that is not an object shows as one without any of its fields.
-    this.detail = replyRecord(reply);
+    this.detail = record;
   }
 }
