@@ -28,7 +28,6 @@ const COMMUNITY_GLYPHS = {
   paperclip: 0xf03e2,
   pencil: 0xf03eb,
   'pencil-outline': 0xf0cb6,
-  plus: 0xf0415,
   'radiobox-blank': 0xf043d,
   'radiobox-marked': 0xf043e,
   refresh: 0xf0450,

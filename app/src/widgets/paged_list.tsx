@@ -141,11 +141,22 @@ export const PagedList = observer(PagedListView) as <R, C extends PagedListContr
   props: PagedListProps<R, C>,
 ) => ReactElement;
 
-/** What a list's row view is given: its row, and the list's controller for its taps. */
+/** What a list's row view is given: its row, the list's controller, and the screen's open action. */
 export interface ListRowProps<R, C> {
   item: Sent<R>;
   controller: C;
+  /** The row's tap, where the screen gives one; stable, so rows still render once. */
+  onOpen: (item: Sent<R>) => void;
 }
+
+/** The "+" button where it does more than open a form: its own action, label and test id. */
+export interface ListAdd<C> {
+  onPress: (controller: C) => void;
+  label: string;
+  testID: string;
+}
+
+const NO_OPEN = () => undefined;
 
 export interface ListScreenProps<R, C extends PagedListController<R>> {
   title: string;
@@ -159,6 +170,10 @@ export interface ListScreenProps<R, C extends PagedListController<R>> {
   back?: boolean;
   /** The form the "+" button opens; the list reloads when it closes with true. */
   addForm?: PlainPattern;
+  /** The "+" button's own action, instead of `addForm`. */
+  add?: ListAdd<C>;
+  /** A row's tap; keep it stable (module level or useCallback). */
+  onOpen?: (controller: C, item: Sent<R>) => void;
   testID?: string;
   /** The list's own test id (its scroll view is this plus "-scroll"). */
   listTestID?: string;
@@ -174,13 +189,17 @@ function ListScreenView<R, C extends PagedListController<R>>({
   monthFormat,
   back = true,
   addForm,
+  add,
+  onOpen,
   testID,
   listTestID,
 }: ListScreenProps<R, C>) {
+  const open = useCallback((item: Sent<R>) => onOpen?.(controller, item), [onOpen, controller]);
   const renderRow = useCallback(
-    (item: Sent<R>) => <RowView item={item} controller={controller} />,
-    [RowView, controller],
+    (item: Sent<R>) => <RowView item={item} controller={controller} onOpen={onOpen ? open : NO_OPEN} />,
+    [RowView, controller, onOpen, open],
   );
+  const onAdd = add ? () => add.onPress(controller) : addForm ? () => void controller.handleAdd(addForm) : null;
   return (
     <View style={listRowStyles.page} testID={testID}>
       {back ? (
@@ -198,14 +217,14 @@ function ListScreenView<R, C extends PagedListController<R>>({
         monthFormat={monthFormat}
         testID={listTestID}
       />
-      {addForm ? (
+      {onAdd ? (
         <FAB
           icon={AddIcon}
           color="#FFFFFF"
-          accessibilityLabel="Add"
+          accessibilityLabel={add?.label ?? 'Add'}
           style={styles.add}
-          testID="list-add"
-          onPress={() => void controller.handleAdd(addForm)}
+          testID={add?.testID ?? 'list-add'}
+          onPress={onAdd}
         />
       ) : null}
     </View>

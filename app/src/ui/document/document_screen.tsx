@@ -1,32 +1,23 @@
+import type { DocumentRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf } from '../../configs/read';
+import { textOf, type Sent } from '../../configs/read';
 import { shownText } from '../../utils/shown_text';
 import { DocumentController } from '../../controllers/document_controller';
-import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { DocumentStatus } from '../../widgets/document_status';
 import { listRowStyles, RowArrow } from '../../widgets/list_row';
-import { PagedList } from '../../widgets/paged_list';
-import { TopBar } from '../../widgets/top_bar';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 export const _DocumentItem = memo(function _DocumentItem({
   item,
   onOpen,
-}: {
-  item: Row;
-  onOpen: (id: unknown) => void;
-}) {
+}: ListRowProps<DocumentRow, DocumentController>) {
   return (
-    <Pressable
-      style={listRowStyles.row}
-      onPress={() => onOpen(item.document_detail_id)}
-      accessibilityRole="button"
-      testID="document-item"
-    >
+    <Pressable style={listRowStyles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="document-item">
       <View style={listRowStyles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="clip" testID="document-title">
           {shownText(textOf(item.document_header_subject), 'title')}
@@ -41,17 +32,22 @@ export const _DocumentItem = memo(function _DocumentItem({
   );
 });
 
-const keyOf = (item: Row) => item.document_detail_id;
+const keyOf = (item: Sent<DocumentRow>) => item.document_detail_id;
+const open = (controller: DocumentController, item: Sent<DocumentRow>) =>
+  void controller.openDocument(item.document_detail_id);
 
 export const DocumentScreen = observer(function DocumentScreen() {
   const controller = useController(() => new DocumentController());
-  const open = useCallback((id: unknown) => void controller.openDocument(id), [controller]);
-  const renderRow = useCallback((item: Row) => <_DocumentItem item={item} onOpen={open} />, [open]);
   return (
-    <View style={listRowStyles.page} testID="document-screen">
-      <TopBar title="Document" />
-      <PagedList controller={controller} renderRow={renderRow} keyOf={keyOf} emptyText="You don't have any document" />
-    </View>
+    <ListScreen
+      title="Document"
+      controller={controller}
+      row={_DocumentItem}
+      onOpen={open}
+      keyOf={keyOf}
+      emptyText="You don't have any document"
+      testID="document-screen"
+    />
   );
 });
 

@@ -1,21 +1,20 @@
+import type { SurveyRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf } from '../../configs/read';
+import { textOf, type Sent } from '../../configs/read';
 import { shownText } from '../../utils/shown_text';
 import { OPENABLE_WITH_CHEVRON, SurveyController } from '../../controllers/survey_controller';
-import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { MaterialIcon } from '../../widgets/icons';
 import { listRowStyles } from '../../widgets/list_row';
-import { PagedList } from '../../widgets/paged_list';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { SurveyStatus } from '../../widgets/survey_status';
-import { TopBar } from '../../widgets/top_bar';
 
-export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: { item: Row; onOpen: (item: Row) => void }) {
+export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: ListRowProps<SurveyRow, SurveyController>) {
   const status = textOf(item.survey_to_status);
   return (
     <Pressable
@@ -47,17 +46,21 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: { item: R
   );
 });
 
-const keyOf = (item: Row) => item.survey_to_id;
+const keyOf = (item: Sent<SurveyRow>) => item.survey_to_id;
+const open = (controller: SurveyController, item: Sent<SurveyRow>) => void controller.openSurvey(item);
 
 export const SurveyScreen = observer(function SurveyScreen() {
   const controller = useController(() => new SurveyController());
-  const open = useCallback((row: Row) => void controller.openSurvey(row), [controller]);
-  const renderRow = useCallback((item: Row) => <_SurveyItem item={item} onOpen={open} />, [open]);
   return (
-    <View style={listRowStyles.page} testID="survey-screen">
-      <TopBar title="Survey" />
-      <PagedList controller={controller} renderRow={renderRow} keyOf={keyOf} emptyText="You don't have any survey" />
-    </View>
+    <ListScreen
+      title="Survey"
+      controller={controller}
+      row={_SurveyItem}
+      onOpen={open}
+      keyOf={keyOf}
+      emptyText="You don't have any survey"
+      testID="survey-screen"
+    />
   );
 });
 
