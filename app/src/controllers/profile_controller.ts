@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { idText, optionsOf } from '../configs/options';
 import type { ApiReply } from '../configs/shared_api';
 import { closeDialog, showConfirmDialog } from '../core/dialogs';
 import { FormController } from '../core/form_controller';
@@ -106,25 +107,16 @@ function fieldText(value: unknown, kind?: TextKind): string {
   return '';
 }
 
-/** An id as the text the forms send, or undefined when there is none. */
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 function rowsOf(data: unknown): Row[] {
   if (!Array.isArray(data)) return [];
   return data.filter((row): row is Row => row !== null && typeof row === 'object' && !Array.isArray(row));
 }
 
 function choicesOf(rows: Row[], idKey: string, nameKey: string): Choice[] {
-  const choices: Choice[] = [];
-  for (const row of rows) {
-    const value = idText(row[idKey]);
-    if (value !== undefined) choices.push({ value, label: shownText(fieldText(row[nameKey]), 'name') });
-  }
-  return choices;
+  return optionsOf(rows, { value: idKey, label: nameKey }).map(({ value, label }) => ({
+    value,
+    label: shownText(label, 'name'),
+  }));
 }
 
 /** "yyyy-MM-dd" (a time after it is ignored) as a local date; anything else is 1990-01-01. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import { textOf } from '../configs/read';
+import { optionsOf } from '../configs/options';
 import { FormController } from '../core/form_controller';
 import { Nav } from '../core/navigation';
 import { hidePleaseWait } from '../core/notices';
@@ -18,12 +18,6 @@ export const PLACEHOLDER: CategoryEntry = { key: 'Ticket type', value: '' };
 
 /** Opens a file picker; the receiver gets the chosen file (never called when nothing is chosen). */
 export type FilePick = (receive: (file: AttachmentFile) => void) => unknown;
-
-/** A type's id as text, whatever JSON type the backend gave it. */
-function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value) ?? '';
-}
 
 /** The new-ticket form ("/ticket/store"). */
 export class TicketAddController extends FormController {
@@ -63,13 +57,7 @@ export class TicketAddController extends FormController {
     const reply = await TicketApi.loadTicketCategory();
     this.pleaseWait.hide();
     handleReply(reply, 200, (ok) => {
-      if (!Array.isArray(ok.data)) return;
-      const entries: CategoryEntry[] = [];
-      for (const type of ok.data as unknown[]) {
-        if (type === null || typeof type !== 'object') continue;
-        const { value, label } = type as Record<string, unknown>;
-        entries.push({ value: valueText(value), key: textOf(label) });
-      }
+      const entries = optionsOf(ok.data).map(({ value, label }): CategoryEntry => ({ key: label, value }));
       runInAction(() => this.categories.push(...entries));
     });
   }

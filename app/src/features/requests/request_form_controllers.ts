@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subHours } from 'date-fns/subHours';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { isRecord } from '../../configs/read';
+import { optionsOf } from '../../configs/options';
 import { FormController, type Check } from '../../core/form_controller';
 import { Nav } from '../../core/navigation';
 import { hidePleaseWait } from '../../core/notices';
@@ -159,15 +159,7 @@ export class DatedFormController extends RequestFormController<DatedForm> {
   }
 
   private applyTypes(data: unknown): void {
-    if (!Array.isArray(data)) return;
-    const entries: TypeEntry[] = [];
-    for (const entry of data) {
-      if (!isRecord(entry)) continue;
-      const { value, label } = entry;
-      if (value == null || typeof value === 'object') continue;
-      const key = typeof label === 'string' ? label : typeof label === 'number' ? String(label) : '';
-      entries.push({ key, value: String(value) });
-    }
+    const entries = optionsOf(data).map(({ value, label }): TypeEntry => ({ key: label, value }));
     this.typeList = [...this.typeList, ...entries];
   }
 }
