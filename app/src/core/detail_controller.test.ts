@@ -1,6 +1,8 @@
 import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
 import { AnnounceDetailController } from '../controllers/announce_controller';
+import { AnnounceApi } from '../services/announce_api';
+import { DetailController } from './detail_controller';
 import { Nav } from './navigation';
 import { notices, showMessenger } from './notices';
 import { registry } from './registry';
@@ -86,5 +88,69 @@ describe('detail loads', () => {
     await jest.advanceTimersByTimeAsync(500);
     expect(detail.detail).toEqual({ announce_title: 'Sixteen' });
     expect(notices.visible).toBeNull();
+  });
+});
+
+/** A kind whose record shows only once its follow-up, held by the test, has answered. */
+class FollowedDetail extends DetailController<Readonly<Record<string, unknown>>> {
+  protected override readonly hidesOwnWaitOnly = true;
+  followUps: { record: unknown; answer: (shows: boolean) => void }[] = [];
+
+  constructor() {
+    super((id) => AnnounceApi.loadAnnounceDetail(id), false, 0);
+  }
+
+  protected override afterLoad(record: unknown): Promise<boolean> {
+    return new Promise((resolve) => this.followUps.push({ record, answer: resolve }));
+  }
+}
+
+function openFollowed(id: string) {
+  Nav.offAllNamed('/announce');
+  void Nav.toNamed('/announce/:id', { params: { id } });
+  const key = Nav.stackKeys().at(-1)!;
+  return registry.runInScope(key, () => registry.put(new FollowedDetail()));
+}
+
+describe('what follows a load', () => {
+  it.each<[string, boolean, { isLoading: boolean; detail: unknown }]>([
+    ['a follow-up that succeeds shows the record', true, { isLoading: false, detail: { announce_title: 'Holiday' } }],
+    ['a follow-up that fails keeps the screen loading', false, { isLoading: true, detail: {} }],
+  ])('%s', async (_name, shows, expected) => {
+    freshFrame({ token: 't' });
+    const detail = openFollowed('15');
+    await jest.advanceTimersByTimeAsync(100);
+    held[0].answer(ok({ announce_title: 'Holiday' }));
+    await jest.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 50 && detail.followUps.length === 0; i++) await new Promise((r) => setImmediate(r));
+    expect(detail.followUps.map((f) => f.record)).toEqual([{ announce_title: 'Holiday' }]);
+    expect(detail.isLoading).toBe(true);
+    detail.followUps[0].answer(shows);
+    await jest.advanceTimersByTimeAsync(0);
+    expect({ isLoading: detail.isLoading, detail: detail.detail }).toEqual(expected);
+  });
+
+  it('a follow-up that ends after the screen closed shows nothing', async () => {
+    freshFrame({ token: 't' });
+    const detail = openFollowed('15');
+    await jest.advanceTimersByTimeAsync(100);
+    held[0].answer(ok({ announce_title: 'Late' }));
+    for (let i = 0; i < 50 && detail.followUps.length === 0; i++) await new Promise((r) => setImmediate(r));
+    Nav.back();
+    detail.followUps[0].answer(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([detail.isLoading, detail.detail]).toEqual([true, {}]);
+  });
+
+  it("the reply takes back only the screen's own wait notice where the kind says so", async () => {
+    freshFrame({ token: 't' });
+    const detail = openFollowed('15');
+    showMessenger('error', 'Earlier failure');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(notices.pending.map((n) => n.type)).toEqual(['wait']);
+    held[0].answer(ok({}));
+    for (let i = 0; i < 50 && detail.followUps.length === 0; i++) await new Promise((r) => setImmediate(r));
+    expect(notices.visible).toMatchObject({ type: 'message', text: 'Earlier failure' });
+    expect(notices.pending).toEqual([]);
   });
 });
