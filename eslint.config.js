@@ -1,28 +1,32 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The app's layers, each importing only from the layers below it (and the platform's libraries):
-// ui → widgets / controllers → services / core → configs → platform. utils/ holds pure helpers that
-// every layer may use; they import nothing above configs. The build-time settings (a leaf module)
-// are readable from every layer, adapters included. The route table, the bindings and the app root
+// The app's floors, lowest first: each imports only from the floors below it. lib/ holds pure
+// helpers; config/ the settings; platform/ the device adapters; api/ the HTTP client; core/ the shared
+// mechanisms; widgets/ the shared screen parts; features/<area>/ the areas; routes/ and the app root
 // sit on top and may import anything.
 const src = (dir) => `./app/src/${dir}`;
-const above = {
-  platform: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
-  utils: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
-  configs: ['services', 'core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
-  services: ['core', 'widgets', 'controllers', 'ui', 'routes', 'bindings'],
-  core: ['services', 'controllers', 'ui', 'routes', 'bindings'],
-  // Controllers never import React, so no screen part either; shared screen parts know no controller.
-  controllers: ['widgets', 'ui', 'routes', 'bindings'],
-  widgets: ['controllers', 'ui', 'routes', 'bindings'],
-  ui: ['routes', 'bindings'],
-};
-const layerZones = Object.entries(above).map(([layer, upper]) => ({
-  target: src(layer),
-  from: upper.map(src),
-  message: `${layer}/ imports only from the layers below it (ui → widgets/controllers → services/core → configs → platform).`,
+const floors = ['lib', 'config', 'platform', 'api', 'core', 'widgets', 'features', 'routes'];
+const layerZones = floors.slice(0, -1).map((floor, i) => ({
+  target: src(floor),
+  from: floors.slice(i + 1).map(src),
+  message: `${floor}/ imports only from the floors below it (${floors.slice(0, i).join(', ') || 'none'}).`,
 }));
+// Areas reach each other only through the other area's public file.
+const areas = require('node:fs')
+  .readdirSync(require('node:path').join(__dirname, 'app/src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const areaZones = areas.flatMap((area) =>
+  areas
+    .filter((other) => other !== area)
+    .map((other) => ({
+      target: src(`features/${area}`),
+      from: src(`features/${other}`),
+      except: ['./index.ts'],
+      message: `features/${area} uses features/${other} only through features/${other}/index.ts.`,
+    })),
+);
 const appRoot = ['./app/src/main.tsx', './app/src/my_app.tsx'];
 
 module.exports = defineConfig([
@@ -67,7 +71,7 @@ module.exports = defineConfig([
         'error',
         {
           basePath: __dirname,
-          zones: [...layerZones, ...Object.keys(above).map((layer) => ({ target: src(layer), from: appRoot }))],
+          zones: [...layerZones, ...areaZones, ...floors.map((floor) => ({ target: src(floor), from: appRoot }))],
         },
       ],
       '@typescript-eslint/no-explicit-any': 'error',
@@ -89,7 +93,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/src/controllers/**/*.ts', 'app/src/services/**/*.ts'],
+    files: ['app/src/**/*_controller.ts', 'app/src/**/*_api.ts', 'app/src/api/**/*.ts', 'app/src/lib/**/*.ts'],
     ignores: ['app/src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

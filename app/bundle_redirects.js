@@ -15,7 +15,7 @@ const PAPER_ICON_MODULE = path.join(__dirname, 'src', 'widgets', 'paper_icon_mod
 const UNUSED_PDF_FONT =
   /^\.\/(Courier(-Bold|-Oblique|-BoldOblique)?|Helvetica-(Oblique|BoldOblique)|Times-(Roman|Bold|Italic|BoldItalic)|Symbol|ZapfDingbats)\.compressed\.json$/;
 const PDF_FONTS_DIR = `${path.sep}@pdf-lib${path.sep}standard-fonts${path.sep}`;
-const PDF_FONT_STUB = path.join(__dirname, 'src', 'services', 'pdf_font_left_out.ts');
+const PDF_FONT_STUB = path.join(__dirname, 'src', 'features', 'payslips', 'pdf_font_left_out.ts');
 
 /** The file that stands in for `moduleName` required from `origin`, or null. */
 function redirectedModule(moduleName, origin) {

@@ -9,7 +9,7 @@ import { runInAction } from 'mobx';
 import { memo, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ApiReply } from '../src/configs/shared_api';
+import type { ApiReply } from '../src/api/shared_api';
 import { PagedListController, type Row } from '../src/core/paged_list_controller';
 import { PagedList } from '../src/widgets/paged_list';
 

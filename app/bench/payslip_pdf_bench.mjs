@@ -23,7 +23,7 @@ const bundle = await build({
   stdin: {
     contents: `
       import { PDFDocument } from 'pdf-lib/cjs/index';
-      import { generatePayslip } from '../src/services/payslip_pdf';
+      import { generatePayslip } from '../src/features/payslips/payslip_pdf';
       import { TYPICAL_PAYSLIP, LONG_PAYSLIP } from '../test/payslip_fixtures';
       export async function measure(logo, runs, warmUp) {
         const cases = {

@@ -3,10 +3,10 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFrameSize } from './configs/frame_size';
+import { useFrameSize } from './core/frame_size';
 import { openLocalStore } from './platform/local_store';
 import type { Frame, StartAppProps } from './start_app';
-import { SplashLogo } from './ui/auth/splash_logo';
+import { SplashLogo } from './features/session/splash_logo';
 
 // The trusted CA is part of the Android network security configuration, made at build time.
 

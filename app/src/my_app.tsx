@@ -5,15 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useFrameSize } from './configs/frame_size';
-import { SizeConfig } from './configs/size_config';
+import { useFrameSize } from './core/frame_size';
+import { SizeConfig } from './core/size_config';
 import { appLinking } from './core/app_linking';
 import { ScreenBoundary } from './core/error_boundary';
 import { Nav, type RouteEntry } from './core/navigation';
 import { FrameOverlays } from './core/notice_host';
 import { ReactNavDriver, navigationRef } from './core/react_nav_driver';
 import { RouteScope } from './core/route_scope';
-import { leaveEndedSession } from './core/session';
+import { leaveEndedSession } from './features/session/session';
 import { stateOf, type RouteParams } from './core/route_links';
 import { Colors, theme } from './core/theme';
 import { adapter } from './platform/adapters';

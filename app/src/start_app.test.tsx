@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { fakeBackend, routes, type FakeBackend } from '../test/backend';
 import { fakeAdapters } from '../test/fakes';
 import { freshFrame } from '../test/harness';
-import { AUTO_LOGIN_MS } from './controllers/auth_controller';
+import { AUTO_LOGIN_MS } from './features/session/auth_controller';
 import { Nav, type RouteEntry } from './core/navigation';
 import { notices } from './core/notices';
 import { registry } from './core/registry';

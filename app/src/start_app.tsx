@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppBinding, dropAppControllers } from './bindings/app_binding';
-import { useFrameSize } from './configs/frame_size';
-import { SizeConfig } from './configs/size_config';
+import { AppBinding, dropAppControllers } from './routes/app_binding';
+import { useFrameSize } from './core/frame_size';
+import { SizeConfig } from './core/size_config';
 import { openedAddress, showAddress } from './core/app_linking';
 import { Colors } from './core/colors';
 import { FailureMessage, ScreenBoundary } from './core/error_boundary';
@@ -13,7 +13,7 @@ import { entriesFor, stackFor } from './core/route_links';
 import { RouteScope } from './core/route_scope';
 import { AppPages, appLinkTable, openScreen } from './routes/app_pages';
 import { startScreenOf } from './routes/start_screens';
-import { SplashLogo } from './ui/auth/splash_logo';
+import { SplashLogo } from './features/session/splash_logo';
 
 /** The app's frame: the navigator, the UI kit and every screen, starting from the stack it is handed. */
 export type Frame = ComponentType<{ initialStack: readonly RouteEntry[] }>;

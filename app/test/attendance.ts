@@ -1,7 +1,7 @@
-import { Settings } from '../src/configs/settings';
-import { AbsenceCameraController } from '../src/controllers/absence_camera_controller';
-import { AbsenceController } from '../src/controllers/absence_controller';
-import { HomeController } from '../src/controllers/home_controller';
+import { Settings } from '../src/config/settings';
+import { AbsenceCameraController } from '../src/features/attendance/clock_camera_controller';
+import { AbsenceController } from '../src/features/attendance/clock_controller';
+import { HomeController } from '../src/features/home/home_controller';
 import type { Controller } from '../src/core/controller';
 import { Nav } from '../src/core/navigation';
 import { registry, type ControllerClass } from '../src/core/registry';

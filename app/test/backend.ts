@@ -1,5 +1,5 @@
-import { Settings } from '../src/configs/settings';
-import { SharedApi } from '../src/configs/shared_api';
+import { Settings } from '../src/config/settings';
+import { SharedApi } from '../src/api/shared_api';
 
 /** A request as the backend would receive it. */
 export interface BackendRequest {

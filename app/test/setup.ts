@@ -1,4 +1,4 @@
-import { SharedApi } from '../src/configs/shared_api';
+import { SharedApi } from '../src/api/shared_api';
 import { installBackendFakes } from './backend';
 
 // Every backend call of a test goes to the backend fake it made (test/backend.ts). The timeout

@@ -1,7 +1,7 @@
 import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
-import { AnnounceDetailController } from '../controllers/announce_controller';
-import { AnnounceApi } from '../services/announce_api';
+import { AnnounceDetailController } from '../features/feeds/announce_controller';
+import { AnnounceApi } from '../features/feeds/announce_api';
 import { DetailController } from './detail_controller';
 import { Nav } from './navigation';
 import { notices, showMessenger } from './notices';

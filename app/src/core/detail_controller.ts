@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { Sent } from '../configs/read';
-import { replyRecord, type ApiReply } from '../configs/shared_api';
+import type { Sent } from '../api/read';
+import { replyRecord, type ApiReply } from '../api/shared_api';
 import { Controller } from './controller';
 import { Nav } from './navigation';
 import { hidePleaseWait, notices, showPleaseWait } from './notices';

@@ -1,6 +1,6 @@
 import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
-import { SharedApi, UPLOAD } from '../configs/shared_api';
+import { SharedApi, UPLOAD } from '../api/shared_api';
 import { FormController, type Submission } from './form_controller';
 import { Nav } from './navigation';
 import { notices } from './notices';

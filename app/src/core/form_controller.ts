@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { ApiReply } from '../configs/shared_api';
+import type { ApiReply } from '../api/shared_api';
 import { Controller } from './controller';
 import { Nav } from './navigation';
 import { showMessenger, WaitNotice } from './notices';

@@ -1,11 +1,11 @@
 import { fakeBackend, settle, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
 import { startReferenceBackend, type ReferenceBackend } from '../../test/reference_backend';
-import { DocumentDetailController, type DocumentFiles } from '../controllers/document_controller';
+import { DocumentDetailController, type DocumentFiles } from '../features/documents/document_controller';
 import { LeaveAddController } from '../features/requests';
-import { NotificationController } from '../controllers/notification_controller';
-import { SurveyDetailController } from '../controllers/survey_controller';
-import { TicketAddController } from '../controllers/ticket_add_controller';
+import { NotificationController } from '../features/feeds/notification_controller';
+import { SurveyDetailController } from '../features/surveys/survey_controller';
+import { TicketAddController } from '../features/tickets/ticket_add_controller';
 import type { Controller } from './controller';
 import { Nav } from './navigation';
 import { notices } from './notices';

@@ -3,9 +3,9 @@ import { assert as check, asyncProperty, jsonValue } from 'fast-check';
 
 import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
-import type { ApiReply } from '../configs/shared_api';
+import type { ApiReply } from '../api/shared_api';
 import { LeaveController, OvertimeController, LeaveApi } from '../features/requests';
-import { TodoController } from '../controllers/todo_controller';
+import { TodoController } from '../features/feeds/todo_controller';
 import { Nav } from './navigation';
 import { notices } from './notices';
 import { PagedListController, periodParam, type Row } from './paged_list_controller';

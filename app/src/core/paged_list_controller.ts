@@ -2,8 +2,8 @@ import { PAGE_SIZE } from '@ess/contract/paths';
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import type { Sent } from '../configs/read';
-import { replyRows, type ApiReply } from '../configs/shared_api';
+import type { Sent } from '../api/read';
+import { replyRows, type ApiReply } from '../api/shared_api';
 import { Controller } from './controller';
 import { Nav, type PlainPattern } from './navigation';
 import { showMessenger } from './notices';

@@ -1,7 +1,7 @@
-import { textOf } from '../configs/read';
-import type { ApiReply } from '../configs/shared_api';
+import { textOf } from '../api/read';
+import type { ApiReply } from '../api/shared_api';
 import { showMessenger } from './notices';
-import { endSession } from './session';
+import { endSession } from '../features/session/session';
 
 export interface ReplyHandling {
   /** False where 401 is just another failure (setting reads, tracking, uploads...). */

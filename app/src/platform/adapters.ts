@@ -2,6 +2,10 @@
 
 import type { ComponentType } from 'react';
 
+import type { NetworkTimeAdapter } from '../lib/sntp';
+
+export type { NetworkTimeAdapter, UdpTransport } from '../lib/sntp';
+
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'undetermined';
 
 export interface Position {
@@ -76,17 +80,6 @@ export interface PickersAdapter {
   pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
   /** The whole content of a local file, or null when it cannot be read. */
   readBytes(uri: string): Promise<Uint8Array | null>;
-}
-
-/** The time of the network, independent of the phone's own clock. */
-export interface NetworkTimeAdapter {
-  /** The current network time, or null when it cannot be had (no network, no reply in time). */
-  now(): Promise<Date | null>;
-}
-
-/** One datagram out and the first one back; rejects when nothing arrives within the timeout. */
-export interface UdpTransport {
-  sendAndReceive(host: string, port: number, bytes: Uint8Array, timeoutMs: number): Promise<Uint8Array>;
 }
 
 export type CameraFacing = 'front' | 'back';

@@ -1,5 +1,5 @@
 import { startStub, type StubReply } from '../../test/stub_server';
-import { SharedApi, UPLOAD, type ApiReply } from '../configs/shared_api';
+import { SharedApi, UPLOAD, type ApiReply } from '../api/shared_api';
 import { appendFile } from './form_file.web';
 import { MemoryLocalStore } from './local_store_types';
 

@@ -1,4 +1,4 @@
-import { haversineDistance } from '../utils/geo';
+import { haversineDistance } from '../lib/geo';
 import type { Position } from './adapters';
 import { startBackgroundTracking } from './location_tracking.web';
 

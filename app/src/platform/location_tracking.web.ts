@@ -1,4 +1,4 @@
-import { haversineDistance } from '../utils/geo';
+import { haversineDistance } from '../lib/geo';
 import type { Position, Subscription, TrackingOptions } from './adapters';
 import { watchPositions } from './position_watch.web';
 

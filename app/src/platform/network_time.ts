@@ -1,5 +1,5 @@
-import { Settings } from '../configs/settings';
-import { sntpNetworkTime } from '../utils/sntp';
+import { Settings } from '../config/settings';
+import { sntpNetworkTime } from '../lib/sntp';
 import { udpTransport } from './udp_transport';
 
 /** Network time from the configured NTP server over UDP. */

@@ -1,4 +1,4 @@
-import { Settings } from '../configs/settings';
+import { Settings } from '../config/settings';
 import type { NetworkTimeAdapter } from './adapters';
 
 type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;

@@ -1,4 +1,4 @@
-import { mediaTypesFor } from '../utils/attachment_file';
+import { mediaTypesFor } from '../lib/attachment_types';
 import type { PickersAdapter } from './adapters';
 
 // The pickers and the file system load on first use, not at start-up.

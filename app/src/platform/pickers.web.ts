@@ -1,4 +1,4 @@
-import { mediaTypesFor } from '../utils/attachment_file';
+import { mediaTypesFor } from '../lib/attachment_types';
 import type { PickersAdapter } from './adapters';
 
 // In the browser a picked file is a blob: URI over the File the page holds; nothing is copied.

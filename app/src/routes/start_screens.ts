@@ -7,8 +7,8 @@ import type { ScreenEntry } from './app_pages';
  * React Native's own parts only, not the UI kit or the navigator.
  */
 export const StartScreens = {
-  '/': { screen: () => require('../ui/auth/splah_screen').SplahScreen },
-  '/login': { screen: () => require('../ui/auth/login_screen').LoginScreen },
+  '/': { screen: () => require('../features/session/splah_screen').SplahScreen },
+  '/login': { screen: () => require('../features/session/login_screen').LoginScreen },
 } as const satisfies Partial<Record<RoutePattern, ScreenEntry>>;
 
 export function startScreenOf(pattern: string): ScreenEntry | undefined {

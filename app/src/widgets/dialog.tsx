@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { registerDialogView, type DialogViewProps } from '../core/dialog_host';
 import { askLocationPermission } from '../core/dialogs';
 import { Colors } from '../core/theme';
-import { SizeConfig } from '../configs/size_config';
+import { SizeConfig } from '../core/size_config';
 
 function ConfirmDialog({ props }: DialogViewProps<'confirm'>) {
   return (

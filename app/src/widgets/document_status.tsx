@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../utils/shown_text';
+import { shownText } from '../lib/shown_text';
 
 /** A status word in white on a rounded coloured box; each area picks its colours. */
 export const StatusBadge = memo(function StatusBadge({

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 
-import { textOf, type Sent } from '../configs/read';
+import { textOf, type Sent } from '../api/read';
 import type { PlainPattern } from '../core/navigation';
 import type { PagedListController } from '../core/paged_list_controller';
 import { Colors } from '../core/theme';

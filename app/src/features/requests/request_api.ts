@@ -2,8 +2,8 @@ import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 import { format } from 'date-fns/format';
 
-import { SharedApi, STANDARD, statusOnly, UPLOAD, type ApiReply } from '../../configs/shared_api';
-import type { AttachmentFile } from '../../utils/attachment_file';
+import { SharedApi, STANDARD, statusOnly, UPLOAD, type ApiReply } from '../../api/shared_api';
+import type { AttachmentFile } from '../attachments';
 
 type Leave = Contract['leave'];
 

@@ -1,7 +1,7 @@
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
-import { Settings } from '../../configs/settings';
-import type { ApiReply } from '../../configs/shared_api';
+import { Settings } from '../../config/settings';
+import type { ApiReply } from '../../api/shared_api';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import type { DetailController } from '../../core/detail_controller';

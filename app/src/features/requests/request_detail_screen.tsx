@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useController } from '../../core/route_scope';
-import { attachmentReference } from '../../utils/attachment_file';
-import { ApprovalStatus } from '../../widgets/approval_status';
+import { attachmentReference } from '../attachments';
+import { ApprovalStatus } from './approval_status';
 import { Documents } from '../../widgets/document';
 import { FileNotFound } from '../../widgets/file_not_found';
 import { TopBar } from '../../widgets/top_bar';
-import { rupiah } from '../../utils/money';
+import { rupiah } from '../../lib/money';
 import type { RequestDetailController } from './request_controllers';
 import { detailText, type Detail, type DetailField } from './request_kinds';
 

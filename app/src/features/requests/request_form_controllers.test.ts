@@ -2,13 +2,13 @@ import { runInAction } from 'mobx';
 
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
-import { Settings } from '../../configs/settings';
-import { SharedApi } from '../../configs/shared_api';
+import { Settings } from '../../config/settings';
+import { SharedApi } from '../../api/shared_api';
 import { Nav, type PlainPattern } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { appendFile } from '../../platform/form_file.web';
-import type { AttachmentFile } from '../../utils/attachment_file';
+import type { AttachmentFile } from '../attachments';
 import {
   LeaveAddController,
   LoanAddController,

@@ -3,13 +3,13 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { subHours } from 'date-fns/subHours';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { optionsOf } from '../../configs/options';
+import { optionsOf } from '../../api/options';
 import { FormController, type Check } from '../../core/form_controller';
 import { Nav } from '../../core/navigation';
 import { hidePleaseWait } from '../../core/notices';
 import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
-import type { AttachmentFile } from '../../utils/attachment_file';
+import type { AttachmentFile } from '../attachments';
 import type { AmountForm, DatedForm, OvertimeForm, RequestForm, RequestKind } from './request_kinds';
 import { formatTime, type TimeOfDay } from './time_of_day';
 

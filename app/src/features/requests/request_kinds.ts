@@ -11,10 +11,10 @@ import type {
   ReimburseRow,
 } from '@ess/contract';
 
-import { textOf, type Sent } from '../../configs/read';
-import type { ApiReply } from '../../configs/shared_api';
-import type { AttachmentFile, AttachmentOwner } from '../../utils/attachment_file';
-import { shownText } from '../../utils/shown_text';
+import { textOf, type Sent } from '../../api/read';
+import type { ApiReply } from '../../api/shared_api';
+import type { AttachmentFile, AttachmentOwner } from '../attachments';
+import { shownText } from '../../lib/shown_text';
 import {
   LeaveApi,
   LoanApi,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 
-import { textOf, type Sent } from '../../configs/read';
+import { textOf, type Sent } from '../../api/read';
 import type { ControllerClass } from '../../core/registry';
 import { useController, useFind, useNav } from '../../core/route_scope';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf } from '../../configs/read';
-import { shownText } from '../../utils/shown_text';
+import { textOf } from '../../api/read';
+import { shownText } from '../../lib/shown_text';
 import { Colors } from '../../core/theme';
-import { ApprovalStatus } from '../../widgets/approval_status';
+import { ApprovalStatus } from './approval_status';
 import { ListRow, listRowStyles } from '../../widgets/list_row';
-import { rupiah } from '../../utils/money';
+import { rupiah } from '../../lib/money';
 
 /** Leave and permit: the heading with its badge, then "start - end". */
 export function DatedRow({

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
-import { Settings } from '../../configs/settings';
+import { Settings } from '../../config/settings';
 import {
   LeaveAddController,
   LeaveController,

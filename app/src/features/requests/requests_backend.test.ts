@@ -1,7 +1,7 @@
 import { startReferenceBackend, type ReferenceBackend } from '../../../test/reference_backend';
 import { freshFrame } from '../../../test/harness';
-import { Settings } from '../../configs/settings';
-import { SharedApi } from '../../configs/shared_api';
+import { Settings } from '../../config/settings';
+import { SharedApi } from '../../api/shared_api';
 import { Nav, type PlainPattern } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';

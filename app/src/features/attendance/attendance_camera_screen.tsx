@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { SizeConfig } from '../../core/size_config';
+import { AbsenceCameraController, givenPosition } from './clock_camera_controller';
+import { useFind, useGivenOr } from '../../core/route_scope';
+import { CameraLive } from '../../widgets/camera_live';
+import { MaterialIcon } from '../../widgets/icons';
+
+/**
+ * "/attendance/camera": the front camera over the whole screen and one capture button. Opened
+ * without the position the clock bar hands over, it gives way to the summary, which finds one.
+ */
+export function AttendanceCameraScreen() {
+  const position = useGivenOr(givenPosition, '/attendance-summary');
+  return position === null ? <View style={styles.page} testID="attendance-camera-missing" /> : <_AttendanceCamera />;
+}
+
+const _AttendanceCamera = observer(function AttendanceCamera() {
+  const controller = useFind(AbsenceCameraController);
+  const { cameraController: session, cameraState, isCapturing } = controller;
+  return (
+    <View style={styles.page} testID="attendance-camera">
+      <CameraLive session={session} cameraState={cameraState} cameraError={controller.cameraError} />
+      {cameraState === 'ready' ? (
+        <View style={styles.dock} pointerEvents="box-none">
+          <Pressable
+            testID="capture-button"
+            accessibilityRole="button"
+            accessibilityLabel="Clock In"
+            accessibilityState={{ busy: isCapturing }}
+            style={[styles.capture, { width: SizeConfig.screenWidth * 0.4 }]}
+            onPress={() => void controller.takeCamera()}
+          >
+            {isCapturing ? (
+              <ActivityIndicator
+                size={20}
+                color="#FFFFFF"
+                accessibilityLabel="Taking the photo"
+                testID="capture-progress"
+              />
+            ) : (
+              <>
+                <MaterialIcon name="photo-camera" size={22} color="#FFFFFF" />
+                <Text style={styles.captureLabel}>Clock In</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
+  capture: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#1E85FF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  captureLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+});

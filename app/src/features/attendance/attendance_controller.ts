@@ -1,0 +1,41 @@
+import type { AttendanceRow } from '@ess/contract';
+
+import { isRecord, textOf, type Sent } from '../../api/read';
+import { Nav } from '../../core/navigation';
+import { PagedListController } from '../../core/paged_list_controller';
+import { registry } from '../../core/registry';
+import { AttendanceApi } from './attendance_api';
+
+/** The attendance history ("/attendance"), by month; refreshes and month changes wait 2 seconds. */
+export class AttendanceController extends PagedListController<AttendanceRow> {
+  constructor() {
+    super({
+      fetchPage: (page, period) => AttendanceApi.loadAttendance(page, period),
+      refreshDelayMs: 2000,
+      selectDelayMs: 2000,
+    });
+  }
+
+  /** Opens a record: the route's name stays literal, its query carries the id, the record rides along. */
+  openAttendance(item: Sent<AttendanceRow>): void {
+    void Nav.of(this).toNamed('/attendance/:id', {
+      params: { id: ':id' },
+      query: { id: textOf(item.attendance_id) },
+      arguments: item,
+    });
+  }
+}
+
+/**
+ * The record of the attendance detail: the one the list handed over, else the row with the id the
+ * route carries in the list still open below it (the browser's forward button brings the detail
+ * back without its arguments). Null when neither has it: the backend has no record by id.
+ */
+export function givenAttendanceRecord(): Sent<AttendanceRow> | null {
+  const args = Nav.arguments;
+  if (isRecord(args)) return args as Sent<AttendanceRow>;
+  const id = Nav.query.id ?? '';
+  if (id === '' || !registry.isRegistered(AttendanceController)) return null;
+  const list = registry.find(AttendanceController);
+  return list.items.find((row) => textOf(row.attendance_id) === id) ?? null;
+}

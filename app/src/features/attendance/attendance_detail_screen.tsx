@@ -1,0 +1,77 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textOf } from '../../api/read';
+import { givenAttendanceRecord } from './attendance_controller';
+import { useGivenOr } from '../../core/route_scope';
+import { shownText } from '../../lib/shown_text';
+import { Colors } from '../../core/theme';
+import { TopBar } from '../../widgets/top_bar';
+
+/** A value as the record holds it; a missing one, or one that is no text, shows "-". */
+function valueOf(value: unknown): string {
+  return shownText(textOf(value, '-'), 'description');
+}
+
+function _DetailRow({ label, value, testID }: { label: string; value: unknown; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
+        {valueOf(value)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * "/attendance/:id": one record, handed over whole by the list as the route's arguments. Without
+ * them, and without the list that holds it, the detail gives way to the list.
+ */
+export function AttendanceDetailScreen() {
+  const record = useGivenOr(givenAttendanceRecord, '/attendance');
+  if (record === null) return <View style={styles.page} testID="attendance-detail-missing" />;
+  const image = record.attendance_image;
+  const hasImage = image != null && image !== '';
+  return (
+    <View style={styles.page} testID="attendance-detail">
+      <TopBar title="Attendance Detail" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} testID="attendance-detail-heading">
+          {valueOf(record.attendance_date_detail)}
+        </Text>
+        <_DetailRow label="Check In :" value={record.attendance_in} testID="detail-in" />
+        <_DetailRow label="Check Out :" value={record.attendance_out} testID="detail-out" />
+        <_DetailRow label="Late :" value={record.attendance_late} testID="detail-late" />
+        <_DetailRow label="Note :" value={record.attendance_note} testID="detail-note" />
+        <View style={styles.row}>
+          <Text style={styles.label}>Image :</Text>
+          <View style={styles.chip} testID="detail-image">
+            <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="middle">
+              {hasImage ? textOf(image) : 'File Not Found'}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16 },
+  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Colors.text, marginVertical: 12 },
+  row: { marginTop: 14 },
+  label: { fontSize: 14, color: Colors.muted },
+  value: { fontSize: 16, color: Colors.text, marginTop: 4 },
+  chip: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#EEEEEE',
+  },
+  chipText: { fontSize: 13, color: Colors.text },
+});

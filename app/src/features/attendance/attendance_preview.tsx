@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { SizeConfig } from '../../core/size_config';
+import { AbsenceCameraController, givenPreview, type PreviewArguments } from './clock_camera_controller';
+import { useFind, useGivenOr, useNav } from '../../core/route_scope';
+
+/**
+ * "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". Opened
+ * without the photo the camera hands over, it gives way to the summary.
+ */
+export function AttendancePreview() {
+  const args = useGivenOr(givenPreview, '/attendance-summary');
+  return args === null ? <View style={styles.page} testID="attendance-preview-missing" /> : <_Preview args={args} />;
+}
+
+const _Preview = observer(function PreviewView({ args }: { args: PreviewArguments }) {
+  const nav = useNav();
+  const controller = useFind(AbsenceCameraController);
+  const width = SizeConfig.screenWidth * 0.4;
+  return (
+    <View style={styles.page} testID="attendance-preview">
+      <Image
+        source={{ uri: args.file }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel="Your attendance photo"
+        testID="preview-photo"
+      />
+      <View style={styles.dock}>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.back, { width }]}
+          onPress={() => nav.back()}
+          testID="preview-back"
+        >
+          <Text style={styles.backLabel}>Back</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Check In"
+          accessibilityState={{ busy: controller.isCapturing }}
+          style={[styles.button, styles.checkin, { width }]}
+          onPress={() => controller.confirmCheckin(args)}
+          testID="preview-checkin"
+        >
+          {controller.isCapturing ? (
+            <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Checking in" testID="checkin-progress" />
+          ) : (
+            <Text style={styles.checkinLabel}>Check In</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  dock: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 32,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  button: { height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  back: { backgroundColor: '#FFFFFF' },
+  checkin: { backgroundColor: '#1E85FF' },
+  backLabel: { color: '#1B1F24', fontSize: 16, fontWeight: 'bold' },
+  checkinLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

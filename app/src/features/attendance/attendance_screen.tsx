@@ -1,0 +1,62 @@
+import type { AttendanceRow } from '@ess/contract';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textOf, type Sent } from '../../api/read';
+import { shownText } from '../../lib/shown_text';
+import { AttendanceController } from './attendance_controller';
+import { useController } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { RowArrow } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+
+export const _AttendanceItem = memo(function AttendanceItem({
+  item,
+  controller,
+}: ListRowProps<AttendanceRow, AttendanceController>) {
+  const open = () => controller.openAttendance(item);
+  return (
+    <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="attendance-item">
+      <Text style={styles.date} numberOfLines={1}>
+        {shownText(textOf(item.attendance_date), 'code')}
+      </Text>
+      <RowArrow />
+    </Pressable>
+  );
+});
+
+const keyOf = (item: Sent<AttendanceRow>) => item.attendance_id;
+
+/** "/attendance": the attendance records of a month, ten a page. */
+export const AttendanceScreen = observer(function AttendanceScreen() {
+  const controller = useController(() => new AttendanceController());
+  return (
+    <ListScreen
+      title="Attendance"
+      controller={controller}
+      row={_AttendanceItem}
+      keyOf={keyOf}
+      monthFormat="MMM yyyy"
+      emptyText="You don't have any Attendance"
+      testID="attendance-screen"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 16,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  date: { flex: 1, marginRight: 8, fontSize: 15, color: Colors.text },
+});

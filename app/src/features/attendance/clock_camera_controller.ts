@@ -1,0 +1,182 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Controller } from '../../core/controller';
+import { closeDialog, showConfirmDialog } from '../../core/dialogs';
+import { Nav } from '../../core/navigation';
+import { showMessenger } from '../../core/notices';
+import { registry } from '../../core/registry';
+import { messageOf } from '../../core/reply';
+import { adapter, type CameraSession } from '../../platform/adapters';
+import { localStore, type LocalStore } from '../../platform/local_store';
+import { AttendanceApi } from './attendance_api';
+import { formatDate, formatHms, localDateTime } from '../../lib/formats_time';
+import { AbsenceController, NETWORK_TIME_FAILURE } from './clock_controller';
+import { openCamera, showOpening, type CameraState } from '../../core/camera_opening';
+
+/** What "/attendance/preview" is opened with. */
+export interface PreviewArguments {
+  file: string;
+  /** The photo's file name: the last segment of the path it was saved to. */
+  name: string;
+  lat: number;
+  lng: number;
+}
+
+const NO_PERMISSION = 'Allow the camera to take your attendance photo';
+const CAPTURE_FAILED = 'Could not take the photo, please try again';
+
+function coordinate(value: unknown): number {
+  return typeof value === 'number' ? value : NaN;
+}
+
+/** The position the camera route was opened with (the clock bar's `currentPosition`). */
+export function positionArguments(args: unknown): { lat: number; lng: number } {
+  const map = (args ?? {}) as Record<string, unknown>;
+  return { lat: coordinate(map.lat), lng: coordinate(map.lng) };
+}
+
+/** The camera route's position, or null when it was opened without one (by address). */
+export function givenPosition(): { lat: number; lng: number } | null {
+  const position = positionArguments(Nav.arguments);
+  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : null;
+}
+
+/** The preview route's photo and position, or null when it was opened without them (by address). */
+export function givenPreview(): PreviewArguments | null {
+  const args = previewArguments(Nav.arguments);
+  return args.file !== '' && Number.isFinite(args.lat) && Number.isFinite(args.lng) ? args : null;
+}
+
+/** The preview route's arguments, read defensively: a photo without a name takes its path's last segment. */
+export function previewArguments(args: unknown): PreviewArguments {
+  const map = (args ?? {}) as Record<string, unknown>;
+  const file = typeof map.file === 'string' ? map.file : '';
+  const name = typeof map.name === 'string' && map.name !== '' ? map.name : file.slice(file.lastIndexOf('/') + 1);
+  return { file, name, ...positionArguments(map) };
+}
+
+/** The selfie camera, the capture and the clock-in. */
+export class AbsenceCameraController extends Controller {
+  readonly store: LocalStore = localStore();
+  readonly absence: AbsenceController = registry.find(AbsenceController);
+  /** The camera route's arguments: where the employee stood when the clock bar was tapped. */
+  readonly position = positionArguments(Nav.arguments);
+  cameraController: CameraSession | null = null;
+  cameraState: CameraState = 'opening';
+  cameraError = '';
+  isCapturing = false;
+
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      cameraController: observableRef,
+      cameraState: observable,
+      cameraError: observable,
+      isCapturing: observable,
+    });
+  }
+
+  override onInit(): Promise<void> {
+    return this.initializeCamera();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.cameraController?.release();
+  }
+
+  /** Opens the front camera and waits until its picture runs. */
+  async initializeCamera(): Promise<void> {
+    const opening = await openCamera(
+      { facing: 'front', resolution: 'medium' },
+      NO_PERMISSION,
+      () => !this.closed,
+      (session) =>
+        runInAction(() => {
+          this.cameraController = session;
+        }),
+    );
+    showOpening(this, opening);
+  }
+
+  /** One photo into the temporary folder, named by the local date and time, then the preview. */
+  async takeCamera(): Promise<void> {
+    const session = this.cameraController;
+    if (this.isCapturing || !session || this.cameraState !== 'ready') return;
+    runInAction(() => {
+      this.isCapturing = true;
+    });
+    const path = `${adapter('camera').temporaryDirectory()}/${localDateTime(new Date())}.jpg`;
+    let photo;
+    try {
+      photo = await session.takePicture(path);
+    } catch {
+      runInAction(() => {
+        this.isCapturing = false;
+      });
+      if (!this.closed) showMessenger('error', CAPTURE_FAILED);
+      return;
+    }
+    runInAction(() => {
+      this.isCapturing = false;
+    });
+    if (this.closed) return;
+    const args: PreviewArguments = { file: photo.uri, name: photo.name, ...this.position };
+    void Nav.of(this).toNamed('/attendance/preview', { arguments: args });
+  }
+
+  /** The preview's "Check In": asks first; ignored while a clock-in runs. */
+  confirmCheckin(args: PreviewArguments): void {
+    if (this.isCapturing) return;
+    showConfirmDialog(
+      'Cancel',
+      'Yes, Check In',
+      () => closeDialog(),
+      () => void this.handleCheckin(args.file, args.lat, args.lng, args.name),
+      'Are you sure to Check In?',
+    );
+  }
+
+  async handleCheckin(file: string, lat: number, lng: number, name?: string): Promise<void> {
+    closeDialog();
+    runInAction(() => {
+      this.isCapturing = true;
+    });
+    const now = await this.networkTime();
+    if (!now) {
+      // Nothing was sent: the employee stays on the preview and may try again.
+      runInAction(() => {
+        this.isCapturing = false;
+      });
+      showMessenger('error', NETWORK_TIME_FAILURE);
+      return;
+    }
+    const reply = await AttendanceApi.checkin({
+      in_time: formatHms(now),
+      date: formatDate(now),
+      lat,
+      lng,
+      attendance_image: file,
+      attendance_image_name: name,
+    });
+    if (reply.status === 201) {
+      this.absence.setLoading(true);
+      await this.absence.loadSummary();
+      showMessenger('success', 'Check In Success');
+      Nav.of(this).until('/attendance-summary');
+      return;
+    }
+    Nav.of(this).until('/main');
+    showMessenger('error', messageOf(reply));
+  }
+
+  private async networkTime(): Promise<Date | null> {
+    try {
+      return await adapter('networkTime').now();
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,458 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Settings } from '../../config/settings';
+import { Controller } from '../../core/controller';
+import { closeDialog, dialogLocationPermission, showConfirmDialog } from '../../core/dialogs';
+import { Nav } from '../../core/navigation';
+import { showMessenger } from '../../core/notices';
+import { registry } from '../../core/registry';
+import { handleReply, messageOf } from '../../core/reply';
+import { within } from '../../core/wait';
+import { adapter, type LocationPermission, type Position, type Subscription } from '../../platform/adapters';
+import { localStore, type LocalStore } from '../../platform/local_store';
+import { AttendanceApi } from './attendance_api';
+import { decimalText, formatDate, formatHm, formatHms } from '../../lib/formats_time';
+import { distanceText, haversineDistance, parseDecimal } from '../../lib/geo';
+import { sessionTeardown } from '../session';
+import { HomeController } from '../home';
+
+export type AbsenceType = 'warning' | 'valid' | 'invalid' | 'done';
+
+/** The decision: empty while a load starts, then a type and its message. */
+export interface AbsenceStatus {
+  type?: AbsenceType;
+  message?: string | null;
+}
+
+export interface LatLng {
+  lat?: number;
+  lng?: number;
+}
+
+/** A work location that may contain the employee: coordinates as the backend wrote them, radius in metres. */
+export interface Candidate {
+  lat: unknown;
+  lng: unknown;
+  distance: unknown;
+  /** The location's name, for the line that says how far away it is. */
+  name?: unknown;
+}
+
+type Summary = Record<string, unknown>;
+
+export const NETWORK_TIME_FAILURE = 'Could not get the network time. Check your connection and try again.';
+
+const WAIT_MESSAGE = 'Please wait, getting your location';
+const NO_PERMISSION = 'Please Enable Your Location Permissions';
+const MOCKED =
+  'Your location is mocked. Please disable any location spoofing apps or settings on your device for accurate results.';
+const SERVICES_OFF = 'Please turn on your location services';
+const NO_POSITION = 'Could not read your location, please try again';
+const NO_WORK_LOCATION = 'Work locations point is not set';
+const TIMED_OUT = 'Could not get your location in time. Tap the refresh button to try again.';
+const UNNAMED_LOCATION = 'the nearest work location';
+const MAX_NAME = 80;
+
+const DAY_WARNINGS: Record<string, string> = {
+  unscheduled: "You're not on schedule",
+  'not time': 'Is not the time to be attendance',
+  permit: "You're on Permit",
+  leave: "You're on Leave",
+};
+
+/** Every update is wanted: the status follows the employee in and out of the work locations. */
+export const ATTENDANCE_WATCH = { distanceFilterM: 0, intervalMs: 1000 };
+
+function granted(permission: LocationPermission): boolean {
+  return permission === 'whileInUse' || permission === 'always';
+}
+
+function isBlank(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/** The summary's work locations that can contain anyone: both coordinates and a radius other than 0. */
+export function candidatesOf(locations: unknown): Candidate[] {
+  if (!Array.isArray(locations)) return [];
+  const candidates: Candidate[] = [];
+  for (const entry of locations) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const { latitude, longitude, distance, location_name } = entry as Record<string, unknown>;
+    if (isBlank(latitude) || isBlank(longitude) || isBlank(distance) || Number(distance) === 0) continue;
+    candidates.push({ lat: latitude, lng: longitude, distance, name: location_name });
+  }
+  return candidates;
+}
+
+/**
+ * "412 m from Jakarta Head Office (allowed 300 m)": the candidate nearest to the position by
+ * great-circle distance, first listed on a tie; null when no candidate reads as numbers.
+ */
+export function nearestLocationLine(position: { lat: number; lng: number }, candidates: Candidate[]): string | null {
+  let nearest: { metres: number; radius: number; name: unknown } | null = null;
+  for (const candidate of candidates) {
+    const lat = parseDecimal(candidate.lat);
+    const lng = parseDecimal(candidate.lng);
+    const radius = parseDecimal(candidate.distance);
+    if (lat === null || lng === null || radius === null) continue;
+    const metres = haversineDistance(position.lat, position.lng, lat, lng);
+    if (nearest === null || metres < nearest.metres) nearest = { metres, radius, name: candidate.name };
+  }
+  if (nearest === null) return null;
+  const given = typeof nearest.name === 'string' ? nearest.name.trim() : '';
+  // A backend's name of any length must not stall the card that shows it.
+  const name =
+    given === '' ? UNNAMED_LOCATION : given.length > MAX_NAME ? `${given.slice(0, MAX_NAME - 1).trimEnd()}…` : given;
+  return `${distanceText(nearest.metres, 'up')} from ${name} (allowed ${distanceText(nearest.radius, 'down')})`;
+}
+
+/** "lat, lng", each the shortest decimal text of its number. */
+export function positionLabel(position: { lat: number; lng: number }): string {
+  return `${decimalText(position.lat)}, ${decimalText(position.lng)}`;
+}
+
+/**
+ * Whether, when and from where the employee may clock: today's summary at network time, the location
+ * permission, a position that is not mocked, and the work locations on every position update.
+ */
+export class AbsenceController extends Controller {
+  readonly store: LocalStore = localStore();
+  absenceStatus: AbsenceStatus = {};
+  currentPosition: LatLng = {};
+  todaySummary: Summary = {};
+  /** The line under the position on the "invalid" card: why clocking is not allowed here. */
+  locationNote: string | null = null;
+  isLoading = true;
+  isCheckingOut = false;
+  positionSubscription: Subscription | null = null;
+
+  private closed = false;
+  /** Ends the wait for the live check's first position. */
+  private firstPositionTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped by every load; the steps and positions of an older load are dropped. */
+  private run = 0;
+
+  constructor() {
+    super();
+    makeObservable<AbsenceController, 'setStatus' | 'setPosition'>(this, {
+      absenceStatus: observableRef,
+      currentPosition: observableRef,
+      todaySummary: observableRef,
+      locationNote: observable,
+      isLoading: observable,
+      isCheckingOut: observable,
+      setLoading: action,
+      setStatus: action,
+      setPosition: action,
+    });
+  }
+
+  private get home(): HomeController | null {
+    return registry.isRegistered(HomeController) ? registry.find(HomeController) : null;
+  }
+
+  override onInit(): Promise<void> {
+    // One position stream at a time: background reporting pauses while the summary is open.
+    this.home?.stopTracking();
+    return this.loadSummary();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.run += 1;
+    this.cancelSubscription();
+    const home = this.home;
+    if (home) void home.startApp();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** Today's summary at network time, then the decision. */
+  async loadSummary(): Promise<void> {
+    this.cancelSubscription();
+    const run = ++this.run;
+    runInAction(() => {
+      this.absenceStatus = {};
+      this.locationNote = null;
+      this.isLoading = true;
+    });
+
+    const now = await this.networkTime();
+    if (!this.current(run)) return;
+    if (!now) {
+      // No time, no summary: the screen keeps its progress until a refresh.
+      showMessenger('error', NETWORK_TIME_FAILURE);
+      return;
+    }
+    const reply = await AttendanceApi.attendanceSummary(formatDate(now), formatHm(now));
+    if (!this.current(run)) return;
+    let proceed = false;
+    handleReply(reply, 200, (ok) => {
+      const data: unknown = ok.data;
+      const summary = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Summary) : {};
+      runInAction(() => {
+        this.todaySummary = summary;
+        this.isLoading = false;
+        if (summary.status === 'already') {
+          this.absenceStatus = { type: 'done', message: null };
+        } else {
+          this.absenceStatus = { type: 'warning', message: WAIT_MESSAGE };
+          proceed = true;
+        }
+      });
+    });
+    if (proceed) await this.attendanceLogic(run);
+  }
+
+  /** The decision proper: permission, one reading (two when mocked), then the day's status and place. */
+  async attendanceLogic(run: number = this.run): Promise<void> {
+    if (!this.current(run)) return;
+    const location = adapter('location');
+    let permission: LocationPermission;
+    try {
+      permission = await location.permission();
+    } catch {
+      permission = 'denied';
+    }
+    if (!this.current(run)) return;
+    // A never-asked permission (undetermined) is as missing as a denied one.
+    if (!granted(permission)) {
+      const allowed = await dialogLocationPermission();
+      if (!this.current(run)) return;
+      if (allowed) {
+        await this.attendanceLogic(run);
+        return;
+      }
+      this.setStatus({ type: 'warning', message: NO_PERMISSION });
+      return;
+    }
+
+    const first = await this.readPosition();
+    if (!this.current(run)) return;
+    if (first === 'timeout') return this.setStatus({ type: 'warning', message: TIMED_OUT });
+    if (first === 'failed') return this.positionFailed(run);
+    this.setPosition(first);
+
+    if (first.mocked) {
+      // A reading flagged as mocked ends the decision: the warning says why and the refresh tries again.
+      const second = await this.readPosition();
+      if (!this.current(run)) return;
+      if (typeof second === 'object') this.setPosition(second);
+      this.setStatus({ type: 'warning', message: MOCKED });
+      return;
+    }
+
+    let enabled = true;
+    try {
+      enabled = await location.servicesEnabled();
+    } catch {
+      enabled = true;
+    }
+    if (!this.current(run)) return;
+    if (!enabled) {
+      this.setStatus({ type: 'warning', message: SERVICES_OFF });
+      return;
+    }
+
+    const summary = this.todaySummary;
+    const status = typeof summary.status === 'string' ? summary.status : '';
+    const clocking = status === 'checkin' || status === 'checkout';
+    const warning = DAY_WARNINGS[status];
+
+    if (summary.is_wfh === true) {
+      if (clocking) this.setStatus({ type: 'valid', message: null });
+      else if (warning) this.setStatus({ type: 'warning', message: warning });
+      else this.setStatus({ type: 'done', message: null });
+      return;
+    }
+
+    if (clocking) {
+      const candidates = candidatesOf(summary.locations);
+      if (candidates.length === 0) {
+        this.setStatus({ type: 'warning', message: NO_WORK_LOCATION });
+        return;
+      }
+      await this.calcDistanceAttendance(candidates, run);
+      return;
+    }
+    if (warning) this.setStatus({ type: 'warning', message: warning });
+    else this.setStatus({ type: 'done', message: null });
+  }
+
+  /** The live check: every position update is compared with the candidates, in their order. */
+  async calcDistanceAttendance(candidates: Candidate[], run: number = this.run): Promise<void> {
+    if (!this.current(run)) return;
+    // A phone without a fix would leave the wait message up for ever; a late position still decides.
+    this.clearFirstPositionTimer();
+    this.firstPositionTimer = setTimeout(() => {
+      this.firstPositionTimer = null;
+      if (this.current(run)) this.setStatus({ type: 'warning', message: TIMED_OUT });
+    }, Settings.locationTimeoutMs);
+    const onPosition = (position: Position) => {
+      // A platform may deliver an update after the stream was cancelled.
+      if (!this.current(run)) return;
+      this.clearFirstPositionTimer();
+      this.evaluate(position, candidates);
+    };
+    let subscription: Subscription | null = null;
+    try {
+      subscription = await adapter('location').watchPosition(ATTENDANCE_WATCH, onPosition);
+    } catch {
+      if (this.current(run)) {
+        this.clearFirstPositionTimer();
+        this.setStatus({ type: 'warning', message: NO_POSITION });
+      }
+      return;
+    }
+    if (!this.current(run)) {
+      subscription.remove();
+      return;
+    }
+    // Replaces an older stream, if any, and keeps this one's wait for its first position.
+    const previous = this.positionSubscription;
+    this.positionSubscription = subscription;
+    previous?.remove();
+  }
+
+  /** The clock bar: the camera for clock-in, a confirmation for clock-out; nothing unless "valid". */
+  handleClockBar(): void {
+    if (this.isLoading || this.isCheckingOut || this.absenceStatus.type !== 'valid') return;
+    if (this.todaySummary.start_time == null) {
+      // Only from the summary on top: a second quick tap finds the camera there already.
+      void Nav.of(this).toNamed('/attendance/camera', { arguments: { ...this.currentPosition } });
+      return;
+    }
+    showConfirmDialog(
+      'Cancel',
+      'Yes, Check Out',
+      () => closeDialog(),
+      () => void this.handleCheckOut(),
+      'Are you sure to Check Out?',
+    );
+  }
+
+  async handleCheckOut(): Promise<void> {
+    closeDialog();
+    runInAction(() => {
+      this.isCheckingOut = true;
+    });
+    try {
+      const now = await this.networkTime();
+      if (this.closed) return;
+      if (!now) {
+        showMessenger('error', NETWORK_TIME_FAILURE);
+        return;
+      }
+      const { lat, lng } = this.currentPosition;
+      const reply = await AttendanceApi.checkout({
+        date: formatDate(now),
+        out_time: formatHms(now),
+        latitude: lat as number,
+        longitude: lng as number,
+      });
+      if (this.closed) return;
+      if (reply.status === 201) {
+        await this.loadSummary();
+        showMessenger('success', 'Check Out Success');
+        return;
+      }
+      showMessenger('error', messageOf(reply));
+    } finally {
+      runInAction(() => {
+        this.isCheckingOut = false;
+      });
+    }
+  }
+
+  private evaluate(position: Position, candidates: Candidate[]): void {
+    const label = positionLabel(position);
+    if (position.mocked) {
+      // A spoofed position counts nowhere and never becomes the one a clock-out sends.
+      this.setStatus({ type: 'invalid', message: label }, MOCKED);
+      return;
+    }
+    this.setPosition(position);
+    let outcome: 'valid' | 'invalid' | null = null;
+    for (const candidate of candidates) {
+      const lat = parseDecimal(candidate.lat);
+      const lng = parseDecimal(candidate.lng);
+      const radius = parseDecimal(candidate.distance);
+      // A location that does not read as numbers ends this update; the next one starts over.
+      if (lat === null || lng === null || radius === null) break;
+      if (haversineDistance(position.lat, position.lng, lat, lng) <= radius) {
+        outcome = 'valid';
+        break;
+      }
+      outcome = 'invalid';
+    }
+    if (outcome === 'valid') this.setStatus({ type: 'valid', message: label });
+    else if (outcome === 'invalid')
+      this.setStatus({ type: 'invalid', message: label }, nearestLocationLine(position, candidates));
+  }
+
+  /** One reading, or 'timeout' when none comes within the setting's time. */
+  private async readPosition(): Promise<Position | 'failed' | 'timeout'> {
+    try {
+      const position = await within(
+        adapter('location').currentPosition(),
+        Settings.locationTimeoutMs,
+        'timeout' as const,
+      );
+      if (position === 'timeout') return position;
+      if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return 'failed';
+      return position;
+    } catch {
+      return 'failed';
+    }
+  }
+
+  /** A reading failed: the services being off is the usual reason, and says so. */
+  private async positionFailed(run: number): Promise<void> {
+    let enabled = true;
+    try {
+      enabled = await adapter('location').servicesEnabled();
+    } catch {
+      enabled = true;
+    }
+    if (!this.current(run)) return;
+    this.setStatus({ type: 'warning', message: enabled ? NO_POSITION : SERVICES_OFF });
+  }
+
+  private async networkTime(): Promise<Date | null> {
+    try {
+      return await adapter('networkTime').now();
+    } catch {
+      return null;
+    }
+  }
+
+  private current(run: number): boolean {
+    return !this.closed && run === this.run;
+  }
+
+  private clearFirstPositionTimer(): void {
+    if (this.firstPositionTimer !== null) clearTimeout(this.firstPositionTimer);
+    this.firstPositionTimer = null;
+  }
+
+  private cancelSubscription(): void {
+    this.clearFirstPositionTimer();
+    const subscription = this.positionSubscription;
+    this.positionSubscription = null;
+    subscription?.remove();
+  }
+
+  private setStatus(status: AbsenceStatus, note: string | null = null): void {
+    this.absenceStatus = status;
+    this.locationNote = note;
+  }
+
+  private setPosition(position: Position): void {
+    this.currentPosition = { lat: position.lat, lng: position.lng };
+  }
+}
+
+// The next employee on this phone starts without this one's decision.
+sessionTeardown.push(() => registry.delete(AbsenceController));

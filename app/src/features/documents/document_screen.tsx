@@ -1,0 +1,57 @@
+import type { DocumentRow } from '@ess/contract';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textOf, type Sent } from '../../api/read';
+import { shownText } from '../../lib/shown_text';
+import { DocumentController } from './document_controller';
+import { useController } from '../../core/route_scope';
+import { DocumentStatus } from '../../widgets/document_status';
+import { listRowStyles, RowArrow } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+
+export const _DocumentItem = memo(function _DocumentItem({
+  item,
+  onOpen,
+}: ListRowProps<DocumentRow, DocumentController>) {
+  return (
+    <Pressable style={listRowStyles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="document-item">
+      <View style={listRowStyles.texts}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="clip" testID="document-title">
+          {shownText(textOf(item.document_header_subject), 'title')}
+        </Text>
+        <Text style={listRowStyles.date}>{shownText(textOf(item.document_date), 'code')}</Text>
+      </View>
+      <View style={styles.side}>
+        <DocumentStatus status={textOf(item.document_detail_status)} />
+        <RowArrow />
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (item: Sent<DocumentRow>) => item.document_detail_id;
+const open = (controller: DocumentController, item: Sent<DocumentRow>) =>
+  void controller.openDocument(item.document_detail_id);
+
+export const DocumentScreen = observer(function DocumentScreen() {
+  const controller = useController(() => new DocumentController());
+  return (
+    <ListScreen
+      title="Document"
+      controller={controller}
+      row={_DocumentItem}
+      onOpen={open}
+      keyOf={keyOf}
+      emptyText="You don't have any document"
+      testID="document-screen"
+    />
+  );
+});
+
+export const styles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '500', color: '#1E85FF' },
+  side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

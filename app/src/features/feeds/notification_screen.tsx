@@ -1,0 +1,74 @@
+import type { NotificationRow } from '@ess/contract';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textOf, wholeNumber, type Sent } from '../../api/read';
+import { shownText } from '../../lib/shown_text';
+import { NotificationController } from './notification_controller';
+import { useController } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { ListRow, listRowStyles } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+
+/** Green "Read" only for the number 1; the text "1" or anything else is "Unread". */
+export function _ReadStatus({ status }: { status: unknown }) {
+  const read = status === 1;
+  return (
+    <View style={[styles.badge, { backgroundColor: read ? Colors.green : Colors.grey }]} testID="read-status">
+      <Text style={styles.badgeText}>{read ? 'Read' : 'Unread'}</Text>
+    </View>
+  );
+}
+
+export const _NotificationItem = memo(function _NotificationItem({
+  item,
+  controller,
+}: ListRowProps<NotificationRow, NotificationController>) {
+  const open = () => {
+    void controller.handleNavigation(
+      item.notification_type,
+      item.notification_link,
+      wholeNumber(item.notification_id),
+      wholeNumber(item.notification_status),
+    );
+  };
+  return (
+    <ListRow onPress={open} testID="notification-item">
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {shownText(textOf(item.notification_info), 'title')}
+        </Text>
+        <Text style={styles.date}>{shownText(textOf(item.notification_date), 'code')}</Text>
+      </View>
+      <View style={styles.badgeCell}>
+        <_ReadStatus status={item.notification_status} />
+      </View>
+    </ListRow>
+  );
+});
+
+const keyOf = (item: Sent<NotificationRow>) => item.notification_id;
+
+export const NotificationScreen = observer(function NotificationScreen() {
+  const controller = useController(() => new NotificationController());
+  return (
+    <ListScreen
+      title="Notification"
+      controller={controller}
+      row={_NotificationItem}
+      keyOf={keyOf}
+      emptyText="You don't have any notification"
+      testID="notification-screen"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  ...listRowStyles,
+  texts: { flex: 2 },
+  badgeCell: { flex: 1, alignItems: 'center' },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeAdapters } from '../../../test/fakes';
+import { Settings } from '../../config/settings';
+import { dialogLocationBackgroundPermission, dialogUpdateApplication } from './home_controller';
+import { DialogHost } from '../../core/dialog_host';
+import { dialogs } from '../../core/dialogs';
+import type { LocationPermission } from '../../platform/adapters';
+import './home_dialogs';
+
+afterEach(() => dialogs.clear());
+
+describe('update dialog', () => {
+  it('"Update Now" opens the store listing and stays; "Exit App" closes the app; a tap outside closes it', async () => {
+    const { linking, app } = fakeAdapters();
+    let closed = false;
+    void dialogUpdateApplication().then(() => (closed = true));
+    await render(<DialogHost />);
+    expect(screen.getByText('Update Required')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Update Now'));
+    expect(linking.opened).toEqual([Settings.storeListingUrl]);
+    expect(screen.getByText('Update Required')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Exit App'));
+    expect(app.exits).toBe(1);
+
+    await fireEvent.press(screen.getByTestId('dialog-scrim'));
+    await Promise.resolve();
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(closed).toBe(true);
+  });
+});
+
+describe('background-location dialog', () => {
+  it.each<[string, 'Always Allow' | 'Skip for now' | 'scrim', LocationPermission, boolean]>([
+    ['always granted', 'Always Allow', 'always', true],
+    ['kept while in use', 'Always Allow', 'whileInUse', true],
+    ['refused', 'Always Allow', 'denied', false],
+    ['skipped', 'Skip for now', 'always', false],
+    ['a tap outside', 'scrim', 'always', false],
+  ])('%s', async (_, tap, answer, expected) => {
+    const { location } = fakeAdapters();
+    location.alwaysAnswer = answer;
+    const result = dialogLocationBackgroundPermission();
+    await render(<DialogHost />);
+    expect(screen.getByText('Allow Location Always')).toBeTruthy();
+    await fireEvent.press(tap === 'scrim' ? screen.getByTestId('dialog-scrim') : screen.getByText(tap));
+    await expect(result).resolves.toBe(expected);
+    expect(dialogs.open).toHaveLength(0);
+  });
+});

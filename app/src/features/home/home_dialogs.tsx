@@ -1,0 +1,84 @@
+import { Image, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Settings } from '../../config/settings';
+import { SizeConfig } from '../../core/size_config';
+import { registerDialogView, type DialogViewProps } from '../../core/dialog_host';
+import { Colors } from '../../core/theme';
+import { adapter } from '../../platform/adapters';
+import { dialogStyles as styles } from '../../widgets/dialog';
+
+/** "Always Allow": the system prompt for location at all times; true when any location grant is held. */
+export async function askAlwaysPermission(): Promise<boolean> {
+  try {
+    const answer = await adapter('location').requestAlwaysPermission();
+    return answer === 'whileInUse' || answer === 'always';
+  } catch {
+    return false;
+  }
+}
+
+function UpdateApplicationDialog(_: DialogViewProps<'updateApplication'>) {
+  const width = SizeConfig.screenWidth * 0.3;
+  return (
+    <View style={styles.card} testID="update-dialog">
+      <Image
+        // A picture beside the title that says the same.
+        aria-hidden
+        source={require('../../../assets/images/logo-upgrade.png')}
+        style={[styles.image, { width, height: width }]}
+        resizeMode="contain"
+      />
+      <Text style={styles.title}>Update Required</Text>
+      <Text style={styles.text}>
+        A new version of the RIR App is available with important improvements and bug fixes. Please update now to
+        continue using the app seamlessly.
+      </Text>
+      {/* The dialog stays: the employee comes back from the store still below the minimum. */}
+      <Button
+        mode="contained"
+        style={styles.button}
+        onPress={() => void adapter('linking').open(Settings.storeListingUrl)}
+      >
+        Update Now
+      </Button>
+      <Button
+        mode="outlined"
+        style={[styles.button, { borderColor: Colors.red }]}
+        textColor={Colors.red}
+        onPress={() => adapter('app').exit()}
+      >
+        Exit App
+      </Button>
+    </View>
+  );
+}
+
+function BackgroundLocationDialog({ close }: DialogViewProps<'backgroundLocation'>) {
+  const width = SizeConfig.screenWidth / 2;
+  return (
+    <View style={styles.card} testID="background-location-dialog">
+      <Image
+        // A picture beside the title that says the same.
+        aria-hidden
+        source={require('../../../assets/images/location.jpg')}
+        style={[styles.image, { width, height: (width * 2) / 3 }]}
+        resizeMode="contain"
+      />
+      <Text style={styles.title}>Allow Location Always</Text>
+      <Text style={styles.text}>
+        To improve your experience, allow RIR App to access your location at all times, even when the app is not
+        actively used.
+      </Text>
+      <Button mode="contained" style={styles.button} onPress={async () => close(await askAlwaysPermission())}>
+        Always Allow
+      </Button>
+      <Button mode="outlined" style={styles.button} onPress={() => close(false)}>
+        Skip for now
+      </Button>
+    </View>
+  );
+}
+
+registerDialogView('updateApplication', UpdateApplicationDialog);
+registerDialogView('backgroundLocation', BackgroundLocationDialog);

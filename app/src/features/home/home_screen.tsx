@@ -1,0 +1,230 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useFrameSize } from '../../core/frame_size';
+import { textOf } from '../../api/read';
+import { shownText } from '../../lib/shown_text';
+import { SizeConfig, scaledFont } from '../../core/size_config';
+import { HomeController } from './home_controller';
+import { WidgetController } from './widget_controller';
+import { type PlainPattern } from '../../core/navigation';
+import { useFind, useNav } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
+import { SvgIcon } from '../../widgets/svg_icon';
+import type { TabScreenProps } from './main_tabs';
+import { NotificationBadge } from './notification_badge';
+import { ProfilePhoto } from './profile_photo';
+
+function _BackgroundHome() {
+  return <View style={[styles.band, { height: SizeConfig.screenHeight * 0.4 }]} testID="home-band" />;
+}
+
+const _Header = observer(function Header({ widget }: { widget: WidgetController }) {
+  const nav = useNav();
+  return (
+    <View style={styles.headerRow}>
+      <View style={styles.headerTitles}>
+        <Text style={styles.headerTitle}>Employee Self Service</Text>
+        <Text style={styles.headerSubtitle}>by QUVA</Text>
+      </View>
+      <Pressable
+        testID="bell"
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        style={styles.bell}
+        onPress={() => void nav.toNamed('/notification')}
+      >
+        <MaterialIcon name="notifications" size={26} color="#FFFFFF" />
+        <NotificationBadge count={widget.notificationCount} />
+      </Pressable>
+      <Pressable
+        testID="header-photo"
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={() => void nav.toNamed('/profile')}
+      >
+        <ProfilePhoto uri={widget.profilePhoto} size={36} />
+      </Pressable>
+    </View>
+  );
+});
+
+const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetController }) {
+  const nav = useNav();
+  const employee = widget.employee;
+  return (
+    <View style={styles.card} testID="profile-card">
+      <View style={styles.cardRow}>
+        <ProfilePhoto uri={widget.profilePhoto} size={72} testID="card-photo" />
+        <View style={styles.cardTexts}>
+          <Text style={styles.name} numberOfLines={2} testID="employee-name">
+            {shownText(textOf(employee.employee_name, '-'), 'name')}
+          </Text>
+          <Text style={styles.position} numberOfLines={2} testID="employee-position">
+            {shownText(textOf(employee.employee_position, '-'), 'name')}
+          </Text>
+          <View style={styles.branchRow}>
+            <MaterialIcon name="place" size={16} color={Colors.primaryLight} />
+            <Text style={styles.branch} numberOfLines={2} testID="employee-branch">
+              {shownText(textOf(employee.branch_name, '-'), 'name')}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Button
+        mode="contained"
+        style={styles.attendance}
+        labelStyle={{ fontSize: scaledFont(14) }}
+        onPress={() => void nav.toNamed('/attendance-summary')}
+      >
+        Attendance
+      </Button>
+    </View>
+  );
+});
+
+const QUICK: { label: string; icon: MaterialIconName; route: PlainPattern }[] = [
+  { label: 'Ticket', icon: 'help-center', route: '/ticket' },
+  { label: 'Attendance', icon: 'access-time', route: '/attendance' },
+  { label: 'Announce', icon: 'campaign', route: '/announce' },
+  { label: 'Todo', icon: 'checklist', route: '/todo' },
+];
+
+const _QuickBar = function QuickBar() {
+  const nav = useNav();
+  return (
+    <View style={[styles.card, styles.quickBar]} testID="quick-bar">
+      {QUICK.map((entry) => (
+        <Pressable
+          key={entry.label}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          style={styles.quickItem}
+          onPress={() => void nav.toNamed(entry.route)}
+        >
+          <MaterialIcon name={entry.icon} size={26} color={Colors.primary} />
+          <Text style={[styles.quickLabel, { fontSize: scaledFont(12) }]}>{entry.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+};
+
+interface MenuItemProps {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}
+
+export function _HomeMenuItem({ label, icon, onPress }: MenuItemProps) {
+  const unit = SizeConfig.blockSizeHorizontal;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.menuItem, { width: unit * 20 }]}
+      onPress={onPress}
+    >
+      <View style={[styles.menuSquare, { width: unit * 10, height: unit * 10, borderRadius: unit * 2.5 }]}>{icon}</View>
+      <Text style={[styles.menuLabel, { fontSize: unit * 3, marginTop: SizeConfig.blockSizeVertical }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const _MenuPanel = function MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
+  const nav = useNav();
+  const iconSize = SizeConfig.blockSizeHorizontal * 7;
+  const material = (name: MaterialIconName) => <MaterialIcon name={name} size={iconSize} color={Colors.primary} />;
+  // The list tabs come first, in their tile order; a tap switches to the tab.
+  const tabTiles = tabs
+    .flatMap((tab, index) => (tab.icon && tab.tile !== undefined ? [{ tab, index, icon: tab.icon }] : []))
+    .sort((a, b) => (a.tab.tile ?? 0) - (b.tab.tile ?? 0))
+    .map<MenuItemProps>(({ tab, index, icon }) => ({
+      label: tab.label,
+      icon: <SvgIcon name={icon} size={iconSize} />,
+      onPress: () => home.setCurrentTab(index),
+    }));
+  const tiles: MenuItemProps[] = [
+    ...tabTiles,
+    { label: 'Reimburse', icon: material('price-change'), onPress: () => void nav.toNamed('/reimburse') },
+    { label: 'Loan', icon: material('payments'), onPress: () => void nav.toNamed('/loan') },
+    { label: 'Survey', icon: material('price-change'), onPress: () => void nav.toNamed('/survey') },
+    { label: 'Document', icon: material('assignment'), onPress: () => void nav.toNamed('/document') },
+  ];
+  const rows = [tiles.slice(0, 4), tiles.slice(4)];
+  return (
+    <View style={[styles.card, { paddingVertical: SizeConfig.blockSizeVertical * 2 }]} testID="home-menu">
+      {rows.map((row, index) => (
+        <View key={index} style={[styles.menuRow, index > 0 && { marginTop: SizeConfig.blockSizeVertical * 2 }]}>
+          {row.map((tile) => (
+            <_HomeMenuItem key={tile.label} {...tile} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+};
+
+export const HomeScreen = observer(function HomeScreen({ tabs }: TabScreenProps) {
+  SizeConfig.init(useFrameSize());
+  const home = useFind(HomeController);
+  const widget = useFind(WidgetController);
+  return (
+    <View style={styles.page} testID="home">
+      <_BackgroundHome />
+      <ScrollView contentContainerStyle={styles.content}>
+        <_Header widget={widget} />
+        <_ProfileCard widget={widget} />
+        <_QuickBar />
+        <_MenuPanel home={home} tabs={tabs} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Colors.primary,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+  },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  headerTitles: { flex: 1 },
+  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  headerSubtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardTexts: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
+  position: { fontSize: 14, color: Colors.muted, marginTop: 2 },
+  branchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  branch: { flex: 1, marginLeft: 4, fontSize: 13, color: Colors.text },
+  attendance: { marginTop: 16, borderRadius: 12 },
+  quickBar: { flexDirection: 'row', paddingVertical: 12, paddingHorizontal: 4 },
+  quickItem: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  quickLabel: { marginTop: 4, color: Colors.text },
+  menuRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  menuItem: { alignItems: 'center' },
+  menuSquare: { backgroundColor: '#E3F2FD', alignItems: 'center', justifyContent: 'center' },
+  menuLabel: { color: Colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,119 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fakeBackend, type FakeBackend } from '../../../test/backend';
+import { fakeAdapters } from '../../../test/fakes';
+import { freshFrame } from '../../../test/harness';
+import { HomeController } from './home_controller';
+import { dialogs, showConfirmDialog } from '../../core/dialogs';
+import { Nav } from '../../core/navigation';
+import { notices } from '../../core/notices';
+import { registry } from '../../core/registry';
+import { RouteScope } from '../../core/route_scope';
+import { MainBackKey, MainScreen } from './main_screen';
+
+let backend: FakeBackend;
+const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+type BackListener = () => boolean | null | undefined;
+
+function messages(): string[] {
+  const all = [notices.visible, ...notices.pending];
+  return all.flatMap((n) => (n && n.type === 'message' ? [`${n.kind}: ${n.text}`] : []));
+}
+
+beforeEach(() => {
+  backend = fakeBackend(() => ({ body: { data: 0 } }));
+});
+afterEach(() => {
+  registry.reset();
+  notices.clear();
+  dialogs.clear();
+  backend.close();
+  jest.restoreAllMocks();
+});
+
+describe('back key on the main screen', () => {
+  it.each([
+    ['1.5 s apart closes the app', 1500, 1, ['warning: Please press back again to exit the app']],
+    ['exactly 2 s apart still closes it', 2000, 1, ['warning: Please press back again to exit the app']],
+    [
+      '2.5 s apart warns twice',
+      2500,
+      0,
+      ['warning: Please press back again to exit the app', 'warning: Please press back again to exit the app'],
+    ],
+  ])('two presses %s', (_, gap, exits, shown) => {
+    const { app } = fakeAdapters();
+    notices.clear();
+    const key = new MainBackKey();
+    key.press(10_000);
+    expect(app.exits).toBe(0);
+    key.press(10_000 + gap);
+    expect(app.exits).toBe(exits);
+    expect(messages()).toEqual(shown);
+  });
+});
+
+async function renderMain() {
+  fakeAdapters();
+  freshFrame({ token: 't', employee: JSON.stringify({ employee_name: 'Budi' }) });
+  Nav.offAllNamed('/main');
+  const listeners: BackListener[] = [];
+  const add = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
+    listeners.push(listener);
+    return add(event, listener);
+  });
+  const key = Nav.current!.key;
+  await render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RouteScope.Provider value={key}>
+        <MainScreen />
+      </RouteScope.Provider>
+    </SafeAreaProvider>,
+  );
+  return { home: registry.find(HomeController), back: () => listeners[listeners.length - 1]() };
+}
+
+describe('main screen', () => {
+  it('builds the five tabs once and shows only the current one', async () => {
+    const { home } = await renderMain();
+    const hidden = { includeHiddenElements: true };
+    for (let i = 0; i < 5; i++) expect(screen.getByTestId(`tab-${i}`, hidden)).toBeTruthy();
+    expect(screen.getByTestId('tab-0')).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('tab-3', hidden)).toHaveStyle({ display: 'none' });
+    expect(screen.queryByTestId('tab-leave')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Leave' }));
+    expect(home.currentTab).toBe(3);
+    expect(screen.getByTestId('tab-3')).not.toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('tab-leave')).toBeTruthy();
+    expect(screen.getByTestId('tab-0', hidden)).toHaveStyle({ display: 'none' });
+    // The home tab is still mounted, not rebuilt.
+    expect(screen.getByTestId('home', hidden)).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('home-button'));
+    expect(home.currentTab).toBe(0);
+  });
+
+  it('back never pops the main screen; screens above it and dialogs handle back themselves', async () => {
+    const { back } = await renderMain();
+    expect(back()).toBe(true);
+    expect(Nav.stackNames).toEqual(['/main']);
+    expect(messages()).toEqual(['warning: Please press back again to exit the app']);
+
+    showConfirmDialog(
+      'Cancel',
+      'Yes, Logout',
+      () => undefined,
+      () => undefined,
+      'Are you sure to logout?',
+    );
+    expect(back()).toBe(false);
+    dialogs.clear();
+
+    void Nav.toNamed('/notification');
+    expect(back()).toBe(false);
+  });
+});

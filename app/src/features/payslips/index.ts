@@ -1,0 +1,3 @@
+/** What other areas may use of this one. */
+export * from './payslip_controller';
+export * from './payslip_screen';

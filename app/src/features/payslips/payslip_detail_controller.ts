@@ -1,0 +1,155 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import { Settings } from '../../config/settings';
+import { STANDARD } from '../../api/shared_api';
+import { SizeConfig } from '../../core/size_config';
+import { DetailController } from '../../core/detail_controller';
+import { Nav } from '../../core/navigation';
+import { hidePleaseWait, showMessenger } from '../../core/notices';
+import type { Row } from '../../core/paged_list_controller';
+import { adapter, type FilesAdapter } from '../../platform/adapters';
+import { PayslipApi } from './payslip_api';
+import { payslipFileBase } from './payslip_content';
+
+const LOGO: number = require('../../../assets/images/logo_quva_wide.png');
+
+export const SAVED_MESSAGE = 'Successfully saved the file';
+export const SAVED_MESSAGE_MS = 4000;
+export const PDF_FAILED_MESSAGE = 'The payslip document could not be created, please try again';
+export const SAVE_FAILED_MESSAGE = 'The payslip could not be saved, please try again';
+export const BACK_DELAY_MS = 300;
+
+function wholeNumber(value: string | undefined): number | null {
+  const text = value?.trim() ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
+  try {
+    return await files.readAsset(LOGO);
+  } catch {
+    // The document is still worth having without its logo.
+    return null;
+  }
+}
+
+/** One payslip ("/payslip/:id"): loads it, and saves it as a PDF through the save dialog. */
+export class PayslipDetailController extends DetailController<Row> {
+  /** The PDF library loads with the first download, not with the app. Jest, without dynamic import, swaps it. */
+  static loadGenerator: () => Promise<typeof import('./payslip_pdf')> = () => import('./payslip_pdf');
+
+  isDownloading = false;
+  /** The short bottom message after a save, while it shows. */
+  savedMessage: string | null = null;
+
+  private closed = false;
+  private leaving = false;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    // An id that is not a whole number asks nothing and fails as a call would; either way loading ends.
+    super((text) => {
+      const id = wholeNumber(text);
+      return id === null ? Promise.resolve({ ...STANDARD.failure }) : PayslipApi.loadPayslipDetail(id);
+    }, true);
+    makeObservable<PayslipDetailController, 'setDownloading' | 'setSavedMessage'>(this, {
+      isDownloading: observable,
+      savedMessage: observable,
+      hasPayslip: computed,
+      setDownloading: action,
+      setSavedMessage: action,
+    });
+  }
+
+  /** The payslip the screen and the document are built from. */
+  get payslip(): Row {
+    return this.detail;
+  }
+
+  /** A payslip arrived; without one the screen has nothing to lay out or save. */
+  get hasPayslip(): boolean {
+    return Object.keys(this.detail).length > 0;
+  }
+
+  /** No hiding at the start: a message shown as the payslip opens keeps its time. */
+  override onInit(): Promise<void> {
+    return this.loadPayslipDetail();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  loadPayslipDetail(): Promise<void> {
+    return this.load(Nav.params.id ?? '');
+  }
+
+  /** The bar's back control: the wait notice goes, and the screen 300 ms later. */
+  handleBack(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    hidePleaseWait();
+    this.later(BACK_DELAY_MS, () => Nav.of(this).back());
+  }
+
+  async downloadPayslip(): Promise<void> {
+    if (this.isDownloading || !this.hasPayslip) return;
+    this.setDownloading(true);
+    const files = adapter('files');
+    const payslip = this.payslip;
+    const base = payslipFileBase(payslip);
+    let path: string;
+    try {
+      const [{ generatePayslip }, logo] = await Promise.all([PayslipDetailController.loadGenerator(), readLogo(files)]);
+      const bytes = await generatePayslip(payslip, {
+        logo,
+        logoBoxWidth: SizeConfig.screenWidth / 2,
+        employerAddress: Settings.employerAddress,
+      });
+      path = await files.writeFile('temporary', `${base}.pdf`, bytes);
+    } catch {
+      showMessenger('error', PDF_FAILED_MESSAGE);
+      this.setDownloading(false);
+      return;
+    }
+    let location: string | null = null;
+    try {
+      // No time limit: the phone holds the app's timers while the dialog is in front and fires them
+      // all on return, so a limit would beat the answer of every save that took a while. The dialog
+      // always answers: a location, a cancel or an error.
+      location = await files.saveAs({
+        name: base,
+        extension: 'pdf',
+        mimeType: 'application/pdf',
+        source: { file: path },
+      });
+    } catch {
+      showMessenger('error', SAVE_FAILED_MESSAGE);
+    }
+    if (location && !this.closed) {
+      this.setSavedMessage(SAVED_MESSAGE);
+      this.later(SAVED_MESSAGE_MS, () => this.setSavedMessage(null));
+    }
+    this.setDownloading(false);
+  }
+
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private setDownloading(value: boolean): void {
+    this.isDownloading = value;
+  }
+
+  private setSavedMessage(value: string | null): void {
+    this.savedMessage = value;
+  }
+}

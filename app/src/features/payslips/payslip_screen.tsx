@@ -1,0 +1,59 @@
+import type { PayslipRow } from '@ess/contract';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textOf, type Sent } from '../../api/read';
+import { shownText } from '../../lib/shown_text';
+import { PayslipController } from './payslip_controller';
+import { useFind, useNav } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { listMoney } from '../../lib/money';
+import { ListRow, listRowStyles } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+
+/** A payslip card: its period and amount; a tap opens the payslip. */
+export const _PayslipItem = memo(function PayslipItem({ item }: ListRowProps<PayslipRow, PayslipController>) {
+  const nav = useNav();
+  const id = textOf(item.payslip_id);
+  const period = shownText(textOf(item.payslip_period), 'period');
+  const amount = listMoney(item.payslip_amount);
+  const open = () => void nav.toNamed('/payslip/:id', { params: { id } });
+  return (
+    <ListRow onPress={open} accessibilityLabel={`Payslip ${period}, ${amount}`} testID="payslip-item">
+      <View style={listRowStyles.texts}>
+        <Text style={styles.period} numberOfLines={1} ellipsizeMode="tail">
+          {period}
+        </Text>
+        <Text style={styles.amount} testID="payslip-amount">
+          {amount}
+        </Text>
+      </View>
+    </ListRow>
+  );
+});
+
+const keyOf = (item: Sent<PayslipRow>) => item.payslip_id;
+
+/** Tab 2 of the main screen: the payslips, ten at a time. */
+export const PayslipScreen = observer(function PayslipScreen() {
+  const controller = useFind(PayslipController);
+  return (
+    <ListScreen
+      title="Payslip"
+      back={false}
+      controller={controller}
+      row={_PayslipItem}
+      keyOf={keyOf}
+      emptyText="You don't have any payslip"
+      testID="tab-payslip"
+      listTestID="payslip-list"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  period: { fontSize: 16, fontWeight: '500', color: Colors.primary },
+  amount: { fontSize: 14, color: Colors.text, marginTop: 4 },
+});

@@ -1,0 +1,413 @@
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { idText, optionsOf } from '../../api/options';
+import type { ApiReply } from '../../api/shared_api';
+import { closeDialog, showConfirmDialog } from '../../core/dialogs';
+import { FormController } from '../../core/form_controller';
+import { showMessenger } from '../../core/notices';
+import { wait } from '../../core/wait';
+import { registry } from '../../core/registry';
+import { handleReply, messageOf } from '../../core/reply';
+import { adapter } from '../../platform/adapters';
+import { attachmentFromPicked, extensionOf, type AttachmentFile } from '../attachments';
+import { localStore, type LocalStore } from '../../platform/local_store';
+import { EmployeeApi } from './employee_api';
+import { MiscApi } from './misc_api';
+import { readEmployee, type Employee } from '../session';
+import { inputText, shownText, TEXT_LIMITS, type TextKind } from '../../lib/shown_text';
+import { WidgetController } from '../home';
+
+export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
+/** Sent as written here; shown with a capital first letter. */
+export const RELIGIONS = ['islam', 'kristen', 'katholik', 'budha', 'hindu', 'khonghucu'] as const;
+
+/** The editable texts of the six forms. */
+export type ProfileField =
+  | 'name'
+  | 'ktp'
+  | 'birthplace'
+  | 'npwp'
+  | 'phone'
+  | 'email'
+  | 'address'
+  | 'lastStudy'
+  | 'institution'
+  | 'major'
+  | 'kk'
+  | 'partnerName'
+  | 'partnerKtp'
+  | 'fatherName'
+  | 'motherName'
+  | 'accountName'
+  | 'accountNumber'
+  | 'currentPassword'
+  | 'newPassword'
+  | 'confirmNewPassword';
+
+/** Which record key fills which field, and the kind of text it holds (its length, see shown_text). */
+const FILLED_FROM: readonly [ProfileField, string, TextKind][] = [
+  ['name', 'employee_name', 'name'],
+  ['ktp', 'employee_ktp', 'code'],
+  ['birthplace', 'employee_birthplace', 'name'],
+  ['npwp', 'employee_npwp', 'code'],
+  ['phone', 'employee_phone', 'code'],
+  ['email', 'employee_email', 'email'],
+  ['address', 'employee_address', 'address'],
+  ['lastStudy', 'employee_last_study', 'name'],
+  ['institution', 'employee_last_study_name', 'name'],
+  ['major', 'employee_last_faculty', 'name'],
+  ['kk', 'employee_no_kk', 'code'],
+  ['partnerName', 'employee_mate_name', 'name'],
+  ['partnerKtp', 'employee_mate_nik', 'code'],
+  ['fatherName', 'employee_ayah', 'name'],
+  ['motherName', 'employee_ibu', 'name'],
+  ['accountName', 'bank_account_name', 'name'],
+  ['accountNumber', 'bank_account_number', 'code'],
+];
+
+/** The most a field takes, typed or filled from the record; the password fields take what is typed. */
+export function fieldLimit(field: ProfileField): number | undefined {
+  const kind = FILLED_FROM.find(([f]) => f === field)?.[2];
+  return kind === undefined ? undefined : TEXT_LIMITS[kind];
+}
+
+const PASSWORD_FIELDS: readonly ProfileField[] = ['currentPassword', 'newPassword', 'confirmNewPassword'];
+
+/** The photo picker offers these, and a picked name must end in one of them. */
+const PHOTO_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png'];
+
+export const DEFAULT_BIRTH_DATE = '1990-01-01';
+
+/** What the six change requests share: the wait notice while they run, a 401 shown as an error. */
+const CHANGE = { wait: 'request', endSessionOn401: false } as const;
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+type Row = Record<string, unknown>;
+
+function emptyFields(): Record<ProfileField, string> {
+  const fields = {} as Record<ProfileField, string>;
+  for (const [field] of FILLED_FROM) fields[field] = '';
+  for (const field of PASSWORD_FIELDS) fields[field] = '';
+  return fields;
+}
+
+/**
+ * A record value as field text: numbers as digits, anything missing or not a scalar as the empty
+ * text; no longer than a field of `kind` takes.
+ */
+function fieldText(value: unknown, kind?: TextKind): string {
+  if (typeof value === 'string') return kind ? inputText(value, kind) : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function rowsOf(data: unknown): Row[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((row): row is Row => row !== null && typeof row === 'object' && !Array.isArray(row));
+}
+
+function choicesOf(rows: Row[], idKey: string, nameKey: string): Choice[] {
+  return optionsOf(rows, { value: idKey, label: nameKey }).map(({ value, label }) => ({
+    value,
+    label: shownText(label, 'name'),
+  }));
+}
+
+/** "yyyy-MM-dd" (a time after it is ignored) as a local date; anything else is 1990-01-01. */
+export function birthDateOf(value: unknown): Date {
+  const parsed = typeof value === 'string' ? parseISO(value) : new Date(NaN);
+  return Number.isNaN(parsed.getTime()) ? parseISO(DEFAULT_BIRTH_DATE) : parsed;
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The profile view and its edit screen: the record, the two reference lists, the six forms and the photo. */
+export class ProfileController extends FormController {
+  readonly store: LocalStore = localStore();
+  readonly widget: WidgetController;
+  employeeDetail: Employee = {};
+  openAccordionTab = 1;
+  isUploadingPhoto = false;
+  banks: Row[] = [];
+  taxStatuses: Row[] = [];
+  insurances: Row[] = [];
+  birthDate: Date = new Date();
+  selectedGender: string | undefined = undefined;
+  selectedReligion: string | undefined = undefined;
+  selectedTaxStatus: string | undefined = undefined;
+  selectedBank: string | undefined = undefined;
+  fields: Record<ProfileField, string> = emptyFields();
+  private disposed = false;
+
+  constructor() {
+    super();
+    // The profile opens from the dashboard, whose widget controller lives while "/main" does.
+    this.widget = registry.isRegistered(WidgetController)
+      ? registry.find(WidgetController)
+      : registry.put(new WidgetController());
+    makeObservable<ProfileController, 'applyEmployee' | 'applyLists' | 'setUploading'>(this, {
+      employeeDetail: observableRef,
+      openAccordionTab: observable,
+      isUploadingPhoto: observable,
+      banks: observableRef,
+      taxStatuses: observableRef,
+      insurances: observableRef,
+      birthDate: observableRef,
+      selectedGender: observable,
+      selectedReligion: observable,
+      selectedTaxStatus: observable,
+      selectedBank: observable,
+      fields: observable,
+      taxStatusChoices: computed,
+      bankChoices: computed,
+      handleClickAccordionTab: action,
+      setField: action,
+      selectGender: action,
+      selectReligion: action,
+      selectTaxStatus: action,
+      selectBank: action,
+      handleSelectBirthdate: action,
+      applyEmployee: action,
+      applyLists: action,
+      setUploading: action,
+    });
+  }
+
+  override onInit(): Promise<void> {
+    return this.loadEmployeeDetail();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.disposed = true;
+  }
+
+  get taxStatusChoices(): Choice[] {
+    return choicesOf(this.taxStatuses, 'status_id', 'status_name');
+  }
+
+  get bankChoices(): Choice[] {
+    return choicesOf(this.banks, 'bank_id', 'bank_name');
+  }
+
+  /**
+   * The record and the two lists, one call after the other. `quiet` leaves the wait notice out: the
+   * refresh after a photo change would otherwise hide the success message and leave its own notice up.
+   */
+  async loadEmployeeDetail(quiet = false): Promise<void> {
+    await wait(100);
+    if (this.disposed) return;
+    if (!quiet) this.pleaseWait.show();
+    const employee = await EmployeeApi.loadEmployeeDetail();
+    const banks = await MiscApi.loadBanks();
+    const taxStatuses = await MiscApi.loadTaxStatuses();
+    this.applyLists(banks, taxStatuses);
+    handleReply(employee, 200, (ok) => this.applyEmployee(ok.data));
+    // Its own notice only: the employee may be on another screen by now, with a notice of its own.
+    if (!quiet) this.pleaseWait.hide();
+  }
+
+  private applyLists(banks: ApiReply, taxStatuses: ApiReply): void {
+    // A failed list is silent and keeps what it held.
+    if (banks.status === 200) this.banks = rowsOf(banks.data);
+    if (taxStatuses.status === 200) this.taxStatuses = rowsOf(taxStatuses.data);
+  }
+
+  private applyEmployee(data: unknown): void {
+    const record: Employee =
+      data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Employee) : {};
+    this.employeeDetail = record;
+    const gender = record.employee_gender;
+    if (GENDERS.some((g) => g === gender)) this.selectedGender = gender as string;
+    const religion = record.employee_religion;
+    if (RELIGIONS.some((r) => r === religion)) this.selectedReligion = religion as string;
+    const taxStatus = idText(record.employee_status_id);
+    if (taxStatus !== undefined) this.selectedTaxStatus = taxStatus;
+    const bank = idText(record.bank_id);
+    if (bank !== undefined) this.selectedBank = bank;
+    this.birthDate = birthDateOf(record.employee_birth_date);
+    for (const [field, key, kind] of FILLED_FROM) this.fields[field] = fieldText(record[key], kind);
+    this.insurances = rowsOf(record.insurances);
+  }
+
+  handleClickAccordionTab(n: number): void {
+    this.openAccordionTab = this.openAccordionTab === n ? 0 : n;
+  }
+
+  setField(field: ProfileField, value: string): void {
+    this.fields[field] = value;
+  }
+
+  selectGender(value: string): void {
+    this.selectedGender = value;
+  }
+
+  selectReligion(value: string): void {
+    this.selectedReligion = value;
+  }
+
+  selectTaxStatus(value: string): void {
+    this.selectedTaxStatus = value;
+  }
+
+  selectBank(value: string): void {
+    this.selectedBank = value;
+  }
+
+  handleSelectBirthdate(date: Date | undefined): void {
+    if (date instanceof Date && !Number.isNaN(date.getTime())) this.birthDate = date;
+  }
+
+  // --- The photo ---
+
+  async handleChangeProfilePhoto(): Promise<void> {
+    if (this.isUploadingPhoto) return;
+    const picked = await adapter('pickers').pickFile(PHOTO_EXTENSIONS);
+    // The picker filters by type; the name is checked as well, so a PDF never goes up as a photo.
+    const file = picked ? attachmentFromPicked(picked) : null;
+    if (!file || !PHOTO_EXTENSIONS.includes(extensionOf(file.name).toLowerCase())) return;
+    showConfirmDialog(
+      'Cancel',
+      'Yes, Change',
+      () => closeDialog(),
+      () => void this.changePhotoProfile(file),
+      'Are you sure to change your profile photo?',
+    );
+  }
+
+  async changePhotoProfile(file: AttachmentFile): Promise<void> {
+    closeDialog();
+    this.pleaseWait.show();
+    this.setUploading(true);
+    const reply = await EmployeeApi.changeProfilePhoto(file.path);
+    if (reply.status === 201) {
+      if (isText(reply.message)) showMessenger('success', reply.message);
+      if (isText(reply.data)) this.usePhoto(reply.data);
+      void this.loadEmployeeDetail(true);
+    } else {
+      showMessenger('error', messageOf(reply));
+    }
+    this.setUploading(false);
+    this.pleaseWait.hide();
+  }
+
+  /** The new address on this record, in the stored one and on every screen that shows the photo. */
+  private usePhoto(address: string): void {
+    runInAction(() => {
+      this.employeeDetail = { ...this.employeeDetail, employee_profile: address };
+    });
+    // Keys the stored record has and this one lacks (after a failed load, all of them) stay.
+    this.store.write('employee', JSON.stringify({ ...readEmployee(this.store), ...this.employeeDetail }));
+    this.widget.reloadEmployee();
+  }
+
+  private setUploading(value: boolean): void {
+    this.isUploadingPhoto = value;
+  }
+
+  // --- The six forms ---
+  // Each stays open; 201 shows the server's words in green, anything else, a 401 included, in red.
+
+  handleChangeEmployeeDetail(): Promise<boolean> {
+    const f = this.fields;
+    return this.submit({
+      checks: [
+        ['Religion field is required', () => !this.selectedReligion],
+        ['Gender field is required', () => !this.selectedGender],
+        ['Tax Status field is required', () => !this.selectedTaxStatus],
+      ],
+      send: () =>
+        EmployeeApi.changeEmployeeDetail({
+          name: f.name,
+          ktp: f.ktp,
+          birthplace: f.birthplace,
+          birthdate: format(this.birthDate, 'yyyy-MM-dd'),
+          gender: this.selectedGender ?? '',
+          religion: this.selectedReligion ?? '',
+          npwp: f.npwp,
+          taxStatus: this.selectedTaxStatus ?? '',
+        }),
+      ...CHANGE,
+    });
+  }
+
+  handleChangeAddress(): Promise<boolean> {
+    const f = this.fields;
+    return this.submit({
+      send: () => EmployeeApi.changeAddress({ phone: f.phone, email: f.email, address: f.address }),
+      ...CHANGE,
+    });
+  }
+
+  handleChangeBank(): Promise<boolean> {
+    const f = this.fields;
+    return this.submit({
+      checks: [
+        ['Bank Name field is required', () => !this.selectedBank],
+        ['Account Name field is required', () => f.accountName === ''],
+        ['Account Number field is required', () => f.accountNumber === ''],
+      ],
+      send: () =>
+        EmployeeApi.changeBank({
+          bankId: this.selectedBank ?? '',
+          accountName: f.accountName,
+          accountNumber: f.accountNumber,
+        }),
+      ...CHANGE,
+    });
+  }
+
+  handleChangeEducation(): Promise<boolean> {
+    const f = this.fields;
+    return this.submit({
+      send: () =>
+        EmployeeApi.changeEducation({ lastStudy: f.lastStudy, lastStudyName: f.institution, lastFaculty: f.major }),
+      ...CHANGE,
+    });
+  }
+
+  handleChangeFamily(): Promise<boolean> {
+    const f = this.fields;
+    return this.submit({
+      send: () =>
+        EmployeeApi.changeFamily({
+          kk: f.kk,
+          partner: f.partnerName,
+          partner_ktp: f.partnerKtp,
+          father: f.fatherName,
+          mother: f.motherName,
+        }),
+      ...CHANGE,
+    });
+  }
+
+  handleChangePassword(): Promise<boolean> {
+    const f = this.fields;
+    return this.submit({
+      checks: [
+        [
+          'Please fill all the fields',
+          () => f.currentPassword === '' || f.newPassword === '' || f.confirmNewPassword === '',
+        ],
+        ['New password and confirm password does not match', () => f.newPassword !== f.confirmNewPassword],
+      ],
+      // The confirmation stays on the phone.
+      send: () => EmployeeApi.changePassword({ password: f.currentPassword, newPassword: f.newPassword }),
+      onSuccess: () =>
+        runInAction(() => {
+          for (const field of PASSWORD_FIELDS) this.fields[field] = '';
+        }),
+      ...CHANGE,
+      // The wait notice shows already while the fields are checked.
+      wait: 'checks',
+    });
+  }
+}

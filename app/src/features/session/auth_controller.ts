@@ -1,0 +1,180 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { isRecord, textOf } from '../../api/read';
+import { replyRecord } from '../../api/shared_api';
+import { closeDialog } from '../../core/dialogs';
+import { Controller } from '../../core/controller';
+import { Nav } from '../../core/navigation';
+import { hidePleaseWait, showMessenger, showPleaseWait } from '../../core/notices';
+import { endSession } from './session';
+import { wait } from '../../core/wait';
+import { adapter, type DeviceInfo } from '../../platform/adapters';
+import { localStore, type LocalStore } from '../../platform/local_store';
+import { messengerLink } from '../../platform/messenger_link';
+import { AuthApi, type LoginDevice } from './auth_api';
+import { SettingApi } from './setting_api';
+
+export const AUTO_LOGIN_MS = 3000;
+const FAILURE_MESSAGE = 'Something went wrong, Please try again later';
+
+/**
+ * Removals that logout runs before it clears the session, for controllers that live outside
+ * "/main" (the attendance controllers add theirs where they are defined).
+ */
+export const sessionTeardown: (() => void)[] = [];
+
+/** "Android-14" as the backend knows it; other platforms name themselves the same way. */
+export function systemNameOf(info: DeviceInfo): string {
+  const release = info.release ? info.release : '0';
+  switch (info.platform) {
+    case 'android':
+      return `Android-${release}`;
+    case 'ios':
+      return `iOS-${release}`;
+    case 'web':
+      return `Web-${[info.osName, info.release].filter(Boolean).join(' ') || '0'}`;
+    default:
+      return `${info.osName || info.platform}-${release}`;
+  }
+}
+
+async function readDeviceInfo(): Promise<LoginDevice> {
+  try {
+    const info = await adapter('device').info();
+    return { name: info.product ?? '', model: info.brand ?? '', systemName: systemNameOf(info) };
+  } catch {
+    return { name: '', model: '', systemName: 'Android-0' };
+  }
+}
+
+/** The session: automatic login at start, login, logout, the forgotten password and the admin contact. */
+export class AuthController extends Controller {
+  readonly store: LocalStore = localStore();
+  contactNumber = '';
+  isSigningIn = false;
+  isSubmitting = false;
+  deviceInfo: Record<string, string> = {};
+  private autoLoginTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    makeObservable<AuthController, 'setSigningIn' | 'setSubmitting'>(this, {
+      contactNumber: observable,
+      isSigningIn: observable,
+      isSubmitting: observable,
+      setSigningIn: action,
+      setSubmitting: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getContact();
+    this.autoLoginTimer = setTimeout(() => this.autoLogin(), AUTO_LOGIN_MS);
+  }
+
+  override onClose(): void {
+    if (this.autoLoginTimer) clearTimeout(this.autoLoginTimer);
+  }
+
+  /** Leaves the splash for the session or the login; an address opened directly has left it already. */
+  autoLogin(): void {
+    this.autoLoginTimer = null;
+    if (Nav.current?.pattern !== '/') return;
+    Nav.offNamed(this.store.has('token') ? '/main' : '/login');
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    if (this.isSigningIn) return;
+    // Only the empty text is empty: spaces are part of what the employee typed.
+    if (username === '' || password === '') {
+      showMessenger('warning', 'Please fill all the fields');
+      return;
+    }
+    this.setSigningIn(true);
+    const device = await readDeviceInfo();
+    this.deviceInfo = { ...device };
+    const reply = await AuthApi.login(username, password, device);
+    this.setSigningIn(false);
+
+    if (reply.status === true) {
+      const data = replyRecord(reply);
+      const token = data.token;
+      // A 200 without a token is no session; storing it would lock the employee out at the next start.
+      if (typeof token !== 'string' || token === '') {
+        showMessenger('warning', FAILURE_MESSAGE);
+        return;
+      }
+      this.store.write('token', token);
+      // The record is kept as it came; whatever it holds, the screens read it through the safe readers.
+      this.store.write('employee', JSON.stringify(isRecord(data.employeeData) ? data.employeeData : {}));
+      Nav.offNamed('/main');
+      hidePleaseWait();
+      return;
+    }
+    showMessenger('warning', textOf(reply.message, FAILURE_MESSAGE));
+  }
+
+  async logout(): Promise<void> {
+    closeDialog();
+    showPleaseWait();
+    // Whatever the answer, the phone forgets the session: a token the backend no longer knows (401)
+    // or a backend out of reach must not leave the employee signed in on a shared device.
+    await AuthApi.logout();
+    await wait(2000);
+    hidePleaseWait();
+    await wait(500);
+    hidePleaseWait();
+    for (const teardown of sessionTeardown) teardown();
+    endSession();
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    // Set before the first await, so a second quick tap finds it and sends nothing.
+    if (this.isSubmitting) return;
+    this.setSubmitting(true);
+    const reply = await AuthApi.forgotPassword(email);
+    this.setSubmitting(false);
+
+    if (reply.status === 200) {
+      Nav.back();
+      const message = textOf(reply.message);
+      if (message !== '') showMessenger('success', message);
+      return;
+    }
+    showMessenger('error', textOf(reply.message, FAILURE_MESSAGE));
+  }
+
+  async getContact(): Promise<void> {
+    const reply = await SettingApi.detailSetting('contact_admin');
+    if (reply.status !== 200) return;
+    const value = replyRecord(reply).setting_value;
+    if (typeof value === 'string' || typeof value === 'number') {
+      runInAction(() => {
+        this.contactNumber = String(value);
+      });
+    }
+  }
+
+  async handleContactAdministrator(): Promise<void> {
+    if (this.contactNumber === '') {
+      showMessenger('warning', 'Administrator is not available at the moment, please try again later');
+      return;
+    }
+    const link = messengerLink(this.contactNumber);
+    let opened = false;
+    try {
+      opened = link !== null && (await adapter('linking').open(link));
+    } catch {
+      opened = false;
+    }
+    if (!opened) showMessenger('error', 'Could not open the link, please try again later');
+  }
+
+  private setSigningIn(value: boolean): void {
+    this.isSigningIn = value;
+  }
+
+  private setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+  }
+}

@@ -1,0 +1,5 @@
+/** What other areas may use of this one. */
+export * from './auth_controller';
+export * from './employee';
+export * from './session';
+export * from './setting_api';

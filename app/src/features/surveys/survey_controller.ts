@@ -1,0 +1,138 @@
+import type { SurveyRow } from '@ess/contract';
+import { action, makeObservable, observable, toJS } from 'mobx';
+
+import { isRecord, textOf, type Sent } from '../../api/read';
+import { DetailController } from '../../core/detail_controller';
+import { closeDialog, showConfirmDialog } from '../../core/dialogs';
+import { Nav } from '../../core/navigation';
+import { showMessenger, WaitNotice } from '../../core/notices';
+import { PagedListController } from '../../core/paged_list_controller';
+import { handleReply } from '../../core/reply';
+import { wait } from '../../core/wait';
+import { SurveyAPI } from './survey_api';
+
+/** A survey and its question maps, answers written into them as the employee goes. */
+type Answerable = Record<string, unknown>;
+
+/** Statuses whose card shows a chevron; "Completed" cards open nothing. */
+export const OPENABLE_WITH_CHEVRON: readonly string[] = ['Sent', 'Read'];
+
+/** The survey list ("/survey"). */
+export class SurveyController extends PagedListController<SurveyRow> {
+  constructor() {
+    super({ fetchPage: (page) => SurveyAPI.loadSurvey(page) });
+  }
+
+  /** A card's tap: completed surveys stay shut; the list refreshes when a survey closes with true. */
+  async openSurvey(item: Sent<SurveyRow>): Promise<void> {
+    if (item.survey_to_status === 'Completed') return;
+    const result = await Nav.of(this).toNamed('/survey/:id', { params: { id: textOf(item.survey_to_id) } });
+    if (result === true) await this.handleRefresh();
+  }
+}
+
+/** One survey, answered page by page ("/survey/:id"). */
+export class SurveyDetailController extends DetailController<Answerable> {
+  survey: Answerable = {};
+  currentQuestion = 0;
+  questionCount = 0;
+  isAnswered = false;
+
+  protected override readonly hidesWaitOnOpen = false;
+  protected override readonly hidesOwnWaitOnly = true;
+  private isSubmitting = false;
+  private readonly pleaseWait = new WaitNotice();
+
+  constructor() {
+    super((id) => SurveyAPI.loadSurveyDetail(id), false, 0);
+    makeObservable<SurveyDetailController, 'applySurvey'>(this, {
+      // Deep: answers are written into the question maps and the pages redraw.
+      survey: observable,
+      currentQuestion: observable,
+      questionCount: observable,
+      isAnswered: observable,
+      answer: action,
+      nextPage: action,
+      applySurvey: action,
+    });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.pleaseWait.hide();
+  }
+
+  protected override afterLoad(record: Answerable): boolean {
+    this.applySurvey(record);
+    return true;
+  }
+
+  /** The questions, without entries that are not questions. */
+  get questions(): Answerable[] {
+    const list = this.survey.questions;
+    return Array.isArray(list) ? list.filter((q): q is Answerable => isRecord(q)) : [];
+  }
+
+  get isLastQuestion(): boolean {
+    return this.currentQuestion + 1 === this.questionCount;
+  }
+
+  /** Records the answer of the question at `index`: its value, and the bar becomes active. */
+  answer(index: number, value: string): void {
+    const question = this.questions[index];
+    if (!question) return;
+    question.survey_question_value = value;
+    this.isAnswered = true;
+  }
+
+  /** The bottom bar: nothing until answered; then the next question, or the answers sent at the last. */
+  handleNext(): void {
+    if (!this.isAnswered) return;
+    if (this.isLastQuestion) void this.addSurvey();
+    else this.nextPage();
+  }
+
+  nextPage(): void {
+    if (this.currentQuestion + 1 >= this.questionCount) return;
+    this.isAnswered = false;
+    this.currentQuestion += 1;
+  }
+
+  /** The back control asks first: leaving drops the answers. */
+  confirmLeave(): void {
+    showConfirmDialog(
+      'Cancel',
+      'Yes, back',
+      () => closeDialog(),
+      () => {
+        closeDialog();
+        Nav.of(this).back(true);
+      },
+      'Are you sure? answers will not be saved!',
+    );
+  }
+
+  async addSurvey(): Promise<void> {
+    // One submission at a time: a second tap while the answers are on their way sends nothing.
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    try {
+      this.pleaseWait.show();
+      await wait(100);
+      const reply = await SurveyAPI.answerSurvey(toJS(this.survey));
+      this.pleaseWait.hide();
+      handleReply(reply, 201, () => {
+        // Closes this survey; once the employee has left it, the screen they went to stays.
+        Nav.of(this).back(true);
+        showMessenger('success', 'Survey added successfully');
+      });
+    } finally {
+      this.isSubmitting = false;
+    }
+  }
+
+  private applySurvey(record: Answerable): void {
+    this.survey = record;
+    this.questionCount = this.questions.length;
+  }
+}

@@ -1,0 +1,70 @@
+import type { SurveyRow } from '@ess/contract';
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { textOf, type Sent } from '../../api/read';
+import { shownText } from '../../lib/shown_text';
+import { OPENABLE_WITH_CHEVRON, SurveyController } from './survey_controller';
+import { useController } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { MaterialIcon } from '../../widgets/icons';
+import { listRowStyles } from '../../widgets/list_row';
+import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { SurveyStatus } from './survey_status';
+
+export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: ListRowProps<SurveyRow, SurveyController>) {
+  const status = textOf(item.survey_to_status);
+  return (
+    <Pressable
+      style={listRowStyles.row}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: status === 'Completed' }}
+      testID="survey-item"
+    >
+      <View style={listRowStyles.texts}>
+        <View style={styles.firstLine}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="survey-title">
+            {shownText(textOf(item.title), 'title')}
+          </Text>
+          <SurveyStatus status={status} />
+        </View>
+        <Text style={listRowStyles.date}>{shownText(textOf(item.date), 'code')}</Text>
+      </View>
+      {OPENABLE_WITH_CHEVRON.includes(status) ? (
+        <MaterialIcon
+          name="chevron-right"
+          size={24}
+          color={Colors.muted}
+          accessibilityLabel="Open the survey"
+          testID="survey-chevron"
+        />
+      ) : null}
+    </Pressable>
+  );
+});
+
+const keyOf = (item: Sent<SurveyRow>) => item.survey_to_id;
+const open = (controller: SurveyController, item: Sent<SurveyRow>) => void controller.openSurvey(item);
+
+export const SurveyScreen = observer(function SurveyScreen() {
+  const controller = useController(() => new SurveyController());
+  return (
+    <ListScreen
+      title="Survey"
+      controller={controller}
+      row={_SurveyItem}
+      onOpen={open}
+      keyOf={keyOf}
+      emptyText="You don't have any survey"
+      testID="survey-screen"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: '#1E85FF' },
+});

@@ -1,0 +1,199 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { TicketAddController } from './ticket_add_controller';
+import { useController } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { AttachmentPreview, showFilePicker } from '../attachments';
+import { MaterialIcon } from '../../widgets/icons';
+import { TopBar } from '../../widgets/top_bar';
+
+function Label({ children }: { children: ReactNode }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+function IconBox({ name }: { name: 'category' | 'subject' }) {
+  return (
+    <View style={styles.iconBox}>
+      <MaterialIcon
+        name={name}
+        size={22}
+        color="#FFFFFF"
+        accessibilityLabel={name === 'category' ? 'Type' : 'Subject'}
+      />
+    </View>
+  );
+}
+
+/**
+ * The type selector: the entry whose value is chosen, or the hint when none matches. Its choices
+ * open in place under it, so that the tap that opens them can never land on a layer that closes them.
+ */
+const TypeSelector = observer(function TypeSelector({ controller }: { controller: TicketAddController }) {
+  const [open, setOpen] = useState(false);
+  const chosen = controller.categories.find((entry) => entry.value === controller.ticketCategoryId);
+  return (
+    <View>
+      <Pressable
+        style={styles.selector}
+        onPress={() => setOpen(!open)}
+        accessibilityRole="button"
+        accessibilityLabel="Ticket Type"
+        accessibilityState={{ expanded: open }}
+        testID="ticket-type"
+      >
+        <Text style={chosen ? styles.selectorText : styles.hint} numberOfLines={1} testID="ticket-type-text">
+          {chosen ? chosen.key : 'Select Condition'}
+        </Text>
+        <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={Colors.text} />
+      </Pressable>
+      {open ? (
+        <View style={styles.options} testID="ticket-type-options">
+          {controller.categories.map((entry, index) => (
+            <Pressable
+              key={`${index}:${entry.value}`}
+              style={[styles.option, entry === chosen && styles.optionChosen]}
+              onPress={() => {
+                setOpen(false);
+                controller.handleSelectedType(entry.value);
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: entry === chosen }}
+              testID="ticket-type-option"
+            >
+              <Text style={styles.selectorText}>{entry.key}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+export const TicketAddScreen = observer(function TicketAddScreen() {
+  const controller = useController(() => new TicketAddController({ pickFile: showFilePicker }));
+  const description = useRef<TextInput>(null);
+  const { attachment } = controller;
+  return (
+    <View style={styles.page} testID="ticket-add-screen">
+      <TopBar title="Add Ticket" onBack={() => void controller.leave()} />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Label>Ticket Type</Label>
+        <View style={styles.row}>
+          <IconBox name="category" />
+          <View style={styles.grow}>
+            <TypeSelector controller={controller} />
+          </View>
+        </View>
+
+        <Label>Subject</Label>
+        <View style={styles.row}>
+          <IconBox name="subject" />
+          <TextInput
+            style={[styles.input, styles.grow]}
+            placeholder="Enter your subject here"
+            placeholderTextColor={Colors.muted}
+            value={controller.subject}
+            onChangeText={(text) => controller.setSubject(text)}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => description.current?.focus()}
+            accessibilityLabel="Subject"
+            testID="ticket-subject"
+          />
+        </View>
+
+        <Label>Description</Label>
+        <TextInput
+          ref={description}
+          style={[styles.input, styles.note]}
+          multiline
+          placeholder="Enter your note here"
+          placeholderTextColor={Colors.muted}
+          value={controller.description}
+          onChangeText={(text) => controller.setDescription(text)}
+          accessibilityLabel="Description"
+          testID="ticket-description"
+        />
+
+        <View style={styles.attach}>
+          {attachment ? (
+            <AttachmentPreview file={attachment} onRemove={() => controller.setAttachment(null)} />
+          ) : (
+            <Button mode="outlined" icon="paperclip" onPress={() => controller.attachFile()} testID="ticket-attach">
+              Attach File
+            </Button>
+          )}
+        </View>
+
+        {controller.isSubmitting ? (
+          <View style={styles.submitting} testID="ticket-submitting">
+            <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel="Sending" />
+          </View>
+        ) : (
+          <Button mode="contained" onPress={() => void controller.handleSubmit()} testID="ticket-submit">
+            Submit
+          </Button>
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 16, paddingBottom: 40 },
+  label: { marginTop: 14, marginBottom: 6, fontWeight: 'bold', color: Colors.text },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  grow: { flex: 1 },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selector: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  selectorText: { color: Colors.text, fontSize: 15, flexShrink: 1 },
+  options: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 12 },
+  optionChosen: { backgroundColor: '#E8EEF9' },
+  hint: { color: Colors.muted, fontSize: 15, flexShrink: 1 },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    color: Colors.text,
+    fontSize: 15,
+  },
+  note: { minHeight: 100, paddingVertical: 10, textAlignVertical: 'top' },
+  attach: { marginVertical: 20 },
+  submitting: {
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { textOf } from '../../api/read';
+import { shownText } from '../../lib/shown_text';
+import { TicketDetailController } from './ticket_controller';
+import type { Row } from '../../core/paged_list_controller';
+import { useController } from '../../core/route_scope';
+import { Colors } from '../../core/theme';
+import { attachmentReference } from '../attachments';
+import { Documents } from '../../widgets/document';
+import { FileNotFound } from '../../widgets/file_not_found';
+import { TicketStatus, ticketStatusText } from './ticket_status';
+import { DetailField } from '../../widgets/detail_field';
+import { TopBar } from '../../widgets/top_bar';
+
+function orDash(value: unknown): string {
+  return shownText(textOf(value, '-'), 'description');
+}
+
+/** The attachment's reference on its chip, or the mark that there is none. */
+function _TicketFile({ reference }: { reference: unknown }) {
+  const text = attachmentReference('ticket', reference);
+  return text === null ? <FileNotFound /> : <Documents text={text} />;
+}
+
+export const TicketForumItem = memo(function TicketForumItem({ comment }: { comment: Row }) {
+  return (
+    <View style={styles.card} testID="ticket-comment">
+      <View style={styles.commentHead}>
+        <Text style={styles.writer}>{shownText(textOf(comment.name), 'name')}</Text>
+        <Text style={styles.time}>{shownText(textOf(comment.timestamp), 'code')}</Text>
+      </View>
+      <View style={styles.thinRule} />
+      <Text style={styles.value}>{shownText(textOf(comment.description), 'description')}</Text>
+    </View>
+  );
+});
+
+export const TicketDetailScreen = observer(function TicketDetailScreen() {
+  const controller = useController(() => new TicketDetailController());
+  const { ticket, comments, isOpen } = controller;
+  return (
+    <View style={styles.page} testID="ticket-detail-screen">
+      <TopBar title="Ticket Detail" />
+      {controller.isLoading ? null : (
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="ticket-detail">
+          <View style={styles.panel}>
+            <Text style={styles.heading}>{orDash(ticket.category_name)}</Text>
+            <DetailField label="Date :" style={styles.field}>
+              <Text style={styles.value}>{orDash(ticket.ticket_created)}</Text>
+            </DetailField>
+            <DetailField label="Subject :" style={styles.field}>
+              <Text style={styles.value}>{orDash(ticket.ticket_subject)}</Text>
+            </DetailField>
+            <DetailField label="Description :" style={styles.field}>
+              <Text style={styles.value}>{orDash(ticket.ticket_description)}</Text>
+            </DetailField>
+            <DetailField label="Documents :" style={styles.field}>
+              <_TicketFile reference={ticket.ticket_file} />
+            </DetailField>
+            <DetailField label="Status :" style={styles.field}>
+              <TicketStatus status={ticketStatusText(ticket.ticket_status)} />
+            </DetailField>
+          </View>
+          {comments.map((comment, index) => (
+            <TicketForumItem key={index} comment={comment} />
+          ))}
+          {controller.isSendingComment ? (
+            <ActivityIndicator
+              style={styles.sending}
+              color={Colors.primary}
+              accessibilityLabel="Sending the comment"
+              testID="ticket-comment-sending"
+            />
+          ) : null}
+          {isOpen && comments.length > 0 ? <View style={styles.rule} testID="ticket-rule" /> : null}
+          {isOpen ? (
+            <View testID="ticket-add-comment">
+              <Text style={styles.addLabel}>Add Comment</Text>
+              <TextInput
+                style={styles.input}
+                multiline
+                placeholder="Enter your comment here"
+                placeholderTextColor={Colors.muted}
+                value={controller.comment}
+                onChangeText={(text) => controller.setComment(text)}
+                accessibilityLabel="Comment"
+                testID="ticket-comment-input"
+              />
+              <Button
+                mode="contained"
+                style={styles.submit}
+                onPress={() => void controller.addComment()}
+                testID="ticket-comment-submit"
+              >
+                Submit
+              </Button>
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  column: { padding: 16, paddingBottom: 40 },
+  panel: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
+  heading: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: Colors.text },
+  field: { marginTop: 12 },
+  value: { color: Colors.text },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 },
+  commentHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  writer: { fontWeight: '500', color: Colors.text, flexShrink: 1 },
+  time: { color: Colors.muted, fontSize: 12 },
+  thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey, marginVertical: 8 },
+  sending: { marginTop: 16 },
+  rule: { height: 1, backgroundColor: Colors.grey, marginTop: 20 },
+  addLabel: { marginTop: 20, marginBottom: 8, fontWeight: 'bold', color: Colors.text },
+  input: {
+    minHeight: 100,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    padding: 12,
+    textAlignVertical: 'top',
+    color: Colors.text,
+    fontSize: 15,
+  },
+  submit: { marginTop: 12 },
+});

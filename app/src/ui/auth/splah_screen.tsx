@@ -1,9 +1,0 @@
-import { AuthController } from '../../controllers/auth_controller';
-import { useFind } from '../../core/route_scope';
-import { SizeConfig } from '../../configs/size_config';
-import { SplashLogo } from './splash_logo';
-
-export function SplahScreen() {
-  useFind(AuthController);
-  return <SplashLogo frameWidth={SizeConfig.screenWidth} testID="splash" />;
-}
