@@ -28,6 +28,7 @@ const areaZones = areas.flatMap((area) =>
     })),
 );
 const appRoot = ['./app/src/main.tsx', './app/src/my_app.tsx'];
+const layout = { rules: { 'import-cycles': require('./lint/import_cycles') } };
 
 module.exports = defineConfig([
   expoConfig,
@@ -62,11 +63,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's own code: no import cycles, no import against the layers, no `any`.
+    // The app's own code: no import cycles (type imports included), no import against the floors, no `any`.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
     ignores: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx', 'app/src/**/*.test-d.ts'],
+    plugins: { layout },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'layout/import-cycles': ['error', { root: 'app/src' }],
       'import/no-restricted-paths': [
         'error',
         {

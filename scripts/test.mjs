@@ -4,6 +4,7 @@ import { buildWeb, findChromium, root, run } from './lib.mjs';
 const steps = [
   ['typecheck', () => run('npm', ['run', 'typecheck'])],
   ['lint', () => run('npm', ['run', 'lint'])],
+  ['lint rule tests', () => run('node', ['--test', 'lint/'])],
   ['app tests', () => run('npx', ['jest', '--ci', '--maxWorkers=50%'], { cwd: `${root}/app` })],
   ['server tests', () => run('npm', ['test', '-w', 'server'])],
   [

@@ -14,7 +14,7 @@ import { useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
 import { SvgIcon } from '../../widgets/svg_icon';
-import type { TabScreenProps } from './main_tabs';
+import type { TabScreenProps } from './tab_types';
 import { NotificationBadge } from './notification_badge';
 import { ProfilePhoto } from './profile_photo';
 
