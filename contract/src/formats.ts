@@ -22,3 +22,14 @@ export function minutesOf(t: string): number | null {
   if (h > 23 || min > 59 || s > 59) return null;
   return h * 60 + min + s / 60;
 }
+
+/**
+ * The header a submission carries so that sending it again after a lost reply files it once: the
+ * same key, from the same employee, within a day, gets the first reply.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A key the backend takes: 1 to 255 visible ASCII characters, no spaces. */
+export function isIdempotencyKey(s: string): boolean {
+  return /^[\x21-\x7e]{1,255}$/.test(s);
+}

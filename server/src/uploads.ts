@@ -8,6 +8,7 @@ import { sql, type Transaction } from 'kysely';
 import { engineOf, lockEmployee, type DB } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { HttpError, invalid, nowIso } from './util.js';
+import { checkContent, recordKey } from './idempotency.js';
 
 export type FileKind = 'jpeg' | 'png' | 'pdf';
 const KINDS: Record<FileKind, { ext: string; mime: string; names: string[] }> = {
@@ -42,6 +43,11 @@ type FieldsOf<E extends Endpoint> = E['body'] extends z.ZodType ? z.output<E['bo
  */
 export async function readForm<E extends Endpoint>(req: FastifyRequest, e: E): Promise<MultipartForm<FieldsOf<E>>> {
   const { fields, file } = await readParts(req);
+  // A file is known by its bytes and name; the boundary and the part order of a resent form may differ.
+  await checkContent(req, {
+    fields,
+    file: file && { name: file.filename, sha256: crypto.createHash('sha256').update(file.buffer).digest('hex') },
+  });
   if (!e.body) return { fields: {} as FieldsOf<E>, file };
   const parsed = e.body.safeParse(fields);
   if (!parsed.success) throw invalid(parsed.error.issues[0].message);
@@ -186,7 +192,12 @@ export class FileStore {
     upload: Upload | null,
     write: (trx: Transaction<Database>, fileId: number | null) => Promise<T>,
   ): Promise<T> {
-    if (!upload) return this.db.transaction().execute((trx) => write(trx, null));
+    if (!upload)
+      return this.db.transaction().execute(async (trx) => {
+        const result = await write(trx, null);
+        await recordKey(trx);
+        return result;
+      });
     const { ext, mime } = KINDS[upload.kind];
     const stored = crypto.randomBytes(16).toString('hex') + ext;
     const full = path.join(this.dir, stored);
@@ -207,7 +218,9 @@ export class FileStore {
           const mb = Math.round((this.quotaBytes / 1024 / 1024) * 10) / 10;
           throw new HttpError(413, `Your storage is full: the files you keep may take ${mb} MB`);
         }
-        return write(trx, rows[0].id);
+        const result = await write(trx, rows[0].id);
+        await recordKey(trx);
+        return result;
       });
     } catch (err) {
       await fs.promises.rm(full, { force: true });

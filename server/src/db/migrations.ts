@@ -366,6 +366,23 @@ async function leaveTypeGender(db: Kysely<unknown>) {
   await db.schema.alterTable('leave_types').addColumn('gender', 'text').execute();
 }
 
+/**
+ * Submissions the phone may send again when their reply was lost: the key the client gave, per
+ * employee, with what the request held and the first reply, kept for a day. The row is written in the
+ * write's own transaction; the reply follows it once sent (null until then).
+ */
+async function idempotencyKeys(db: Kysely<unknown>) {
+  await owned(db.schema.createTable('idempotency_keys'))
+    .addColumn('key', 'text', notNull)
+    .addColumn('fingerprint', 'text', notNull)
+    .addColumn('status', 'integer')
+    .addColumn('body', 'text')
+    .addColumn('created_at', 'text', notNull)
+    .addPrimaryKeyConstraint('idempotency_keys_pk', ['employee_id', 'key'])
+    .execute();
+  await index(db, 'idempotency_keys_created', 'idempotency_keys', ['created_at']);
+}
+
 export const migrations: Record<string, Migration> = {
   '001_initial': { up: initial },
   '002_attendance_client_times': { up: clientTimes },
@@ -373,6 +390,7 @@ export const migrations: Record<string, Migration> = {
   '004_rate_limits': { up: rateLimits },
   // After the tables above: databases that already ran them move forward in order.
   '005_leave_type_gender': { up: leaveTypeGender },
+  '006_idempotency_keys': { up: idempotencyKeys },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

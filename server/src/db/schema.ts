@@ -339,6 +339,15 @@ export interface RateLimitsTable {
   resets_at: string;
 }
 
+export interface IdempotencyKeysTable {
+  employee_id: number;
+  key: string;
+  fingerprint: string;
+  status: number | null;
+  body: string | null;
+  created_at: string;
+}
+
 export interface Database {
   branches: BranchesTable;
   work_locations: WorkLocationsTable;
@@ -377,4 +386,5 @@ export interface Database {
   tracking: TrackingTable;
   login_failures: LoginFailuresTable;
   rate_limits: RateLimitsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }

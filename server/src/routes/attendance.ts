@@ -3,6 +3,7 @@ import { contract, type AttendanceStatus } from '@ess/contract';
 import type { AppContext } from '../app.js';
 import { isUniqueViolation } from '../db/index.js';
 import { haversine } from '../geo.js';
+import { keyedWrite } from '../idempotency.js';
 import { monthPage } from '../paging.js';
 import { readForm, requireKind } from '../uploads.js';
 import { invalid, longDate, minutesOf, parseYmd, weekdayDate } from '../util.js';
@@ -181,20 +182,22 @@ export default async function attendanceRoutes(app: FastifyInstance) {
     if (summary.status !== 'checkout') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check out is not possible now');
     if (!summary.is_wfh && !insideWorkLocation(summary, b.latitude, b.longitude))
       throw invalid('You are outside the work location area');
-    const res = await db
-      .updateTable('attendance')
-      .set({
-        out_time: now.time,
-        out_client_time: b.out_time.length === 5 ? `${b.out_time}:00` : b.out_time,
-        out_server_at: ctx.clock.now().toISOString(),
-        out_latitude: b.latitude,
-        out_longitude: b.longitude,
-      })
-      .where('employee_id', '=', req.employeeId)
-      .where('date', '=', now.date)
-      .where('out_time', 'is', null)
-      .executeTakeFirst();
-    if (!res.numUpdatedRows) throw invalid('You have already checked out today');
+    await keyedWrite(db, async (trx) => {
+      const res = await trx
+        .updateTable('attendance')
+        .set({
+          out_time: now.time,
+          out_client_time: b.out_time.length === 5 ? `${b.out_time}:00` : b.out_time,
+          out_server_at: ctx.clock.now().toISOString(),
+          out_latitude: b.latitude,
+          out_longitude: b.longitude,
+        })
+        .where('employee_id', '=', req.employeeId)
+        .where('date', '=', now.date)
+        .where('out_time', 'is', null)
+        .executeTakeFirst();
+      if (!res.numUpdatedRows) throw invalid('You have already checked out today');
+    });
     return { message: 'Check Out Success', data: null };
   });
 

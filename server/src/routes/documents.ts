@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { contract, type DocumentStatus } from '@ess/contract';
 import { paging } from '../paging.js';
 import { invalid, longDate, notFound, nowIso } from '../util.js';
+import { keyedWrite } from '../idempotency.js';
 import { area } from './serve.js';
 
 export default async function documentRoutes(app: FastifyInstance) {
@@ -70,13 +71,15 @@ export default async function documentRoutes(app: FastifyInstance) {
       .executeTakeFirst();
     if (!x) throw notFound('Document');
     if (x.status === 'Sign') throw invalid('This document has already been signed');
-    const res = await db
-      .updateTable('document_recipients')
-      .set({ status: 'Sign', signed_at: nowIso() })
-      .where('id', '=', x.id)
-      .where('status', '=', 'Read')
-      .executeTakeFirst();
-    if (!res.numUpdatedRows) throw invalid('Open and read the document before signing it');
+    await keyedWrite(db, async (trx) => {
+      const res = await trx
+        .updateTable('document_recipients')
+        .set({ status: 'Sign', signed_at: nowIso() })
+        .where('id', '=', x.id)
+        .where('status', '=', 'Read')
+        .executeTakeFirst();
+      if (!res.numUpdatedRows) throw invalid('Open and read the document before signing it');
+    });
     return { message: 'Document signed successfully', data: null };
   });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaCompiler } from 'fastify';
 import { validatorCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import type { Endpoint } from '@ess/contract';
+import { failure, type Endpoint } from '@ess/contract';
+import { KEYED_ENDPOINTS, Replay, keepReply, runKeyed, sendReplay } from '../idempotency.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -64,6 +65,7 @@ export function serve<E extends Endpoint>(
 ): void {
   const success = Number(Object.keys(e.reply).find((code) => Number(code) < 300));
   const body = documentedBody(e);
+  const keyed = KEYED_ENDPOINTS.has(e);
   app.route({
     method: e.method,
     url: e.path,
@@ -75,11 +77,26 @@ export function serve<E extends Endpoint>(
       ...(e.params ? { params: e.params } : {}),
       ...(e.query ? { querystring: e.query } : {}),
       ...(body ? { body, consumes: [...CONSUMES[e.encoding ?? 'json']] } : {}),
-      response: e.reply,
+      // A repeat whose twin wrote but never kept its reply (the instance stopped in between).
+      response: keyed ? { ...e.reply, 409: failure } : e.reply,
     },
+    ...(keyed
+      ? {
+          onSend: async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+            await keepReply(req, reply, payload);
+            return payload;
+          },
+        }
+      : {}),
     handler: async (req, reply) => {
       reply.code(success);
-      return handler(req as RequestOf<E>, reply);
+      if (!keyed) return handler(req as RequestOf<E>, reply);
+      try {
+        return await runKeyed(e, app.ctx.db, app.ctx.clock.now, req, () => handler(req as RequestOf<E>, reply));
+      } catch (err) {
+        if (err instanceof Replay) return sendReplay(reply, err);
+        throw err;
+      }
     },
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { contract, type SurveyStatus } from '@ess/contract';
 import { paging } from '../paging.js';
 import { invalid, longDate, notFound, nowIso } from '../util.js';
+import { keyedWrite } from '../idempotency.js';
 import { area } from './serve.js';
 
 export default async function surveyRoutes(app: FastifyInstance) {
@@ -106,7 +107,7 @@ export default async function surveyRoutes(app: FastifyInstance) {
         if (!options.includes(a)) throw invalid(`"${a}" is not one of the choices of "${q.title}"`);
       }
     }
-    await db.transaction().execute(async (trx) => {
+    await keyedWrite(db, async (trx) => {
       // The status guard makes a second, concurrent answer fail instead of doubling up.
       const res = await trx
         .updateTable('survey_recipients')

@@ -3,6 +3,7 @@ import { contract } from '@ess/contract';
 import { paging } from '../paging.js';
 import { attachment, readForm } from '../uploads.js';
 import { dateTimeText, invalid, notFound } from '../util.js';
+import { keyedWrite } from '../idempotency.js';
 import { area } from './serve.js';
 
 export default async function ticketRoutes(app: FastifyInstance) {
@@ -118,10 +119,12 @@ export default async function ticketRoutes(app: FastifyInstance) {
       .where('id', '=', req.employeeId)
       .executeTakeFirstOrThrow();
     const at = ctx.clock.now().toISOString();
-    await db
-      .insertInto('ticket_comments')
-      .values({ ticket_id: t.id, author_name: me.name, description: req.body.comment, created_at: at })
-      .execute();
+    await keyedWrite(db, (trx) =>
+      trx
+        .insertInto('ticket_comments')
+        .values({ ticket_id: t.id, author_name: me.name, description: req.body.comment, created_at: at })
+        .execute(),
+    );
     return {
       message: 'Comment added',
       data: { name: me.name, timestamp: dateTimeText(at, ctx.clock), description: req.body.comment },
