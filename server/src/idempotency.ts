@@ -5,7 +5,7 @@ import type { Transaction } from 'kysely';
 import { contract, IDEMPOTENCY_HEADER, isIdempotencyKey, type Endpoint } from '@ess/contract';
 import type { DB } from './db/index.js';
 import type { Database } from './db/schema.js';
-import { HttpError, invalid } from './util.js';
+import { HttpError } from './util.js';
 
 /**
  * The submissions the phone may send again after losing the reply. A repeat under the same key
@@ -56,12 +56,18 @@ export class Replay extends Error {
   }
 }
 
+/** A refusal about the key itself, which no twin's reply replaces. */
+class KeyRefusal extends HttpError {}
+
 /** The key a request carries: undefined without the header; a refusal when it is malformed. */
 function keyOf(req: FastifyRequest): string | undefined {
   const raw = req.headers[IDEMPOTENCY_HEADER.toLowerCase()];
   if (raw === undefined) return undefined;
   if (typeof raw !== 'string' || !isIdempotencyKey(raw))
-    throw invalid(`The ${IDEMPOTENCY_HEADER} header must be 1 to 255 visible ASCII characters without spaces`);
+    throw new KeyRefusal(
+      422,
+      `The ${IDEMPOTENCY_HEADER} header must be 1 to 255 visible ASCII characters without spaces`,
+    );
   return raw;
 }
 
@@ -116,10 +122,10 @@ async function firstReply(state: KeyState): Promise<Replay | undefined> {
     const row = await stored(state);
     if (!row) return undefined;
     if (row.fingerprint !== state.fingerprint)
-      throw invalid(`This ${IDEMPOTENCY_HEADER} was already used for a different request`);
+      throw new KeyRefusal(422, `This ${IDEMPOTENCY_HEADER} was already used for a different request`);
     if (row.status !== null && row.body !== null) return new Replay(row.status, row.body);
     if (Date.now() >= deadline)
-      throw new HttpError(409, 'This submission was already received, but its reply is not available');
+      throw new KeyRefusal(409, 'This submission was already received, but its reply is not available');
     await new Promise((resolve) => setTimeout(resolve, PENDING_POLL_MS));
   }
 }
@@ -157,7 +163,7 @@ export async function runKeyed<T>(
   try {
     return await current.run(state, handler);
   } catch (err) {
-    if (err instanceof Replay || state.recorded || !state.fingerprint) throw err;
+    if (err instanceof Replay || err instanceof KeyRefusal || state.recorded || !state.fingerprint) throw err;
     const replay = await firstReply(state).catch(() => undefined);
     throw replay ?? err;
   }

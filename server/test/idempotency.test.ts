@@ -324,6 +324,9 @@ test("another employee's use of the same key is a submission of its own", async 
     const second = await c.send(two, 'a', key);
     succeeded(first);
     succeeded(second);
+    // Each repeat gets its own employee's first reply.
+    assert.deepEqual(replyOf(await c.send(two, 'a', key)), replyOf(second), c.name);
+    assert.deepEqual(replyOf(await c.send(one, 'a', key)), replyOf(first), c.name);
     assert.equal(await c.writes(one), 1, c.name);
     assert.equal(await c.writes(two), 1, c.name);
   }
@@ -418,4 +421,32 @@ test('a malformed key is refused before anything is written; without a key nothi
   succeeded(await c.send(emp, 'a'));
   succeeded(await c.send(emp, 'a'));
   assert.equal(await c.writes(emp), 3);
+});
+
+test('a repeat that arrives while the first reply is being kept waits for it; one never kept is reported', async () => {
+  const c = CASES.find((x) => x.name === 'ticket comment')!;
+  const emp = await ready(c);
+  const key = newKey();
+  const first = await c.send(emp, 'a', key);
+  succeeded(first);
+  const row = () =>
+    t.app.ctx.db.updateTable('idempotency_keys').where('employee_id', '=', emp.id).where('key', '=', key);
+  const kept = await t.app.ctx.db
+    .selectFrom('idempotency_keys')
+    .select(['status', 'body'])
+    .where('employee_id', '=', emp.id)
+    .where('key', '=', key)
+    .executeTakeFirstOrThrow();
+  // As between a twin's commit and its reply.
+  await row().set({ status: null, body: null }).execute();
+  const repeat = c.send(emp, 'a', key);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await row().set(kept).execute();
+  assert.deepEqual(replyOf(await repeat), replyOf(first));
+  // As when the instance stopped before keeping the reply: the write stands and is not made again.
+  await row().set({ status: null, body: null }).execute();
+  const lost = await c.send(emp, 'a', key);
+  assert.equal(lost.statusCode, 409, lost.body);
+  assert.match(lost.json().message, /already received/);
+  assert.equal(await c.writes(emp), 1);
 });
