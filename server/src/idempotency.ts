@@ -164,7 +164,8 @@ export async function runKeyed<T>(
     return await current.run(state, handler);
   } catch (err) {
     if (err instanceof Replay || err instanceof KeyRefusal || state.recorded || !state.fingerprint) throw err;
-    const replay = await firstReply(state).catch(() => undefined);
+    // A twin with another body under the key is refused as such; any other trouble here leaves the failure as it was.
+    const replay = await firstReply(state).catch((e: unknown) => (e instanceof KeyRefusal ? e : undefined));
     throw replay ?? err;
   }
 }

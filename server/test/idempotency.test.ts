@@ -344,6 +344,21 @@ test('a key used again for a different request is refused, and nothing more is w
   }
 });
 
+test('of two different requests sent at once under one key, one is written and the other refused', async () => {
+  for (const c of CASES) {
+    const emp = await ready(c);
+    const key = newKey();
+    const replies = await Promise.all([c.send(emp, 'a', key), c.send(emp, 'b', key)]);
+    const won = replies.filter((r) => r.statusCode < 300);
+    const refused = replies.filter((r) => r.statusCode >= 300);
+    assert.equal(won.length, 1, `${c.name}: ${replies.map((r) => r.body).join(' ')}`);
+    assert.equal(refused[0].statusCode, 422, `${c.name}: ${refused[0].body}`);
+    assert.match(refused[0].json().message, /already used for a different request/, c.name);
+    assert.equal(await c.writes(emp), 1, c.name);
+  }
+  await filesMatchRows();
+});
+
 test('a refused submission keeps nothing: the corrected one under the same key goes through, once', async () => {
   for (const c of CASES) {
     const emp = await ready(c);

@@ -51,7 +51,7 @@ test('two instances starting together migrate and seed the database once', { ski
   await client.connect();
   try {
     const count = async (q: string) => Number((await client.query(q)).rows[0].n);
-    assert.equal(await count('SELECT count(*) AS n FROM kysely_migration'), 5);
+    assert.equal(await count('SELECT count(*) AS n FROM kysely_migration'), 6);
     // [table, rows the demo seed makes]: seeding twice would double them.
     const seeded: [string, number][] = [
       ['branches', 2],
