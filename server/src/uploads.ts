@@ -8,7 +8,7 @@ import { sql, type Transaction } from 'kysely';
 import { engineOf, lockEmployee, type DB } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { HttpError, invalid, nowIso } from './util.js';
-import { checkContent, recordKey } from './idempotency.js';
+import { checkContent, keyedWrite, recordKey } from './idempotency.js';
 
 export type FileKind = 'jpeg' | 'png' | 'pdf';
 const KINDS: Record<FileKind, { ext: string; mime: string; names: string[] }> = {
@@ -192,12 +192,7 @@ export class FileStore {
     upload: Upload | null,
     write: (trx: Transaction<Database>, fileId: number | null) => Promise<T>,
   ): Promise<T> {
-    if (!upload)
-      return this.db.transaction().execute(async (trx) => {
-        const result = await write(trx, null);
-        await recordKey(trx);
-        return result;
-      });
+    if (!upload) return keyedWrite(this.db, (trx) => write(trx, null));
     const { ext, mime } = KINDS[upload.kind];
     const stored = crypto.randomBytes(16).toString('hex') + ext;
     const full = path.join(this.dir, stored);
