@@ -101,6 +101,11 @@ export function plainText(fallback: string): Reader<string> {
   return (value) => (typeof value === 'boolean' ? fallback : textOf(value, fallback));
 }
 
+/** A text exactly as sent, the empty one too; anything else, a number too, reads as `fallback`. */
+export function onlyText(fallback = ''): Reader<string> {
+  return (value) => (typeof value === 'string' ? value : fallback);
+}
+
 /** A text exactly as sent, the empty one too; anything else reads as text would, or `fallback`. */
 export function sentText(fallback: string): Reader<string> {
   return (value) => (typeof value === 'string' ? value : textOf(value, fallback));
