@@ -231,7 +231,8 @@ export class AbsenceController extends Controller {
     const summary = this.todaySummary;
     const { status } = summary;
     const clocking = status === 'checkin' || status === 'checkout';
-    const warning = DAY_WARNINGS[status];
+    // Only the table's own names: a status such as "constructor" must not find what objects inherit.
+    const warning = Object.prototype.hasOwnProperty.call(DAY_WARNINGS, status) ? DAY_WARNINGS[status] : undefined;
 
     if (summary.is_wfh) {
       if (clocking) this.setStatus({ type: 'valid', message: null });
