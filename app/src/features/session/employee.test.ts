@@ -2,6 +2,7 @@ import { assert as check, property } from 'fast-check';
 
 import { jsonText, recordText } from '../../../test/hostile_json';
 import { MemoryLocalStore } from '../../platform/local_store_types';
+import { decodeLogin } from './auth_api';
 import { decodeEmployee, readEmployee } from './employee';
 import { decodeSetting } from './setting_api';
 
@@ -85,5 +86,22 @@ describe('a setting as it arrives', () => {
     ['under a prototype key only', JSON.parse('{"__proto__":{"setting_value":"9.9.9"}}'), null],
   ])('%s', (_, data, value) => {
     expect(decodeSetting(data)).toStrictEqual({ setting_value: value });
+  });
+});
+
+describe('a login as it arrives', () => {
+  const record = { employee_name: 'Budi', insurances: [{ insurance_name: 'BPJS' }] };
+  it.each<[string, unknown, { token: string; employeeData: unknown }]>([
+    ['as sent', { token: 'abc', employeeData: record }, { token: 'abc', employeeData: record }],
+    ['missing both', {}, { token: '', employeeData: {} }],
+    ['a token that is a number', { token: 12345, employeeData: record }, { token: '', employeeData: record }],
+    ['a token that is an object', { token: { toString: 1 } }, { token: '', employeeData: {} }],
+    ['an employee that is a list', { token: 'abc', employeeData: [record] }, { token: 'abc', employeeData: {} }],
+    ['an employee that is a text', { token: 'abc', employeeData: 'Budi' }, { token: 'abc', employeeData: {} }],
+    ['a huge token', { token: HUGE }, { token: HUGE, employeeData: {} }],
+    ['not a record', ['abc'], { token: '', employeeData: {} }],
+    ['prototype keys only', JSON.parse('{"__proto__":{"token":"abc"}}'), { token: '', employeeData: {} }],
+  ])('%s', (_, data, expected) => {
+    expect(decodeLogin(data)).toStrictEqual(expected);
   });
 });
