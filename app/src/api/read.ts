@@ -128,5 +128,5 @@ export function digits(value: unknown): number | null {
 
 /** Each entry of a list read by `item`, the entries that are not records dropped; not a list reads as none. */
 export function listOf<T>(item: Reader<T>): Reader<T[]> {
-  return (value) => (Array.isArray(value) ? value.filter(isRecord).map((entry) => item(entry)) : []);
+  return (value) => rowsOf<unknown>(value).map((entry) => item(entry));
 }
