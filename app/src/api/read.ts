@@ -1,3 +1,5 @@
+import { decimalOf } from '../lib/money';
+
 /**
  * The one way values from a reply or the store reach the screens. A backend other than ours may
  * send anything where the contract promises a text or a record, so nothing here trusts a type:
@@ -49,4 +51,82 @@ export function wholeNumber(value: unknown, fallback = 0): number {
     return Number.isSafeInteger(parsed) ? parsed : fallback;
   }
   return fallback;
+}
+
+// View models: a reply decoded once, where it enters its area, into the fields its screens show.
+
+/** Reads one field of a view model from whatever the backend sent there; never throws. */
+export type Reader<T> = (value: unknown) => T;
+
+/**
+ * A view model `V` whose fields the contract's record `C` names: the screen's type for each of
+ * them. A field the contract does not have does not compile.
+ */
+export type ViewOf<C, V extends { [K in keyof V]: K extends keyof C ? unknown : never }> = V;
+
+/** A reader per field of the view model `T`. */
+export type Readers<T> = { readonly [K in keyof T]-?: Reader<T[K]> };
+
+/** The value sent under `key` in `value`: only the record's own keys count, never one it inherits. */
+export function fieldOf(value: unknown, key: string): unknown {
+  return isRecord(value) && Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+}
+
+/**
+ * The decoder of a view model: any value in, a record of exactly the readers' fields out, each
+ * field read from the value's own key of that name. A value that is not a record reads every
+ * field from nothing, so the result holds each reader's default.
+ */
+export function decode<T>(readers: Readers<T>): Reader<T> {
+  const keys = Object.keys(readers) as (keyof T & string)[];
+  return (value) => {
+    const model = {} as T;
+    for (const key of keys) model[key] = readers[key](fieldOf(value, key));
+    return model;
+  };
+}
+
+/** Reads text as `textOf` does, with `fallback` for what is missing. */
+export function text(fallback = ''): Reader<string> {
+  return (value) => textOf(value, fallback);
+}
+
+/** Reads a whole number as `wholeNumber` does. */
+export function whole(fallback = 0): Reader<number> {
+  return (value) => wholeNumber(value, fallback);
+}
+
+/** Text and numbers as they write; anything else, booleans too, and the empty text read as `fallback`. */
+export function plainText(fallback: string): Reader<string> {
+  return (value) => (typeof value === 'boolean' ? fallback : textOf(value, fallback));
+}
+
+/** A text exactly as sent, the empty one too; anything else, a number too, reads as `fallback`. */
+export function onlyText(fallback = ''): Reader<string> {
+  return (value) => (typeof value === 'string' ? value : fallback);
+}
+
+/** A text exactly as sent, the empty one too; anything else reads as text would, or `fallback`. */
+export function sentText(fallback: string): Reader<string> {
+  return (value) => (typeof value === 'string' ? value : textOf(value, fallback));
+}
+
+/** A text or finite number as the text it writes as (an id, a file name); anything else is null. */
+export function reference(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
+
+/** A finite number, or the plain decimal text of one ("1500000.00"); anything else is null. */
+export const decimal: Reader<number | null> = decimalOf;
+
+/** A number written in digits alone, nothing else around them but spaces; anything else is null. */
+export function digits(value: unknown): number | null {
+  const trimmed = typeof value === 'string' ? value.trim() : '';
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** Each entry of a list read by `item`, the entries that are not records dropped; not a list reads as none. */
+export function listOf<T>(item: Reader<T>): Reader<T[]> {
+  return (value) => rowsOf<unknown>(value).map((entry) => item(entry));
 }

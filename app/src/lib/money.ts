@@ -49,7 +49,7 @@ export function readAmount(value: unknown): number {
 }
 
 /** A finite number, or a plain decimal text (digits, an optional point and decimals); else null. */
-function decimalOf(value: unknown): number | null {
+export function decimalOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();

@@ -1,24 +1,19 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf } from '../../api/read';
 import { givenAttendanceRecord } from './attendance_controller';
+import { decodeAttendanceDetail } from './attendance_model';
 import { useGivenOr } from '../../core/route_scope';
 import { shownText } from '../../lib/shown_text';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
 
-/** A value as the record holds it; a missing one, or one that is no text, shows "-". */
-function valueOf(value: unknown): string {
-  return shownText(textOf(value, '-'), 'description');
-}
-
-function _DetailRow({ label, value, testID }: { label: string; value: unknown; testID: string }) {
+function _DetailRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value} testID={testID}>
-        {valueOf(value)}
+        {shownText(value, 'description')}
       </Text>
     </View>
   );
@@ -29,16 +24,15 @@ function _DetailRow({ label, value, testID }: { label: string; value: unknown; t
  * them, and without the list that holds it, the detail gives way to the list.
  */
 export function AttendanceDetailScreen() {
-  const record = useGivenOr(givenAttendanceRecord, '/attendance');
-  if (record === null) return <View style={styles.page} testID="attendance-detail-missing" />;
-  const image = record.attendance_image;
-  const hasImage = image != null && image !== '';
+  const given = useGivenOr(givenAttendanceRecord, '/attendance');
+  if (given === null) return <View style={styles.page} testID="attendance-detail-missing" />;
+  const record = decodeAttendanceDetail(given);
   return (
     <View style={styles.page} testID="attendance-detail">
       <TopBar title="Attendance Detail" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} testID="attendance-detail-heading">
-          {valueOf(record.attendance_date_detail)}
+          {shownText(record.attendance_date_detail, 'description')}
         </Text>
         <_DetailRow label="Check In :" value={record.attendance_in} testID="detail-in" />
         <_DetailRow label="Check Out :" value={record.attendance_out} testID="detail-out" />
@@ -48,7 +42,7 @@ export function AttendanceDetailScreen() {
           <Text style={styles.label}>Image :</Text>
           <View style={styles.chip} testID="detail-image">
             <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="middle">
-              {hasImage ? textOf(image) : 'File Not Found'}
+              {record.attendance_image ?? 'File Not Found'}
             </Text>
           </View>
         </View>

@@ -4,9 +4,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf, type Sent } from '../../api/read';
+import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { AttendanceController } from './attendance_controller';
+import { decodeAttendanceRow } from './attendance_model';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { RowArrow } from '../../widgets/list_row';
@@ -20,14 +21,14 @@ export const _AttendanceItem = memo(function AttendanceItem({
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="attendance-item">
       <Text style={styles.date} numberOfLines={1}>
-        {shownText(textOf(item.attendance_date), 'code')}
+        {shownText(decodeAttendanceRow(item).attendance_date, 'code')}
       </Text>
       <RowArrow />
     </Pressable>
   );
 });
 
-const keyOf = (item: Sent<AttendanceRow>) => item.attendance_id;
+const keyOf = (item: Sent<AttendanceRow>) => decodeAttendanceRow(item).attendance_id;
 
 /** "/attendance": the attendance records of a month, ten a page. */
 export const AttendanceScreen = observer(function AttendanceScreen() {

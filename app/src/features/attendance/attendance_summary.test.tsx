@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AT_OFFICE, FAR_AWAY, attendanceBackend, openMain, summaryData, until } from '../../../test/attendance';
+import { decodeSummary } from './attendance_model';
 import { AbsenceController, type AbsenceStatus } from './clock_controller';
 import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
@@ -124,7 +125,10 @@ describe('the clock bar', () => {
     ],
   ])('%s: %s start → %j is %s "%s"', async (_, startTime, status, colour, label, tap) => {
     const { absence } = await showSummary(summaryData({ status: 'holiday' }));
-    await setState(absence, { todaySummary: summaryData({ start_time: startTime }), absenceStatus: status });
+    await setState(absence, {
+      todaySummary: decodeSummary(summaryData({ start_time: startTime })),
+      absenceStatus: status,
+    });
     expect(colourOf('clock-bar')).toBe(colour);
     expect(screen.getByTestId('clock-bar')).toHaveTextContent(label);
     await fireEvent.press(screen.getByTestId('clock-bar'));
@@ -153,7 +157,7 @@ describe('the clock bar', () => {
   it('a progress indicator instead of the label while clocking out', async () => {
     const { absence } = await showSummary(summaryData({ status: 'holiday' }));
     await setState(absence, {
-      todaySummary: summaryData({ start_time: '07:55:10' }),
+      todaySummary: decodeSummary(summaryData({ start_time: '07:55:10' })),
       absenceStatus: { type: 'valid', message: null },
       isCheckingOut: true,
     });

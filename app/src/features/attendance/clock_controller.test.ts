@@ -78,6 +78,10 @@ describe("the day's status and work from home", () => {
     ['leave', true, { type: 'warning', message: "You're on Leave" }, 'one reading'],
     ['holiday', false, { type: 'done', message: null }, 'one reading'],
     ['holiday', true, { type: 'done', message: null }, 'one reading'],
+    // Names every object inherits are no statuses either.
+    ['constructor', false, { type: 'done', message: null }, 'one reading'],
+    ['__proto__', true, { type: 'done', message: null }, 'one reading'],
+    ['toString', false, { type: 'done', message: null }, 'one reading'],
   ])('"%s", work from home %s → %j (%s)', async (status, isWfh, expected, positions) => {
     const { location } = await openMain();
     location.positions = [FAR_AWAY];
@@ -115,7 +119,7 @@ describe("the day's status and work from home", () => {
 });
 
 describe('work locations', () => {
-  it.each<[string, 'not set' | 'valid' | 'invalid', unknown]>([
+  it.each<[string, 'not set' | 'valid' | 'invalid' | 'undecided', unknown]>([
     ['no locations', 'not set', []],
     ['locations missing', 'not set', null],
     ['latitude null', 'not set', [{ ...HEAD_OFFICE, latitude: null }]],
@@ -141,6 +145,8 @@ describe('work locations', () => {
     ],
     ['the office here', 'valid', [HEAD_OFFICE]],
     ['only a far office', 'invalid', [{ latitude: '-7', longitude: '110', distance: 100 }]],
+    ['a radius that is no number', 'undecided', [{ ...HEAD_OFFICE, distance: 'wide' }]],
+    ['a radius no number can be made of', 'undecided', [{ ...HEAD_OFFICE, distance: { valueOf: 1, toString: 1 } }]],
   ])('%s → %s', async (_, outcome, locations) => {
     const { absence, location } = await decide({ status: 'checkout', locations });
     if (outcome === 'not set') {
@@ -151,7 +157,9 @@ describe('work locations', () => {
     // The wait message stays until the first update arrives.
     expect(absence.absenceStatus).toEqual(WAIT);
     location.watchers[0].onPosition(AT_OFFICE);
-    expect(absence.absenceStatus).toEqual({ type: outcome, message: '-6.2, 106.8166' });
+    // A location that does not read as numbers decides nothing; the next update tries again.
+    if (outcome === 'undecided') expect(absence.absenceStatus).toEqual(WAIT);
+    else expect(absence.absenceStatus).toEqual({ type: outcome, message: '-6.2, 106.8166' });
   });
 
   it('every update is delivered: navigation-grade, no distance filter', async () => {

@@ -11,8 +11,9 @@ import { within } from '../../core/wait';
 import { adapter, type LocationPermission, type Position, type Subscription } from '../../platform/adapters';
 import { localStore, type LocalStore } from '../../platform/local_store';
 import { AttendanceApi } from './attendance_api';
+import { decodeSummary, type SummaryView, type WorkLocationView } from './attendance_model';
 import { decimalText, formatDate, formatHm, formatHms } from '../../lib/formats_time';
-import { distanceText, haversineDistance, parseDecimal } from '../../lib/geo';
+import { distanceText, haversineDistance } from '../../lib/geo';
 import { sessionTeardown } from '../session';
 import { HomeController } from '../home';
 
@@ -28,17 +29,6 @@ export interface LatLng {
   lat?: number;
   lng?: number;
 }
-
-/** A work location that may contain the employee: coordinates as the backend wrote them, radius in metres. */
-export interface Candidate {
-  lat: unknown;
-  lng: unknown;
-  distance: unknown;
-  /** The location's name, for the line that says how far away it is. */
-  name?: unknown;
-}
-
-type Summary = Record<string, unknown>;
 
 export const NETWORK_TIME_FAILURE = 'Could not get the network time. Check your connection and try again.';
 
@@ -67,39 +57,22 @@ function granted(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';
 }
 
-function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
-
-/** The summary's work locations that can contain anyone: both coordinates and a radius other than 0. */
-export function candidatesOf(locations: unknown): Candidate[] {
-  if (!Array.isArray(locations)) return [];
-  const candidates: Candidate[] = [];
-  for (const entry of locations) {
-    if (entry === null || typeof entry !== 'object') continue;
-    const { latitude, longitude, distance, location_name } = entry as Record<string, unknown>;
-    if (isBlank(latitude) || isBlank(longitude) || isBlank(distance) || Number(distance) === 0) continue;
-    candidates.push({ lat: latitude, lng: longitude, distance, name: location_name });
-  }
-  return candidates;
-}
-
 /**
  * "412 m from Jakarta Head Office (allowed 300 m)": the candidate nearest to the position by
  * great-circle distance, first listed on a tie; null when no candidate reads as numbers.
  */
-export function nearestLocationLine(position: { lat: number; lng: number }, candidates: Candidate[]): string | null {
-  let nearest: { metres: number; radius: number; name: unknown } | null = null;
-  for (const candidate of candidates) {
-    const lat = parseDecimal(candidate.lat);
-    const lng = parseDecimal(candidate.lng);
-    const radius = parseDecimal(candidate.distance);
+export function nearestLocationLine(
+  position: { lat: number; lng: number },
+  candidates: readonly WorkLocationView[],
+): string | null {
+  let nearest: { metres: number; radius: number; name: string } | null = null;
+  for (const { latitude: lat, longitude: lng, distance: radius, location_name } of candidates) {
     if (lat === null || lng === null || radius === null) continue;
     const metres = haversineDistance(position.lat, position.lng, lat, lng);
-    if (nearest === null || metres < nearest.metres) nearest = { metres, radius, name: candidate.name };
+    if (nearest === null || metres < nearest.metres) nearest = { metres, radius, name: location_name };
   }
   if (nearest === null) return null;
-  const given = typeof nearest.name === 'string' ? nearest.name.trim() : '';
+  const given = nearest.name.trim();
   // A backend's name of any length must not stall the card that shows it.
   const name =
     given === '' ? UNNAMED_LOCATION : given.length > MAX_NAME ? `${given.slice(0, MAX_NAME - 1).trimEnd()}…` : given;
@@ -119,7 +92,7 @@ export class AbsenceController extends Controller {
   readonly store: LocalStore = localStore();
   absenceStatus: AbsenceStatus = {};
   currentPosition: LatLng = {};
-  todaySummary: Summary = {};
+  todaySummary: SummaryView = decodeSummary({});
   /** The line under the position on the "invalid" card: why clocking is not allowed here. */
   locationNote: string | null = null;
   isLoading = true;
@@ -190,8 +163,7 @@ export class AbsenceController extends Controller {
     if (!this.current(run)) return;
     let proceed = false;
     handleReply(reply, 200, (ok) => {
-      const data: unknown = ok.data;
-      const summary = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Summary) : {};
+      const summary = decodeSummary(ok.data);
       runInAction(() => {
         this.todaySummary = summary;
         this.isLoading = false;
@@ -257,11 +229,12 @@ export class AbsenceController extends Controller {
     }
 
     const summary = this.todaySummary;
-    const status = typeof summary.status === 'string' ? summary.status : '';
+    const { status } = summary;
     const clocking = status === 'checkin' || status === 'checkout';
-    const warning = DAY_WARNINGS[status];
+    // Only the table's own names: a status such as "constructor" must not find what objects inherit.
+    const warning = Object.prototype.hasOwnProperty.call(DAY_WARNINGS, status) ? DAY_WARNINGS[status] : undefined;
 
-    if (summary.is_wfh === true) {
+    if (summary.is_wfh) {
       if (clocking) this.setStatus({ type: 'valid', message: null });
       else if (warning) this.setStatus({ type: 'warning', message: warning });
       else this.setStatus({ type: 'done', message: null });
@@ -269,7 +242,7 @@ export class AbsenceController extends Controller {
     }
 
     if (clocking) {
-      const candidates = candidatesOf(summary.locations);
+      const candidates = summary.locations;
       if (candidates.length === 0) {
         this.setStatus({ type: 'warning', message: NO_WORK_LOCATION });
         return;
@@ -282,7 +255,7 @@ export class AbsenceController extends Controller {
   }
 
   /** The live check: every position update is compared with the candidates, in their order. */
-  async calcDistanceAttendance(candidates: Candidate[], run: number = this.run): Promise<void> {
+  async calcDistanceAttendance(candidates: readonly WorkLocationView[], run: number = this.run): Promise<void> {
     if (!this.current(run)) return;
     // A phone without a fix would leave the wait message up for ever; a late position still decides.
     this.clearFirstPositionTimer();
@@ -366,7 +339,7 @@ export class AbsenceController extends Controller {
     }
   }
 
-  private evaluate(position: Position, candidates: Candidate[]): void {
+  private evaluate(position: Position, candidates: readonly WorkLocationView[]): void {
     const label = positionLabel(position);
     if (position.mocked) {
       // A spoofed position counts nowhere and never becomes the one a clock-out sends.
@@ -375,10 +348,7 @@ export class AbsenceController extends Controller {
     }
     this.setPosition(position);
     let outcome: 'valid' | 'invalid' | null = null;
-    for (const candidate of candidates) {
-      const lat = parseDecimal(candidate.lat);
-      const lng = parseDecimal(candidate.lng);
-      const radius = parseDecimal(candidate.distance);
+    for (const { latitude: lat, longitude: lng, distance: radius } of candidates) {
       // A location that does not read as numbers ends this update; the next one starts over.
       if (lat === null || lng === null || radius === null) break;
       if (haversineDistance(position.lat, position.lng, lat, lng) <= radius) {

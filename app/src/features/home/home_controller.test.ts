@@ -298,7 +298,7 @@ describe('start of the session', () => {
     await settle();
     expect(app.notificationRequests).toBe(1);
     expect(home.widget.notificationCount).toBe(57);
-    expect(home.widget.employee).toEqual({ employee_name: 'Budi' });
+    expect(home.widget.employee.employee_name).toBe('Budi');
   });
 
   it('a failed count keeps the old one and shows the error; a 401 ends the session', async () => {

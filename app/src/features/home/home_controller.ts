@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Settings } from '../../config/settings';
-import { replyRecord } from '../../api/shared_api';
 import { Controller } from '../../core/controller';
 import { dialogLocationPermission, dialogs } from '../../core/dialogs';
 import { hidePleaseWait } from '../../core/notices';
@@ -9,7 +8,7 @@ import type { PagedListController } from '../../core/paged_list_controller';
 import { registry, type ControllerClass } from '../../core/registry';
 import { adapter, type LocationPermission, type Position, type Subscription } from '../../platform/adapters';
 import { localStore, type LocalStore } from '../../platform/local_store';
-import { SettingApi } from '../session';
+import { decodeSetting, SettingApi } from '../session';
 import { TrackingApi } from './tracking_api';
 import { WidgetController } from './widget_controller';
 
@@ -131,7 +130,7 @@ export class HomeController extends Controller {
     const reply = await SettingApi.detailSetting('min_version');
     // The setting counts whatever the reply's status. A reply without a value, or one that is not a
     // version (a typo on the backend), gates nothing rather than lock every employee out.
-    const order = compareVersions(replyRecord(reply).setting_value, Settings.appVersion);
+    const order = compareVersions(decodeSetting(reply.data).setting_value, Settings.appVersion);
     if (order === null || order <= 0) return;
     if (this.closed) return;
     await dialogUpdateApplication();
@@ -169,7 +168,7 @@ export class HomeController extends Controller {
       return;
     }
 
-    if (this.widget.employee.tracking !== 1) return;
+    if (!this.widget.employee.tracking) return;
     if (permission !== 'always') {
       await dialogLocationBackgroundPermission();
     }

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useFrameSize } from '../../core/frame_size';
-import { textOf } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { SizeConfig, scaledFont } from '../../core/size_config';
 import { HomeController } from './home_controller';
@@ -61,15 +60,15 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
         <ProfilePhoto uri={widget.profilePhoto} size={72} testID="card-photo" />
         <View style={styles.cardTexts}>
           <Text style={styles.name} numberOfLines={2} testID="employee-name">
-            {shownText(textOf(employee.employee_name, '-'), 'name')}
+            {shownText(employee.employee_name || '-', 'name')}
           </Text>
           <Text style={styles.position} numberOfLines={2} testID="employee-position">
-            {shownText(textOf(employee.employee_position, '-'), 'name')}
+            {shownText(employee.employee_position || '-', 'name')}
           </Text>
           <View style={styles.branchRow}>
             <MaterialIcon name="place" size={16} color={Colors.primaryLight} />
             <Text style={styles.branch} numberOfLines={2} testID="employee-branch">
-              {shownText(textOf(employee.branch_name, '-'), 'name')}
+              {shownText(employee.branch_name || '-', 'name')}
             </Text>
           </View>
         </View>

@@ -4,7 +4,7 @@ import { Controller } from '../../core/controller';
 import { handleReply } from '../../core/reply';
 import { localStore, type LocalStore } from '../../platform/local_store';
 import { NotificationApi } from '../feeds';
-import { readEmployee, type Employee } from '../session';
+import { decodeEmployee, readEmployee, type EmployeeView } from '../session';
 
 /**
  * App-wide while "/main" lives, and the one owner of the unread count, the stored employee record
@@ -15,7 +15,7 @@ export class WidgetController extends Controller {
   readonly store: LocalStore = localStore();
   notificationCount = 0;
   profilePhoto = '';
-  employee: Employee = {};
+  employee: EmployeeView = decodeEmployee({});
 
   constructor() {
     super();
@@ -33,9 +33,8 @@ export class WidgetController extends Controller {
 
   /** Reads the stored record again (after a profile-photo change, for one). */
   reloadEmployee(): void {
-    this.employee = readEmployee(this.store);
-    const photo = this.employee.employee_profile;
-    this.profilePhoto = typeof photo === 'string' ? photo : '';
+    this.employee = decodeEmployee(readEmployee(this.store));
+    this.profilePhoto = this.employee.employee_profile;
   }
 
   async loadNotificationCount(): Promise<void> {

@@ -1,5 +1,5 @@
-import { readAmount } from '../../lib/money';
-import { shownText, type TextKind } from '../../lib/shown_text';
+import { shownText } from '../../lib/shown_text';
+import type { PayslipLineView, PayslipView } from './payslip_model';
 
 /** One line of the earnings or deductions: what the screen and the document both print. */
 export interface PayslipLine {
@@ -25,33 +25,19 @@ export const NET_PAY_LABEL = 'GAJI BERSIH ';
 export const PAYSLIP_FOOTER =
   'Slip salary ini dibuat otomatis oleh sistem QUVA dan tersedia disetiap akun Employee QUVA';
 
-type Row = Record<string, unknown>;
-
-/** A text value of the payslip as shown: "-" when missing, cut to its kind's length. */
-export function textOf(value: unknown, kind: TextKind): string {
-  if (typeof value === 'string') return value === '' ? '-' : shownText(value, kind);
-  if (typeof value === 'number' || typeof value === 'bigint') return shownText(String(value), kind);
-  return '-';
+function line(label: string, amount: number, total = false): PayslipLine {
+  return { label, amount, total };
 }
 
-function line(label: string, value: unknown, total = false): PayslipLine {
-  return { label, amount: readAmount(value), total };
-}
-
-/** The elements of a list key; a missing or malformed list has no lines. */
-function listLines(value: unknown, fallbackLabel: string): PayslipLine[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((item): item is Row => item !== null && typeof item === 'object' && !Array.isArray(item))
-    .map((item) =>
-      line(item.label == null || item.label === '' ? fallbackLabel : textOf(item.label, 'name'), item.value),
-    );
+/** A list's lines; one sent without a label shows `fallbackLabel`. */
+function listLines(lines: readonly PayslipLineView[], fallbackLabel: string): PayslipLine[] {
+  return lines.map((item) => line(item.label === null ? fallbackLabel : shownText(item.label, 'name'), item.value));
 }
 
 /** Everything the detail screen and the document print, in their order, from the backend's map. */
-export function payslipContent(payslip: Row): PayslipContent {
-  const period = textOf(payslip.salary_periode, 'period');
-  const withTax = payslip.company_tax_status === 1;
+export function payslipContent(payslip: PayslipView): PayslipContent {
+  const period = shownText(payslip.salary_periode, 'period');
+  const withTax = payslip.company_tax_status;
   const earnings: PayslipLine[] = [
     line('Gaji Pokok', payslip.salary_basic),
     ...(withTax ? [line('PPh 21', payslip.salary_tax)] : []),
@@ -70,25 +56,25 @@ export function payslipContent(payslip: Row): PayslipContent {
   ];
   return {
     period,
-    employeeName: textOf(payslip.employee_name, 'name'),
+    employeeName: shownText(payslip.employee_name, 'name'),
     employeeLeft: [
-      ['Nama', textOf(payslip.employee_name, 'name')],
-      ['NIP', textOf(payslip.employee_nip, 'code')],
-      ['Jabatan', textOf(payslip.employee_position, 'name')],
-      ['Tanggal Masuk', textOf(payslip.employee_join, 'code')],
+      ['Nama', shownText(payslip.employee_name, 'name')],
+      ['NIP', shownText(payslip.employee_nip, 'code')],
+      ['Jabatan', shownText(payslip.employee_position, 'name')],
+      ['Tanggal Masuk', shownText(payslip.employee_join, 'code')],
     ],
     employeeRight: [
-      ['Unit Kerja', textOf(payslip.branch_name, 'name')],
+      ['Unit Kerja', shownText(payslip.branch_name, 'name')],
       ['Gaji Bulan', period],
-      ['No Rekening', textOf(payslip.employee_bank_num, 'code')],
+      ['No Rekening', shownText(payslip.employee_bank_num, 'code')],
     ],
     earnings,
     deductions,
-    net: readAmount(payslip.salary_total),
+    net: payslip.salary_total,
   };
 }
 
 /** The saved file's name without extension; a "/" in the period would make a folder of it. */
-export function payslipFileBase(payslip: Row): string {
-  return `payslip-${textOf(payslip.salary_periode, 'period').replace(/[/\\]/g, '-')}`;
+export function payslipFileBase(payslip: PayslipView): string {
+  return `payslip-${shownText(payslip.salary_periode, 'period').replace(/[/\\]/g, '-')}`;
 }

@@ -1,15 +1,17 @@
+import type { PayslipDetail } from '@ess/contract';
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { Settings } from '../../config/settings';
+import { digits } from '../../api/read';
 import { STANDARD } from '../../api/shared_api';
 import { SizeConfig } from '../../core/size_config';
 import { DetailController } from '../../core/detail_controller';
 import { Nav } from '../../core/navigation';
 import { hidePleaseWait, showMessenger } from '../../core/notices';
-import type { Row } from '../../core/paged_list_controller';
 import { adapter, type FilesAdapter } from '../../platform/adapters';
 import { PayslipApi } from './payslip_api';
 import { payslipFileBase } from './payslip_content';
+import { decodePayslip, type PayslipView } from './payslip_model';
 
 const LOGO: number = require('../../../assets/images/logo_quva_wide.png');
 
@@ -18,11 +20,6 @@ export const SAVED_MESSAGE_MS = 4000;
 export const PDF_FAILED_MESSAGE = 'The payslip document could not be created, please try again';
 export const SAVE_FAILED_MESSAGE = 'The payslip could not be saved, please try again';
 export const BACK_DELAY_MS = 300;
-
-function wholeNumber(value: string | undefined): number | null {
-  const text = value?.trim() ?? '';
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
 
 async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
   try {
@@ -34,7 +31,7 @@ async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
 }
 
 /** One payslip ("/payslip/:id"): loads it, and saves it as a PDF through the save dialog. */
-export class PayslipDetailController extends DetailController<Row> {
+export class PayslipDetailController extends DetailController<PayslipDetail> {
   /** The PDF library loads with the first download, not with the app. Jest, without dynamic import, swaps it. */
   static loadGenerator: () => Promise<typeof import('./payslip_pdf')> = () => import('./payslip_pdf');
 
@@ -49,21 +46,22 @@ export class PayslipDetailController extends DetailController<Row> {
   constructor() {
     // An id that is not a whole number asks nothing and fails as a call would; either way loading ends.
     super((text) => {
-      const id = wholeNumber(text);
+      const id = digits(text);
       return id === null ? Promise.resolve({ ...STANDARD.failure }) : PayslipApi.loadPayslipDetail(id);
     }, true);
     makeObservable<PayslipDetailController, 'setDownloading' | 'setSavedMessage'>(this, {
       isDownloading: observable,
       savedMessage: observable,
+      payslip: computed,
       hasPayslip: computed,
       setDownloading: action,
       setSavedMessage: action,
     });
   }
 
-  /** The payslip the screen and the document are built from. */
-  get payslip(): Row {
-    return this.detail;
+  /** The payslip the screen and the document are built from, read once each time one arrives. */
+  get payslip(): PayslipView {
+    return decodePayslip(this.detail);
   }
 
   /** A payslip arrived; without one the screen has nothing to lay out or save. */

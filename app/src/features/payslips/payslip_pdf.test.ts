@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { pdfLines, readPdf, type PdfReadBack } from '../../../test/pdf_reader';
 import { LONG_PAYSLIP, TYPICAL_PAYSLIP } from '../../../test/payslip_fixtures';
+import { decodePayslip } from './payslip_model';
 import { generatePayslip, MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from './payslip_pdf';
 
 const LOGO = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../assets/images/logo_quva_wide.png')));
@@ -12,7 +13,11 @@ const NOW = new Date('2024-02-01T03:04:05Z');
 const SLACK = 1.5;
 
 async function produce(payslip: Record<string, unknown>, logo: Uint8Array | null = LOGO): Promise<PdfReadBack> {
-  const bytes = await generatePayslip(payslip, { logo, logoBoxWidth: 180, employerAddress: ADDRESS }, NOW);
+  const bytes = await generatePayslip(
+    decodePayslip(payslip),
+    { logo, logoBoxWidth: 180, employerAddress: ADDRESS },
+    NOW,
+  );
   return readPdf(bytes);
 }
 

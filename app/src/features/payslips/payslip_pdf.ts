@@ -11,6 +11,7 @@ import {
   payslipContent,
   type PayslipLine,
 } from './payslip_content';
+import type { PayslipView } from './payslip_model';
 
 /** A4 portrait in points, with 2 cm margins. */
 export const PAGE_WIDTH = 595.28;
@@ -237,7 +238,7 @@ function heading(flow: Flow, text: string): void {
 
 /** The payslip as a PDF: the employer's header, the employee, earnings, deductions and net pay. */
 export async function generatePayslip(
-  payslip: Record<string, unknown>,
+  payslip: PayslipView,
   assets: PayslipAssets,
   now: Date = new Date(),
 ): Promise<Uint8Array> {

@@ -4,9 +4,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf, type Sent } from '../../api/read';
+import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { PayslipController } from './payslip_controller';
+import { decodePayslipRow } from './payslip_model';
 import { useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { listMoney } from '../../lib/money';
@@ -16,9 +17,10 @@ import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 /** A payslip card: its period and amount; a tap opens the payslip. */
 export const _PayslipItem = memo(function PayslipItem({ item }: ListRowProps<PayslipRow, PayslipController>) {
   const nav = useNav();
-  const id = textOf(item.payslip_id);
-  const period = shownText(textOf(item.payslip_period), 'period');
-  const amount = listMoney(item.payslip_amount);
+  const row = decodePayslipRow(item);
+  const id = row.payslip_id;
+  const period = shownText(row.payslip_period, 'period');
+  const amount = listMoney(row.payslip_amount);
   const open = () => void nav.toNamed('/payslip/:id', { params: { id } });
   return (
     <ListRow onPress={open} accessibilityLabel={`Payslip ${period}, ${amount}`} testID="payslip-item">
@@ -34,7 +36,7 @@ export const _PayslipItem = memo(function PayslipItem({ item }: ListRowProps<Pay
   );
 });
 
-const keyOf = (item: Sent<PayslipRow>) => item.payslip_id;
+const keyOf = (item: Sent<PayslipRow>) => decodePayslipRow(item).payslip_id;
 
 /** Tab 2 of the main screen: the payslips, ten at a time. */
 export const PayslipScreen = observer(function PayslipScreen() {

@@ -14,6 +14,13 @@ import type {
 import { RequestDetailController, RequestListController } from './request_controllers';
 import { AmountFormController, DatedFormController, OvertimeFormController } from './request_form_controllers';
 import { REQUEST_KINDS } from './request_kinds';
+import type {
+  LeaveDetailView,
+  LoanDetailView,
+  OvertimeDetailView,
+  PermitDetailView,
+  ReimburseDetailView,
+} from './request_model';
 
 // Each kind's list, detail and form: the shared controllers set to the kind's row of the table.
 // They are classes of their own so that the registry and the tabs find each kind by its class.
@@ -23,7 +30,7 @@ export class LeaveController extends RequestListController<LeaveRow> {
     super(REQUEST_KINDS.leave);
   }
 }
-export class LeaveDetailController extends RequestDetailController<LeaveDetail> {
+export class LeaveDetailController extends RequestDetailController<LeaveDetail, LeaveDetailView> {
   constructor() {
     super(REQUEST_KINDS.leave);
   }
@@ -43,7 +50,7 @@ export class PermitController extends RequestListController<PermitRow> {
     super(REQUEST_KINDS.permit);
   }
 }
-export class PermitDetailController extends RequestDetailController<PermitDetail> {
+export class PermitDetailController extends RequestDetailController<PermitDetail, PermitDetailView> {
   constructor() {
     super(REQUEST_KINDS.permit);
   }
@@ -63,7 +70,7 @@ export class OvertimeController extends RequestListController<OvertimeRow> {
     super(REQUEST_KINDS.overtime);
   }
 }
-export class OvertimeDetailController extends RequestDetailController<OvertimeDetail> {
+export class OvertimeDetailController extends RequestDetailController<OvertimeDetail, OvertimeDetailView> {
   constructor() {
     super(REQUEST_KINDS.overtime);
   }
@@ -79,7 +86,7 @@ export class LoanController extends RequestListController<LoanRow> {
     super(REQUEST_KINDS.loan);
   }
 }
-export class LoanDetailController extends RequestDetailController<LoanDetail> {
+export class LoanDetailController extends RequestDetailController<LoanDetail, LoanDetailView> {
   constructor() {
     super(REQUEST_KINDS.loan);
   }
@@ -95,7 +102,7 @@ export class ReimburseController extends RequestListController<ReimburseRow> {
     super(REQUEST_KINDS.reimburse);
   }
 }
-export class ReimburseDetailController extends RequestDetailController<ReimburseDetail> {
+export class ReimburseDetailController extends RequestDetailController<ReimburseDetail, ReimburseDetailView> {
   constructor() {
     super(REQUEST_KINDS.reimburse);
   }

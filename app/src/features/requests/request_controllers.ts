@@ -1,7 +1,9 @@
+import { computed, makeObservable } from 'mobx';
+
 import { DetailController } from '../../core/detail_controller';
 import { hidePleaseWait, notices } from '../../core/notices';
 import { PagedListController, periodParam } from '../../core/paged_list_controller';
-import type { RequestKind } from './request_kinds';
+import type { RequestForm, RequestKind } from './request_kinds';
 
 function dropWaitNotice(): void {
   if (notices.visible?.type === 'wait') hidePleaseWait();
@@ -24,9 +26,15 @@ export class RequestListController<R> extends PagedListController<R> {
 }
 
 /** One request of a kind ("/<kind>/:id"). */
-export class RequestDetailController<D> extends DetailController<D> {
-  constructor(readonly kind: RequestKind<unknown, D>) {
+export class RequestDetailController<D, View = unknown> extends DetailController<D> {
+  constructor(readonly kind: RequestKind<unknown, D, RequestForm, unknown, View>) {
     super((id) => kind.detail.fetch(id), false, kind.detail.afterMs);
+    makeObservable(this, { view: computed });
+  }
+
+  /** The request as its kind's view model, read once each time one arrives. */
+  get view(): View {
+    return this.kind.detail.decode(this.detail);
   }
 
   override onClose(): void {

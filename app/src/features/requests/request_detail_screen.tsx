@@ -10,7 +10,8 @@ import { FileNotFound } from '../../widgets/file_not_found';
 import { TopBar } from '../../widgets/top_bar';
 import { rupiah } from '../../lib/money';
 import type { RequestDetailController } from './request_controllers';
-import { detailText, type Detail, type DetailField } from './request_kinds';
+import { shownText } from '../../lib/shown_text';
+import type { DetailField } from './request_kinds';
 
 const LABEL_BLUE = '#1E85FF';
 
@@ -27,7 +28,7 @@ function FieldValue({ field }: { field: DetailField }) {
     const reference = attachmentReference(field.owner, field.file);
     return reference === null ? <FileNotFound style={styles.box} /> : <Documents text={reference} />;
   }
-  return <Text style={styles.value}>{detailText(field.text)}</Text>;
+  return <Text style={styles.value}>{shownText(field.text, 'description')}</Text>;
 }
 
 /**
@@ -39,17 +40,16 @@ const RequestDetailPage = observer(function RequestDetailPage({
 }: {
   controller: RequestDetailController<unknown>;
 }) {
-  const { kind } = controller;
-  const detail = controller.detail as Detail;
+  const { kind, view } = controller;
   return (
     <View style={styles.page} testID={`${kind.name}-detail-screen`}>
       <TopBar title={`${kind.title} Detail`} />
       {controller.isLoading ? null : (
         <ScrollView contentContainerStyle={styles.content} testID="request-detail">
           <Text style={styles.heading} testID="detail-heading">
-            {kind.detail.heading(detail)}
+            {shownText(kind.detail.heading(view), 'description')}
           </Text>
-          {kind.detail.fields(detail).map((field) => (
+          {kind.detail.fields(view).map((field) => (
             <View key={field.label} style={styles.field}>
               <Text style={styles.label} testID="detail-label">
                 {field.label}

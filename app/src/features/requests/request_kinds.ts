@@ -11,10 +11,9 @@ import type {
   ReimburseRow,
 } from '@ess/contract';
 
-import { textOf, type Sent } from '../../api/read';
+import type { Reader } from '../../api/read';
 import type { ApiReply } from '../../api/shared_api';
 import type { AttachmentFile, AttachmentOwner } from '../attachments';
-import { shownText } from '../../lib/shown_text';
 import {
   LeaveApi,
   LoanApi,
@@ -24,30 +23,45 @@ import {
   type AmountRecord,
   type OvertimeRecord,
 } from './request_api';
-
-/** A request as sent: every value still to be read. */
-export type Detail = Readonly<Record<string, unknown>>;
-
-/** A text of the request as received, cut where no real one reaches; a missing one (or one that is not a text) shows "-". */
-export function detailText(value: unknown): string {
-  return shownText(typeof value === 'string' ? value : textOf(value, '-'), 'description');
-}
+import {
+  decodeLeaveDetail,
+  decodeLeaveRow,
+  decodeLoanDetail,
+  decodeLoanRow,
+  decodeOvertimeDetail,
+  decodeOvertimeRow,
+  decodePermitDetail,
+  decodePermitRow,
+  decodeReimburseDetail,
+  decodeReimburseRow,
+  type LeaveDetailView,
+  type LeaveRowView,
+  type LoanDetailView,
+  type LoanRowView,
+  type OvertimeDetailView,
+  type OvertimeRowView,
+  type PermitDetailView,
+  type PermitRowView,
+  type ReimburseDetailView,
+  type ReimburseRowView,
+} from './request_model';
 
 /** One labelled field of a detail screen. */
 export type DetailField =
-  | { label: string; text: unknown }
-  | { label: string; money: unknown }
-  | { label: string; file: unknown; owner: AttachmentOwner }
-  | { label: string; status: unknown };
+  /** A text as sent ("-" for none), cut to a description's length where it shows. */
+  | { label: string; text: string }
+  | { label: string; money: number | null }
+  | { label: string; file: string | null; owner: AttachmentOwner }
+  | { label: string; status: number };
 
 /** How a list row is laid out, with the values it shows. */
 export type RowLayout =
   /** The heading with its badge, then "start - end". */
-  | { layout: 'dated'; heading: unknown; start: unknown; end: unknown; status: unknown }
+  | { layout: 'dated'; heading: string; start: string; end: string; status: number }
   /** The date in blue; the times with the badge beside them. */
-  | { layout: 'times'; date: unknown; start: unknown; end: unknown; status: unknown }
+  | { layout: 'times'; date: string; start: string; end: string; status: number }
   /** The date in blue with its badge, then the total in rupiah. */
-  | { layout: 'amount'; date: unknown; total: unknown; status: unknown };
+  | { layout: 'amount'; date: string; total: number | null; status: number };
 
 /** What a dated form hands on: the selected type and both days "yyyy-MM-dd". */
 export interface DatedFields {
@@ -90,7 +104,13 @@ export type RequestForm = DatedForm | OvertimeForm | AmountForm;
  * One kind of request. Its routes are "/<name>/:id" and "/<name>/store" (and "/<name>" for a list
  * of its own); its screens' test ids start with its name.
  */
-export interface RequestKind<R = unknown, D = unknown, F extends RequestForm = RequestForm> {
+export interface RequestKind<
+  R = unknown,
+  D = unknown,
+  F extends RequestForm = RequestForm,
+  RowView = unknown,
+  DetailView = unknown,
+> {
   name: RequestKindName;
   title: string;
   list: {
@@ -101,16 +121,20 @@ export interface RequestKind<R = unknown, D = unknown, F extends RequestForm = R
     tab: boolean;
     /** A failed page also ends the first-load progress. */
     failureEndsLoading?: boolean;
-    id(row: Sent<R>): unknown;
-    row(row: Sent<R>): RowLayout;
+    /** A row as it came to its view model. */
+    decode: Reader<RowView>;
+    id(row: RowView): string;
+    row(row: RowView): RowLayout;
     emptyText: string;
   };
   detail: {
     fetch(id: string): Promise<ApiReply<D>>;
     /** The pause after the reply, when it is not the usual one. */
     afterMs?: number;
-    heading(detail: Detail): string;
-    fields(detail: Detail): DetailField[];
+    decode: Reader<DetailView>;
+    /** The heading as sent; it is cut where it shows. */
+    heading(detail: DetailView): string;
+    fields(detail: DetailView): DetailField[];
   };
   form: F & {
     title: string;
@@ -124,15 +148,17 @@ export interface RequestKind<R = unknown, D = unknown, F extends RequestForm = R
 
 export type RequestKindName = 'leave' | 'permit' | 'overtime' | 'loan' | 'reimburse';
 
-const define = <R, D, F extends RequestForm>(kind: RequestKind<R, D, F>) => kind;
+const define = <R, D, F extends RequestForm, RowView, DetailView>(kind: RequestKind<R, D, F, RowView, DetailView>) =>
+  kind;
 
 /** The five kinds of request, and every way they differ. */
 export const REQUEST_KINDS = {
-  leave: define<LeaveRow, LeaveDetail, DatedForm>({
+  leave: define<LeaveRow, LeaveDetail, DatedForm, LeaveRowView, LeaveDetailView>({
     name: 'leave',
     title: 'Leave',
     list: {
       fetchPage: (page, period) => LeaveApi.loadLeave(page, period),
+      decode: decodeLeaveRow,
       periodFormat: 'yyyy-MM-dd',
       tab: true,
       id: (r) => r.leave_id,
@@ -147,9 +173,10 @@ export const REQUEST_KINDS = {
     },
     detail: {
       fetch: (id) => LeaveApi.loadLeaveDetail(id),
+      decode: decodeLeaveDetail,
       // Shown as soon as it arrives, without the other kinds' pause.
       afterMs: 0,
-      heading: (d) => detailText(d.leave_name),
+      heading: (d) => d.leave_name,
       fields: (d) => [
         { label: 'Start Date :', text: d.leave_start },
         { label: 'End Date :', text: d.leave_end },
@@ -171,11 +198,12 @@ export const REQUEST_KINDS = {
         LeaveApi.addLeave({ leave_id: f.type, start_date: f.start, end_date: f.end, note: f.note, file: f.file }),
     },
   }),
-  permit: define<PermitRow, PermitDetail, DatedForm>({
+  permit: define<PermitRow, PermitDetail, DatedForm, PermitRowView, PermitDetailView>({
     name: 'permit',
     title: 'Permit',
     list: {
       fetchPage: (page, period) => PermitApi.loadPermit(page, period),
+      decode: decodePermitRow,
       periodFormat: 'yyyy-MM-dd',
       tab: true,
       id: (r) => r.permit_id,
@@ -190,7 +218,8 @@ export const REQUEST_KINDS = {
     },
     detail: {
       fetch: (id) => PermitApi.loadPermitDetail(id),
-      heading: (d) => detailText(d.permit_name),
+      decode: decodePermitDetail,
+      heading: (d) => d.permit_name,
       fields: (d) => [
         { label: 'Start Date :', text: d.permit_start },
         { label: 'End Date :', text: d.permit_end },
@@ -211,11 +240,12 @@ export const REQUEST_KINDS = {
         PermitApi.addPermit({ permit_id: f.type, start_date: f.start, end_date: f.end, note: f.note, file: f.file }),
     },
   }),
-  overtime: define<OvertimeRow, OvertimeDetail, OvertimeForm>({
+  overtime: define<OvertimeRow, OvertimeDetail, OvertimeForm, OvertimeRowView, OvertimeDetailView>({
     name: 'overtime',
     title: 'Overtime',
     list: {
       fetchPage: (page, period) => OvertimeApi.loadOvertime(page, period),
+      decode: decodeOvertimeRow,
       periodFormat: 'yyyy-MM',
       tab: true,
       failureEndsLoading: true,
@@ -231,7 +261,8 @@ export const REQUEST_KINDS = {
     },
     detail: {
       fetch: (id) => OvertimeApi.loadOvertimeDetail(id),
-      heading: (d) => detailText(d.overtime_date),
+      decode: decodeOvertimeDetail,
+      heading: (d) => d.overtime_date,
       fields: (d) => [
         { label: 'Date :', text: d.overtime_date },
         { label: 'Start Hours :', text: d.overtime_start },
@@ -248,11 +279,12 @@ export const REQUEST_KINDS = {
       add: (record) => OvertimeApi.addOvertime(record),
     },
   }),
-  loan: define<LoanRow, LoanDetail, AmountForm>({
+  loan: define<LoanRow, LoanDetail, AmountForm, LoanRowView, LoanDetailView>({
     name: 'loan',
     title: 'Loan',
     list: {
       fetchPage: (page, period) => LoanApi.loadLoan(page, period),
+      decode: decodeLoanRow,
       periodFormat: 'yyyy-MM',
       tab: false,
       id: (r) => r.loan_id,
@@ -261,6 +293,7 @@ export const REQUEST_KINDS = {
     },
     detail: {
       fetch: (id) => LoanApi.loadLoanDetail(id),
+      decode: decodeLoanDetail,
       heading: () => 'Loan',
       fields: (d) => [
         { label: 'Type :', text: 'Loan' },
@@ -279,11 +312,12 @@ export const REQUEST_KINDS = {
       add: (record) => LoanApi.addLoan(record),
     },
   }),
-  reimburse: define<ReimburseRow, ReimburseDetail, AmountForm>({
+  reimburse: define<ReimburseRow, ReimburseDetail, AmountForm, ReimburseRowView, ReimburseDetailView>({
     name: 'reimburse',
     title: 'Reimburse',
     list: {
       fetchPage: (page, period) => ReimburseApi.loadReimburse(page, period),
+      decode: decodeReimburseRow,
       periodFormat: 'yyyy-MM',
       tab: false,
       id: (r) => r.reimburse_id,
@@ -297,6 +331,7 @@ export const REQUEST_KINDS = {
     },
     detail: {
       fetch: (id) => ReimburseApi.loadReimburseDetail(id),
+      decode: decodeReimburseDetail,
       heading: () => 'Reimburse',
       fields: (d) => [
         { label: 'Type :', text: 'Reimburse' },

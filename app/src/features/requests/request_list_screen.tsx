@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 
-import { textOf, type Sent } from '../../api/read';
+import type { Sent } from '../../api/read';
 import type { ControllerClass } from '../../core/registry';
 import { useController, useFind, useNav } from '../../core/route_scope';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
@@ -15,9 +15,10 @@ type AnyList = RequestListController<unknown>;
 const RequestItem = memo(function RequestItem({ item, controller }: ListRowProps<unknown, AnyList>) {
   const nav = useNav();
   const { kind } = controller;
-  const onPress = () => void nav.toNamed(`/${kind.name}/:id`, { params: { id: textOf(kind.list.id(item)) } });
+  const view = kind.list.decode(item);
+  const onPress = () => void nav.toNamed(`/${kind.name}/:id`, { params: { id: kind.list.id(view) } });
   const testID = `${kind.name}-item`;
-  const row = kind.list.row(item);
+  const row = kind.list.row(view);
   switch (row.layout) {
     case 'dated':
       return <DatedRow {...row} onPress={onPress} testID={testID} />;
@@ -46,7 +47,7 @@ export function requestListScreen<R>(kind: RequestKind<R>, List: new () => Reque
   const ids = list.tab
     ? { testID: `tab-${name}`, listTestID: `tab-${name}-list` }
     : { testID: `${name}-screen`, listTestID: `${name}-list` };
-  const keyOf = (item: Sent<unknown>) => list.id(item as Sent<R>);
+  const keyOf = (item: Sent<unknown>) => list.id(list.decode(item));
   return observer(function RequestListScreen() {
     const controller = useList(List as unknown as new () => AnyList);
     return (

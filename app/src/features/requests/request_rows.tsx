@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { Colors } from '../../core/theme';
 import { ApprovalStatus } from './approval_status';
@@ -17,10 +16,10 @@ export function DatedRow({
   onPress,
   testID,
 }: {
-  heading: unknown;
-  start: unknown;
-  end: unknown;
-  status: unknown;
+  heading: string;
+  start: string;
+  end: string;
+  status: number;
   onPress: () => void;
   testID: string;
 }) {
@@ -28,10 +27,10 @@ export function DatedRow({
     <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <View style={styles.line}>
-          <Text style={styles.heading}>{shownText(textOf(heading), 'title')}</Text>
+          <Text style={styles.heading}>{shownText(heading, 'title')}</Text>
           <ApprovalStatus status={status} />
         </View>
-        <Text style={styles.second}>{`${shownText(textOf(start), 'code')} - ${shownText(textOf(end), 'code')}`}</Text>
+        <Text style={styles.second}>{`${shownText(start, 'code')} - ${shownText(end, 'code')}`}</Text>
       </View>
     </ListRow>
   );
@@ -46,19 +45,19 @@ export function TimesRow({
   onPress,
   testID,
 }: {
-  date: unknown;
-  start: unknown;
-  end: unknown;
-  status: unknown;
+  date: string;
+  start: string;
+  end: string;
+  status: number;
   onPress: () => void;
   testID: string;
 }) {
   return (
     <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
-        <Text style={styles.blue}>{shownText(textOf(date), 'code')}</Text>
+        <Text style={styles.blue}>{shownText(date, 'code')}</Text>
         <View style={[styles.line, styles.timesLine]}>
-          <Text style={styles.times}>{`${shownText(textOf(start), 'code')} - ${shownText(textOf(end), 'code')}`}</Text>
+          <Text style={styles.times}>{`${shownText(start, 'code')} - ${shownText(end, 'code')}`}</Text>
           <ApprovalStatus status={status} />
         </View>
       </View>
@@ -74,9 +73,9 @@ export function AmountRow({
   onPress,
   testID,
 }: {
-  date: unknown;
-  total: unknown;
-  status: unknown;
+  date: string;
+  total: number | null;
+  status: number;
   onPress: () => void;
   testID: string;
 }) {
@@ -84,7 +83,7 @@ export function AmountRow({
     <ListRow onPress={onPress} testID={testID}>
       <View style={styles.texts}>
         <View style={styles.line}>
-          <Text style={styles.blue}>{shownText(textOf(date), 'code')}</Text>
+          <Text style={styles.blue}>{shownText(date, 'code')}</Text>
           <ApprovalStatus status={status} />
         </View>
         <Text style={styles.second}>{rupiah(total)}</Text>

@@ -1,9 +1,19 @@
-import type { Contract, LoginBody, ReplyData } from '@ess/contract';
+import type { Contract, LoginBody, LoginData, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
+import { decode, onlyText, recordOf, type Reader, type ViewOf } from '../../api/read';
 import { AUTH, SharedApi, STANDARD_CAPITAL } from '../../api/shared_api';
+import type { Employee } from './employee';
 
 type Auth = Contract['auth'];
+
+/** A login's data: the token, "" unless it is a text; the employee record as it came, {} unless a record. */
+export type LoginView = ViewOf<LoginData, { token: string; employeeData: Employee }>;
+
+export const decodeLogin: Reader<LoginView> = decode<LoginView>({
+  token: onlyText(),
+  employeeData: (value) => recordOf<Employee>(value),
+});
 
 export interface LoginDevice {
   name: string;

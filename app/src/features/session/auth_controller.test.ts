@@ -334,6 +334,8 @@ describe('contacting the administrator', () => {
     ['a refused setting', { status: 404, body: { message: 'Setting not found' } }],
     ['no network', 'offline'],
     ['a reply without data', { status: 200, body: {} }],
+    // JSON.parse reads it as Infinity: no number anyone can call.
+    ['a number too large to be one', { status: 200, raw: '{"data":{"setting_value":1e400}}' }],
   ])('%s leaves no number, so the button warns', async (_, answer) => {
     const { auth, linking } = await withContact(answer);
     expect(auth.contactNumber).toBe('');

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { isRecord, textOf } from '../../api/read';
-import { replyRecord } from '../../api/shared_api';
+import { textOf } from '../../api/read';
 import { closeDialog } from '../../core/dialogs';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
@@ -11,8 +10,8 @@ import { wait } from '../../core/wait';
 import { adapter, type DeviceInfo } from '../../platform/adapters';
 import { localStore, type LocalStore } from '../../platform/local_store';
 import { messengerLink } from '../../platform/messenger_link';
-import { AuthApi, type LoginDevice } from './auth_api';
-import { SettingApi } from './setting_api';
+import { AuthApi, decodeLogin, type LoginDevice } from './auth_api';
+import { decodeSetting, SettingApi } from './setting_api';
 
 export const AUTO_LOGIN_MS = 3000;
 const FAILURE_MESSAGE = 'Something went wrong, Please try again later';
@@ -97,16 +96,15 @@ export class AuthController extends Controller {
     this.setSigningIn(false);
 
     if (reply.status === true) {
-      const data = replyRecord(reply);
-      const token = data.token;
+      const { token, employeeData } = decodeLogin(reply.data);
       // A 200 without a token is no session; storing it would lock the employee out at the next start.
-      if (typeof token !== 'string' || token === '') {
+      if (token === '') {
         showMessenger('warning', FAILURE_MESSAGE);
         return;
       }
       this.store.write('token', token);
       // The record is kept as it came; whatever it holds, the screens read it through the safe readers.
-      this.store.write('employee', JSON.stringify(isRecord(data.employeeData) ? data.employeeData : {}));
+      this.store.write('employee', JSON.stringify(employeeData));
       Nav.offNamed('/main');
       hidePleaseWait();
       return;
@@ -147,10 +145,10 @@ export class AuthController extends Controller {
   async getContact(): Promise<void> {
     const reply = await SettingApi.detailSetting('contact_admin');
     if (reply.status !== 200) return;
-    const value = replyRecord(reply).setting_value;
-    if (typeof value === 'string' || typeof value === 'number') {
+    const value = decodeSetting(reply.data).setting_value;
+    if (value !== null) {
       runInAction(() => {
-        this.contactNumber = String(value);
+        this.contactNumber = value;
       });
     }
   }
