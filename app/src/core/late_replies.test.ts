@@ -117,8 +117,7 @@ const LATE_REPLIES: Record<string, LateReply> = {
       );
       await until(() => !detail.isLoading);
       detail.questions.forEach((question, index) => {
-        const choices = Object.values((question.survey_question_choice ?? {}) as Record<string, string>);
-        detail.answer(index, choices[0] ?? 'Fine');
+        detail.answer(index, question.survey_question_choice[0]?.label ?? 'Fine');
       });
       void detail.addSurvey();
       return { result };
