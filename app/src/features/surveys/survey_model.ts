@@ -51,9 +51,9 @@ export function decodeSurveyQuestion(value: unknown): SurveyQuestionView {
   };
 }
 
-/** The questions of a survey as sent, without entries that are not questions. */
-export function surveyQuestions(survey: Sent<SurveyDetail>): SurveyQuestionView[] {
-  return rowsOf<SurveyQuestion>(survey.questions).map(decodeSurveyQuestion);
+/** The questions of a survey as sent, without entries that are not questions; none when it is no record. */
+export function surveyQuestions(survey: unknown): SurveyQuestionView[] {
+  return rowsOf<SurveyQuestion>(recordOf<SurveyDetail>(survey).questions).map(decodeSurveyQuestion);
 }
 
 /**
