@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { shownText } from '../../lib/shown_text';
 import { AnnounceDetailController } from './announce_controller';
-export { NO_DESCRIPTION } from './feeds_model';
 import { useController } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
+
+export { NO_DESCRIPTION } from './feeds_model';
 
 export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
   const controller = useController(() => new AnnounceDetailController());
