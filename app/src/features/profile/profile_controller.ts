@@ -22,6 +22,7 @@ import { readEmployee } from '../session';
 import { inputText, shownText, TEXT_LIMITS, type TextKind } from '../../lib/shown_text';
 import { WidgetController } from '../home';
 import {
+  decodePhotoChange,
   decodeProfile,
   decodeProfileForm,
   type InsuranceView,
@@ -122,10 +123,6 @@ function choicesOf(rows: readonly unknown[], keys: OptionKeys): Choice[] {
 export function birthDateOf(value: unknown): Date {
   const parsed = typeof value === 'string' ? parseISO(value) : new Date(NaN);
   return Number.isNaN(parsed.getTime()) ? parseISO(DEFAULT_BIRTH_DATE) : parsed;
-}
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 /** The profile view and its edit screen: the record, the two reference lists, the six forms and the photo. */
@@ -293,8 +290,9 @@ export class ProfileController extends FormController {
     this.setUploading(true);
     const reply = await EmployeeApi.changeProfilePhoto(file.path);
     if (reply.status === 201) {
-      if (isText(reply.message)) showMessenger('success', reply.message);
-      if (isText(reply.data)) this.usePhoto(reply.data);
+      const { message, photo } = decodePhotoChange(reply);
+      if (message !== null) showMessenger('success', message);
+      if (photo !== null) this.usePhoto(photo);
       void this.loadEmployeeDetail(true);
     } else {
       showMessenger('error', messageOf(reply));

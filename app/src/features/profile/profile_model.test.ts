@@ -1,4 +1,4 @@
-import { decodeInsurance, decodeProfile, decodeProfileForm } from './profile_model';
+import { decodeInsurance, decodePhotoChange, decodeProfile, decodeProfileForm } from './profile_model';
 
 const HUGE = 'x'.repeat(1_000_000);
 
@@ -85,5 +85,29 @@ describe('decodeProfileForm', () => {
     ['prototype keys are no fields', JSON.parse('{"__proto__":{"employee_name":"P","bank_id":1}}'), {}],
   ])('%s', (_, sent, changed) => {
     expect(decodeProfileForm(sent)).toEqual({ ...none, ...changed });
+  });
+});
+
+describe('decodePhotoChange', () => {
+  it.each<[string, { message?: unknown; data?: unknown }, object]>([
+    [
+      'words and an address',
+      { message: 'Changed', data: 'http://files/a.png' },
+      { message: 'Changed', photo: 'http://files/a.png' },
+    ],
+    ['nothing sent', {}, { message: null, photo: null }],
+    ['empty texts are none', { message: '', data: '' }, { message: null, photo: null }],
+    [
+      'numbers, records and lists are none',
+      { message: 201, data: { url: 'http://files/a.png' } },
+      { message: null, photo: null },
+    ],
+    [
+      'an address in a list is none',
+      { message: ['Changed'], data: ['http://files/a.png'] },
+      { message: null, photo: null },
+    ],
+  ])('%s', (_, reply, expected) => {
+    expect(decodePhotoChange(reply)).toEqual(expected);
   });
 });

@@ -103,3 +103,17 @@ export function decodeProfileForm(value: unknown): ProfileFormView {
     bank_id: idText(record.bank_id) ?? null,
   };
 }
+
+/** What a photo change answered: its words and the new photo's address, each only as a non-empty text. */
+export interface PhotoChangeView {
+  message: string | null;
+  photo: string | null;
+}
+
+function filledText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function decodePhotoChange(reply: { message?: unknown; data?: unknown }): PhotoChangeView {
+  return { message: filledText(reply.message), photo: filledText(reply.data) };
+}
