@@ -3,6 +3,7 @@ import { freshFrame } from '../../test/harness';
 import { startReferenceBackend, type ReferenceBackend } from '../../test/reference_backend';
 import { DocumentDetailController, type DocumentFiles } from '../features/documents/document_controller';
 import { LeaveAddController } from '../features/requests';
+import { decodeNotificationRow } from '../features/feeds/feeds_model';
 import { NotificationController } from '../features/feeds/notification_controller';
 import { SurveyDetailController } from '../features/surveys/survey_controller';
 import { TicketAddController } from '../features/tickets/ticket_add_controller';
@@ -116,8 +117,7 @@ const LATE_REPLIES: Record<string, LateReply> = {
       );
       await until(() => !detail.isLoading);
       detail.questions.forEach((question, index) => {
-        const choices = Object.values((question.survey_question_choice ?? {}) as Record<string, string>);
-        detail.answer(index, choices[0] ?? 'Fine');
+        detail.answer(index, question.survey_question_choice[0]?.label ?? 'Fine');
       });
       void detail.addSurvey();
       return { result };
@@ -167,7 +167,14 @@ const LATE_REPLIES: Record<string, LateReply> = {
     async start(ids) {
       const { controller: list } = opened(Nav.toNamed('/notification'), () => new NotificationController());
       await until(() => !list.isLoading);
-      void list.handleNavigation('leave', ids.notifiedLeave, ids.notification, 0);
+      void list.handleNavigation(
+        decodeNotificationRow({
+          notification_type: 'leave',
+          notification_link: ids.notifiedLeave,
+          notification_id: ids.notification,
+          notification_status: 0,
+        }),
+      );
       return {};
     },
     waited: (ids) => ['/main', '/notification', `/leave/${ids.notifiedLeave}`],

@@ -100,7 +100,7 @@ describe('against the reference backend', () => {
     expect(list.items).toHaveLength(10);
 
     const files = new FakeDocumentFiles();
-    const closed = list.openDocument(sent.document_detail_id);
+    const closed = list.openDocument(String(sent.document_detail_id));
     const detail = putOnTop(new DocumentDetailController({ files }));
     await until(() => !detail.isLoading);
     expect(detail.document.subject).toBe(sent.document_header_subject);
@@ -305,7 +305,7 @@ describe('against a local stub', () => {
     await until(() => !list.isLoading);
     list.handleScroll(100, 100);
     await until(() => list.items.length === 20);
-    const closed = list.openDocument(3);
+    const closed = list.openDocument('3');
     putOnTop(new DocumentDetailController({ files: new FakeDocumentFiles() }), 'detail');
     Nav.back();
     await closed;
@@ -346,7 +346,7 @@ describe('saving from the full-screen view', () => {
     files.saveAnswer = answer;
     const detail = new DocumentDetailController({ files });
     detail.pdfUrl = 'https://hr.example/api/v1/files/9/1/sig/contract-2024.pdf';
-    detail.document = { file: detail.pdfUrl };
+    detail.detail = { file: detail.pdfUrl };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await detail.downloadPdf();
     expect(files.saved).toEqual([[detail.pdfUrl, 'contract-2024.pdf']]);

@@ -1,15 +1,16 @@
-import type { DocumentRow } from '@ess/contract';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { DocumentDetail, DocumentRow } from '@ess/contract';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { textOf } from '../../api/read';
+import type { Sent } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { showMessenger, WaitNotice } from '../../core/notices';
-import { PagedListController, type Row } from '../../core/paged_list_controller';
+import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { DocumentApi } from './document_api';
+import { decodeDocument, type DocumentView } from './document_model';
 import { PDFDownloader } from '../../api/pdf_downloader';
 
 /** A PDF stored on the device, by its URI. */
@@ -65,14 +66,14 @@ export class DocumentController extends PagedListController<DocumentRow> {
   }
 
   /** A row's tap: the document opens, and the list starts again from page 1 whenever it closes. */
-  async openDocument(id: unknown): Promise<void> {
-    await Nav.of(this).toNamed('/document/:id', { params: { id: textOf(id) } });
+  async openDocument(id: string): Promise<void> {
+    await Nav.of(this).toNamed('/document/:id', { params: { id } });
     void this.handleRefresh();
   }
 }
 
 /** One document with its PDF ("/document/:id"). */
-export class DocumentDetailController extends DetailController<Row> {
+export class DocumentDetailController extends DetailController<DocumentDetail> {
   pdfFile: PdfFile | null = null;
   pdfUrl = '';
   isAgreed = false;
@@ -100,6 +101,7 @@ export class DocumentDetailController extends DetailController<Row> {
       isDownloading: observable,
       isFullScreen: observable,
       toastText: observable,
+      document: computed,
       toggleAgreed: action,
       openFullScreen: action,
       closeFullScreen: action,
@@ -112,17 +114,14 @@ export class DocumentDetailController extends DetailController<Row> {
     return super.onInit();
   }
 
-  get document(): Row {
-    return this.detail;
-  }
-
-  set document(record: Row) {
-    this.detail = record;
+  /** The document as its screen reads it, decoded once each time one arrives. */
+  get document(): DocumentView {
+    return decodeDocument(this.detail);
   }
 
   /** The screen shows only with its PDF ready; without one it stays empty and says why. */
-  protected override async afterLoad(record: Row): Promise<boolean> {
-    const link = typeof record.file === 'string' ? record.file : '';
+  protected override async afterLoad(record: Sent<DocumentDetail>): Promise<boolean> {
+    const link = decodeDocument(record).file;
     runInAction(() => {
       this.pdfUrl = link;
     });

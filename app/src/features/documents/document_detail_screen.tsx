@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { textOf } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { DocumentDetailController } from './document_controller';
 import { useController } from '../../core/route_scope';
@@ -16,9 +15,9 @@ import { DetailField } from '../../widgets/detail_field';
 import { MaterialIcon } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
 
-/** A value, or "-" when the document has none. */
-function orDash(value: unknown): string {
-  return shownText(textOf(value, '-'), 'description');
+/** A text as long as the screen lays it out. */
+function shown(text: string): string {
+  return shownText(text, 'description');
 }
 
 export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
@@ -37,15 +36,15 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
         ) : null
       ) : (
         <ScrollView contentContainerStyle={styles.column} testID="document-detail">
-          <Text style={styles.subject}>{orDash(document.subject)}</Text>
+          <Text style={styles.subject}>{shown(document.subject)}</Text>
           <DetailField label="Document Date :" style={styles.field}>
-            <Text style={styles.value}>{orDash(document.document_date)}</Text>
+            <Text style={styles.value}>{shown(document.document_date)}</Text>
           </DetailField>
           <DetailField label="Description :" style={styles.field}>
-            <Text style={styles.value}>{orDash(document.description)}</Text>
+            <Text style={styles.value}>{shown(document.description)}</Text>
           </DetailField>
           <DetailField label="Status :" style={styles.field}>
-            <DocumentStatus status={textOf(document.status)} />
+            <DocumentStatus status={document.status} />
           </DetailField>
           <DetailField label="Document :" style={styles.field}>
             <View style={styles.frame}>
@@ -87,7 +86,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
       {controller.isFullScreen && pdfFile ? (
         <PdfViewerFullScreen
           uri={pdfFile.uri}
-          subject={orDash(document.subject)}
+          subject={shown(document.subject)}
           onBack={closeFullScreen}
           onDownload={() => void controller.downloadPdf()}
           toastText={controller.toastText}

@@ -1,9 +1,12 @@
+import { computed, makeObservable } from 'mobx';
+
 import { DetailController } from '../../core/detail_controller';
 import { hidePleaseWait } from '../../core/notices';
 import { PagedListController } from '../../core/paged_list_controller';
 import type { AnnounceDetail, AnnounceRow } from '@ess/contract';
 
 import { AnnounceApi } from './announce_api';
+import { decodeAnnounce, type AnnounceView } from './feeds_model';
 
 /** The announcement list ("/announce"). */
 export class AnnounceController extends PagedListController<AnnounceRow> {
@@ -21,5 +24,11 @@ export class AnnounceController extends PagedListController<AnnounceRow> {
 export class AnnounceDetailController extends DetailController<AnnounceDetail> {
   constructor() {
     super((id) => AnnounceApi.loadAnnounceDetail(id));
+    makeObservable(this, { announce: computed });
+  }
+
+  /** The announcement as its screen reads it, decoded once each time one arrives. */
+  get announce(): AnnounceView {
+    return decodeAnnounce(this.detail);
   }
 }

@@ -2,28 +2,27 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { AnnounceDetailController } from './announce_controller';
 import { useController } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
 
-export const NO_DESCRIPTION = '<h1>-</h1>';
+export { NO_DESCRIPTION } from './feeds_model';
 
 export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
   const controller = useController(() => new AnnounceDetailController());
-  const { detail } = controller;
+  const { announce } = controller;
   return (
     <View style={styles.page} testID="announce-detail-screen">
       <TopBar title="Announce Detail" />
       {controller.isLoading ? null : (
         <View style={styles.body}>
           <Text style={styles.title} testID="announce-detail-title">
-            {shownText(textOf(detail.announce_title, '-'), 'title')}
+            {shownText(announce.announce_title, 'title')}
           </Text>
           <View style={styles.gap} />
-          <HtmlView html={shownText(textOf(detail.announce_description, NO_DESCRIPTION), 'html')} />
+          <HtmlView html={shownText(announce.announce_description, 'html')} />
         </View>
       )}
     </View>

@@ -4,29 +4,31 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf, type Sent } from '../../api/read';
+import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { AnnounceController } from './announce_controller';
+import { decodeAnnounceRow } from './feeds_model';
 import { useController, useNav } from '../../core/route_scope';
 import { ListRow, listRowStyles as styles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 export const _AnnounceItem = memo(function AnnounceItem({ item }: ListRowProps<AnnounceRow, AnnounceController>) {
   const nav = useNav();
-  const open = () => void nav.toNamed('/announce/:id', { params: { id: textOf(item.announce_id) } });
+  const row = decodeAnnounceRow(item);
+  const open = () => void nav.toNamed('/announce/:id', { params: { id: row.announce_id } });
   return (
     <ListRow onPress={open} testID="announce-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {shownText(textOf(item.announce_title), 'title')}
+          {shownText(row.announce_title, 'title')}
         </Text>
-        <Text style={styles.date}>{shownText(textOf(item.announce_date), 'code')}</Text>
+        <Text style={styles.date}>{shownText(row.announce_date, 'code')}</Text>
       </View>
     </ListRow>
   );
 });
 
-const keyOf = (item: Sent<AnnounceRow>) => item.announce_id;
+const keyOf = (item: Sent<AnnounceRow>) => decodeAnnounceRow(item).announce_id;
 
 export const AnnounceScreen = observer(function AnnounceScreen() {
   const controller = useController(() => new AnnounceController());

@@ -6,6 +6,7 @@ import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { AnnounceController, AnnounceDetailController } from './announce_controller';
 import { NotificationController } from './notification_controller';
+import { decodeNotificationRow } from './feeds_model';
 import { WidgetController } from '../home';
 
 type StubReply = BackendReply;
@@ -168,7 +169,10 @@ describe('notifications', () => {
     const controller = await openWith('/notification', () => new NotificationController());
     await until(() => !controller.isLoading);
     stub.requests.length = 0;
-    await controller.handleNavigation(...args);
+    const [notification_type, notification_link, notification_id, notification_status] = args;
+    await controller.handleNavigation(
+      decodeNotificationRow({ notification_type, notification_link, notification_id, notification_status }),
+    );
     await until(() => !controller.isLoading);
     const sent = urls();
     expect(sent.includes('/api/v1/ess/notification/7/read')).toBe(expected.read);

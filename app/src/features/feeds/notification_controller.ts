@@ -7,9 +7,9 @@ import { showMessenger } from '../../core/notices';
 import { PagedListController } from '../../core/paged_list_controller';
 import { registry } from '../../core/registry';
 import { messageOf } from '../../core/reply';
-import { textOf } from '../../api/read';
 import { requestDetailRoute } from '../requests';
 import { NotificationApi } from './notification_api';
+import type { NotificationRowView } from './feeds_model';
 import { WidgetController } from '../home';
 
 /** The notification list ("/notification"); leaving it refreshes the home bell. */
@@ -39,13 +39,13 @@ export class NotificationController extends PagedListController<NotificationRow>
     return false;
   }
 
-  async handleNavigation(type: unknown, link: unknown, id: number, status: number): Promise<void> {
-    if (status === 0) await this.readNotification(id);
+  async handleNavigation(row: NotificationRowView): Promise<void> {
+    if (row.notification_status === 0) await this.readNotification(row.notification_id);
     // Each kind of request opens its detail; any other kind opens nothing.
-    const route = requestDetailRoute(type);
+    const route = requestDetailRoute(row.notification_type);
     // A link that reads as no identifier opens nothing; the list still reloads. A read mark that
     // answers after the employee went elsewhere (or tapped a second row) opens nothing over it.
-    if (route !== undefined) void Nav.of(this).toNamed(route, { params: { id: textOf(link) } });
+    if (route !== undefined) void Nav.of(this).toNamed(route, { params: { id: row.notification_link } });
     void this.handleRefresh();
   }
 }

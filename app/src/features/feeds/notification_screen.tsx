@@ -4,17 +4,17 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf, wholeNumber, type Sent } from '../../api/read';
+import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { NotificationController } from './notification_controller';
+import { decodeNotificationRow } from './feeds_model';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { ListRow, listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** Green "Read" only for the number 1; the text "1" or anything else is "Unread". */
-export function _ReadStatus({ status }: { status: unknown }) {
-  const read = status === 1;
+export function _ReadStatus({ read }: { read: boolean }) {
   return (
     <View style={[styles.badge, { backgroundColor: read ? Colors.green : Colors.grey }]} testID="read-status">
       <Text style={styles.badgeText}>{read ? 'Read' : 'Unread'}</Text>
@@ -26,30 +26,24 @@ export const _NotificationItem = memo(function _NotificationItem({
   item,
   controller,
 }: ListRowProps<NotificationRow, NotificationController>) {
-  const open = () => {
-    void controller.handleNavigation(
-      item.notification_type,
-      item.notification_link,
-      wholeNumber(item.notification_id),
-      wholeNumber(item.notification_status),
-    );
-  };
+  const row = decodeNotificationRow(item);
+  const open = () => void controller.handleNavigation(row);
   return (
     <ListRow onPress={open} testID="notification-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {shownText(textOf(item.notification_info), 'title')}
+          {shownText(row.notification_info, 'title')}
         </Text>
-        <Text style={styles.date}>{shownText(textOf(item.notification_date), 'code')}</Text>
+        <Text style={styles.date}>{shownText(row.notification_date, 'code')}</Text>
       </View>
       <View style={styles.badgeCell}>
-        <_ReadStatus status={item.notification_status} />
+        <_ReadStatus read={row.isRead} />
       </View>
     </ListRow>
   );
 });
 
-const keyOf = (item: Sent<NotificationRow>) => item.notification_id;
+const keyOf = (item: Sent<NotificationRow>) => decodeNotificationRow(item).notification_id;
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const controller = useController(() => new NotificationController());

@@ -2,7 +2,10 @@ import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { idText, optionsOf } from '../../api/options';
+import type { Bank, EmployeeRecord, TaxStatus } from '@ess/contract';
+
+import { optionsOf, type OptionKeys } from '../../api/options';
+import { recordOf, rowsOf, type Sent } from '../../api/read';
 import type { ApiReply } from '../../api/shared_api';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { FormController } from '../../core/form_controller';
@@ -15,9 +18,17 @@ import { attachmentFromPicked, extensionOf, type AttachmentFile } from '../attac
 import { localStore, type LocalStore } from '../../platform/local_store';
 import { EmployeeApi } from './employee_api';
 import { MiscApi } from './misc_api';
-import { readEmployee, type Employee } from '../session';
+import { readEmployee } from '../session';
 import { inputText, shownText, TEXT_LIMITS, type TextKind } from '../../lib/shown_text';
 import { WidgetController } from '../home';
+import {
+  decodePhotoChange,
+  decodeProfile,
+  decodeProfileForm,
+  type InsuranceView,
+  type ProfileFilledKey,
+  type ProfileView,
+} from './profile_model';
 
 export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
 /** Sent as written here; shown with a capital first letter. */
@@ -47,7 +58,7 @@ export type ProfileField =
   | 'confirmNewPassword';
 
 /** Which record key fills which field, and the kind of text it holds (its length, see shown_text). */
-const FILLED_FROM: readonly [ProfileField, string, TextKind][] = [
+const FILLED_FROM: readonly [ProfileField, ProfileFilledKey, TextKind][] = [
   ['name', 'employee_name', 'name'],
   ['ktp', 'employee_ktp', 'code'],
   ['birthplace', 'employee_birthplace', 'name'],
@@ -88,8 +99,6 @@ export interface Choice {
   label: string;
 }
 
-type Row = Record<string, unknown>;
-
 function emptyFields(): Record<ProfileField, string> {
   const fields = {} as Record<ProfileField, string>;
   for (const [field] of FILLED_FROM) fields[field] = '';
@@ -97,23 +106,14 @@ function emptyFields(): Record<ProfileField, string> {
   return fields;
 }
 
-/**
- * A record value as field text: numbers as digits, anything missing or not a scalar as the empty
- * text; no longer than a field of `kind` takes.
- */
-function fieldText(value: unknown, kind?: TextKind): string {
-  if (typeof value === 'string') return kind ? inputText(value, kind) : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+const BANK_KEYS: OptionKeys = { value: 'bank_id', label: 'bank_name' } satisfies Record<string, keyof Bank>;
+const TAX_STATUS_KEYS: OptionKeys = { value: 'status_id', label: 'status_name' } satisfies Record<
+  string,
+  keyof TaxStatus
+>;
 
-function rowsOf(data: unknown): Row[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((row): row is Row => row !== null && typeof row === 'object' && !Array.isArray(row));
-}
-
-function choicesOf(rows: Row[], idKey: string, nameKey: string): Choice[] {
-  return optionsOf(rows, { value: idKey, label: nameKey }).map(({ value, label }) => ({
+function choicesOf(rows: readonly unknown[], keys: OptionKeys): Choice[] {
+  return optionsOf(rows, keys).map(({ value, label }) => ({
     value,
     label: shownText(label, 'name'),
   }));
@@ -125,20 +125,16 @@ export function birthDateOf(value: unknown): Date {
   return Number.isNaN(parsed.getTime()) ? parseISO(DEFAULT_BIRTH_DATE) : parsed;
 }
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** The profile view and its edit screen: the record, the two reference lists, the six forms and the photo. */
 export class ProfileController extends FormController {
   readonly store: LocalStore = localStore();
   readonly widget: WidgetController;
-  employeeDetail: Employee = {};
+  /** The record as sent, every key kept: the stored record takes it over after a photo change. */
+  employeeDetail: Sent<EmployeeRecord> = {};
   openAccordionTab = 1;
   isUploadingPhoto = false;
-  banks: Row[] = [];
-  taxStatuses: Row[] = [];
-  insurances: Row[] = [];
+  banks: Sent<Bank>[] = [];
+  taxStatuses: Sent<TaxStatus>[] = [];
   birthDate: Date = new Date();
   selectedGender: string | undefined = undefined;
   selectedReligion: string | undefined = undefined;
@@ -159,7 +155,7 @@ export class ProfileController extends FormController {
       isUploadingPhoto: observable,
       banks: observableRef,
       taxStatuses: observableRef,
-      insurances: observableRef,
+      profile: computed,
       birthDate: observableRef,
       selectedGender: observable,
       selectedReligion: observable,
@@ -190,12 +186,21 @@ export class ProfileController extends FormController {
     this.disposed = true;
   }
 
+  /** The record as the profile shows it, decoded once each time it changes. */
+  get profile(): ProfileView {
+    return decodeProfile(this.employeeDetail);
+  }
+
+  get insurances(): readonly InsuranceView[] {
+    return this.profile.insurances;
+  }
+
   get taxStatusChoices(): Choice[] {
-    return choicesOf(this.taxStatuses, 'status_id', 'status_name');
+    return choicesOf(this.taxStatuses, TAX_STATUS_KEYS);
   }
 
   get bankChoices(): Choice[] {
-    return choicesOf(this.banks, 'bank_id', 'bank_name');
+    return choicesOf(this.banks, BANK_KEYS);
   }
 
   /**
@@ -217,25 +222,21 @@ export class ProfileController extends FormController {
 
   private applyLists(banks: ApiReply, taxStatuses: ApiReply): void {
     // A failed list is silent and keeps what it held.
-    if (banks.status === 200) this.banks = rowsOf(banks.data);
-    if (taxStatuses.status === 200) this.taxStatuses = rowsOf(taxStatuses.data);
+    if (banks.status === 200) this.banks = rowsOf<Bank>(banks.data);
+    if (taxStatuses.status === 200) this.taxStatuses = rowsOf<TaxStatus>(taxStatuses.data);
   }
 
   private applyEmployee(data: unknown): void {
-    const record: Employee =
-      data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Employee) : {};
-    this.employeeDetail = record;
-    const gender = record.employee_gender;
-    if (GENDERS.some((g) => g === gender)) this.selectedGender = gender as string;
-    const religion = record.employee_religion;
-    if (RELIGIONS.some((r) => r === religion)) this.selectedReligion = religion as string;
-    const taxStatus = idText(record.employee_status_id);
-    if (taxStatus !== undefined) this.selectedTaxStatus = taxStatus;
-    const bank = idText(record.bank_id);
-    if (bank !== undefined) this.selectedBank = bank;
-    this.birthDate = birthDateOf(record.employee_birth_date);
-    for (const [field, key, kind] of FILLED_FROM) this.fields[field] = fieldText(record[key], kind);
-    this.insurances = rowsOf(record.insurances);
+    this.employeeDetail = recordOf<EmployeeRecord>(data);
+    const form = decodeProfileForm(data);
+    const gender = form.employee_gender;
+    if (gender !== null && GENDERS.some((g) => g === gender)) this.selectedGender = gender;
+    const religion = form.employee_religion;
+    if (religion !== null && RELIGIONS.some((r) => r === religion)) this.selectedReligion = religion;
+    if (form.employee_status_id !== null) this.selectedTaxStatus = form.employee_status_id;
+    if (form.bank_id !== null) this.selectedBank = form.bank_id;
+    this.birthDate = birthDateOf(form.employee_birth_date);
+    for (const [field, key, kind] of FILLED_FROM) this.fields[field] = inputText(form[key], kind);
   }
 
   handleClickAccordionTab(n: number): void {
@@ -289,8 +290,9 @@ export class ProfileController extends FormController {
     this.setUploading(true);
     const reply = await EmployeeApi.changeProfilePhoto(file.path);
     if (reply.status === 201) {
-      if (isText(reply.message)) showMessenger('success', reply.message);
-      if (isText(reply.data)) this.usePhoto(reply.data);
+      const { message, photo } = decodePhotoChange(reply);
+      if (message !== null) showMessenger('success', message);
+      if (photo !== null) this.usePhoto(photo);
       void this.loadEmployeeDetail(true);
     } else {
       showMessenger('error', messageOf(reply));

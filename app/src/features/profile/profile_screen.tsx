@@ -8,12 +8,13 @@ import { ProfileController } from './profile_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { useController, useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { textOr, type Employee } from '../session';
+import { textOr } from '../session';
 import { shownText, type TextKind } from '../../lib/shown_text';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { MaterialIcon } from '../../widgets/icons';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { ProfilePhoto } from '../home';
+import type { ProfileShownKey } from './profile_model';
 
 /** Opens the logout confirmation; "Yes, Logout" hands over to the session controller. */
 export function confirmLogout(auth: AuthController): void {
@@ -30,7 +31,7 @@ interface Section {
   n: number;
   title: string;
   icon: AccordionIcon;
-  rows: readonly [label: string, key: string, kind: TextKind][];
+  rows: readonly [label: string, key: ProfileShownKey, kind: TextKind][];
 }
 
 const EMPLOYEE: Section = {
@@ -112,7 +113,7 @@ const _RecordSection = observer(function RecordSection({
   controller: ProfileController;
   section: Section;
 }) {
-  const record: Employee = controller.employeeDetail;
+  const profile = controller.profile;
   return (
     <Accordion
       icon={section.icon}
@@ -122,7 +123,7 @@ const _RecordSection = observer(function RecordSection({
       testID={`section-${section.n}`}
     >
       {section.rows.map(([label, key, kind]) => (
-        <_ProfileInfo key={key} label={label} value={shownText(textOr(record, key), kind)} />
+        <_ProfileInfo key={key} label={label} value={shownText(profile[key], kind)} />
       ))}
     </Accordion>
   );
@@ -141,8 +142,8 @@ const _InsuranceSection = observer(function InsuranceSection({ controller }: { c
       {controller.insurances.map((insurance, index) => (
         <_ProfileInfo
           key={index}
-          label={shownText(textOr(insurance, 'insurance_name'), 'name')}
-          value={shownText(textOr(insurance, 'employee_insurance_number'), 'code')}
+          label={shownText(insurance.insurance_name, 'name')}
+          value={shownText(insurance.employee_insurance_number, 'code')}
         />
       ))}
     </Accordion>

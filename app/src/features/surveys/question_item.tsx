@@ -2,19 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textOf } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
-import type { Row } from '../../core/paged_list_controller';
 import { Colors } from '../../core/theme';
 import { ChoiceItem } from '../../widgets/choice_item';
+import type { SurveyQuestionView } from './survey_model';
 
 /** The options of a "Choice" question, in the map's order, each shown and answered by its text. */
-function optionsOf(choices: unknown): [string, string][] {
-  if (choices === null || typeof choices !== 'object' || Array.isArray(choices)) return [];
-  return Object.entries(choices as Record<string, unknown>).map(([key, text]) => [
-    key,
-    shownText(textOf(text), 'title'),
-  ]);
+function optionsOf(question: SurveyQuestionView): [string, string][] {
+  return question.survey_question_choice.map(({ key, label }) => [key, shownText(label, 'title')]);
 }
 
 /** One question: its number and title, and below it the options or a free-text field. */
@@ -23,27 +18,26 @@ export const QuestionItem = observer(function QuestionItem({
   index,
   onAnswer,
 }: {
-  question: Row;
+  question: SurveyQuestionView;
   index: number;
   onAnswer: (index: number, value: string) => void;
 }) {
-  const value = question.survey_question_value;
-  const answer = textOf(value);
+  const answer = question.survey_question_value;
   return (
     <View style={styles.item} testID="survey-question">
       <View style={styles.head}>
         <Text style={styles.number}>{`${index + 1}.`}</Text>
-        <Text style={styles.title}>{shownText(textOf(question.survey_question_title), 'description')}</Text>
+        <Text style={styles.title}>{shownText(question.survey_question_title, 'description')}</Text>
       </View>
       <View style={styles.answer}>
-        {question.survey_question_type === 'Choice' ? (
+        {question.isChoice ? (
           <View accessibilityRole="radiogroup">
-            {optionsOf(question.survey_question_choice).map(([key, text]) => (
+            {optionsOf(question).map(([key, text]) => (
               <ChoiceItem
                 key={key}
                 kind="radio"
                 label={text}
-                checked={value != null && answer === text}
+                checked={answer !== null && answer === text}
                 onPress={() => onAnswer(index, text)}
                 labelStyle={styles.option}
                 style={styles.optionRow}
@@ -56,7 +50,7 @@ export const QuestionItem = observer(function QuestionItem({
             style={styles.text}
             multiline
             numberOfLines={3}
-            value={answer}
+            value={answer ?? ''}
             onChangeText={(text) => onAnswer(index, text)}
             accessibilityLabel={`Answer to question ${index + 1}`}
             testID="survey-text-answer"

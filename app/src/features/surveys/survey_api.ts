@@ -1,6 +1,8 @@
-import type { Contract, ReplyData } from '@ess/contract';
+import type { Contract, ReplyData, SurveyDetail, SurveyQuestion } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
+import { idText } from '../../api/options';
+import { recordOf, type Sent } from '../../api/read';
 import { SharedApi, STANDARD, statusOnly, type ApiReply } from '../../api/shared_api';
 
 type Survey = Contract['survey'];
@@ -15,23 +17,20 @@ const ANSWERED = statusOnly(
   'Successfully added',
 );
 
-/** Ids go back as text whatever type the backend gave them. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value == null ? '' : JSON.stringify(value);
-}
-
-/** The answer body: the survey's id and one entry per question, in order, with its answer unchanged. */
-export function answerBody(survey: Record<string, unknown>): {
+/**
+ * The answer body: the survey's id and one entry per question, in order, with its answer unchanged.
+ * Ids go back as text whatever type the backend gave them; one that is neither text nor a number is "".
+ */
+export function answerBody(survey: Sent<SurveyDetail>): {
   id: string;
   questions: { survey_question_id: string; survey_answer: unknown }[];
 } {
-  const questions = Array.isArray(survey.questions) ? survey.questions : [];
+  const questions: unknown[] = Array.isArray(survey.questions) ? survey.questions : [];
   return {
-    id: asText(survey.survey_id),
-    questions: questions.map((question) => {
-      const q = question !== null && typeof question === 'object' ? (question as Record<string, unknown>) : {};
-      return { survey_question_id: asText(q.survey_question_id), survey_answer: q.survey_question_value ?? null };
+    id: idText(survey.survey_id) ?? '',
+    questions: questions.map((entry) => {
+      const q = recordOf<SurveyQuestion>(entry);
+      return { survey_question_id: idText(q.survey_question_id) ?? '', survey_answer: q.survey_question_value ?? null };
     }),
   };
 }
@@ -47,7 +46,7 @@ export const SurveyAPI = {
   },
 
   /** All answers in one request; only the code of the reply counts. */
-  answerSurvey(survey: Record<string, unknown>): Promise<ApiReply<ReplyData<Survey['answer'], 201>>> {
+  answerSurvey(survey: Sent<SurveyDetail>): Promise<ApiReply<ReplyData<Survey['answer'], 201>>> {
     return new SharedApi().postJson(paths.survey.answer(), answerBody(survey), ANSWERED, true, JSON_TYPE);
   },
 };

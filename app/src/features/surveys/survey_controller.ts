@@ -1,7 +1,7 @@
-import type { SurveyRow } from '@ess/contract';
+import type { SurveyDetail, SurveyRow } from '@ess/contract';
 import { action, makeObservable, observable, toJS } from 'mobx';
 
-import { isRecord, textOf, type Sent } from '../../api/read';
+import type { Sent } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
@@ -10,9 +10,7 @@ import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { SurveyAPI } from './survey_api';
-
-/** A survey and its question maps, answers written into them as the employee goes. */
-type Answerable = Record<string, unknown>;
+import { decodeSurveyRow, surveyQuestions, writeAnswer, type SurveyQuestionView } from './survey_model';
 
 /** Statuses whose card shows a chevron; "Completed" cards open nothing. */
 export const OPENABLE_WITH_CHEVRON: readonly string[] = ['Sent', 'Read'];
@@ -25,15 +23,17 @@ export class SurveyController extends PagedListController<SurveyRow> {
 
   /** A card's tap: completed surveys stay shut; the list refreshes when a survey closes with true. */
   async openSurvey(item: Sent<SurveyRow>): Promise<void> {
-    if (item.survey_to_status === 'Completed') return;
-    const result = await Nav.of(this).toNamed('/survey/:id', { params: { id: textOf(item.survey_to_id) } });
+    const row = decodeSurveyRow(item);
+    if (row.survey_to_status === 'Completed') return;
+    const result = await Nav.of(this).toNamed('/survey/:id', { params: { id: row.survey_to_id } });
     if (result === true) await this.handleRefresh();
   }
 }
 
 /** One survey, answered page by page ("/survey/:id"). */
-export class SurveyDetailController extends DetailController<Answerable> {
-  survey: Answerable = {};
+export class SurveyDetailController extends DetailController<SurveyDetail> {
+  /** The survey as sent, answers written into its question maps as the employee goes. */
+  survey: Sent<SurveyDetail> = {};
   currentQuestion = 0;
   questionCount = 0;
   isAnswered = false;
@@ -62,15 +62,14 @@ export class SurveyDetailController extends DetailController<Answerable> {
     this.pleaseWait.hide();
   }
 
-  protected override afterLoad(record: Answerable): boolean {
+  protected override afterLoad(record: Sent<SurveyDetail>): boolean {
     this.applySurvey(record);
     return true;
   }
 
-  /** The questions, without entries that are not questions. */
-  get questions(): Answerable[] {
-    const list = this.survey.questions;
-    return Array.isArray(list) ? list.filter((q): q is Answerable => isRecord(q)) : [];
+  /** The questions as their pages read them, without entries that are not questions. */
+  get questions(): SurveyQuestionView[] {
+    return surveyQuestions(this.survey);
   }
 
   get isLastQuestion(): boolean {
@@ -79,10 +78,7 @@ export class SurveyDetailController extends DetailController<Answerable> {
 
   /** Records the answer of the question at `index`: its value, and the bar becomes active. */
   answer(index: number, value: string): void {
-    const question = this.questions[index];
-    if (!question) return;
-    question.survey_question_value = value;
-    this.isAnswered = true;
+    if (writeAnswer(this.survey, index, value)) this.isAnswered = true;
   }
 
   /** The bottom bar: nothing until answered; then the next question, or the answers sent at the last. */
@@ -131,7 +127,7 @@ export class SurveyDetailController extends DetailController<Answerable> {
     }
   }
 
-  private applySurvey(record: Answerable): void {
+  private applySurvey(record: Sent<SurveyDetail>): void {
     this.survey = record;
     this.questionCount = this.questions.length;
   }

@@ -11,6 +11,7 @@ import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { QuestionItem } from './question_item';
+import { decodeSurveyQuestion } from './survey_model';
 import { PAGE_MS, SurveyDetailScreen } from './survey_detail_screen';
 import { SurveyScreen } from './survey_screen';
 
@@ -153,7 +154,10 @@ describe('QuestionItem', () => {
     await render(
       inApp(
         <QuestionItem
-          question={{ ...choice(5, 'Lunch?', { z: 'Rice', a: 'Noodles' }), survey_question_value: 'Noodles' }}
+          question={decodeSurveyQuestion({
+            ...choice(5, 'Lunch?', { z: 'Rice', a: 'Noodles' }),
+            survey_question_value: 'Noodles',
+          })}
           index={1}
           onAnswer={(index, value) => answers.push([index, value])}
         />,
@@ -173,7 +177,11 @@ describe('QuestionItem', () => {
     await render(
       inApp(
         <QuestionItem
-          question={{ survey_question_title: 'Why?', survey_question_type: type, survey_question_value: 'Because' }}
+          question={decodeSurveyQuestion({
+            survey_question_title: 'Why?',
+            survey_question_type: type,
+            survey_question_value: 'Because',
+          })}
           index={0}
           onAnswer={(_, value) => answers.push(value)}
         />,

@@ -100,7 +100,7 @@ describe('against the reference backend', () => {
     expect(list.items[0]).toMatchObject({ ticket_subject: 'Badge reader rejects my card', ticket_status: 'open' });
     expect(sent).toEqual(['POST /api/v1/ess/ticket', 'GET /api/v1/ess/ticket?pageSize=10&page=1']);
 
-    list.openTicket(list.items[0].ticket_id);
+    list.openTicket(String(list.items[0].ticket_id));
     const detail = putOnTop(new TicketDetailController());
     await until(() => !detail.isLoading);
     expect(detail.ticket).toMatchObject({

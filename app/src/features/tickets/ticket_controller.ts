@@ -1,14 +1,14 @@
-import type { TicketRow } from '@ess/contract';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { TicketDetail, TicketRow } from '@ess/contract';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { isRecord, textOf } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
 import { Nav } from '../../core/navigation';
 import { showMessenger } from '../../core/notices';
-import { PagedListController, type Row } from '../../core/paged_list_controller';
+import { PagedListController } from '../../core/paged_list_controller';
 import { endSession } from '../session';
 import { messageOf } from '../../core/reply';
 import { TicketApi } from './ticket_api';
+import { decodeTicket, withComment, type TicketCommentView, type TicketView } from './ticket_model';
 
 /** The ticket list ("/ticket"). */
 export class TicketController extends PagedListController<TicketRow> {
@@ -16,8 +16,8 @@ export class TicketController extends PagedListController<TicketRow> {
     super({ fetchPage: (page) => TicketApi.loadTicket(page) });
   }
 
-  openTicket(id: unknown): void {
-    void Nav.of(this).toNamed('/ticket/:id', { params: { id: textOf(id) } });
+  openTicket(id: string): void {
+    void Nav.of(this).toNamed('/ticket/:id', { params: { id } });
   }
 
   /** The "+" button: after a ticket was added the list starts again from page 1. */
@@ -28,7 +28,7 @@ export class TicketController extends PagedListController<TicketRow> {
 }
 
 /** One ticket with its comment thread ("/ticket/:id"). */
-export class TicketDetailController extends DetailController<Row> {
+export class TicketDetailController extends DetailController<TicketDetail> {
   isSendingComment = false;
   /** The comment being written. */
   comment = '';
@@ -41,6 +41,7 @@ export class TicketDetailController extends DetailController<Row> {
     makeObservable<TicketDetailController, 'appendComment'>(this, {
       isSendingComment: observable,
       comment: observable,
+      ticket: computed,
       setComment: action,
       appendComment: action,
     });
@@ -51,18 +52,18 @@ export class TicketDetailController extends DetailController<Row> {
     return super.onInit();
   }
 
-  get ticket(): Row {
-    return this.detail;
+  /** The ticket as its screen reads it, decoded once each time it changes. */
+  get ticket(): TicketView {
+    return decodeTicket(this.detail);
   }
 
-  /** The thread as sent, without entries that are not comments. */
-  get comments(): Row[] {
-    const list = this.ticket.comments;
-    return Array.isArray(list) ? list.filter(isRecord) : [];
+  /** The thread, without entries that are not comments. */
+  get comments(): readonly TicketCommentView[] {
+    return this.ticket.comments;
   }
 
   get isOpen(): boolean {
-    return this.ticket.ticket_status === 'open';
+    return this.ticket.isOpen;
   }
 
   setComment(text: string): void {
@@ -94,8 +95,7 @@ export class TicketDetailController extends DetailController<Row> {
   }
 
   private appendComment(comment: unknown): void {
-    const thread = Array.isArray(this.ticket.comments) ? this.ticket.comments : [];
-    if (isRecord(comment)) this.detail = { ...this.ticket, comments: [...thread, comment] };
+    this.detail = withComment(this.detail, comment);
     this.isSendingComment = false;
   }
 }

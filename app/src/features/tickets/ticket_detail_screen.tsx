@@ -3,38 +3,35 @@ import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { textOf } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { TicketDetailController } from './ticket_controller';
-import type { Row } from '../../core/paged_list_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { attachmentReference } from '../attachments';
 import { Documents } from '../../widgets/document';
 import { FileNotFound } from '../../widgets/file_not_found';
-import { TicketStatus, ticketStatusText } from './ticket_status';
+import { TicketStatus } from './ticket_status';
+import type { TicketCommentView } from './ticket_model';
 import { DetailField } from '../../widgets/detail_field';
 import { TopBar } from '../../widgets/top_bar';
 
-function orDash(value: unknown): string {
-  return shownText(textOf(value, '-'), 'description');
+function shown(text: string): string {
+  return shownText(text, 'description');
 }
 
 /** The attachment's reference on its chip, or the mark that there is none. */
-function _TicketFile({ reference }: { reference: unknown }) {
-  const text = attachmentReference('ticket', reference);
-  return text === null ? <FileNotFound /> : <Documents text={text} />;
+function _TicketFile({ reference }: { reference: string | null }) {
+  return reference === null ? <FileNotFound /> : <Documents text={reference} />;
 }
 
-export const TicketForumItem = memo(function TicketForumItem({ comment }: { comment: Row }) {
+export const TicketForumItem = memo(function TicketForumItem({ comment }: { comment: TicketCommentView }) {
   return (
     <View style={styles.card} testID="ticket-comment">
       <View style={styles.commentHead}>
-        <Text style={styles.writer}>{shownText(textOf(comment.name), 'name')}</Text>
-        <Text style={styles.time}>{shownText(textOf(comment.timestamp), 'code')}</Text>
+        <Text style={styles.writer}>{shownText(comment.name, 'name')}</Text>
+        <Text style={styles.time}>{shownText(comment.timestamp, 'code')}</Text>
       </View>
       <View style={styles.thinRule} />
-      <Text style={styles.value}>{shownText(textOf(comment.description), 'description')}</Text>
+      <Text style={styles.value}>{shownText(comment.description, 'description')}</Text>
     </View>
   );
 });
@@ -48,21 +45,21 @@ export const TicketDetailScreen = observer(function TicketDetailScreen() {
       {controller.isLoading ? null : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="ticket-detail">
           <View style={styles.panel}>
-            <Text style={styles.heading}>{orDash(ticket.category_name)}</Text>
+            <Text style={styles.heading}>{shown(ticket.category_name)}</Text>
             <DetailField label="Date :" style={styles.field}>
-              <Text style={styles.value}>{orDash(ticket.ticket_created)}</Text>
+              <Text style={styles.value}>{shown(ticket.ticket_created)}</Text>
             </DetailField>
             <DetailField label="Subject :" style={styles.field}>
-              <Text style={styles.value}>{orDash(ticket.ticket_subject)}</Text>
+              <Text style={styles.value}>{shown(ticket.ticket_subject)}</Text>
             </DetailField>
             <DetailField label="Description :" style={styles.field}>
-              <Text style={styles.value}>{orDash(ticket.ticket_description)}</Text>
+              <Text style={styles.value}>{shown(ticket.ticket_description)}</Text>
             </DetailField>
             <DetailField label="Documents :" style={styles.field}>
               <_TicketFile reference={ticket.ticket_file} />
             </DetailField>
             <DetailField label="Status :" style={styles.field}>
-              <TicketStatus status={ticketStatusText(ticket.ticket_status)} />
+              <TicketStatus status={ticket.ticket_status} />
             </DetailField>
           </View>
           {comments.map((comment, index) => (
