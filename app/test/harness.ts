@@ -6,6 +6,7 @@ import { MemoryLocalStore, type StoreValues } from '../src/platform/local_store_
 import { setLocalStore } from '../src/platform/local_store';
 import { AppPages } from '../src/routes/app_pages';
 import { screenOf } from '../src/routes/app_screens';
+import { startSessions } from '../src/routes/session_teardown';
 
 /**
  * A fresh app frame without screens: the real route table, a memory stack that runs each
@@ -22,5 +23,6 @@ export function freshFrame(initial: Partial<StoreValues> = {}) {
   });
   Nav.setPatterns(AppPages.patterns);
   Nav.attach(driver);
+  startSessions();
   return { store, driver, nav: Nav };
 }

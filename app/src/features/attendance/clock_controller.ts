@@ -13,7 +13,6 @@ import { localStore, type LocalStore } from '../../platform/local_store';
 import { AttendanceApi } from './attendance_api';
 import { decimalText, formatDate, formatHm, formatHms } from '../../lib/formats_time';
 import { distanceText, haversineDistance, parseDecimal } from '../../lib/geo';
-import { sessionTeardown } from '../session';
 import { HomeController } from '../home';
 
 export type AbsenceType = 'warning' | 'valid' | 'invalid' | 'done';
@@ -454,5 +453,7 @@ export class AbsenceController extends Controller {
   }
 }
 
-// The next employee on this phone starts without this one's decision.
-sessionTeardown.push(() => registry.delete(AbsenceController));
+/** At the end of a session: the next employee on this phone starts without this one's decision. */
+export function endAttendanceSession(): void {
+  registry.delete(AbsenceController);
+}

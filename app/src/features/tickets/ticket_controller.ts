@@ -6,7 +6,7 @@ import { DetailController } from '../../core/detail_controller';
 import { Nav } from '../../core/navigation';
 import { showMessenger } from '../../core/notices';
 import { PagedListController, type Row } from '../../core/paged_list_controller';
-import { endSession } from '../session';
+import { endSession } from '../../core/session';
 import { messageOf } from '../../core/reply';
 import { TicketApi } from './ticket_api';
 
@@ -89,7 +89,7 @@ export class TicketDetailController extends DetailController<Row> {
       this.isSendingComment = false;
       if (reply.status !== 401) this.comment = this.comment === '' ? text : `${text}\n${this.comment}`;
     });
-    if (reply.status === 401) endSession();
+    if (reply.status === 401) endSession('expired');
     else showMessenger('error', messageOf(reply));
   }
 
