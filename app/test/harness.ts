@@ -4,7 +4,7 @@ import { notices } from '../src/core/notices';
 import { registry } from '../src/core/registry';
 import { MemoryLocalStore, type StoreValues } from '../src/platform/local_store_types';
 import { setLocalStore } from '../src/platform/local_store';
-import { AppPages } from '../src/routes/app_pages';
+import { AppPages, bindRoute } from '../src/routes/app_pages';
 import { screenOf } from '../src/routes/app_screens';
 import { startSessions } from '../src/routes/session_teardown';
 
@@ -19,7 +19,7 @@ export function freshFrame(initial: Partial<StoreValues> = {}) {
   const store = new MemoryLocalStore(undefined, initial);
   setLocalStore(store);
   const driver = new MemoryNavDriver((entry: RouteEntry) => {
-    registry.runInScope(entry.key, () => screenOf(entry.pattern)?.binding?.().dependencies());
+    bindRoute(entry.key, screenOf(entry.pattern));
   });
   Nav.setPatterns(AppPages.patterns);
   Nav.attach(driver);

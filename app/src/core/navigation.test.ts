@@ -44,10 +44,10 @@ describe('navigation', () => {
     Nav.back(true);
     await expect(form).resolves.toBe(true);
 
-    const detail = Nav.toNamed('/leave/:id', { params: { id: '9' }, arguments: { from: 'row' } });
-    expect(Nav.stackNames.at(-1)).toBe('/leave/9');
+    const detail = Nav.toNamed('/attendance/:id', { params: { id: '9' }, arguments: { attendance_id: 9 } });
+    expect(Nav.stackNames.at(-1)).toBe('/attendance/9');
     expect(Nav.params).toEqual({ id: '9' });
-    expect(Nav.arguments).toEqual({ from: 'row' });
+    expect(Nav.arguments).toEqual({ attendance_id: 9 });
     Nav.offAllNamed('/login');
     await expect(detail).resolves.toBeUndefined();
   });
@@ -70,8 +70,8 @@ describe('navigation', () => {
     Nav.offNamed('/main');
     expect(Nav.stackNames).toEqual(['/main']);
     void Nav.toNamed('/attendance-summary');
-    void Nav.toNamed('/attendance/camera');
-    void Nav.toNamed('/attendance/preview');
+    void Nav.toNamed('/attendance/camera', { arguments: { lat: 1, lng: 2 } });
+    void Nav.toNamed('/attendance/preview', { arguments: { file: 'file:///a.jpg', name: 'a.jpg', lat: 1, lng: 2 } });
     Nav.until('/attendance-summary');
     expect(Nav.stackNames).toEqual(['/main', '/attendance-summary']);
     Nav.offAllNamed('/login');

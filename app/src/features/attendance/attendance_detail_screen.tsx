@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { textOf } from '../../api/read';
 import { givenAttendanceRecord } from './attendance_controller';
-import { useGivenOr } from '../../core/route_scope';
+import { useGivenOr, useRoute } from '../../core/route_scope';
 import { shownText } from '../../lib/shown_text';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
@@ -29,7 +29,8 @@ function _DetailRow({ label, value, testID }: { label: string; value: unknown; t
  * them, and without the list that holds it, the detail gives way to the list.
  */
 export function AttendanceDetailScreen() {
-  const record = useGivenOr(givenAttendanceRecord, '/attendance');
+  const route = useRoute('/attendance/:id');
+  const record = useGivenOr(() => givenAttendanceRecord(route), '/attendance');
   if (record === null) return <View style={styles.page} testID="attendance-detail-missing" />;
   const image = record.attendance_image;
   const hasImage = image != null && image !== '';

@@ -319,8 +319,11 @@ export class AbsenceController extends Controller {
   handleClockBar(): void {
     if (this.isLoading || this.isCheckingOut || this.absenceStatus.type !== 'valid') return;
     if (this.todaySummary.start_time == null) {
+      const { lat, lng } = this.currentPosition;
+      // "valid" is decided from a position; the camera takes the one it was decided from.
+      if (lat === undefined || lng === undefined) return;
       // Only from the summary on top: a second quick tap finds the camera there already.
-      void Nav.of(this).toNamed('/attendance/camera', { arguments: { ...this.currentPosition } });
+      void Nav.of(this).toNamed('/attendance/camera', { arguments: { lat, lng } });
       return;
     }
     showConfirmDialog(
