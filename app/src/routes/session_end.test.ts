@@ -43,7 +43,9 @@ const ends: [string, SessionEndReason, () => Promise<void>][] = [
     'expired',
     async () => {
       void Nav.toNamed('/announce/:id', { params: { id: '5' } });
-      const detail = registry.runInScope(Nav.current!.key, () => registry.put(new AnnounceDetailController()));
+      const detail = registry.runInScope(Nav.current!.key, () =>
+        registry.put(new AnnounceDetailController(Nav.route('/announce/:id'))),
+      );
       await detail.load('5');
     },
   ],

@@ -5,14 +5,15 @@ import { Text } from 'react-native-paper';
 import { textOf } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { AnnounceDetailController } from './announce_controller';
-import { useController } from '../../core/route_scope';
+import { useController, useRoute } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
 
 export const NO_DESCRIPTION = '<h1>-</h1>';
 
 export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
-  const controller = useController(() => new AnnounceDetailController());
+  const route = useRoute('/announce/:id');
+  const controller = useController(() => new AnnounceDetailController(route));
   const { detail } = controller;
   return (
     <View style={styles.page} testID="announce-detail-screen">

@@ -4,7 +4,7 @@ import { Settings } from '../../config/settings';
 import { STANDARD } from '../../api/shared_api';
 import { SizeConfig } from '../../core/size_config';
 import { DetailController } from '../../core/detail_controller';
-import { Nav } from '../../core/navigation';
+import { Nav, type RouteData } from '../../core/navigation';
 import { hidePleaseWait, showMessenger } from '../../core/notices';
 import type { Row } from '../../core/paged_list_controller';
 import { adapter, type FilesAdapter } from '../../platform/adapters';
@@ -46,12 +46,16 @@ export class PayslipDetailController extends DetailController<Row> {
   private leaving = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
+  constructor(route: RouteData<'/payslip/:id'>) {
     // An id that is not a whole number asks nothing and fails as a call would; either way loading ends.
-    super((text) => {
-      const id = wholeNumber(text);
-      return id === null ? Promise.resolve({ ...STANDARD.failure }) : PayslipApi.loadPayslipDetail(id);
-    }, true);
+    super(
+      route,
+      (text) => {
+        const id = wholeNumber(text);
+        return id === null ? Promise.resolve({ ...STANDARD.failure }) : PayslipApi.loadPayslipDetail(id);
+      },
+      true,
+    );
     makeObservable<PayslipDetailController, 'setDownloading' | 'setSavedMessage'>(this, {
       isDownloading: observable,
       savedMessage: observable,
@@ -84,7 +88,7 @@ export class PayslipDetailController extends DetailController<Row> {
   }
 
   loadPayslipDetail(): Promise<void> {
-    return this.load(Nav.params.id ?? '');
+    return this.load(this.id);
   }
 
   /** The bar's back control: the wait notice goes, and the screen 300 ms later. */

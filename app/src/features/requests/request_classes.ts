@@ -11,6 +11,7 @@ import type {
   ReimburseRow,
 } from '@ess/contract';
 
+import type { RouteData } from '../../core/navigation';
 import { RequestDetailController, RequestListController } from './request_controllers';
 import { AmountFormController, DatedFormController, OvertimeFormController } from './request_form_controllers';
 import { REQUEST_KINDS } from './request_kinds';
@@ -24,8 +25,8 @@ export class LeaveController extends RequestListController<LeaveRow> {
   }
 }
 export class LeaveDetailController extends RequestDetailController<LeaveDetail> {
-  constructor() {
-    super(REQUEST_KINDS.leave);
+  constructor(route: RouteData<'/leave/:id'>) {
+    super(route, REQUEST_KINDS.leave);
   }
 }
 export class LeaveAddController extends DatedFormController {
@@ -44,8 +45,8 @@ export class PermitController extends RequestListController<PermitRow> {
   }
 }
 export class PermitDetailController extends RequestDetailController<PermitDetail> {
-  constructor() {
-    super(REQUEST_KINDS.permit);
+  constructor(route: RouteData<'/permit/:id'>) {
+    super(route, REQUEST_KINDS.permit);
   }
 }
 export class PermitAddController extends DatedFormController {
@@ -64,8 +65,8 @@ export class OvertimeController extends RequestListController<OvertimeRow> {
   }
 }
 export class OvertimeDetailController extends RequestDetailController<OvertimeDetail> {
-  constructor() {
-    super(REQUEST_KINDS.overtime);
+  constructor(route: RouteData<'/overtime/:id'>) {
+    super(route, REQUEST_KINDS.overtime);
   }
 }
 export class OvertimeAddController extends OvertimeFormController {
@@ -80,8 +81,8 @@ export class LoanController extends RequestListController<LoanRow> {
   }
 }
 export class LoanDetailController extends RequestDetailController<LoanDetail> {
-  constructor() {
-    super(REQUEST_KINDS.loan);
+  constructor(route: RouteData<'/loan/:id'>) {
+    super(route, REQUEST_KINDS.loan);
   }
 }
 export class LoanAddController extends AmountFormController {
@@ -96,8 +97,8 @@ export class ReimburseController extends RequestListController<ReimburseRow> {
   }
 }
 export class ReimburseDetailController extends RequestDetailController<ReimburseDetail> {
-  constructor() {
-    super(REQUEST_KINDS.reimburse);
+  constructor(route: RouteData<'/reimburse/:id'>) {
+    super(route, REQUEST_KINDS.reimburse);
   }
 }
 export class ReimburseAddController extends AmountFormController {

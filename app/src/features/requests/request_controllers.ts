@@ -1,4 +1,4 @@
-import { DetailController } from '../../core/detail_controller';
+import { DetailController, type DetailRoute } from '../../core/detail_controller';
 import { hidePleaseWait, notices } from '../../core/notices';
 import { PagedListController, periodParam } from '../../core/paged_list_controller';
 import type { RequestKind } from './request_kinds';
@@ -25,8 +25,11 @@ export class RequestListController<R> extends PagedListController<R> {
 
 /** One request of a kind ("/<kind>/:id"). */
 export class RequestDetailController<D> extends DetailController<D> {
-  constructor(readonly kind: RequestKind<unknown, D>) {
-    super((id) => kind.detail.fetch(id), false, kind.detail.afterMs);
+  constructor(
+    route: DetailRoute,
+    readonly kind: RequestKind<unknown, D>,
+  ) {
+    super(route, (id) => kind.detail.fetch(id), false, kind.detail.afterMs);
   }
 
   override onClose(): void {

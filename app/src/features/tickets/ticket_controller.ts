@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { isRecord, textOf } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
-import { Nav } from '../../core/navigation';
+import { Nav, type RouteData } from '../../core/navigation';
 import { showMessenger } from '../../core/notices';
 import { PagedListController, type Row } from '../../core/paged_list_controller';
 import { endSession } from '../../core/session';
@@ -34,21 +34,14 @@ export class TicketDetailController extends DetailController<Row> {
   comment = '';
 
   protected override readonly hidesWaitOnOpen = false;
-  private ticketId = '';
-
-  constructor() {
-    super((id) => TicketApi.loadTicketDetail(id), false, 0);
+  constructor(route: RouteData<'/ticket/:id'>) {
+    super(route, (id) => TicketApi.loadTicketDetail(id), false, 0);
     makeObservable<TicketDetailController, 'appendComment'>(this, {
       isSendingComment: observable,
       comment: observable,
       setComment: action,
       appendComment: action,
     });
-  }
-
-  override onInit(): Promise<void> {
-    this.ticketId = Nav.params.id ?? '';
-    return super.onInit();
   }
 
   get ticket(): Row {
@@ -80,7 +73,7 @@ export class TicketDetailController extends DetailController<Row> {
       this.isSendingComment = true;
       this.comment = '';
     });
-    const reply = await TicketApi.addComment(this.ticketId, text);
+    const reply = await TicketApi.addComment(this.id, text);
     if (reply.status === 201) {
       this.appendComment(reply.data);
       return;

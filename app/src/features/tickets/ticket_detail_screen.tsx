@@ -7,7 +7,7 @@ import { textOf } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { TicketDetailController } from './ticket_controller';
 import type { Row } from '../../core/paged_list_controller';
-import { useController } from '../../core/route_scope';
+import { useController, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { attachmentReference } from '../attachments';
 import { Documents } from '../../widgets/document';
@@ -40,7 +40,8 @@ export const TicketForumItem = memo(function TicketForumItem({ comment }: { comm
 });
 
 export const TicketDetailScreen = observer(function TicketDetailScreen() {
-  const controller = useController(() => new TicketDetailController());
+  const route = useRoute('/ticket/:id');
+  const controller = useController(() => new TicketDetailController(route));
   const { ticket, comments, isOpen } = controller;
   return (
     <View style={styles.page} testID="ticket-detail-screen">
