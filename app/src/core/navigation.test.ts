@@ -83,3 +83,39 @@ describe('navigation', () => {
     expect(Nav.stackNames).toEqual(['/']);
   });
 });
+
+describe('the data a route is built with', () => {
+  const RECORD = { attendance_id: 41, attendance_note: 'Client visit' };
+
+  it('is the route asked for by key, with its parameters, arguments and query, whatever lies on top', () => {
+    const { driver } = freshFrame();
+    Nav.offAllNamed('/main');
+    void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, query: { id: '41' }, arguments: RECORD });
+    const key = Nav.stackKeys().at(-1)!;
+    void Nav.toNamed('/leave/:id', { params: { id: '9' } });
+    driver.push(Nav.makeEntry('/attendance/camera')!);
+
+    expect(Nav.route('/attendance/:id', key)).toEqual({
+      key,
+      pattern: '/attendance/:id',
+      params: { id: ':id' },
+      arguments: RECORD,
+      query: { id: '41' },
+    });
+    // Reached by address, the camera has no position: nothing stands in for it.
+    expect(Nav.route('/attendance/camera').arguments).toBeUndefined();
+  });
+
+  it.each<[string, (left: string) => void]>([
+    ['a route of another pattern', () => Nav.route('/permit/:id')],
+    ['a route that has left', (left) => Nav.route('/leave/:id', left)],
+  ])('refuses %s rather than hand over the wrong data', (_, read) => {
+    freshFrame();
+    Nav.offAllNamed('/main');
+    void Nav.toNamed('/leave/:id', { params: { id: '8' } });
+    const left = Nav.stackKeys().at(-1)!;
+    Nav.back();
+    void Nav.toNamed('/leave/:id', { params: { id: '9' } });
+    expect(() => read(left)).toThrow(/is not a route of/);
+  });
+});
