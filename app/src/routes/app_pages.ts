@@ -2,7 +2,6 @@ import type { AttendanceRow } from '@ess/contract';
 import type { ComponentType } from 'react';
 
 import type { Sent } from '../api/read';
-
 import type { Binding } from '../core/binding';
 import { Nav, type RouteData, type RoutePattern } from '../core/navigation';
 import { registry } from '../core/registry';

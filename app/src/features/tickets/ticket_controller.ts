@@ -34,6 +34,7 @@ export class TicketDetailController extends DetailController<Row> {
   comment = '';
 
   protected override readonly hidesWaitOnOpen = false;
+
   constructor(route: RouteData<'/ticket/:id'>) {
     super(route, (id) => TicketApi.loadTicketDetail(id), false, 0);
     makeObservable<TicketDetailController, 'appendComment'>(this, {
