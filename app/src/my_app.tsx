@@ -19,6 +19,7 @@ import { Colors, theme } from './core/theme';
 import { adapter } from './platform/adapters';
 import { AppPages, appLinkTable, openScreen } from './routes/app_pages';
 import { screenOf } from './routes/app_screens';
+import { startSessions } from './routes/session_teardown';
 import { paperSettings } from './widgets/paper_icon';
 import './widgets/dialog';
 
@@ -69,6 +70,7 @@ export function MyApp({ initialStack }: { initialStack: readonly RouteEntry[] })
   const frame = useFrameSize();
   SizeConfig.init(frame);
   const [initialState] = useState(() => {
+    startSessions();
     Nav.attach(new ReactNavDriver());
     return stateOf(initialStack);
   });

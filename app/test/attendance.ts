@@ -1,5 +1,5 @@
 import { Settings } from '../src/config/settings';
-import { AbsenceCameraController } from '../src/features/attendance/clock_camera_controller';
+import { AbsenceCameraController, type CameraArguments } from '../src/features/attendance/clock_camera_controller';
 import { AbsenceController } from '../src/features/attendance/clock_controller';
 import { HomeController } from '../src/features/home/home_controller';
 import type { Controller } from '../src/core/controller';
@@ -102,7 +102,9 @@ export async function openSummary(): Promise<AbsenceController> {
 }
 
 /** Opens the camera route as the clock bar does, and waits until the camera is ready. */
-export async function openCamera(args: unknown = { lat: -6.2, lng: 106.8166 }): Promise<AbsenceCameraController> {
+export async function openCamera(
+  args: CameraArguments = { lat: -6.2, lng: 106.8166 },
+): Promise<AbsenceCameraController> {
   void Nav.toNamed('/attendance/camera', { arguments: args });
   return findOnTop(AbsenceCameraController);
 }

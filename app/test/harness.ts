@@ -4,8 +4,9 @@ import { notices } from '../src/core/notices';
 import { registry } from '../src/core/registry';
 import { MemoryLocalStore, type StoreValues } from '../src/platform/local_store_types';
 import { setLocalStore } from '../src/platform/local_store';
-import { AppPages } from '../src/routes/app_pages';
+import { AppPages, bindRoute } from '../src/routes/app_pages';
 import { screenOf } from '../src/routes/app_screens';
+import { startSessions } from '../src/routes/session_teardown';
 
 /**
  * A fresh app frame without screens: the real route table, a memory stack that runs each
@@ -18,9 +19,10 @@ export function freshFrame(initial: Partial<StoreValues> = {}) {
   const store = new MemoryLocalStore(undefined, initial);
   setLocalStore(store);
   const driver = new MemoryNavDriver((entry: RouteEntry) => {
-    registry.runInScope(entry.key, () => screenOf(entry.pattern)?.binding?.().dependencies());
+    bindRoute(entry.key, screenOf(entry.pattern));
   });
   Nav.setPatterns(AppPages.patterns);
   Nav.attach(driver);
+  startSessions();
   return { store, driver, nav: Nav };
 }

@@ -28,7 +28,7 @@ function openDetail(id: string) {
   Nav.offAllNamed('/announce');
   void Nav.toNamed('/announce/:id', { params: { id } });
   const key = Nav.stackKeys().at(-1)!;
-  return registry.runInScope(key, () => registry.put(new AnnounceDetailController()));
+  return registry.runInScope(key, () => registry.put(new AnnounceDetailController(Nav.route('/announce/:id'))));
 }
 
 describe('detail loads', () => {
@@ -97,7 +97,7 @@ class FollowedDetail extends DetailController<Readonly<Record<string, unknown>>>
   followUps: { record: unknown; answer: (shows: boolean) => void }[] = [];
 
   constructor() {
-    super((id) => AnnounceApi.loadAnnounceDetail(id), false, 0);
+    super(Nav.route('/announce/:id'), (id) => AnnounceApi.loadAnnounceDetail(id), false, 0);
   }
 
   protected override afterLoad(record: unknown): Promise<boolean> {

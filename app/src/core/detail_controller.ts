@@ -3,18 +3,23 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Sent } from '../api/read';
 import { replyRecord, type ApiReply } from '../api/shared_api';
 import { Controller } from './controller';
-import { Nav } from './navigation';
 import { hidePleaseWait, notices, showPleaseWait } from './notices';
 import { handleReply } from './reply';
 import { wait } from './wait';
+
+/** What a detail needs of its route: the record's id ("15" of "/announce/15"). */
+export interface DetailRoute {
+  readonly params: { readonly id: string };
+}
 
 /** The settling delays around a detail load: before the wait notice, and after the reply. */
 export const DETAIL_DELAYS = { beforeMs: 100, afterMs: 500 };
 
 /**
- * One record of a detail route ("/announce/:id"): loaded in onInit from the route's "id", shown
- * once it has arrived. A reply that arrives after the screen closed, or after a newer load of the
- * same screen, is dropped; the wait notice of the overtaken load goes at once, and no other.
+ * One record of a detail route ("/announce/:id"): loaded in onInit by the id of the route it is
+ * built for, shown once it has arrived. A reply that arrives after the screen closed, or after a
+ * newer load of the same screen, is dropped; the wait notice of the overtaken load goes at once,
+ * and no other.
  */
 export class DetailController<T = Readonly<Record<string, unknown>>> extends Controller {
   isLoading = true;
@@ -28,7 +33,11 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
   private run = 0;
   private waitNotice: number | null = null;
 
+  /** The record's id, from the route the detail is built for. */
+  protected readonly id: string;
+
   constructor(
+    route: DetailRoute,
     private readonly fetchDetail: (id: string) => Promise<ApiReply<T>>,
     /** True where a failed load ends the loading state too (the screen then shows what it has). */
     private readonly endLoadingOnFailure = false,
@@ -36,6 +45,7 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
     private readonly afterMs: number = DETAIL_DELAYS.afterMs,
   ) {
     super();
+    this.id = route.params.id;
     makeObservable<DetailController<T>, 'apply' | 'endLoading'>(this, {
       isLoading: observable,
       detail: observableRef,
@@ -46,7 +56,7 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
 
   override onInit(): Promise<void> {
     if (this.hidesWaitOnOpen) hidePleaseWait();
-    return this.load(Nav.params.id ?? '');
+    return this.load(this.id);
   }
 
   override onClose(): void {

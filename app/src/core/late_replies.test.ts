@@ -113,7 +113,7 @@ const LATE_REPLIES: Record<string, LateReply> = {
       void Nav.toNamed('/survey');
       const { controller: detail, result } = opened(
         Nav.toNamed('/survey/:id', { params: { id: ids.survey } }),
-        () => new SurveyDetailController(),
+        () => new SurveyDetailController(Nav.route('/survey/:id')),
       );
       await until(() => !detail.isLoading);
       detail.questions.forEach((question, index) => {
@@ -130,7 +130,7 @@ const LATE_REPLIES: Record<string, LateReply> = {
       void Nav.toNamed('/document');
       const { controller: detail, result } = opened(
         Nav.toNamed('/document/:id', { params: { id: ids.document } }),
-        () => new DocumentDetailController({ files: noFiles }),
+        () => new DocumentDetailController(Nav.route('/document/:id'), { files: noFiles }),
       );
       await until(() => !detail.isLoading);
       void detail.signDocument(ids.document);

@@ -44,10 +44,10 @@ describe('navigation', () => {
     Nav.back(true);
     await expect(form).resolves.toBe(true);
 
-    const detail = Nav.toNamed('/leave/:id', { params: { id: '9' }, arguments: { from: 'row' } });
-    expect(Nav.stackNames.at(-1)).toBe('/leave/9');
+    const detail = Nav.toNamed('/attendance/:id', { params: { id: '9' }, arguments: { attendance_id: 9 } });
+    expect(Nav.stackNames.at(-1)).toBe('/attendance/9');
     expect(Nav.params).toEqual({ id: '9' });
-    expect(Nav.arguments).toEqual({ from: 'row' });
+    expect(Nav.arguments).toEqual({ attendance_id: 9 });
     Nav.offAllNamed('/login');
     await expect(detail).resolves.toBeUndefined();
   });
@@ -70,8 +70,8 @@ describe('navigation', () => {
     Nav.offNamed('/main');
     expect(Nav.stackNames).toEqual(['/main']);
     void Nav.toNamed('/attendance-summary');
-    void Nav.toNamed('/attendance/camera');
-    void Nav.toNamed('/attendance/preview');
+    void Nav.toNamed('/attendance/camera', { arguments: { lat: 1, lng: 2 } });
+    void Nav.toNamed('/attendance/preview', { arguments: { file: 'file:///a.jpg', name: 'a.jpg', lat: 1, lng: 2 } });
     Nav.until('/attendance-summary');
     expect(Nav.stackNames).toEqual(['/main', '/attendance-summary']);
     Nav.offAllNamed('/login');
@@ -81,5 +81,41 @@ describe('navigation', () => {
   it('back on the last route does nothing', () => {
     Nav.back();
     expect(Nav.stackNames).toEqual(['/']);
+  });
+});
+
+describe('the data a route is built with', () => {
+  const RECORD = { attendance_id: 41, attendance_note: 'Client visit' };
+
+  it('is the route asked for by key, with its parameters, arguments and query, whatever lies on top', () => {
+    const { driver } = freshFrame();
+    Nav.offAllNamed('/main');
+    void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, query: { id: '41' }, arguments: RECORD });
+    const key = Nav.stackKeys().at(-1)!;
+    void Nav.toNamed('/leave/:id', { params: { id: '9' } });
+    driver.push(Nav.makeEntry('/attendance/camera')!);
+
+    expect(Nav.route('/attendance/:id', key)).toEqual({
+      key,
+      pattern: '/attendance/:id',
+      params: { id: ':id' },
+      arguments: RECORD,
+      query: { id: '41' },
+    });
+    // Reached by address, the camera has no position: nothing stands in for it.
+    expect(Nav.route('/attendance/camera').arguments).toBeUndefined();
+  });
+
+  it.each<[string, (left: string) => void]>([
+    ['a route of another pattern', () => Nav.route('/permit/:id')],
+    ['a route that has left', (left) => Nav.route('/leave/:id', left)],
+  ])('refuses %s rather than hand over the wrong data', (_, read) => {
+    freshFrame();
+    Nav.offAllNamed('/main');
+    void Nav.toNamed('/leave/:id', { params: { id: '8' } });
+    const left = Nav.stackKeys().at(-1)!;
+    Nav.back();
+    void Nav.toNamed('/leave/:id', { params: { id: '9' } });
+    expect(() => read(left)).toThrow(/is not a route of/);
   });
 });

@@ -42,18 +42,52 @@ export type ParamNames<P extends string> = P extends `${string}:${infer Name}/${
 
 export type RouteParams<P extends string> = { readonly [K in ParamNames<P>]: string };
 
-/** Patterns without parameters: the ones a caller can open by name alone. */
-export type PlainPattern = { [P in RoutePattern]: [ParamNames<P>] extends [never] ? P : never }[RoutePattern];
+/** Patterns without parameters or arguments: the ones a caller can open by name alone. */
+export type PlainPattern = { [P in RoutePattern]: NeedsOptions<P> extends true ? never : P }[RoutePattern];
+
+/**
+ * What the route is opened with, as the route table declares it (`args<T>()` beside its pattern);
+ * undefined for a route that takes none.
+ */
+export type RouteArguments<P extends string> = RouteTable extends { arguments: infer M }
+  ? P extends keyof M
+    ? M[P]
+    : undefined
+  : unknown;
+
+/** Whether opening the route needs an options argument: for its parameters or its arguments. */
+type NeedsOptions<P extends string> = [ParamNames<P>] extends [never]
+  ? [RouteArguments<P>] extends [undefined]
+    ? false
+    : true
+  : true;
+
+type ParamsOption<P extends string> = [ParamNames<P>] extends [never]
+  ? { params?: undefined }
+  : { params: RouteParams<P> };
+
+type ArgumentsOption<P extends string> = [RouteArguments<P>] extends [undefined]
+  ? { arguments?: undefined }
+  : { arguments: RouteArguments<P> };
 
 /** `query` rides on the name ("/attendance/:id?id=81"), so an address keeps it where arguments are lost. */
-export type NavigateOptions<P extends string> = [ParamNames<P>] extends [never]
-  ? { arguments?: unknown; params?: undefined; query?: Readonly<Record<string, string>> }
-  : { arguments?: unknown; params: RouteParams<P>; query?: Readonly<Record<string, string>> };
+export type NavigateOptions<P extends string> = ParamsOption<P> &
+  ArgumentsOption<P> & { query?: Readonly<Record<string, string>> };
 
-/** The options argument: required exactly when the pattern has parameters. */
-type OptionsArg<P extends string> = [ParamNames<P>] extends [never]
-  ? [options?: NavigateOptions<P>]
-  : [options: NavigateOptions<P>];
+/** The options argument: required exactly when the pattern has parameters or arguments. */
+type OptionsArg<P extends string> =
+  NeedsOptions<P> extends true ? [options: NavigateOptions<P>] : [options?: NavigateOptions<P>];
+
+/** One route as its screen, binding and controllers receive it, typed for its pattern. */
+export interface RouteData<P extends string> {
+  readonly key: string;
+  readonly pattern: P;
+  readonly params: RouteParams<P>;
+  /** Absent where the route came back without them: a reload, the browser's history, an address. */
+  readonly arguments: RouteArguments<P> | undefined;
+  /** The query its name carries. */
+  readonly query: Readonly<Record<string, string>>;
+}
 
 /**
  * The stack as one route sees it: what the route, its screen's taps and the controllers registered
@@ -92,6 +126,17 @@ function nameOf(
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
   return search === '' ? path : `${path}?${search}`;
+}
+
+/** A route's entry as a route of its own pattern: the table made its arguments of that pattern's type. */
+function dataOf(entry: RouteEntry): RouteData<RoutePattern> {
+  return {
+    key: entry.key,
+    pattern: entry.pattern as RoutePattern,
+    params: entry.params as RouteParams<RoutePattern>,
+    arguments: entry.arguments as RouteArguments<RoutePattern> | undefined,
+    query: queryOf(entry.name),
+  };
 }
 
 let counter = 0;
@@ -238,6 +283,24 @@ class Navigation {
     const entry: RouteEntry = { key, name, pattern: match.pattern, params: match.params, session };
     this.entries.set(key, entry);
     return entry;
+  }
+
+  /**
+   * The route `key` (without one: the route being built, else the one on top) as a route of
+   * `pattern`. A route of another pattern is a wiring fault, not something to draw around.
+   */
+  route<P extends RoutePattern>(pattern: P, key?: string): RouteData<P> {
+    const entry = key === undefined ? this.current : this.entries.get(key);
+    if (!entry || entry.pattern !== pattern) {
+      throw new Error(`${entry ? `"${entry.name}"` : 'No route'} is not a route of ${pattern}`);
+    }
+    return dataOf(entry) as RouteData<P>;
+  }
+
+  /** The route `key` as its binding receives it, whatever its pattern; undefined once it has left. */
+  routeOf(key: string): RouteData<RoutePattern> | undefined {
+    const entry = this.entries.get(key);
+    return entry && dataOf(entry);
   }
 
   /** The route being built right now, else the one on top. */

@@ -1,7 +1,7 @@
 import { textOf } from '../api/read';
 import type { ApiReply } from '../api/shared_api';
 import { showMessenger } from './notices';
-import { endSession } from '../features/session/session';
+import { endSession } from './session';
 
 export interface ReplyHandling {
   /** False where 401 is just another failure (setting reads, tracking, uploads...). */
@@ -22,7 +22,7 @@ export function handleReply<T>(
     return;
   }
   if (reply.status === 401 && handling.endSessionOn401 !== false) {
-    endSession();
+    endSession('expired');
     return;
   }
   if (handling.onFailure) handling.onFailure(reply);

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { Controller } from './controller';
-import { Nav, type PlainPattern, type RouteNav } from './navigation';
+import { Nav, type PlainPattern, type RouteData, type RouteNav, type RoutePattern } from './navigation';
 import { registry, type ControllerClass } from './registry';
 
 /** The key of the route a screen belongs to; registrations made while it builds are owned by it. */
@@ -23,6 +23,16 @@ export function useFind<T extends Controller>(cls: ControllerClass<T>, tag?: str
   const scope = useContext(RouteScope);
   const [instance] = useState(() => inScope(scope, () => registry.find(cls, tag)));
   return instance;
+}
+
+/**
+ * The screen's route, typed for the pattern the screen draws; read once per mount, so a screen
+ * leaving the stack keeps what it was opened with. A screen on a route of another pattern throws.
+ */
+export function useRoute<P extends RoutePattern>(pattern: P): RouteData<P> {
+  const scope = useContext(RouteScope);
+  const [route] = useState(() => Nav.route(pattern, scope));
+  return route;
 }
 
 /**

@@ -2,7 +2,8 @@ import { AuthController } from '../features/session/auth_controller';
 import type { Binding } from '../core/binding';
 import { registry } from '../core/registry';
 
-export const AppBinding: Binding = {
+/** The app's own binding, at start-up: no route of its own. */
+export const AppBinding: Binding<void> = {
   dependencies() {
     registry.put(new AuthController(), { permanent: true });
   },

@@ -5,11 +5,13 @@ import type { ScreenEntry } from './app_pages';
 import { StartScreens } from './start_screens';
 
 const absence = (): Binding => require('../features/attendance/clock_bindings').AbsenceBindings;
+const camera = (): typeof import('../features/attendance/clock_bindings').AbsenceCameraBindings =>
+  require('../features/attendance/clock_bindings').AbsenceCameraBindings;
 const requests = (): typeof import('../features/requests/request_screens') =>
   require('../features/requests/request_screens');
 
 /** The screen of every route, typed over the route table: a route without its screen does not compile. */
-export const AppScreens: { readonly [P in RoutePattern]: ScreenEntry } = {
+export const AppScreens: { readonly [P in RoutePattern]: ScreenEntry<P> } = {
   ...StartScreens,
   '/forgot-password': { screen: () => require('../features/session/forgot_password_screen').ForgotPasswordScreen },
   '/main': {
@@ -21,11 +23,11 @@ export const AppScreens: { readonly [P in RoutePattern]: ScreenEntry } = {
   '/attendance': { screen: () => require('../features/attendance/attendance_screen').AttendanceScreen },
   '/attendance/preview': {
     screen: () => require('../features/attendance/attendance_preview').AttendancePreview,
-    binding: absence,
+    binding: camera,
   },
   '/attendance/camera': {
     screen: () => require('../features/attendance/attendance_camera_screen').AttendanceCameraScreen,
-    binding: absence,
+    binding: camera,
   },
   '/attendance/:id': {
     screen: () => require('../features/attendance/attendance_detail_screen').AttendanceDetailScreen,

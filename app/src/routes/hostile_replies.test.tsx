@@ -167,7 +167,9 @@ describe('any JSON a backend sends', () => {
             void Nav.toNamed('/announce/:id', { params: { id: '1' } });
             // The screen finds its controller loaded already, so it draws the reply at once.
             const key = Nav.stackKeys().at(-1)!;
-            const detail = registry.runInScope(key, () => registry.put(new AnnounceDetailController()));
+            const detail = registry.runInScope(key, () =>
+              registry.put(new AnnounceDetailController(Nav.route('/announce/:id'))),
+            );
             await settle(10);
             expect(detail.isLoading).toBe(false);
             await draw(<AnnounceDetailScreen />);
@@ -339,7 +341,9 @@ describe('any JSON a backend sends', () => {
         freshFrame({ token: 't' });
         Nav.offAllNamed('/main');
         void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
-        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PayslipDetailController()));
+        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () =>
+          registry.put(new PayslipDetailController(Nav.route('/payslip/:id'))),
+        );
         // Its own 100 ms and 500 ms around the request.
         await new Promise((resolve) => setTimeout(resolve, 650));
         await settle(5);
@@ -356,14 +360,14 @@ describe('any JSON a backend sends', () => {
     [
       'ticket',
       '/ticket/:id' as const,
-      () => new TicketDetailController(),
+      () => new TicketDetailController(Nav.route('/ticket/:id')),
       () => <TicketDetailScreen />,
       ['ticket_subject', 'ticket_description', 'ticket_file', 'ticket_status', 'comments', 'category_name'],
     ],
     [
       'survey',
       '/survey/:id' as const,
-      () => new SurveyDetailController(),
+      () => new SurveyDetailController(Nav.route('/survey/:id')),
       () => <SurveyDetailScreen />,
       ['survey_id', 'title', 'date', 'survey_to_status', 'questions'],
     ],
@@ -444,7 +448,9 @@ describe('any JSON a backend sends', () => {
         const { files } = fakeAdapters();
         Nav.offAllNamed('/main');
         void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
-        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PayslipDetailController()));
+        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () =>
+          registry.put(new PayslipDetailController(Nav.route('/payslip/:id'))),
+        );
         await new Promise((resolve) => setTimeout(resolve, 650));
         await settle(5);
         expect(detail.hasPayslip).toBe(true);

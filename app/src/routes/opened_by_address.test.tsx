@@ -7,7 +7,7 @@ import { fakeAdapters } from '../../test/fakes';
 import { freshFrame } from '../../test/harness';
 import { AttendanceController } from '../features/attendance/attendance_controller';
 import { ScreenBoundary } from '../core/error_boundary';
-import { Nav } from '../core/navigation';
+import { Nav, type MemoryNavDriver } from '../core/navigation';
 import { notices } from '../core/notices';
 import { registry } from '../core/registry';
 import { RouteScope } from '../core/route_scope';
@@ -27,6 +27,13 @@ afterEach(() => {
   registry.reset();
   notices.clear();
 });
+
+let driver: MemoryNavDriver;
+
+/** Puts the route of an address on top as a reload or a typed address does: by name, without arguments. */
+function openAddress(name: string): void {
+  driver.push(Nav.makeEntry(name)!);
+}
 
 /** Draws the screen of the route on top, in that route's scope, as the app does. */
 async function drawTop(Screen: ComponentType) {
@@ -58,28 +65,23 @@ const RECORD = {
 describe.each<[string, () => void, ComponentType, string]>([
   [
     'the attendance detail without its record',
-    () => void Nav.toNamed('/attendance/:id', { params: { id: ':id' } }),
+    () => openAddress('/attendance/:id'),
     AttendanceDetailScreen,
     '/attendance',
   ],
   [
     'the attendance detail with an id but no list holding it',
-    () => void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, query: { id: '41' } }),
+    () => openAddress('/attendance/:id?id=41'),
     AttendanceDetailScreen,
     '/attendance',
   ],
   [
     'the camera without a position',
-    () => void Nav.toNamed('/attendance/camera'),
+    () => openAddress('/attendance/camera'),
     AttendanceCameraScreen,
     '/attendance-summary',
   ],
-  [
-    'the preview without a photo',
-    () => void Nav.toNamed('/attendance/preview'),
-    AttendancePreview,
-    '/attendance-summary',
-  ],
+  ['the preview without a photo', () => openAddress('/attendance/preview'), AttendancePreview, '/attendance-summary'],
   [
     'the profile edit without the profile below it',
     () => void Nav.toNamed('/profile/edit'),
@@ -89,7 +91,7 @@ describe.each<[string, () => void, ComponentType, string]>([
 ])('opened by address: %s', (_, open, Screen, fallback) => {
   it(`gives way to ${fallback}, drawing no page without its data`, async () => {
     const fakes = fakeAdapters();
-    freshFrame({ token: 't', employee: '{}' });
+    ({ driver } = freshFrame({ token: 't', employee: '{}' }));
     Nav.offAllNamed('/main');
     open();
     await drawTop(Screen);
@@ -101,13 +103,13 @@ describe.each<[string, () => void, ComponentType, string]>([
 });
 
 it("the attendance detail brought back over its list (the browser's forward button) finds its record by the route's id", async () => {
-  freshFrame({ token: 't' });
+  ({ driver } = freshFrame({ token: 't' }));
   backend.answers.list = ok([{ ...RECORD, attendance_id: 40, attendance_date_detail: 'Tuesday' }, RECORD]);
   Nav.offAllNamed('/main');
   void Nav.toNamed('/attendance');
   const list = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new AttendanceController()));
   await until(() => list.items.length === 2);
-  void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, query: { id: '41' } });
+  openAddress('/attendance/:id?id=41');
   await drawTop(AttendanceDetailScreen);
   expect(Nav.stackNames).toEqual(['/main', '/attendance', '/attendance/:id?id=41']);
   expect(screen.getByTestId('attendance-detail-heading')).toHaveTextContent('Wednesday, 01 May 2024');

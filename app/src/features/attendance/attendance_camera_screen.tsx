@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { SizeConfig } from '../../core/size_config';
-import { AbsenceCameraController, givenPosition } from './clock_camera_controller';
-import { useFind, useGivenOr } from '../../core/route_scope';
+import { AbsenceCameraController } from './clock_camera_controller';
+import { useFind, useGivenOr, useRoute } from '../../core/route_scope';
 import { CameraLive } from '../../widgets/camera_live';
 import { MaterialIcon } from '../../widgets/icons';
 
@@ -13,7 +13,8 @@ import { MaterialIcon } from '../../widgets/icons';
  * without the position the clock bar hands over, it gives way to the summary, which finds one.
  */
 export function AttendanceCameraScreen() {
-  const position = useGivenOr(givenPosition, '/attendance-summary');
+  const route = useRoute('/attendance/camera');
+  const position = useGivenOr(() => route.arguments ?? null, '/attendance-summary');
   return position === null ? <View style={styles.page} testID="attendance-camera-missing" /> : <_AttendanceCamera />;
 }
 

@@ -1,7 +1,7 @@
 import type { AttendanceRow } from '@ess/contract';
 
-import { isRecord, textOf, type Sent } from '../../api/read';
-import { Nav } from '../../core/navigation';
+import { textOf, type Sent } from '../../api/read';
+import { Nav, type RouteData } from '../../core/navigation';
 import { PagedListController } from '../../core/paged_list_controller';
 import { registry } from '../../core/registry';
 import { AttendanceApi } from './attendance_api';
@@ -31,10 +31,9 @@ export class AttendanceController extends PagedListController<AttendanceRow> {
  * route carries in the list still open below it (the browser's forward button brings the detail
  * back without its arguments). Null when neither has it: the backend has no record by id.
  */
-export function givenAttendanceRecord(): Sent<AttendanceRow> | null {
-  const args = Nav.arguments;
-  if (isRecord(args)) return args as Sent<AttendanceRow>;
-  const id = Nav.query.id ?? '';
+export function givenAttendanceRecord(route: RouteData<'/attendance/:id'>): Sent<AttendanceRow> | null {
+  if (route.arguments) return route.arguments;
+  const id = route.query.id ?? '';
   if (id === '' || !registry.isRegistered(AttendanceController)) return null;
   const list = registry.find(AttendanceController);
   return list.items.find((row) => textOf(row.attendance_id) === id) ?? null;

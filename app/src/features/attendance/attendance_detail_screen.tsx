@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { givenAttendanceRecord } from './attendance_controller';
 import { decodeAttendanceDetail } from './attendance_model';
-import { useGivenOr } from '../../core/route_scope';
+import { useGivenOr, useRoute } from '../../core/route_scope';
 import { shownText } from '../../lib/shown_text';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
@@ -24,7 +24,8 @@ function _DetailRow({ label, value, testID }: { label: string; value: string; te
  * them, and without the list that holds it, the detail gives way to the list.
  */
 export function AttendanceDetailScreen() {
-  const given = useGivenOr(givenAttendanceRecord, '/attendance');
+  const route = useRoute('/attendance/:id');
+  const given = useGivenOr(() => givenAttendanceRecord(route), '/attendance');
   if (given === null) return <View style={styles.page} testID="attendance-detail-missing" />;
   const record = decodeAttendanceDetail(given);
   return (

@@ -3,15 +3,16 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { SizeConfig } from '../../core/size_config';
-import { AbsenceCameraController, givenPreview, type PreviewArguments } from './clock_camera_controller';
-import { useFind, useGivenOr, useNav } from '../../core/route_scope';
+import { AbsenceCameraController, type PreviewArguments } from './clock_camera_controller';
+import { useFind, useGivenOr, useNav, useRoute } from '../../core/route_scope';
 
 /**
  * "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". Opened
  * without the photo the camera hands over, it gives way to the summary.
  */
 export function AttendancePreview() {
-  const args = useGivenOr(givenPreview, '/attendance-summary');
+  const route = useRoute('/attendance/preview');
+  const args = useGivenOr(() => route.arguments ?? null, '/attendance-summary');
   return args === null ? <View style={styles.page} testID="attendance-preview-missing" /> : <_Preview args={args} />;
 }
 

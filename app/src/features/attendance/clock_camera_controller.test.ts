@@ -12,8 +12,11 @@ import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
-import { AbsenceCameraController, previewArguments } from './clock_camera_controller';
+import { AbsenceCameraController } from './clock_camera_controller';
 import { AbsenceController } from './clock_controller';
+
+/** What the camera handed the preview on top. */
+const previewArguments = () => Nav.route('/attendance/preview').arguments!;
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {
@@ -150,11 +153,11 @@ describe('taking the photo', () => {
   it('"Back" and a second photo give a new file under a new name', async () => {
     const { camera, session } = await atCamera();
     await camera.takeCamera();
-    const first = previewArguments(Nav.arguments);
+    const first = previewArguments();
     Nav.back();
     await new Promise((resolve) => setTimeout(resolve, 2));
     await camera.takeCamera();
-    const second = previewArguments(Nav.arguments);
+    const second = previewArguments();
     expect(session.shots).toHaveLength(2);
     expect(second.name).not.toBe(first.name);
     expect(second.file).toBe(`file://${session.shots[1]}`);
@@ -179,7 +182,7 @@ describe('clocking in', () => {
     const appended = jest.spyOn(FormData.prototype, 'append');
     backend.answers.checkin = { status: 201, body: { message: 'Check In Success', data: { attendance_id: 9 } } };
 
-    camera.confirmCheckin(previewArguments(Nav.arguments));
+    camera.confirmCheckin(previewArguments());
     const [confirm] = dialogs.open;
     expect(confirm.props).toMatchObject({
       message: 'Are you sure to Check In?',
@@ -217,7 +220,7 @@ describe('clocking in', () => {
   it('the cancel of the confirmation only closes it', async () => {
     const { camera } = await atCamera();
     await camera.takeCamera();
-    camera.confirmCheckin(previewArguments(Nav.arguments));
+    camera.confirmCheckin(previewArguments());
     (dialogs.open[0].props as { onCancel: () => void }).onCancel();
     expect(dialogs.open).toHaveLength(0);
     expect(backend.requests('checkin')).toHaveLength(0);
@@ -232,7 +235,7 @@ describe('clocking in', () => {
   ])('%s: back to the main screen with the fixed failure text', async (_, answer) => {
     const { camera, location, store } = await atCamera();
     await camera.takeCamera();
-    const args = previewArguments(Nav.arguments);
+    const args = previewArguments();
     backend.answers.checkin = answer;
     await camera.handleCheckin(args.file, args.lat, args.lng, args.name);
     expect(Nav.stackNames).toEqual(['/main']);
@@ -247,7 +250,7 @@ describe('clocking in', () => {
     const { camera, networkTime } = await atCamera();
     await camera.takeCamera();
     networkTime.time = null;
-    const args = previewArguments(Nav.arguments);
+    const args = previewArguments();
     await camera.handleCheckin(args.file, args.lat, args.lng, args.name);
     expect(backend.requests('checkin')).toHaveLength(0);
     expect(shown()).toEqual(['error', 'Could not get the network time. Check your connection and try again.']);

@@ -13,54 +13,26 @@ import { formatDate, formatHms, localDateTime } from '../../lib/formats_time';
 import { AbsenceController, NETWORK_TIME_FAILURE } from './clock_controller';
 import { openCamera, showOpening, type CameraState } from '../../core/camera_opening';
 
+/** What "/attendance/camera" is opened with: where the employee stood when the clock bar was tapped. */
+export interface CameraArguments {
+  lat: number;
+  lng: number;
+}
+
 /** What "/attendance/preview" is opened with. */
-export interface PreviewArguments {
+export interface PreviewArguments extends CameraArguments {
   file: string;
   /** The photo's file name: the last segment of the path it was saved to. */
   name: string;
-  lat: number;
-  lng: number;
 }
 
 const NO_PERMISSION = 'Allow the camera to take your attendance photo';
 const CAPTURE_FAILED = 'Could not take the photo, please try again';
 
-function coordinate(value: unknown): number {
-  return typeof value === 'number' ? value : NaN;
-}
-
-/** The position the camera route was opened with (the clock bar's `currentPosition`). */
-export function positionArguments(args: unknown): { lat: number; lng: number } {
-  const map = (args ?? {}) as Record<string, unknown>;
-  return { lat: coordinate(map.lat), lng: coordinate(map.lng) };
-}
-
-/** The camera route's position, or null when it was opened without one (by address). */
-export function givenPosition(): { lat: number; lng: number } | null {
-  const position = positionArguments(Nav.arguments);
-  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : null;
-}
-
-/** The preview route's photo and position, or null when it was opened without them (by address). */
-export function givenPreview(): PreviewArguments | null {
-  const args = previewArguments(Nav.arguments);
-  return args.file !== '' && Number.isFinite(args.lat) && Number.isFinite(args.lng) ? args : null;
-}
-
-/** The preview route's arguments, read defensively: a photo without a name takes its path's last segment. */
-export function previewArguments(args: unknown): PreviewArguments {
-  const map = (args ?? {}) as Record<string, unknown>;
-  const file = typeof map.file === 'string' ? map.file : '';
-  const name = typeof map.name === 'string' && map.name !== '' ? map.name : file.slice(file.lastIndexOf('/') + 1);
-  return { file, name, ...positionArguments(map) };
-}
-
 /** The selfie camera, the capture and the clock-in. */
 export class AbsenceCameraController extends Controller {
   readonly store: LocalStore = localStore();
   readonly absence: AbsenceController = registry.find(AbsenceController);
-  /** The camera route's arguments: where the employee stood when the clock bar was tapped. */
-  readonly position = positionArguments(Nav.arguments);
   cameraController: CameraSession | null = null;
   cameraState: CameraState = 'opening';
   cameraError = '';
@@ -68,7 +40,8 @@ export class AbsenceCameraController extends Controller {
 
   private closed = false;
 
-  constructor() {
+  /** `position`: the camera route's arguments, handed on to the preview with the photo. */
+  constructor(readonly position: CameraArguments) {
     super();
     makeObservable(this, {
       cameraController: observableRef,
@@ -123,7 +96,9 @@ export class AbsenceCameraController extends Controller {
       this.isCapturing = false;
     });
     if (this.closed) return;
-    const args: PreviewArguments = { file: photo.uri, name: photo.name, ...this.position };
+    // A photo without a name takes its path's last segment.
+    const name = photo.name !== '' ? photo.name : photo.uri.slice(photo.uri.lastIndexOf('/') + 1);
+    const args: PreviewArguments = { file: photo.uri, name, lat: this.position.lat, lng: this.position.lng };
     void Nav.of(this).toNamed('/attendance/preview', { arguments: args });
   }
 

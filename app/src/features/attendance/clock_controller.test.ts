@@ -20,7 +20,7 @@ import { registry } from '../../core/registry';
 import type { Position } from '../../platform/adapters';
 import { EARTH_RADIUS_M, haversineDistance } from '../../lib/geo';
 import { AbsenceController, type AbsenceStatus } from './clock_controller';
-import { sessionTeardown } from '../session';
+import { endSession, type SessionEndReason } from '../../core/session';
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {
@@ -548,14 +548,17 @@ describe('position streams', () => {
     await until(() => removed === 1);
   });
 
-  it('logout removes the controller, so the next employee starts clean', async () => {
-    const { absence, location } = await decide({ status: 'checkin' });
-    const closed = jest.spyOn(absence, 'onClose');
-    for (const teardown of sessionTeardown) teardown();
-    expect(registry.isRegistered(AbsenceController)).toBe(false);
-    expect(closed).toHaveBeenCalledTimes(1);
-    expect(location.watchers[0].removed).toBe(true);
-  });
+  it.each<SessionEndReason>(['logout', 'expired'])(
+    'the end of a session (%s) removes the controller, so the next employee starts clean',
+    async (reason) => {
+      const { absence, location } = await decide({ status: 'checkin' });
+      const closed = jest.spyOn(absence, 'onClose');
+      endSession(reason);
+      expect(registry.isRegistered(AbsenceController)).toBe(false);
+      expect(closed).toHaveBeenCalledTimes(1);
+      expect(location.watchers[0].removed).toBe(true);
+    },
+  );
 });
 
 describe('the clock bar and clock-out', () => {

@@ -14,7 +14,6 @@ import { AttendanceApi } from './attendance_api';
 import { decodeSummary, type SummaryView, type WorkLocationView } from './attendance_model';
 import { decimalText, formatDate, formatHm, formatHms } from '../../lib/formats_time';
 import { distanceText, haversineDistance } from '../../lib/geo';
-import { sessionTeardown } from '../session';
 import { HomeController } from '../home';
 
 export type AbsenceType = 'warning' | 'valid' | 'invalid' | 'done';
@@ -293,8 +292,11 @@ export class AbsenceController extends Controller {
   handleClockBar(): void {
     if (this.isLoading || this.isCheckingOut || this.absenceStatus.type !== 'valid') return;
     if (this.todaySummary.start_time == null) {
+      const { lat, lng } = this.currentPosition;
+      // "valid" is decided from a position; the camera takes the one it was decided from.
+      if (lat === undefined || lng === undefined) return;
       // Only from the summary on top: a second quick tap finds the camera there already.
-      void Nav.of(this).toNamed('/attendance/camera', { arguments: { ...this.currentPosition } });
+      void Nav.of(this).toNamed('/attendance/camera', { arguments: { lat, lng } });
       return;
     }
     showConfirmDialog(
@@ -424,5 +426,7 @@ export class AbsenceController extends Controller {
   }
 }
 
-// The next employee on this phone starts without this one's decision.
-sessionTeardown.push(() => registry.delete(AbsenceController));
+/** At the end of a session: the next employee on this phone starts without this one's decision. */
+export function endAttendanceSession(): void {
+  registry.delete(AbsenceController);
+}

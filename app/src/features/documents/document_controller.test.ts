@@ -1,6 +1,7 @@
 import { freshFrame } from '../../../test/harness';
 import { startReferenceBackend, type ReferenceBackend } from '../../../test/reference_backend';
 import { startStub, type StubReply } from '../../../test/stub_server';
+import { routeData } from '../../../test/routes';
 import { Settings } from '../../config/settings';
 import { SharedApi } from '../../api/shared_api';
 import { dialogs, type OpenDialog } from '../../core/dialogs';
@@ -63,7 +64,7 @@ function openList(): DocumentController {
 
 function openDetail(id: string, files: DocumentFiles): DocumentDetailController {
   void Nav.toNamed('/document/:id', { params: { id: String(id) } });
-  return putOnTop(new DocumentDetailController({ files }));
+  return putOnTop(new DocumentDetailController(Nav.route('/document/:id'), { files }));
 }
 
 function confirmDialog(): OpenDialog<'confirm'> {
@@ -101,7 +102,7 @@ describe('against the reference backend', () => {
 
     const files = new FakeDocumentFiles();
     const closed = list.openDocument(String(sent.document_detail_id));
-    const detail = putOnTop(new DocumentDetailController({ files }));
+    const detail = putOnTop(new DocumentDetailController(Nav.route('/document/:id'), { files }));
     await until(() => !detail.isLoading);
     expect(detail.document.subject).toBe(sent.document_header_subject);
     // Opening it is reading it.
@@ -306,7 +307,7 @@ describe('against a local stub', () => {
     list.handleScroll(100, 100);
     await until(() => list.items.length === 20);
     const closed = list.openDocument('3');
-    putOnTop(new DocumentDetailController({ files: new FakeDocumentFiles() }), 'detail');
+    putOnTop(new DocumentDetailController(Nav.route('/document/:id'), { files: new FakeDocumentFiles() }), 'detail');
     Nav.back();
     await closed;
     await until(() => !list.isLoading);
@@ -344,7 +345,7 @@ describe('saving from the full-screen view', () => {
     freshFrame({ token: 't' });
     const files = new FakeDocumentFiles();
     files.saveAnswer = answer;
-    const detail = new DocumentDetailController({ files });
+    const detail = new DocumentDetailController(routeData('/document/:id', { id: '' }), { files });
     detail.pdfUrl = 'https://hr.example/api/v1/files/9/1/sig/contract-2024.pdf';
     detail.detail = { file: detail.pdfUrl };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

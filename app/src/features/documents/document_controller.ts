@@ -4,7 +4,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { Sent } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
-import { Nav } from '../../core/navigation';
+import { Nav, type RouteData } from '../../core/navigation';
 import { showMessenger, WaitNotice } from '../../core/notices';
 import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
@@ -86,13 +86,12 @@ export class DocumentDetailController extends DetailController<DocumentDetail> {
   protected override readonly hidesWaitOnOpen = false;
   protected override readonly hidesOwnWaitOnly = true;
   private readonly files: DocumentFiles;
-  private documentId = '';
   private isSigning = false;
   private readonly pleaseWait = new WaitNotice();
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(options: DocumentDetailOptions = {}) {
-    super((id) => DocumentApi.loadDocumentDetail(id), false, 0);
+  constructor(route: RouteData<'/document/:id'>, options: DocumentDetailOptions = {}) {
+    super(route, (id) => DocumentApi.loadDocumentDetail(id), false, 0);
     this.files = options.files ?? pdfDownloaderFiles;
     makeObservable<DocumentDetailController, 'showToast'>(this, {
       pdfFile: observableRef,
@@ -107,11 +106,6 @@ export class DocumentDetailController extends DetailController<DocumentDetail> {
       closeFullScreen: action,
       showToast: action,
     });
-  }
-
-  override onInit(): Promise<void> {
-    this.documentId = Nav.params.id ?? '';
-    return super.onInit();
   }
 
   /** The document as its screen reads it, decoded once each time one arrives. */
@@ -172,7 +166,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail> {
       () => closeDialog(),
       () => {
         closeDialog();
-        void this.signDocument(this.documentId);
+        void this.signDocument(this.id);
       },
       'Are you sure to sign this document?',
     );

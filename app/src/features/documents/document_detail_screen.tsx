@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { shownText } from '../../lib/shown_text';
 import { DocumentDetailController } from './document_controller';
-import { useController } from '../../core/route_scope';
+import { useController, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { ChoiceItem } from '../../widgets/choice_item';
 import { DocumentStatus } from '../../widgets/document_status';
@@ -21,7 +21,8 @@ function shown(text: string): string {
 }
 
 export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
-  const controller = useController(() => new DocumentDetailController());
+  const route = useRoute('/document/:id');
+  const controller = useController(() => new DocumentDetailController(route));
   const { document, pdfFile, isAgreed } = controller;
   const closeFullScreen = useCallback(() => controller.closeFullScreen(), [controller]);
   return (

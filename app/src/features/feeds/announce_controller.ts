@@ -1,6 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 
 import { DetailController } from '../../core/detail_controller';
+import type { RouteData } from '../../core/navigation';
 import { hidePleaseWait } from '../../core/notices';
 import { PagedListController } from '../../core/paged_list_controller';
 import type { AnnounceDetail, AnnounceRow } from '@ess/contract';
@@ -22,8 +23,8 @@ export class AnnounceController extends PagedListController<AnnounceRow> {
 
 /** One announcement ("/announce/:id"). */
 export class AnnounceDetailController extends DetailController<AnnounceDetail> {
-  constructor() {
-    super((id) => AnnounceApi.loadAnnounceDetail(id));
+  constructor(route: RouteData<'/announce/:id'>) {
+    super(route, (id) => AnnounceApi.loadAnnounceDetail(id));
     makeObservable(this, { announce: computed });
   }
 

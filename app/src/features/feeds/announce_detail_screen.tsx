@@ -4,14 +4,15 @@ import { Text } from 'react-native-paper';
 
 import { shownText } from '../../lib/shown_text';
 import { AnnounceDetailController } from './announce_controller';
-import { useController } from '../../core/route_scope';
+import { useController, useRoute } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
 
 export { NO_DESCRIPTION } from './feeds_model';
 
 export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
-  const controller = useController(() => new AnnounceDetailController());
+  const route = useRoute('/announce/:id');
+  const controller = useController(() => new AnnounceDetailController(route));
   const { announce } = controller;
   return (
     <View style={styles.page} testID="announce-detail-screen">

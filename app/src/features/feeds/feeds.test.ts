@@ -110,7 +110,7 @@ describe('announcements', () => {
     const { store } = freshFrame({ token: 't' });
     serve = () => reply;
     void Nav.toNamed('/announce/:id', { params: { id: '15' } });
-    const detail = new AnnounceDetailController();
+    const detail = new AnnounceDetailController(Nav.route('/announce/:id'));
     await detail.onInit();
     expect(urls()).toEqual(['/api/v1/ess/announce/15']);
     expect({

@@ -55,7 +55,9 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 function open(id: string) {
   void Nav.toNamed('/payslip/:id', { params: { id } });
   const keys = Nav.stackKeys();
-  return registry.runInScope(keys[keys.length - 1], () => registry.put(new PayslipDetailController()));
+  return registry.runInScope(keys[keys.length - 1], () =>
+    registry.put(new PayslipDetailController(Nav.route('/payslip/:id'))),
+  );
 }
 
 /** A loaded payslip, with fake files whose logo is the real asset. */

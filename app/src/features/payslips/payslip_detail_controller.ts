@@ -6,7 +6,7 @@ import { digits } from '../../api/read';
 import { STANDARD } from '../../api/shared_api';
 import { SizeConfig } from '../../core/size_config';
 import { DetailController } from '../../core/detail_controller';
-import { Nav } from '../../core/navigation';
+import { Nav, type RouteData } from '../../core/navigation';
 import { hidePleaseWait, showMessenger } from '../../core/notices';
 import { adapter, type FilesAdapter } from '../../platform/adapters';
 import { PayslipApi } from './payslip_api';
@@ -43,12 +43,16 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
   private leaving = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
+  constructor(route: RouteData<'/payslip/:id'>) {
     // An id that is not a whole number asks nothing and fails as a call would; either way loading ends.
-    super((text) => {
-      const id = digits(text);
-      return id === null ? Promise.resolve({ ...STANDARD.failure }) : PayslipApi.loadPayslipDetail(id);
-    }, true);
+    super(
+      route,
+      (text) => {
+        const id = digits(text);
+        return id === null ? Promise.resolve({ ...STANDARD.failure }) : PayslipApi.loadPayslipDetail(id);
+      },
+      true,
+    );
     makeObservable<PayslipDetailController, 'setDownloading' | 'setSavedMessage'>(this, {
       isDownloading: observable,
       savedMessage: observable,
@@ -82,7 +86,7 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
   }
 
   loadPayslipDetail(): Promise<void> {
-    return this.load(Nav.params.id ?? '');
+    return this.load(this.id);
   }
 
   /** The bar's back control: the wait notice goes, and the screen 300 ms later. */

@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useFrameSize } from '../../core/frame_size';
 import { Settings } from '../../config/settings';
 import { PayslipDetailController } from './payslip_detail_controller';
-import { useController } from '../../core/route_scope';
+import { useController, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { detailMoney } from '../../lib/money';
 import {
@@ -137,7 +137,8 @@ const _PayslipBody = observer(function PayslipBody({ controller }: { controller:
 
 /** "/payslip/:id": the payslip laid out as its document, with the button that saves the document. */
 export const PayslipDetailScreen = observer(function PayslipDetailScreen() {
-  const controller = useController(() => new PayslipDetailController());
+  const route = useRoute('/payslip/:id');
+  const controller = useController(() => new PayslipDetailController(route));
   return (
     <View style={styles.page} testID="payslip-detail-screen">
       <Appbar.Header style={styles.bar}>

@@ -3,12 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
-import { AuthController } from '../session';
+import { AuthController, textOr } from '../session';
 import { ProfileController } from './profile_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { useController, useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
-import { textOr } from '../session';
 import { shownText, type TextKind } from '../../lib/shown_text';
 import { Accordion, type AccordionIcon } from '../../widgets/accordion';
 import { MaterialIcon } from '../../widgets/icons';

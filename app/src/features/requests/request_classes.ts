@@ -11,6 +11,7 @@ import type {
   ReimburseRow,
 } from '@ess/contract';
 
+import type { RouteData } from '../../core/navigation';
 import { RequestDetailController, RequestListController } from './request_controllers';
 import { AmountFormController, DatedFormController, OvertimeFormController } from './request_form_controllers';
 import { REQUEST_KINDS } from './request_kinds';
@@ -31,8 +32,8 @@ export class LeaveController extends RequestListController<LeaveRow> {
   }
 }
 export class LeaveDetailController extends RequestDetailController<LeaveDetail, LeaveDetailView> {
-  constructor() {
-    super(REQUEST_KINDS.leave);
+  constructor(route: RouteData<'/leave/:id'>) {
+    super(route, REQUEST_KINDS.leave);
   }
 }
 export class LeaveAddController extends DatedFormController {
@@ -51,8 +52,8 @@ export class PermitController extends RequestListController<PermitRow> {
   }
 }
 export class PermitDetailController extends RequestDetailController<PermitDetail, PermitDetailView> {
-  constructor() {
-    super(REQUEST_KINDS.permit);
+  constructor(route: RouteData<'/permit/:id'>) {
+    super(route, REQUEST_KINDS.permit);
   }
 }
 export class PermitAddController extends DatedFormController {
@@ -71,8 +72,8 @@ export class OvertimeController extends RequestListController<OvertimeRow> {
   }
 }
 export class OvertimeDetailController extends RequestDetailController<OvertimeDetail, OvertimeDetailView> {
-  constructor() {
-    super(REQUEST_KINDS.overtime);
+  constructor(route: RouteData<'/overtime/:id'>) {
+    super(route, REQUEST_KINDS.overtime);
   }
 }
 export class OvertimeAddController extends OvertimeFormController {
@@ -87,8 +88,8 @@ export class LoanController extends RequestListController<LoanRow> {
   }
 }
 export class LoanDetailController extends RequestDetailController<LoanDetail, LoanDetailView> {
-  constructor() {
-    super(REQUEST_KINDS.loan);
+  constructor(route: RouteData<'/loan/:id'>) {
+    super(route, REQUEST_KINDS.loan);
   }
 }
 export class LoanAddController extends AmountFormController {
@@ -103,8 +104,8 @@ export class ReimburseController extends RequestListController<ReimburseRow> {
   }
 }
 export class ReimburseDetailController extends RequestDetailController<ReimburseDetail, ReimburseDetailView> {
-  constructor() {
-    super(REQUEST_KINDS.reimburse);
+  constructor(route: RouteData<'/reimburse/:id'>) {
+    super(route, REQUEST_KINDS.reimburse);
   }
 }
 export class ReimburseAddController extends AmountFormController {

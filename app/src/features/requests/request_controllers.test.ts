@@ -1,5 +1,6 @@
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
+import { routeData } from '../../../test/routes';
 import { Settings } from '../../config/settings';
 import type { ApiReply } from '../../api/shared_api';
 import { Nav } from '../../core/navigation';
@@ -87,7 +88,7 @@ const KINDS: Kind[] = [
   {
     name: 'leave',
     make: () => new LeaveController(),
-    makeDetail: () => new LeaveDetailController(),
+    makeDetail: () => new LeaveDetailController(Nav.route('/leave/:id')),
     path: '/api/v1/ess/leave?pageSize=10&page=',
     picked: '2024-03-01',
     today: ymd,
@@ -102,7 +103,7 @@ const KINDS: Kind[] = [
   {
     name: 'permit',
     make: () => new PermitController(),
-    makeDetail: () => new PermitDetailController(),
+    makeDetail: () => new PermitDetailController(Nav.route('/permit/:id')),
     path: '/api/v1/ess/permit?pageSize=10&page=',
     picked: '2024-03-01',
     today: ymd,
@@ -117,7 +118,7 @@ const KINDS: Kind[] = [
   {
     name: 'overtime',
     make: () => new OvertimeController(),
-    makeDetail: () => new OvertimeDetailController(),
+    makeDetail: () => new OvertimeDetailController(Nav.route('/overtime/:id')),
     path: '/api/v1/ess/overtime?pageSize=10&page=',
     picked: '2024-03',
     today: ym,
@@ -132,7 +133,7 @@ const KINDS: Kind[] = [
   {
     name: 'loan',
     make: () => new LoanController(),
-    makeDetail: () => new LoanDetailController(),
+    makeDetail: () => new LoanDetailController(Nav.route('/loan/:id')),
     path: '/api/v1/ess/loan?pageSize=10&page=',
     picked: '2024-03',
     today: ym,
@@ -147,7 +148,7 @@ const KINDS: Kind[] = [
   {
     name: 'reimburse',
     make: () => new ReimburseController(),
-    makeDetail: () => new ReimburseDetailController(),
+    makeDetail: () => new ReimburseDetailController(Nav.route('/reimburse/:id')),
     path: '/api/v1/ess/reimburse?pageSize=10&page=',
     picked: '2024-03',
     today: ym,
@@ -332,7 +333,7 @@ describe('detail routes', () => {
     freshFrame({ token: 't' });
     serve = () => ok({});
     void Nav.toNamed('/main');
-    await new LoanDetailController().onInit();
+    await new LoanDetailController(routeData('/loan/:id', { id: '' })).onInit();
     expect(urls()).toEqual(['/api/v1/ess/loan/']);
   });
 
@@ -341,7 +342,7 @@ describe('detail routes', () => {
   it.each<[string, () => { onClose(): void }, boolean]>([
     ['the loan list', () => new LoanController(), false],
     ['the reimbursement list', () => new ReimburseController(), true],
-    ['the reimbursement detail', () => new ReimburseDetailController(), true],
+    ['the reimbursement detail', () => new ReimburseDetailController(routeData('/reimburse/:id', { id: '3' })), true],
   ])('leaving %s with a wait notice up takes it down: %s', (_, make, hides) => {
     freshFrame({ token: 't' });
     notices.enqueue({ type: 'wait', text: 'Please wait...', durationMs: 12000 });

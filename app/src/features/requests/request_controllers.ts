@@ -1,6 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 
-import { DetailController } from '../../core/detail_controller';
+import { DetailController, type DetailRoute } from '../../core/detail_controller';
 import { hidePleaseWait, notices } from '../../core/notices';
 import { PagedListController, periodParam } from '../../core/paged_list_controller';
 import type { RequestForm, RequestKind } from './request_kinds';
@@ -27,8 +27,11 @@ export class RequestListController<R> extends PagedListController<R> {
 
 /** One request of a kind ("/<kind>/:id"). */
 export class RequestDetailController<D, View = unknown> extends DetailController<D> {
-  constructor(readonly kind: RequestKind<unknown, D, RequestForm, unknown, View>) {
-    super((id) => kind.detail.fetch(id), false, kind.detail.afterMs);
+  constructor(
+    route: DetailRoute,
+    readonly kind: RequestKind<unknown, D, RequestForm, unknown, View>,
+  ) {
+    super(route, (id) => kind.detail.fetch(id), false, kind.detail.afterMs);
     makeObservable(this, { view: computed });
   }
 

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useController } from '../../core/route_scope';
+import type { RouteData, RoutePattern } from '../../core/navigation';
+import { useController, useRoute } from '../../core/route_scope';
 import { attachmentReference } from '../attachments';
 import { ApprovalStatus } from './approval_status';
 import { Documents } from '../../widgets/document';
@@ -64,9 +65,13 @@ const RequestDetailPage = observer(function RequestDetailPage({
 });
 
 /** The detail screen of a kind ("/<kind>/:id"). */
-export function requestDetailScreen<D>(Detail: new () => RequestDetailController<D>) {
+export function requestDetailScreen<P extends RoutePattern, D>(
+  pattern: P,
+  Detail: new (route: RouteData<P>) => RequestDetailController<D>,
+) {
   return function RequestDetailScreen() {
-    const controller = useController(() => new Detail());
+    const route = useRoute(pattern);
+    const controller = useController(() => new Detail(route));
     return <RequestDetailPage controller={controller as RequestDetailController<unknown>} />;
   };
 }

@@ -56,10 +56,11 @@ const rows = (data: unknown[]): StubReply => ({ status: 200, body: { message: 'O
 /** A detail whose request has arrived, registered in its route as its screen would find it. */
 function arrived<T extends DetailController<unknown>>(
   route: DetailRoute,
-  controller: T,
+  make: () => T,
   detail: Record<string, unknown>,
 ): T {
   void Nav.toNamed(route, { params: { id: '3' } });
+  const controller = make();
   runInAction(() => {
     controller.isLoading = false;
     controller.detail = detail;
@@ -141,7 +142,7 @@ describe('list rows', () => {
 describe('detail screens', () => {
   it('the leave detail: heading, labelled fields in order, "-" for a missing note, the badge 130 wide', async () => {
     freshFrame({ token: 't' });
-    arrived('/leave/:id', new LeaveDetailController(), {
+    arrived('/leave/:id', () => new LeaveDetailController(Nav.route('/leave/:id')), {
       leave_name: 'Annual',
       leave_start: '2024-03-10',
       leave_end: '2024-03-12',
@@ -177,13 +178,13 @@ describe('detail screens', () => {
   ])('%s with the file %p shows %s', async (kind, file, shows, view, route, data) => {
     freshFrame({ token: 't' });
     const make = {
-      leave: () => new LeaveDetailController(),
-      permit: () => new PermitDetailController(),
-      overtime: () => new OvertimeDetailController(),
-      loan: () => new LoanDetailController(),
-      reimburse: () => new ReimburseDetailController(),
+      leave: () => new LeaveDetailController(Nav.route('/leave/:id')),
+      permit: () => new PermitDetailController(Nav.route('/permit/:id')),
+      overtime: () => new OvertimeDetailController(Nav.route('/overtime/:id')),
+      loan: () => new LoanDetailController(Nav.route('/loan/:id')),
+      reimburse: () => new ReimburseDetailController(Nav.route('/reimburse/:id')),
     }[kind]!;
-    arrived(route, make(), data(file));
+    arrived(route, () => make(), data(file));
     await render(inApp(view()));
     const value = fieldValue('Documents :');
     if (shows === 'none') {
@@ -198,7 +199,7 @@ describe('detail screens', () => {
 
   it('the loan detail: fixed heading and type, the total as whole rupiah', async () => {
     freshFrame({ token: 't' });
-    arrived('/loan/:id', new LoanDetailController(), {
+    arrived('/loan/:id', () => new LoanDetailController(Nav.route('/loan/:id')), {
       loan_date: '2024-03-01',
       loan_total: '1500000.00',
       loan_note: 'Laptop',

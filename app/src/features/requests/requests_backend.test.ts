@@ -81,7 +81,7 @@ it('a leave with a type, today twice and a PNG is filed; the list of the month a
   expect(row).toMatchObject({ leave_name: annual.key, leave_status: 0 });
 
   void Nav.toNamed('/leave/:id', { params: { id: String(row!.leave_id) } });
-  const detail = new LeaveDetailController();
+  const detail = new LeaveDetailController(Nav.route('/leave/:id'));
   await detail.onInit();
   expect(detail.detail).toMatchObject({ leave_note: 'Backend check', leave_file: expect.stringMatching(/^proof/) });
 });

@@ -5,7 +5,9 @@ import { dialogs, showConfirmDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
-import { AUTO_LOGIN_MS, AuthController, sessionTeardown, systemNameOf } from './auth_controller';
+import { AUTO_LOGIN_MS, AuthController, systemNameOf } from './auth_controller';
+import { configureSessions } from '../../core/session';
+import { appSessions } from '../../routes/session_teardown';
 import { HomeController } from '../home';
 
 type Answer = BackendReply;
@@ -29,7 +31,6 @@ afterEach(() => {
   dialogs.clear();
   backend?.close();
   backend = null;
-  sessionTeardown.length = 0;
   jest.useRealTimers();
 });
 
@@ -231,7 +232,10 @@ describe('logout', () => {
     const { auth, home, store, calls } = setUp({ status: 200, body: { message: 'Logged out' } });
     const homeClosed = jest.spyOn(home, 'onClose');
     const order: string[] = [];
-    sessionTeardown.push(() => order.push(store.has('token') ? 'teardown with session' : 'teardown too late'));
+    configureSessions({
+      ...appSessions,
+      teardowns: [() => order.push(store.has('token') ? 'teardown with session' : 'teardown too late')],
+    });
 
     const done = auth.logout();
     expect(dialogs.open).toHaveLength(0);

@@ -5,7 +5,7 @@ import { closeDialog } from '../../core/dialogs';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { hidePleaseWait, showMessenger, showPleaseWait } from '../../core/notices';
-import { endSession } from './session';
+import { endSession } from '../../core/session';
 import { wait } from '../../core/wait';
 import { adapter, type DeviceInfo } from '../../platform/adapters';
 import { localStore, type LocalStore } from '../../platform/local_store';
@@ -15,12 +15,6 @@ import { decodeSetting, SettingApi } from './setting_api';
 
 export const AUTO_LOGIN_MS = 3000;
 const FAILURE_MESSAGE = 'Something went wrong, Please try again later';
-
-/**
- * Removals that logout runs before it clears the session, for controllers that live outside
- * "/main" (the attendance controllers add theirs where they are defined).
- */
-export const sessionTeardown: (() => void)[] = [];
 
 /** "Android-14" as the backend knows it; other platforms name themselves the same way. */
 export function systemNameOf(info: DeviceInfo): string {
@@ -122,8 +116,7 @@ export class AuthController extends Controller {
     hidePleaseWait();
     await wait(500);
     hidePleaseWait();
-    for (const teardown of sessionTeardown) teardown();
-    endSession();
+    endSession('logout');
   }
 
   async forgotPassword(email: string): Promise<void> {

@@ -34,7 +34,7 @@ function openList(): SurveyController {
 
 async function openDetail(id: unknown): Promise<SurveyDetailController> {
   void Nav.toNamed('/survey/:id', { params: { id: String(id) } });
-  const detail = putOnTop(new SurveyDetailController());
+  const detail = putOnTop(new SurveyDetailController(Nav.route('/survey/:id')));
   await until(() => !detail.isLoading || errorShown() !== null || Nav.stackNames.at(-1) === '/login');
   return detail;
 }
@@ -67,7 +67,7 @@ describe('against the reference backend', () => {
     const row = list.items.find((s) => s.survey_to_status === 'Sent')!;
 
     const closed = list.openSurvey(row);
-    const detail = putOnTop(new SurveyDetailController());
+    const detail = putOnTop(new SurveyDetailController(Nav.route('/survey/:id')));
     await until(() => !detail.isLoading);
     expect([detail.currentQuestion, detail.questionCount, detail.isAnswered, detail.isLastQuestion]).toEqual([
       0,
@@ -258,7 +258,7 @@ describe('against a local stub', () => {
     const list = openList();
     await until(() => !list.isLoading);
     const closed = list.openSurvey(list.items[0]);
-    const detail = putOnTop(new SurveyDetailController());
+    const detail = putOnTop(new SurveyDetailController(Nav.route('/survey/:id')));
     await until(() => !detail.isLoading);
     detail.answer(0, 'Good');
 
@@ -318,7 +318,7 @@ describe('against a local stub', () => {
     serve = (request) => (request.method === 'POST' ? { status: 201, body: {} } : { body: { data: SURVEY } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     void Nav.toNamed('/survey/:id', { params: { id: '4' } });
-    const detail = putOnTop(new SurveyDetailController());
+    const detail = putOnTop(new SurveyDetailController(Nav.route('/survey/:id')));
     await jest.advanceTimersByTimeAsync(99);
     expect([notices.visible, stub.requests.length]).toEqual([null, 0]);
     await jest.advanceTimersByTimeAsync(1);

@@ -4,7 +4,7 @@ import { action, makeObservable, observable, toJS } from 'mobx';
 import type { Sent } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
-import { Nav } from '../../core/navigation';
+import { Nav, type RouteData } from '../../core/navigation';
 import { showMessenger, WaitNotice } from '../../core/notices';
 import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
@@ -43,8 +43,8 @@ export class SurveyDetailController extends DetailController<SurveyDetail> {
   private isSubmitting = false;
   private readonly pleaseWait = new WaitNotice();
 
-  constructor() {
-    super((id) => SurveyAPI.loadSurveyDetail(id), false, 0);
+  constructor(route: RouteData<'/survey/:id'>) {
+    super(route, (id) => SurveyAPI.loadSurveyDetail(id), false, 0);
     makeObservable<SurveyDetailController, 'applySurvey'>(this, {
       // Deep: answers are written into the question maps and the pages redraw.
       survey: observable,

@@ -13,7 +13,7 @@ import {
 import { Text } from 'react-native-paper';
 
 import { SurveyDetailController } from './survey_controller';
-import { useController } from '../../core/route_scope';
+import { useController, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
 import { QuestionItem } from './question_item';
@@ -78,7 +78,8 @@ const QuestionPages = observer(function QuestionPages({ controller }: { controll
 });
 
 export const SurveyDetailScreen = observer(function SurveyDetailScreen() {
-  const controller = useController(() => new SurveyDetailController());
+  const route = useRoute('/survey/:id');
+  const controller = useController(() => new SurveyDetailController(route));
   const { isAnswered } = controller;
   const next = () => {
     // Moving on closes the keyboard of a free-text answer.

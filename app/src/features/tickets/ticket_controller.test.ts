@@ -101,7 +101,7 @@ describe('against the reference backend', () => {
     expect(sent).toEqual(['POST /api/v1/ess/ticket', 'GET /api/v1/ess/ticket?pageSize=10&page=1']);
 
     list.openTicket(String(list.items[0].ticket_id));
-    const detail = putOnTop(new TicketDetailController());
+    const detail = putOnTop(new TicketDetailController(Nav.route('/ticket/:id')));
     await until(() => !detail.isLoading);
     expect(detail.ticket).toMatchObject({
       category_name: form.categories[2].key,
@@ -133,7 +133,7 @@ describe('against the reference backend', () => {
     >[];
     const closed = page.find((t) => t.ticket_status !== 'open')!;
     void Nav.toNamed('/ticket/:id', { params: { id: String(closed.ticket_id) } });
-    const detail = putOnTop(new TicketDetailController());
+    const detail = putOnTop(new TicketDetailController(Nav.route('/ticket/:id')));
     await until(() => !detail.isLoading);
     const before = detail.comments.length;
     detail.setComment('Any news?');
@@ -300,7 +300,7 @@ describe('against a local stub', () => {
         ? { status: 201, body: { message: 'Comment added', data: comment } }
         : { body: { data: { ticket_status: 'open', comments: [{ name: 'HR', timestamp: '', description: 'Hi' }] } } };
     void Nav.toNamed('/ticket/:id', { params: { id: '12' } });
-    const detail = putOnTop(new TicketDetailController());
+    const detail = putOnTop(new TicketDetailController(Nav.route('/ticket/:id')));
     await until(() => !detail.isLoading);
 
     await detail.addComment();
@@ -333,7 +333,7 @@ describe('against a local stub', () => {
     serve = (request) =>
       request.method === 'POST' ? answer : { body: { data: { ticket_status: 'open', comments: [] } } };
     void Nav.toNamed('/ticket/:id', { params: { id: '12' } });
-    const detail = putOnTop(new TicketDetailController());
+    const detail = putOnTop(new TicketDetailController(Nav.route('/ticket/:id')));
     await until(() => !detail.isLoading);
     detail.setComment('Any news?');
     const adding = detail.addComment();

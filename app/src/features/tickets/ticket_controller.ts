@@ -2,10 +2,10 @@ import type { TicketDetail, TicketRow } from '@ess/contract';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { DetailController } from '../../core/detail_controller';
-import { Nav } from '../../core/navigation';
+import { Nav, type RouteData } from '../../core/navigation';
 import { showMessenger } from '../../core/notices';
 import { PagedListController } from '../../core/paged_list_controller';
-import { endSession } from '../session';
+import { endSession } from '../../core/session';
 import { messageOf } from '../../core/reply';
 import { TicketApi } from './ticket_api';
 import { decodeTicket, withComment, type TicketCommentView, type TicketView } from './ticket_model';
@@ -34,10 +34,9 @@ export class TicketDetailController extends DetailController<TicketDetail> {
   comment = '';
 
   protected override readonly hidesWaitOnOpen = false;
-  private ticketId = '';
 
-  constructor() {
-    super((id) => TicketApi.loadTicketDetail(id), false, 0);
+  constructor(route: RouteData<'/ticket/:id'>) {
+    super(route, (id) => TicketApi.loadTicketDetail(id), false, 0);
     makeObservable<TicketDetailController, 'appendComment'>(this, {
       isSendingComment: observable,
       comment: observable,
@@ -45,11 +44,6 @@ export class TicketDetailController extends DetailController<TicketDetail> {
       setComment: action,
       appendComment: action,
     });
-  }
-
-  override onInit(): Promise<void> {
-    this.ticketId = Nav.params.id ?? '';
-    return super.onInit();
   }
 
   /** The ticket as its screen reads it, decoded once each time it changes. */
@@ -81,7 +75,7 @@ export class TicketDetailController extends DetailController<TicketDetail> {
       this.isSendingComment = true;
       this.comment = '';
     });
-    const reply = await TicketApi.addComment(this.ticketId, text);
+    const reply = await TicketApi.addComment(this.id, text);
     if (reply.status === 201) {
       this.appendComment(reply.data);
       return;
@@ -90,7 +84,7 @@ export class TicketDetailController extends DetailController<TicketDetail> {
       this.isSendingComment = false;
       if (reply.status !== 401) this.comment = this.comment === '' ? text : `${text}\n${this.comment}`;
     });
-    if (reply.status === 401) endSession();
+    if (reply.status === 401) endSession('expired');
     else showMessenger('error', messageOf(reply));
   }
 

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { shownText } from '../../lib/shown_text';
 import { TicketDetailController } from './ticket_controller';
-import { useController } from '../../core/route_scope';
+import { useController, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { Documents } from '../../widgets/document';
 import { FileNotFound } from '../../widgets/file_not_found';
@@ -37,7 +37,8 @@ export const TicketForumItem = memo(function TicketForumItem({ comment }: { comm
 });
 
 export const TicketDetailScreen = observer(function TicketDetailScreen() {
-  const controller = useController(() => new TicketDetailController());
+  const route = useRoute('/ticket/:id');
+  const controller = useController(() => new TicketDetailController(route));
   const { ticket, comments, isOpen } = controller;
   return (
     <View style={styles.page} testID="ticket-detail-screen">
