@@ -9,6 +9,9 @@ import helmet from '@fastify/helmet';
  * images, fetched to upload); the PDF view's pdf.js runs a worker from this origin. DOM components
  * render inline on the web, so no frames are needed.
  */
+/** Where the web build's service worker is served; the app registers it under this path. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
 export async function securityHeaders(app: FastifyInstance, publicUrl?: string) {
   // Signed file links point at PUBLIC_URL, which may be another origin than the page's.
   const files = publicUrl ? [new URL(publicUrl).origin] : [];
@@ -24,6 +27,7 @@ export async function securityHeaders(app: FastifyInstance, publicUrl?: string) 
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", 'data:', 'blob:', ...files],
         workerSrc: ["'self'", 'blob:'],
+        manifestSrc: ["'self'"],
         frameSrc: ["'none'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
@@ -37,6 +41,8 @@ export async function securityHeaders(app: FastifyInstance, publicUrl?: string) 
   });
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    // The web app's service worker is checked on every start, so that a new build is found at once.
+    else if (req.url.split('?')[0] === SERVICE_WORKER_PATH) reply.header('cache-control', 'no-cache');
     return payload;
   });
 }
