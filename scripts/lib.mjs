@@ -63,7 +63,7 @@ export async function writeServiceWorker(dist) {
     // Source maps and the worker itself are not part of the shell.
     globIgnores: ['**/*.map', SERVICE_WORKER, 'workbox-*.js'],
     // Metro puts a content hash in every bundle's name; Workbox need not add its own to those.
-    dontCacheBustURLsMatching: /\/_expo\/static\/.+-[0-9a-f]{16,}\./,
+    dontCacheBustURLsMatching: /^_expo\/static\/.+-[0-9a-f]{32}\.js$/,
     // The PDF view's pdf.js worker and the fonts run to a few megabytes.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     swDest: path.join(dist, SERVICE_WORKER),

@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import helmet from '@fastify/helmet';
 
+/** Where the web build's service worker is served; the app registers it under this path. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
 /**
  * Security headers on every reply, and no caching of API replies: they carry personal data.
  *
  * The policy is the web app's: its scripts, fonts and images come from this origin; React Native Web
  * writes inline styles; the camera's selfie and picked files travel as data: and blob: URLs (shown as
- * images, fetched to upload); the PDF view's pdf.js runs a worker from this origin. DOM components
+ * images, fetched to upload); the PDF view's pdf.js and the app's service worker run from this origin,
+ * and so does its manifest. DOM components
  * render inline on the web, so no frames are needed.
  */
-/** Where the web build's service worker is served; the app registers it under this path. */
-export const SERVICE_WORKER_PATH = '/sw.js';
-
 export async function securityHeaders(app: FastifyInstance, publicUrl?: string) {
   // Signed file links point at PUBLIC_URL, which may be another origin than the page's.
   const files = publicUrl ? [new URL(publicUrl).origin] : [];

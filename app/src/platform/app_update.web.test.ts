@@ -15,8 +15,8 @@ class FakeWorker {
   postMessage(message: unknown) {
     this.posted.push(message);
   }
-  addEventListener(type: string, listener: Listener) {
-    if (type === 'statechange') this.listeners.push(listener);
+  addEventListener(_: 'statechange', listener: Listener) {
+    this.listeners.push(listener);
   }
   become(state: ServiceWorkerState) {
     this.state = state;

@@ -8,7 +8,11 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 /** What the worker's generated code listens for to stop waiting and take over. */
 export const TAKE_OVER_MESSAGE = { type: 'SKIP_WAITING' } as const;
 
-type WorkerLike = Pick<ServiceWorker, 'state' | 'postMessage' | 'addEventListener'>;
+export interface WorkerLike {
+  readonly state: string;
+  postMessage(message: unknown): void;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
 
 export interface RegistrationLike {
   readonly waiting: WorkerLike | null;

@@ -17,12 +17,7 @@ export function ConnectivityBar() {
   useEffect(() => adapter('connectivity').watch(setOnline).remove, []);
   if (online) return null;
   return (
-    <View
-      testID="offline-bar"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={styles.offline}
-    >
+    <View testID="offline-bar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.offline}>
       <Text style={styles.offlineText}>{OFFLINE_TEXT}</Text>
     </View>
   );
