@@ -18,7 +18,7 @@ function nextPaint(): Promise<void> {
 }
 
 // The offline bar and the update offer, with the web build's worker: a small file of their own,
-// fetched after the first paint so that they cost the login nothing.
+// fetched after the first paint so that the login's own file does not carry them.
 function loadStatus(): Promise<ComponentType> {
   return import('./widgets/app_status').then((status) => status.startAppStatus());
 }

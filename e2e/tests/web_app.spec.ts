@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { expectAccessible } from '../axe';
-import { snapshot } from '../harness';
+import { apiLogin, openLoggedIn, snapshot } from '../harness';
 
 const OFFLINE_TEXT = 'No internet connection';
 const WORKER_FILE = path.join(__dirname, '..', '..', 'app', 'dist', 'sw.js');
@@ -77,6 +77,17 @@ test('the offline bar comes and goes with the connection', async ({ page, contex
   const bar = page.getByRole('alert').filter({ hasText: OFFLINE_TEXT });
   await expect(bar).toBeVisible();
   await snapshot(page, 'web-app-offline-bar');
+  await expectAccessible(page);
+  await context.setOffline(false);
+  await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+});
+
+test('the offline bar sits above the signed-in screens too', async ({ page, context, request }) => {
+  await openLoggedIn(page, await apiLogin(request));
+  await context.setOffline(true);
+  await expect(page.getByRole('alert').filter({ hasText: OFFLINE_TEXT })).toBeVisible();
+  await expect(page.getByTestId('main')).toBeVisible();
+  await snapshot(page, 'web-app-offline-main');
   await expectAccessible(page);
   await context.setOffline(false);
   await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
