@@ -74,8 +74,6 @@ function blockedPermissions(appVariant: Variant): string[] {
     'VIBRATE',
     // No scheduled local notifications to restore after a reboot.
     'RECEIVE_BOOT_COMPLETED',
-    // Image loading falls back to no connectivity monitor without it.
-    'ACCESS_NETWORK_STATE',
     // react-native-udp wants these for multicast only; SNTP is unicast.
     'ACCESS_WIFI_STATE',
   ];
@@ -118,6 +116,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: [
         'android.permission.INTERNET',
+        // The offline bar listens for the connection coming and going.
+        'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_BACKGROUND_LOCATION',

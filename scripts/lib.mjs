@@ -29,11 +29,62 @@ export function webBuildExists() {
  * Builds the web app into app/dist. Metro's cache is shared by every checkout on a machine and DOM
  * components keep the path of the checkout that built them, so each export starts clean.
  */
-export function buildWeb() {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+export async function buildWeb() {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: appDir,
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
+  if (code !== 0) return code;
+  try {
+    await writeServiceWorker(webDist);
+    return 0;
+  } catch (error) {
+    console.error('The service worker could not be written:', error);
+    return 1;
+  }
+}
+
+/** The worker's file name; the backend serves it uncached, so that a new build is found on the next start. */
+export const SERVICE_WORKER = 'sw.js';
+
+/**
+ * The web build's service worker: it precaches every file of this build, so the app opens with no
+ * network and a page address falls back to the cached shell. API replies and signed file links are
+ * left to the network (nothing routes them), so nothing personal is ever cached. A navigation the
+ * shell does not serve (the password reset page, the API docs) gets the offline page when it fails.
+ * A new worker waits until the app asks it to take over, so an open app is never swapped under the user.
+ */
+export async function writeServiceWorker(dist) {
+  const { generateSW } = await import('workbox-build');
+  const offlineOnly = [/^\/api\//, /^\/documentation/, /^\/reset-password/];
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,gif,svg,ico,ttf,otf,woff,woff2,wasm,mjs}'],
+    // Source maps and the worker itself are not part of the shell.
+    globIgnores: ['**/*.map', SERVICE_WORKER, 'workbox-*.js'],
+    // Metro puts a content hash in every bundle's name; Workbox need not add its own to those.
+    dontCacheBustURLsMatching: /^_expo\/static\/.+-[0-9a-f]{32}\.js$/,
+    // The PDF view's pdf.js worker and the fonts run to a few megabytes.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    swDest: path.join(dist, SERVICE_WORKER),
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: offlineOnly,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/offline.html' } },
+      },
+    ],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  for (const warning of warnings) console.warn(warning);
+  console.log(`Service worker: ${count} files precached, ${(size / 1e6).toFixed(1)} MB`);
 }
 
 /** Chromium from CHROMIUM_PATH or PATH; null when there is none. */

@@ -22,6 +22,7 @@ const DEFAULT_DEV_HOSTS = ['10.0.2.2', 'localhost', '127.0.0.1'];
 const P = (name) => `android.permission.${name}`;
 const REQUIRED_PERMISSIONS = [
   'INTERNET',
+  'ACCESS_NETWORK_STATE',
   'ACCESS_FINE_LOCATION',
   'ACCESS_COARSE_LOCATION',
   'ACCESS_BACKGROUND_LOCATION',
@@ -40,9 +41,7 @@ const MUST_BE_BLOCKED = [
   'RECORD_AUDIO',
 ].map(P);
 // Unused permissions that the template or libraries would add.
-const MUST_BE_BLOCKED_ALWAYS = ['VIBRATE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE'].map(
-  P,
-);
+const MUST_BE_BLOCKED_ALWAYS = ['VIBRATE', 'RECEIVE_BOOT_COMPLETED', 'ACCESS_WIFI_STATE'].map(P);
 // Development builds keep these for the dev client's server discovery and the debug overlay.
 const MUST_BE_BLOCKED_IN_RELEASE = ['CHANGE_WIFI_MULTICAST_STATE', 'SYSTEM_ALERT_WINDOW'].map(P);
 const COPIED = ['app.config.ts', 'package.json', 'plugins', 'assets'];

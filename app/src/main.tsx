@@ -17,6 +17,12 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+// The offline bar and the update offer, with the web build's worker: a small file of their own,
+// fetched after the first paint so that the login's own file does not carry them.
+function loadStatus(): Promise<ComponentType> {
+  return import('./widgets/app_status').then((status) => status.startAppStatus());
+}
+
 // On the web the frame is a file of its own, fetched only when a route needs it.
 function loadFrame(): Promise<Frame> {
   return import('./app_frame').then((frame) => frame.MyApp);
@@ -29,6 +35,7 @@ function loadFrame(): Promise<Frame> {
 function Main() {
   const frame = useFrameSize();
   const [Start, setStart] = useState<ComponentType<StartAppProps> | null>(null);
+  const [Status, setStatus] = useState<ComponentType | null>(null);
   const [logo] = useState(() => {
     let shown: () => void = () => undefined;
     const promise = new Promise<void>((resolve) => {
@@ -43,16 +50,25 @@ function Main() {
       if (!live) return;
       (require('./platform/start_adapters') as typeof import('./platform/start_adapters')).registerStartAdapters();
       setStart(() => (require('./start_app') as typeof import('./start_app')).StartApp);
+      loadStatus().then(
+        (loaded) => live && setStatus(() => loaded),
+        (error: unknown) => console.warn('The connection bar could not be loaded', error),
+      );
     });
     return () => {
       live = false;
     };
   }, [logo]);
 
-  if (Start) return <Start openStore={openLocalStore} loadFrame={loadFrame} />;
+  // The bars keep their slot, so the screen below is never drawn anew when they load.
   return (
     <View style={styles.page}>
-      <SplashLogo frameWidth={frame.width} onLoadEnd={logo.shown} />
+      {Status ? <Status /> : null}
+      {Start ? (
+        <Start openStore={openLocalStore} loadFrame={loadFrame} />
+      ) : (
+        <SplashLogo frameWidth={frame.width} onLoadEnd={logo.shown} />
+      )}
     </View>
   );
 }

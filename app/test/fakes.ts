@@ -3,12 +3,14 @@ import { View, type ViewStyle } from 'react-native';
 
 import type {
   AppAdapter,
+  AppUpdateAdapter,
   CameraAdapter,
   CameraOpenOptions,
   CameraPreviewProps,
   CameraSession,
   CapturedPhoto,
   AppFolder,
+  ConnectivityAdapter,
   DeviceAdapter,
   DeviceInfo,
   FilesAdapter,
@@ -272,4 +274,35 @@ export function fakeAdapters() {
   };
   putAdapters(fakes);
   return fakes;
+}
+
+/** A network connection a test turns off and on; the bar sees each change as the device reports it. */
+export class FakeConnectivity implements ConnectivityAdapter {
+  private listeners = new Set<(online: boolean) => void>();
+  constructor(public online = true) {}
+  watch(onChange: (online: boolean) => void) {
+    this.listeners.add(onChange);
+    onChange(this.online);
+    return { remove: () => void this.listeners.delete(onChange) };
+  }
+  set(online: boolean) {
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+  get watchers() {
+    return this.listeners.size;
+  }
+}
+
+/** New builds announced by the test; records each take-over the app asks for. */
+export class FakeAppUpdate implements AppUpdateAdapter {
+  takeOvers = 0;
+  private listeners = new Set<(takeOver: () => void) => void>();
+  watch(onReady: (takeOver: () => void) => void) {
+    this.listeners.add(onReady);
+    return { remove: () => void this.listeners.delete(onReady) };
+  }
+  announce() {
+    for (const listener of [...this.listeners]) listener(() => (this.takeOvers += 1));
+  }
 }

@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import helmet from '@fastify/helmet';
 
+/** Where the web build's service worker is served; the app registers it under this path. */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
 /**
  * Security headers on every reply, and no caching of API replies: they carry personal data.
  *
  * The policy is the web app's: its scripts, fonts and images come from this origin; React Native Web
  * writes inline styles; the camera's selfie and picked files travel as data: and blob: URLs (shown as
- * images, fetched to upload); the PDF view's pdf.js runs a worker from this origin. DOM components
+ * images, fetched to upload); the PDF view's pdf.js and the app's service worker run from this origin,
+ * and so does its manifest. DOM components
  * render inline on the web, so no frames are needed.
  */
 export async function securityHeaders(app: FastifyInstance, publicUrl?: string) {
@@ -24,6 +28,7 @@ export async function securityHeaders(app: FastifyInstance, publicUrl?: string) 
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'", 'data:', 'blob:', ...files],
         workerSrc: ["'self'", 'blob:'],
+        manifestSrc: ["'self'"],
         frameSrc: ["'none'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
@@ -37,6 +42,8 @@ export async function securityHeaders(app: FastifyInstance, publicUrl?: string) 
   });
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    // The web app's service worker is checked on every start, so that a new build is found at once.
+    else if (req.url.split('?')[0] === SERVICE_WORKER_PATH) reply.header('cache-control', 'no-cache');
     return payload;
   });
 }

@@ -115,3 +115,29 @@ test('every reply carries the security headers, and API replies are never stored
     await t.close();
   }
 });
+
+test('the service worker is revalidated on every start and the policy lets it and the manifest load', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-web-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>ESS app</title>');
+  fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"ESS"}');
+  const t = await setup({ webDir: dir, seed: false });
+  try {
+    const cases: [string, string, (cacheControl: string) => boolean][] = [
+      ['the worker', '/sw.js', (c) => c === 'no-cache'],
+      ['the manifest', '/manifest.webmanifest', (c) => c !== 'no-store'],
+      ['the page', '/', (c) => c !== 'no-store'],
+    ];
+    for (const [name, url, cacheControl] of cases) {
+      const res = await t.app.inject({ method: 'GET', url, headers: html });
+      assert.equal(res.statusCode, 200, name);
+      assert.ok(cacheControl(String(res.headers['cache-control'])), `${name}: ${res.headers['cache-control']}`);
+      const csp = String(res.headers['content-security-policy']).split(';');
+      for (const directive of ["worker-src 'self' blob:", "manifest-src 'self'"])
+        assert.ok(csp.includes(directive), `${name}: ${directive} in ${csp.join(';')}`);
+    }
+  } finally {
+    await t.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -150,6 +150,19 @@ export interface FilesAdapter {
   requestStoragePermission(): Promise<boolean>;
 }
 
+export interface ConnectivityAdapter {
+  /** Calls back at once with whether the device is online, then on every change. */
+  watch(onChange: (online: boolean) => void): Subscription;
+}
+
+export interface AppUpdateAdapter {
+  /**
+   * Looks for new builds of the app while it is open; calls back when one is ready, with what makes
+   * it take over (the app then reloads). Builds that cannot update themselves never call back.
+   */
+  watch(onReady: (takeOver: () => void) => void): Subscription;
+}
+
 export interface Adapters {
   location: LocationAdapter;
   device: DeviceAdapter;
@@ -159,6 +172,8 @@ export interface Adapters {
   networkTime: NetworkTimeAdapter;
   camera: CameraAdapter;
   files: FilesAdapter;
+  connectivity: ConnectivityAdapter;
+  appUpdate: AppUpdateAdapter;
 }
 
 let current: Partial<Adapters> = {};
