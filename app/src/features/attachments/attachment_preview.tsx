@@ -12,7 +12,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { Colors } from '../../core/theme';
 import { isPdf, type AttachmentFile } from './attachment_file';
 
@@ -27,7 +27,7 @@ export interface AttachmentPreviewProps {
 const BADGE = 22;
 
 export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
-  const side = SizeConfig.blockSizeVertical * 9.5;
+  const side = useScale().blockSizeVertical * 9.5;
   return (
     <View style={styles.frame} testID="attachment-preview">
       <View style={[styles.square, { width: side, height: side }]}>

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { Colors } from '../../core/theme';
 import type { CameraSession, CapturedPhoto } from '../../platform/adapters';
 import { CameraLive, type CameraLiveProps } from '../../widgets/camera_live';
@@ -89,6 +89,7 @@ const _Preview = observer(function Preview({
   picture: CapturedPhoto;
   actions: CameraPickerActions;
 }) {
+  const { screenHeight } = useScale();
   return (
     <View style={styles.previewPage} testID="picker-camera-preview">
       <TopBar title="Preview" onBack={() => void actions.retake()} />
@@ -96,7 +97,7 @@ const _Preview = observer(function Preview({
         <Image
           source={{ uri: picture.uri }}
           accessibilityLabel="The picture taken"
-          style={{ width: '100%', height: SizeConfig.screenHeight * 0.6 }}
+          style={{ width: '100%', height: screenHeight * 0.6 }}
           resizeMode="cover"
           testID="picture"
         />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { AbsenceCameraController, givenPosition } from './clock_camera_controller';
 import { useFind, useGivenOr } from '../../core/route_scope';
 import { CameraLive } from '../../widgets/camera_live';
@@ -20,6 +20,7 @@ export function AttendanceCameraScreen() {
 const _AttendanceCamera = observer(function AttendanceCamera() {
   const controller = useFind(AbsenceCameraController);
   const { cameraController: session, cameraState, isCapturing } = controller;
+  const { screenWidth } = useScale();
   return (
     <View style={styles.page} testID="attendance-camera">
       <CameraLive session={session} cameraState={cameraState} cameraError={controller.cameraError} />
@@ -30,7 +31,7 @@ const _AttendanceCamera = observer(function AttendanceCamera() {
             accessibilityRole="button"
             accessibilityLabel="Clock In"
             accessibilityState={{ busy: isCapturing }}
-            style={[styles.capture, { width: SizeConfig.screenWidth * 0.4 }]}
+            style={[styles.capture, { width: screenWidth * 0.4 }]}
             onPress={() => void controller.takeCamera()}
           >
             {isCapturing ? (

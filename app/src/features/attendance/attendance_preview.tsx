@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { AbsenceCameraController, givenPreview, type PreviewArguments } from './clock_camera_controller';
 import { useFind, useGivenOr, useNav } from '../../core/route_scope';
 
@@ -18,7 +18,7 @@ export function AttendancePreview() {
 const _Preview = observer(function PreviewView({ args }: { args: PreviewArguments }) {
   const nav = useNav();
   const controller = useFind(AbsenceCameraController);
-  const width = SizeConfig.screenWidth * 0.4;
+  const width = useScale().screenWidth * 0.4;
   return (
     <View style={styles.page} testID="attendance-preview">
       <Image

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { useFrameSize } from '../../core/frame_size';
+import { useScale } from '../../core/size_config';
 import { Settings } from '../../config/settings';
 import { PayslipDetailController } from './payslip_detail_controller';
 import { useController } from '../../core/route_scope';
@@ -63,12 +63,18 @@ function _EmployeeBlock({ rows }: { rows: [string, string][] }) {
   );
 }
 
-const _DownloadButton = observer(function DownloadButton({ controller }: { controller: PayslipDetailController }) {
+const _DownloadButton = observer(function DownloadButton({
+  controller,
+  logoWidth,
+}: {
+  controller: PayslipDetailController;
+  logoWidth: number;
+}) {
   const busy = controller.isDownloading;
   return (
     <Pressable
       style={styles.download}
-      onPress={busy ? undefined : () => void controller.downloadPayslip()}
+      onPress={busy ? undefined : () => void controller.downloadPayslip(logoWidth)}
       accessibilityRole="button"
       accessibilityLabel="Download"
       accessibilityState={{ busy, disabled: busy }}
@@ -84,7 +90,7 @@ const _DownloadButton = observer(function DownloadButton({ controller }: { contr
 });
 
 const _PayslipBody = observer(function PayslipBody({ controller }: { controller: PayslipDetailController }) {
-  const { width } = useFrameSize();
+  const width = useScale().screenWidth;
   const { payslip } = controller;
   const content = useMemo(() => payslipContent(payslip), [payslip]);
   const employeeRows = useMemo(() => [...content.employeeLeft, ...content.employeeRight], [content]);
@@ -130,7 +136,7 @@ const _PayslipBody = observer(function PayslipBody({ controller }: { controller:
         {NET_PAY_LABEL + detailMoney(content.net)}
       </Text>
       <Text style={styles.footer}>{PAYSLIP_FOOTER}</Text>
-      <_DownloadButton controller={controller} />
+      <_DownloadButton controller={controller} logoWidth={logoWidth} />
     </ScrollView>
   );
 });

@@ -13,7 +13,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { AuthController } from './auth_controller';
 import { Colors } from '../../core/colors';
 import { useFind, useNav } from '../../core/route_scope';
@@ -24,7 +24,7 @@ import { FIELD_ICON, OutlinedButton, OutlinedField } from '../../widgets/outline
 
 /** The logo and the app's name, shared by the login and forgotten-password screens. */
 export function AuthHeader() {
-  const width = SizeConfig.screenWidth * 0.6;
+  const width = useScale().screenWidth * 0.6;
   return (
     <View style={styles.header}>
       <Image
