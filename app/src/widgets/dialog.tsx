@@ -56,7 +56,7 @@ registerDialogView('confirm', ConfirmDialog);
 registerDialogView('locationPermission', LocationPermissionDialog);
 
 export const dialogStyles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
+  card: { width: '100%', maxWidth: 400, backgroundColor: Colors.white, borderRadius: 16, padding: 20 },
   image: { alignSelf: 'center', marginBottom: 12 },
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 8 },
   text: { textAlign: 'center', color: Colors.text, marginBottom: 16 },

@@ -7,6 +7,7 @@ import { AbsenceCameraController, givenPosition } from './clock_camera_controlle
 import { useFind, useGivenOr } from '../../core/route_scope';
 import { CameraLive } from '../../widgets/camera_live';
 import { MaterialIcon } from '../../widgets/icons';
+import { Colors } from '../../core/colors';
 
 /**
  * "/attendance/camera": the front camera over the whole screen and one capture button. Opened
@@ -37,13 +38,13 @@ const _AttendanceCamera = observer(function AttendanceCamera() {
             {isCapturing ? (
               <ActivityIndicator
                 size={20}
-                color="#FFFFFF"
+                color={Colors.white}
                 accessibilityLabel="Taking the photo"
                 testID="capture-progress"
               />
             ) : (
               <>
-                <MaterialIcon name="photo-camera" size={22} color="#FFFFFF" />
+                <MaterialIcon name="photo-camera" size={22} color={Colors.white} />
                 <Text style={styles.captureLabel}>Clock In</Text>
               </>
             )}
@@ -55,15 +56,15 @@ const _AttendanceCamera = observer(function AttendanceCamera() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
   capture: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#1E85FF',
+    backgroundColor: Colors.blue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  captureLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  captureLabel: { color: Colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { useScale } from '../../core/size_config';
 import { AbsenceCameraController, givenPreview, type PreviewArguments } from './clock_camera_controller';
 import { useFind, useGivenOr, useNav } from '../../core/route_scope';
+import { Colors } from '../../core/colors';
 
 /**
  * "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". Opened
@@ -46,7 +47,12 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
           testID="preview-checkin"
         >
           {controller.isCapturing ? (
-            <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Checking in" testID="checkin-progress" />
+            <ActivityIndicator
+              size={20}
+              color={Colors.white}
+              accessibilityLabel="Checking in"
+              testID="checkin-progress"
+            />
           ) : (
             <Text style={styles.checkinLabel}>Check In</Text>
           )}
@@ -57,7 +63,7 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   dock: {
     position: 'absolute',
     left: 0,
@@ -68,8 +74,8 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   button: { height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  back: { backgroundColor: '#FFFFFF' },
-  checkin: { backgroundColor: '#1E85FF' },
-  backLabel: { color: '#1B1F24', fontSize: 16, fontWeight: 'bold' },
-  checkinLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  back: { backgroundColor: Colors.white },
+  checkin: { backgroundColor: Colors.blue },
+  backLabel: { color: Colors.text, fontSize: 16, fontWeight: 'bold' },
+  checkinLabel: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
 });

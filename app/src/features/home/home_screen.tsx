@@ -36,7 +36,7 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
         style={styles.bell}
         onPress={() => void nav.toNamed('/notification')}
       >
-        <MaterialIcon name="notifications" size={26} color="#FFFFFF" />
+        <MaterialIcon name="notifications" size={26} color={Colors.white} />
         <NotificationBadge count={widget.notificationCount} />
       </Pressable>
       <Pressable
@@ -200,15 +200,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   headerTitles: { flex: 1 },
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  headerTitle: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
   headerSubtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 16,
     padding: 16,
     marginBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -226,6 +226,6 @@ const styles = StyleSheet.create({
   quickLabel: { marginTop: 4, color: Colors.text },
   menuRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   menuItem: { alignItems: 'center' },
-  menuSquare: { backgroundColor: '#E3F2FD', alignItems: 'center', justifyContent: 'center' },
+  menuSquare: { backgroundColor: Colors.tile, alignItems: 'center', justifyContent: 'center' },
   menuLabel: { color: Colors.text, textAlign: 'center' },
 });

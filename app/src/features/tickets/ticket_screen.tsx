@@ -11,6 +11,7 @@ import { useController } from '../../core/route_scope';
 import { listRowStyles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListAdd, type ListRowProps } from '../../widgets/paged_list';
 import { TicketStatus, ticketStatusText } from './ticket_status';
+import { Colors } from '../../core/colors';
 
 export const _TicketItem = memo(function _TicketItem({ item, onOpen }: ListRowProps<TicketRow, TicketController>) {
   return (
@@ -54,6 +55,6 @@ export const TicketScreen = observer(function TicketScreen() {
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '500', color: '#1E85FF' },
+  title: { fontSize: 16, fontWeight: '500', color: Colors.blue },
   side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
