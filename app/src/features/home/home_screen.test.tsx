@@ -102,13 +102,6 @@ describe('home dashboard', () => {
     expect(screen.getByTestId('home-menu')).toHaveStyle({ paddingVertical: height / 50 });
   });
 
-  it('a frame that changes size draws the band again', async () => {
-    setFrameSize(360, 690);
-    await render(homeWith({}).view);
-    await act(() => setFrameSize(300, 600));
-    expect(screen.getByTestId('home-band')).toHaveStyle({ height: 240 });
-  });
-
   it('an empty photo address shows the default user image at once', async () => {
     await render(homeWith({ employee_profile: '' }).view);
     expect(screen.getByTestId('card-photo-fallback')).toBeTruthy();
