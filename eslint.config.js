@@ -95,6 +95,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours are named once, in the palette; a new shade gets a name there.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['app/src/core/colors.ts', 'app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]',
+          message: 'Use a named colour of core/colors.ts (Colors.<name>).',
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*_controller.ts', 'app/src/**/*_api.ts', 'app/src/api/**/*.ts', 'app/src/lib/**/*.ts'],
     ignores: ['app/src/**/*.test.ts'],
     rules: {

@@ -7,6 +7,7 @@ import { useFrameSize } from './core/frame_size';
 import { openLocalStore } from './platform/local_store';
 import type { Frame, StartAppProps } from './start_app';
 import { SplashLogo } from './features/session/splash_logo';
+import { Colors } from './core/colors';
 
 // The trusted CA is part of the Android network security configuration, made at build time.
 
@@ -73,6 +74,6 @@ function Main() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Colors.white } });
 
 registerRootComponent(Main);

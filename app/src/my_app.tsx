@@ -6,7 +6,6 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFrameSize } from './core/frame_size';
-import { SizeConfig } from './core/size_config';
 import { appLinking } from './core/app_linking';
 import { ScreenBoundary } from './core/error_boundary';
 import { Nav, type RouteEntry } from './core/navigation';
@@ -68,7 +67,6 @@ const documentTitle = { formatter: () => 'Employee Self Service' };
 /** The app past start-up: it takes over the stack start-up built, which React Navigation then drives. */
 export function MyApp({ initialStack }: { initialStack: readonly RouteEntry[] }) {
   const frame = useFrameSize();
-  SizeConfig.init(frame);
   const [initialState] = useState(() => {
     startSessions();
     Nav.attach(new ReactNavDriver());

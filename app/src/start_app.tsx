@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBinding, dropAppControllers } from './routes/app_binding';
 import { useFrameSize } from './core/frame_size';
-import { SizeConfig } from './core/size_config';
 import { openedAddress, showAddress } from './core/app_linking';
 import { Colors } from './core/colors';
 import { FailureMessage, ScreenBoundary } from './core/error_boundary';
@@ -50,7 +49,6 @@ export function openingStack(address: string): RouteEntry[] {
  */
 export function StartApp({ openStore, loadFrame }: StartAppProps) {
   const size = useFrameSize();
-  SizeConfig.init(size);
   const [phase, setPhase] = useState<Phase>({ kind: 'store' });
   const [retry, setRetry] = useState<(() => void) | null>(null);
   // What fails outside any one screen (the frame, a dialog) starts the app again instead of blanking it.

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { isCalendarDate } from './formats.ts';
+import { FormMessages } from './messages.ts';
 
 /** Every reply body: a text the client may show and the payload. */
 export const envelope = <T extends z.ZodType>(data: T) => z.object({ message: z.string(), data });
@@ -78,12 +79,12 @@ export const timeRe = /^\d{2}:\d{2}(:\d{2})?$/;
 
 /** A calendar date "yyyy-MM-dd" in a form field; the message names the field. */
 export const formDate = (field: string) => {
-  const message = `${field} must be a date written yyyy-MM-dd`;
+  const message = FormMessages.dateWritten(field);
   return z.string({ error: message }).refine(isCalendarDate, message);
 };
 /** Latitude or longitude as the decimal text of a form field. */
 export const formCoordinate = (field: string, max: number) =>
-  z.string({ error: `${field} is required` }).pipe(z.coerce.number<string>().min(-max).max(max));
+  z.string({ error: FormMessages.required(field) }).pipe(z.coerce.number<string>().min(-max).max(max));
 
 // Shared reply parts.
 

@@ -37,6 +37,7 @@ export type Area = keyof Contract;
 
 export * from './common.ts';
 export * from './formats.ts';
+export * from './messages.ts';
 export * from './paths.ts';
 export * from './areas/attendance.ts';
 export * from './areas/auth.ts';

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.surface },
   text: { fontSize: 16, textAlign: 'center', color: Colors.text, marginBottom: 16 },
   button: { backgroundColor: Colors.primary, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: Colors.white, fontSize: 15, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogHost } from './dialog_host';
 import { MESSAGE_COLORS, notices } from './notices';
+import { Colors } from './colors';
 
 /**
  * The layers drawn over every screen. Notices come last and stack highest: a message shown while a
@@ -26,7 +27,7 @@ export const NoticeHost = observer(function NoticeHost() {
       <View pointerEvents="box-none" style={styles.dock} testID="please-wait">
         <View style={styles.waitBar}>
           <Text style={styles.waitText}>{notice.text}</Text>
-          <ActivityIndicator size={18} color="#FFFFFF" accessibilityLabel="Please wait" />
+          <ActivityIndicator size={18} color={Colors.white} accessibilityLabel="Please wait" />
         </View>
       </View>
     );
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#323232',
+    backgroundColor: Colors.toast,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  waitText: { color: '#FFFFFF', fontSize: 14 },
+  waitText: { color: Colors.white, fontSize: 14 },
   float: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', zIndex: 20 },
   messageBox: { width: '70%', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  messageText: { color: '#FFFFFF', fontSize: 14 },
+  messageText: { color: Colors.white, fontSize: 14 },
 });

@@ -1,11 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { Colors } from './colors';
+
 export type MessageKind = 'warning' | 'success' | 'error';
 
 export const MESSAGE_COLORS: Record<MessageKind, string> = {
-  warning: '#FF9800',
-  success: '#4CAF50',
-  error: '#F44336',
+  warning: Colors.orange,
+  success: Colors.green,
+  error: Colors.red,
 };
 
 export const MESSAGE_MS = 2000;

@@ -1,21 +1,30 @@
-/** The screen's size and its hundredths, refreshed by the screens that size things in these units. */
-export class SizeConfig {
-  static screenWidth = 360;
-  static screenHeight = 690;
-  static blockSizeHorizontal = 3.6;
-  static blockSizeVertical = 6.9;
+import { useFrameSize } from './frame_size';
 
-  static init(context: { width: number; height: number }): void {
-    SizeConfig.screenWidth = context.width;
-    SizeConfig.screenHeight = context.height;
-    SizeConfig.blockSizeHorizontal = context.width / 100;
-    SizeConfig.blockSizeVertical = context.height / 100;
-  }
+/** The frame's size and its hundredths, the units screens size things in. */
+export interface Scale {
+  screenWidth: number;
+  screenHeight: number;
+  blockSizeHorizontal: number;
+  blockSizeVertical: number;
+}
+
+export function scaleOf(frame: { width: number; height: number }): Scale {
+  return {
+    screenWidth: frame.width,
+    screenHeight: frame.height,
+    blockSizeHorizontal: frame.width / 100,
+    blockSizeVertical: frame.height / 100,
+  };
+}
+
+/** The units of the frame the app draws in now; a new frame size draws again. */
+export function useScale(): Scale {
+  return scaleOf(useFrameSize());
 }
 
 export const DESIGN_WIDTH = 360;
 
 /** A font size scaled by the width factor, never larger than the size given. */
-export function scaledFont(size: number, width: number = SizeConfig.screenWidth): number {
+export function scaledFont(size: number, width: number): number {
   return Math.min(size, (size * width) / DESIGN_WIDTH);
 }

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderWidth: 1,
     borderColor: Colors.divider,
     borderRadius: RADIUS,
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   title: { flex: 1, marginLeft: 12, fontSize: 15, fontWeight: '600', color: Colors.text },
   body: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderWidth: 1,
     borderTopWidth: 0,
     borderColor: Colors.divider,

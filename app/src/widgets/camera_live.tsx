@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useNav } from '../core/route_scope';
 import type { CameraSession } from '../platform/adapters';
 import { MaterialIcon } from './icons';
+import { Colors } from '../core/colors';
 
 export interface CameraLiveProps {
   session: CameraSession | null;
@@ -22,12 +23,12 @@ export function CameraLive({ session, cameraState, cameraError }: CameraLiveProp
       {session && cameraState !== 'failed' ? <session.Preview style={StyleSheet.absoluteFill} /> : null}
       {cameraState === 'opening' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-progress">
-          <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Opening the camera" />
+          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Opening the camera" />
         </View>
       ) : null}
       {cameraState === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} testID="camera-failed">
-          <MaterialIcon name="no-photography" size={48} color="#FFFFFF" accessibilityLabel="No camera" />
+          <MaterialIcon name="no-photography" size={48} color={Colors.white} accessibilityLabel="No camera" />
           <Text style={styles.failure}>{cameraError}</Text>
           <Button mode="contained" onPress={() => nav.back()}>
             Back
@@ -40,5 +41,5 @@ export function CameraLive({ session, cameraState, cameraError }: CameraLiveProp
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginVertical: 16 },
+  failure: { color: Colors.white, fontSize: 16, textAlign: 'center', marginVertical: 16 },
 });

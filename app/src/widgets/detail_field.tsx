@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from '../core/colors';
+
 /** A bold blue label over its value, as the detail screens list their fields. */
 export function DetailField({
   label,
@@ -21,4 +23,4 @@ export function DetailField({
   );
 }
 
-const styles = StyleSheet.create({ label: { color: '#1E85FF', fontWeight: 'bold', marginBottom: 4 } });
+const styles = StyleSheet.create({ label: { color: Colors.blue, fontWeight: 'bold', marginBottom: 4 } });

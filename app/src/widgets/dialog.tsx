@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { registerDialogView, type DialogViewProps } from '../core/dialog_host';
 import { askLocationPermission } from '../core/dialogs';
 import { Colors } from '../core/theme';
-import { SizeConfig } from '../core/size_config';
+import { useScale } from '../core/size_config';
 
 function ConfirmDialog({ props }: DialogViewProps<'confirm'>) {
   return (
@@ -27,13 +27,14 @@ function ConfirmDialog({ props }: DialogViewProps<'confirm'>) {
 }
 
 function LocationPermissionDialog({ close }: DialogViewProps<'locationPermission'>) {
+  const { screenWidth } = useScale();
   return (
     <View style={styles.card} testID="location-permission-dialog">
       <Image
         // A picture beside the title that says the same.
         aria-hidden
         source={require('../../assets/images/location.jpg')}
-        style={[styles.image, { width: SizeConfig.screenWidth / 2, height: SizeConfig.screenWidth / 3 }]}
+        style={[styles.image, { width: screenWidth / 2, height: screenWidth / 3 }]}
         resizeMode="contain"
       />
       <Text style={styles.title}>Allow Location</Text>
@@ -55,7 +56,7 @@ registerDialogView('confirm', ConfirmDialog);
 registerDialogView('locationPermission', LocationPermissionDialog);
 
 export const dialogStyles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
+  card: { width: '100%', maxWidth: 400, backgroundColor: Colors.white, borderRadius: 16, padding: 20 },
   image: { alignSelf: 'center', marginBottom: 12 },
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 8 },
   text: { textAlign: 'center', color: Colors.text, marginBottom: 16 },

@@ -7,6 +7,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Colors } from '../core/colors';
+
 export function Documents({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.chip, style]} testID="documents-chip">
@@ -22,10 +24,10 @@ const styles = StyleSheet.create({
     minWidth: 40,
     minHeight: 28,
     justifyContent: 'center',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: Colors.grey300,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  text: { fontWeight: 'bold', color: '#424242', fontSize: 13 },
+  text: { fontWeight: 'bold', color: Colors.grey800, fontSize: 13 },
 });

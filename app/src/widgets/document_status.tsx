@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../lib/shown_text';
+import { Colors } from '../core/colors';
 
 /** A status word in white on a rounded coloured box; each area picks its colours. */
 export const StatusBadge = memo(function StatusBadge({
@@ -21,12 +22,12 @@ export const StatusBadge = memo(function StatusBadge({
 });
 
 export const DOCUMENT_STATUS_COLORS: Readonly<Record<string, string>> = {
-  Sent: '#1E85FF',
-  Read: '#4CAF50',
-  Sign: '#FFC107',
-  Rejected: '#F44336',
+  Sent: Colors.blue,
+  Read: Colors.green,
+  Sign: Colors.amber,
+  Rejected: Colors.red,
 };
-export const OTHER_STATUS_COLOR = '#009688';
+export const OTHER_STATUS_COLOR = Colors.teal;
 
 /** Own keys only, so that a status such as "constructor" is just another unknown word. */
 export function colorOf(table: Readonly<Record<string, string>>, status: string, fallback: string): string {
@@ -45,5 +46,5 @@ export function DocumentStatus({ status }: { status: string }) {
 
 const styles = StyleSheet.create({
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  label: { color: '#FFFFFF', fontSize: 12, fontWeight: '500' },
+  label: { color: Colors.white, fontSize: 12, fontWeight: '500' },
 });

@@ -7,6 +7,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Colors } from '../core/colors';
+
 export function FileNotFound({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.box, style]} testID="file-not-found">
@@ -20,10 +22,10 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: Colors.grey300,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  text: { fontSize: 12, color: '#616161', textAlign: 'center' },
+  text: { fontSize: 12, color: Colors.grey, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { adapter } from '../platform/adapters';
 import HtmlDom from './html_dom';
 import { isOpenableLink } from './openable_link';
+import { Colors } from '../core/colors';
 
 /** Backend HTML in the rest of the screen; it scrolls when taller, and links open outside on a tap. */
 export function HtmlView({ html, testID = 'html-view' }: { html: string; testID?: string }) {
@@ -22,4 +23,4 @@ export function HtmlView({ html, testID = 'html-view' }: { html: string; testID?
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.white } });

@@ -45,7 +45,7 @@ export const listRowStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.divider,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   texts: { flex: 1, marginRight: 8 },
   title: { fontSize: 15, fontWeight: 'bold', color: Colors.primary },

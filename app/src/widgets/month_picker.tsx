@@ -60,13 +60,13 @@ export function MonthPickerDialog({ props, close }: DialogViewProps<'monthPicker
 registerDialogView('monthPicker', MonthPickerDialog);
 
 const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
+  card: { width: '100%', maxWidth: 360, backgroundColor: Colors.white, borderRadius: 16, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   year: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 8 },
   month: { width: '33.33%', paddingVertical: 12, alignItems: 'center', borderRadius: 8 },
   monthSelected: { backgroundColor: Colors.primary },
   monthText: { fontSize: 15, color: Colors.text },
-  monthTextSelected: { color: '#FFFFFF', fontWeight: 'bold' },
+  monthTextSelected: { color: Colors.white, fontWeight: 'bold' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { Colors } from '../core/colors';
 
-const OUTLINE = '#79747E';
-const ON_SURFACE = '#1C1B1F';
-const HINT = '#49454F';
+const OUTLINE = Colors.outline;
+const ON_SURFACE = Colors.onSurface;
+const HINT = Colors.onSurfaceVariant;
 
 interface OutlinedFieldProps extends Omit<TextInputProps, 'style'> {
   /** Drawn at the start of the field; hidden from assistive tech, the placeholder names the field. */
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: OUTLINE,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   // The wider border sits inside the same box, so the text does not move on focus.
   focused: { borderWidth: 2, borderColor: Colors.primary, margin: -1 },

@@ -220,7 +220,7 @@ function ListScreenView<R, C extends PagedListController<R>>({
       {onAdd ? (
         <FAB
           icon={AddIcon}
-          color="#FFFFFF"
+          color={Colors.white}
           accessibilityLabel={add?.label ?? 'Add'}
           style={styles.add}
           testID={add?.testID ?? 'list-add'}
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.divider,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   monthText: { fontSize: 16, color: Colors.text },
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: Colors.white },
   // The round "+" of the lists, white on the primary blue.
   add: { position: 'absolute', right: 16, bottom: 24, backgroundColor: Colors.primary, borderRadius: 28 },
 });

@@ -8,6 +8,8 @@ import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { useEffect, useRef, useState } from 'react';
 
+import { Colors } from '../core/colors';
+
 interface Props {
   /** The PDF on the device (or a blob:, data: or http(s) URI on the web). */
   uri: string;
@@ -147,7 +149,7 @@ export default function PdfViewerDom({ uri }: Props) {
         width: '100%',
         overflowY: 'auto',
         overflowX: 'hidden',
-        background: '#E6E8EC',
+        background: Colors.pdfBackdrop,
         scrollSnapType: 'y proximity',
         WebkitOverflowScrolling: 'touch',
       }}
@@ -161,7 +163,7 @@ export default function PdfViewerDom({ uri }: Props) {
       ) : null}
       {state === 'error' ? (
         <div style={centred} data-testid="pdf-viewer-error">
-          <span style={{ color: '#1B1F24', fontSize: 15, textAlign: 'center', padding: 16 }}>
+          <span style={{ color: Colors.text, fontSize: 15, textAlign: 'center', padding: 16 }}>
             The document cannot be shown
           </span>
         </div>

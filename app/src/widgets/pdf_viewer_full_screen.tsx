@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { onBackKey } from '../platform/back_key';
 import { PdfViewerPage } from './pdf_viewer_page';
+import { Colors } from '../core/colors';
 
 export interface PdfViewerFullScreenProps {
   uri: string;
@@ -47,10 +48,16 @@ export function PdfViewerFullScreen({ uri, subject, onBack, onDownload, toastTex
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 5, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 5, backgroundColor: Colors.white },
+  bar: { backgroundColor: Colors.white },
   title: { fontSize: 18 },
   toastRow: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
-  toast: { backgroundColor: '#323232', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '85%' },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  toast: {
+    backgroundColor: Colors.toast,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '85%',
+  },
+  toastText: { color: Colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import PdfViewerDom from './pdf_viewer_dom';
+import { Colors } from '../core/colors';
 
 /** A PDF on the device, pages one under the other, swiped vertically, each fitted to the width. */
 export function PdfViewerPage({ uri, testID = 'pdf-viewer-page' }: { uri: string; testID?: string }) {
@@ -11,4 +12,4 @@ export function PdfViewerPage({ uri, testID = 'pdf-viewer-page' }: { uri: string
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#E6E8EC' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.pdfBackdrop } });

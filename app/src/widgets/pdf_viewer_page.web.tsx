@@ -24,6 +24,6 @@ export function PdfViewerPage({ uri, testID = 'pdf-viewer-page' }: { uri: string
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#E6E8EC' },
+  fill: { flex: 1, backgroundColor: Colors.pdfBackdrop },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

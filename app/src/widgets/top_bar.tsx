@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useNav } from '../core/route_scope';
 import { MaterialIcon } from './icons';
+import { Colors } from '../core/colors';
 
 export interface TopBarProps {
   title: string;
@@ -29,4 +30,4 @@ function BackIcon({ size, color }: { size: number; color?: string }) {
   return <MaterialIcon name="chevron-left" size={size} color={color} />;
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ bar: { backgroundColor: Colors.white } });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { dateRe, done, endpoint, envelope, fails, formCoordinate, periodQuery, timeRe } from '../common.ts';
 import { isCalendarDate, minutesOf } from '../formats.ts';
+import { FormMessages } from '../messages.ts';
 import { ROUTES } from '../paths.ts';
 
 /** The server's verdict for a day at a time of day. */
@@ -55,11 +56,9 @@ export type AttendanceRow = z.infer<typeof attendanceRow>;
 
 export const checkinForm = z.object({
   in_time: z
-    .string({ error: 'in_time must be a time written HH:mm:ss' })
-    .regex(timeRe, 'in_time must be a time written HH:mm:ss'),
-  date: z
-    .string({ error: 'date must be a date written yyyy-MM-dd' })
-    .regex(dateRe, 'date must be a date written yyyy-MM-dd'),
+    .string({ error: FormMessages.timeWithSecondsWritten('in_time') })
+    .regex(timeRe, FormMessages.timeWithSecondsWritten('in_time')),
+  date: z.string({ error: FormMessages.dateWritten('date') }).regex(dateRe, FormMessages.dateWritten('date')),
   latitude: formCoordinate('latitude', 90),
   longitude: formCoordinate('longitude', 180),
 });
@@ -82,7 +81,7 @@ export const attendance = {
       time: z
         .string()
         .regex(timeRe, 'time must be HH:mm')
-        .refine((s) => minutesOf(s) !== null, 'time is not a time of day'),
+        .refine((s) => minutesOf(s) !== null, FormMessages.notTimeOfDay('time')),
     }),
     reply: { 200: envelope(attendanceSummary), ...fails(401, 422, 500) },
   }),

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { done, endpoint, envelope, fails } from '../common.ts';
+import { FormMessages } from '../messages.ts';
 import { ROUTES } from '../paths.ts';
 import { employeeRecord } from './employee.ts';
 
@@ -50,7 +51,7 @@ export const auth = {
     public: true,
     body: z.object({
       token: z.string().min(1).max(200),
-      password: z.string().min(8, 'Password must be at least 8 characters').max(200),
+      password: z.string().min(8, FormMessages.resetPasswordTooShort).max(200),
     }),
     reply: { 200: done, ...fails(400, 413, 415, 422, 429, 500) },
   }),

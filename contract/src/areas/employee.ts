@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { done, endpoint, envelope, fails, idText } from '../common.ts';
 import { isCalendarDate } from '../formats.ts';
+import { FormMessages } from '../messages.ts';
 import { ROUTES } from '../paths.ts';
 
 const maybe = z.string().nullable();
@@ -61,12 +62,12 @@ export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
 const text = (max = 200) => z.string().max(max);
 
 export const changeEmployeeBody = z.object({
-  name: text().trim().min(1, 'Name is required'),
+  name: text().trim().min(1, FormMessages.nameRequired),
   ktp: text(32).optional(),
   birthplace: text().optional(),
   birthdate: z.string().refine(isCalendarDate, 'birthdate must be yyyy-MM-dd').optional(),
-  gender: z.enum(GENDERS, 'Gender field is required'),
-  religion: z.enum(RELIGIONS, 'Religion field is required'),
+  gender: z.enum(GENDERS, FormMessages.genderRequired),
+  religion: z.enum(RELIGIONS, FormMessages.religionRequired),
   npwp: text(32).optional(),
   taxStatus: idText,
 });
@@ -77,7 +78,7 @@ export const changeAddressBody = z.object({
 });
 export const changeBankBody = z.object({
   bankId: idText,
-  accountName: text().trim().min(1, 'Account Name field is required'),
+  accountName: text().trim().min(1, FormMessages.accountNameRequired),
   accountNumber: z
     .string()
     .trim()
@@ -96,8 +97,8 @@ export const changeFamilyBody = z.object({
   mother: text().optional(),
 });
 export const changePasswordBody = z.object({
-  password: z.string().min(1, 'Current password is required').max(200),
-  newPassword: z.string().min(8, 'The new password must be at least 8 characters').max(200),
+  password: z.string().min(1, FormMessages.currentPasswordRequired).max(200),
+  newPassword: z.string().min(8, FormMessages.newPasswordTooShort).max(200),
 });
 export type ChangeEmployeeBody = z.input<typeof changeEmployeeBody>;
 export type ChangeAddressBody = z.input<typeof changeAddressBody>;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { endpoint, envelope, fails, formDate, idParam, option, periodQuery } from '../common.ts';
 import { minutesOf } from '../formats.ts';
+import { FormMessages } from '../messages.ts';
 import { ROUTES } from '../paths.ts';
 
 // Approval status of every request: 0 waiting, 1 checked, 2 approved.
@@ -74,10 +75,10 @@ export type LoanDetail = z.infer<typeof loanDetail>;
 export type ReimburseRow = z.infer<typeof reimburseRow>;
 export type ReimburseDetail = z.infer<typeof reimburseDetail>;
 
-const noteField = z.string().max(2000, 'The note is too long').optional();
+const noteField = z.string().max(2000, FormMessages.noteTooLong).optional();
 
 const datedForm = (kind: 'leave' | 'permit') => {
-  const pick = `Please select a ${kind} type`;
+  const pick = FormMessages.selectType(kind);
   return z
     .object({
       type: z.string({ error: pick }).refine((s) => s !== '' && Number.isInteger(Number(s)), pick),
@@ -85,13 +86,13 @@ const datedForm = (kind: 'leave' | 'permit') => {
       end: formDate('end'),
       note: noteField,
     })
-    .refine((f) => f.start <= f.end, { message: 'End date must be greater than start date', path: ['end'] });
+    .refine((f) => f.start <= f.end, { message: FormMessages.endBeforeStart, path: ['end'] });
 };
 export const leaveForm = datedForm('leave');
 export const permitForm = datedForm('permit');
 
 const formTime = (field: string) => {
-  const message = `${field} must be a time written HH:mm`;
+  const message = FormMessages.timeWritten(field);
   return z.string({ error: message }).refine((s) => minutesOf(s) !== null, message);
 };
 export const overtimeForm = z.object({
@@ -101,7 +102,7 @@ export const overtimeForm = z.object({
   note: noteField,
 });
 
-const positive = 'The total must be a positive number';
+const positive = FormMessages.totalNotPositive;
 export const moneyForm = z.object({
   total: z
     .string({ error: positive })

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { endpoint, envelope, fails, idParam, option, pageQuery } from '../common.ts';
+import { FormMessages } from '../messages.ts';
 import { ROUTES } from '../paths.ts';
 
 export const ticketRow = z.object({
@@ -26,14 +27,14 @@ export type TicketRow = z.infer<typeof ticketRow>;
 export type TicketComment = z.infer<typeof ticketComment>;
 export type TicketDetail = z.infer<typeof ticketDetail>;
 
-const pick = 'Please select a ticket type';
-const tooLong = 'The subject or description is too long';
+const pick = FormMessages.selectType('ticket');
+const tooLong = FormMessages.subjectTooLong;
 export const ticketForm = z.object({
   category: z.string({ error: pick }).refine((s) => s !== '' && Number.isInteger(Number(s)), pick),
-  subject: z.string({ error: 'Please enter a subject' }).trim().min(1, 'Please enter a subject').max(200, tooLong),
+  subject: z.string({ error: FormMessages.enterSubject }).trim().min(1, FormMessages.enterSubject).max(200, tooLong),
   description: z.string().max(5000, tooLong).optional(),
 });
-export const commentBody = z.object({ comment: z.string().trim().min(1, 'The comment is empty').max(5000) });
+export const commentBody = z.object({ comment: z.string().trim().min(1, FormMessages.commentEmpty).max(5000) });
 export type TicketForm = z.input<typeof ticketForm>;
 export type CommentBody = z.input<typeof commentBody>;
 

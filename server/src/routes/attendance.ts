@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { contract, type AttendanceStatus } from '@ess/contract';
+import { contract, FormMessages, type AttendanceStatus } from '@ess/contract';
 import type { AppContext } from '../app.js';
 import { isUniqueViolation } from '../db/index.js';
 import { haversine } from '../geo.js';
@@ -111,7 +111,7 @@ function insideWorkLocation(summary: Summary, lat: number, lng: number): boolean
  * day in the employer's time zone.
  */
 function serverTime(ctx: AppContext, clientDate: string) {
-  if (!parseYmd(clientDate)) throw invalid('date must be a date written yyyy-MM-dd');
+  if (!parseYmd(clientDate)) throw invalid(FormMessages.dateWritten('date'));
   const now = ctx.clock.wallTime();
   if (clientDate !== now.date)
     throw invalid(`The date ${clientDate} is not today: it is ${now.date} (${ctx.clock.timeZone}) on the server`);
@@ -176,7 +176,7 @@ export default async function attendanceRoutes(app: FastifyInstance) {
 
   route(c.checkout, async (req) => {
     const b = req.body;
-    if (minutesOf(b.out_time) === null) throw invalid('out_time is not a time of day');
+    if (minutesOf(b.out_time) === null) throw invalid(FormMessages.notTimeOfDay('out_time'));
     const now = serverTime(ctx, b.date);
     const summary = await daySummary(ctx, req.employeeId, now.date, now.time);
     if (summary.status !== 'checkout') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check out is not possible now');

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SizeConfig } from '../../core/size_config';
+import { resetFrameSize, setFrameSize } from '../../../test/frame';
 import { Colors } from '../../core/theme';
 import { attachmentReference, type AttachmentFile, type AttachmentOwner } from './attachment_file';
 import { AttachmentPreview } from './attachment_preview';
@@ -9,6 +9,8 @@ import { Documents } from '../../widgets/document';
 import { FileNotFound } from '../../widgets/file_not_found';
 
 describe('attachment preview', () => {
+  afterEach(resetFrameSize);
+
   // A PDF is shown by the PDF picture and never handed to the image decoder.
   it.each<[string, AttachmentFile, 'pdf' | 'image']>([
     [
@@ -37,7 +39,7 @@ describe('attachment preview', () => {
       'image',
     ],
   ])('%s', async (_, file, shown) => {
-    SizeConfig.init({ width: 360, height: 690 });
+    setFrameSize(360, 690);
     await render(<AttachmentPreview file={file} onRemove={() => undefined} />);
     const side = 6.9 * 9.5;
     if (shown === 'pdf') {
@@ -50,6 +52,17 @@ describe('attachment preview', () => {
       expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: side, height: side });
       expect(screen.queryByLabelText('PDF document')).toBeNull();
     }
+  });
+
+  // Drawn on its own, outside any screen that knows the frame, it still takes the frame's height.
+  it.each([
+    ['a 690-point-high frame', 690, 6.9 * 9.5],
+    ['a 600-point-high frame', 600, 57],
+    ['a 900-point-high frame', 900, 85.5],
+  ])('the square is 9.5 %% of %s', async (_, height, side) => {
+    setFrameSize(360, height);
+    await render(<AttachmentPreview file={{ path: 'file:///c/a.png', name: 'a.png', size: 1 }} onRemove={() => {}} />);
+    expect(screen.getByTestId('attachment-image')).toHaveStyle({ width: side, height: side });
   });
 
   it('the red button runs the remove operation', async () => {

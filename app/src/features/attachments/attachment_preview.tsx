@@ -12,7 +12,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { Colors } from '../../core/theme';
 import { isPdf, type AttachmentFile } from './attachment_file';
 
@@ -27,7 +27,7 @@ export interface AttachmentPreviewProps {
 const BADGE = 22;
 
 export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
-  const side = SizeConfig.blockSizeVertical * 9.5;
+  const side = useScale().blockSizeVertical * 9.5;
   return (
     <View style={styles.frame} testID="attachment-preview">
       <View style={[styles.square, { width: side, height: side }]}>
@@ -50,7 +50,7 @@ export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
         style={styles.remove}
         onPress={onRemove}
       >
-        <MaterialIcon name="close" size={16} color="#FFFFFF" />
+        <MaterialIcon name="close" size={16} color={Colors.white} />
       </Pressable>
     </View>
   );
@@ -59,7 +59,7 @@ export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
 const styles = StyleSheet.create({
   // Room on the top and right for the remove button, which overhangs the corner.
   frame: { alignSelf: 'flex-start', paddingTop: BADGE / 2, paddingRight: BADGE / 2 },
-  square: { overflow: 'hidden', borderRadius: 4, backgroundColor: '#F2F2F2' },
+  square: { overflow: 'hidden', borderRadius: 4, backgroundColor: Colors.attachmentBackground },
   remove: {
     position: 'absolute',
     top: 0,

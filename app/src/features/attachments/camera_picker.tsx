@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { Colors } from '../../core/theme';
 import type { CameraSession, CapturedPhoto } from '../../platform/adapters';
 import { CameraLive, type CameraLiveProps } from '../../widgets/camera_live';
@@ -58,12 +58,12 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
           {isTaking ? (
             <ActivityIndicator
               size={28}
-              color="#FFFFFF"
+              color={Colors.white}
               testID="shutter-progress"
               accessibilityLabel="Taking the picture"
             />
           ) : (
-            <MaterialIcon name="camera-alt" size={36} color="#FFFFFF" />
+            <MaterialIcon name="camera-alt" size={36} color={Colors.white} />
           )}
         </Pressable>
         <View style={styles.side}>
@@ -74,7 +74,7 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
             hitSlop={8}
             onPress={() => void actions.switchCamera()}
           >
-            <MaterialIcon name="flip-camera-android" size={30} color="#FFFFFF" />
+            <MaterialIcon name="flip-camera-android" size={30} color={Colors.white} />
           </Pressable>
         </View>
       </View>
@@ -89,6 +89,7 @@ const _Preview = observer(function Preview({
   picture: CapturedPhoto;
   actions: CameraPickerActions;
 }) {
+  const { screenHeight } = useScale();
   return (
     <View style={styles.previewPage} testID="picker-camera-preview">
       <TopBar title="Preview" onBack={() => void actions.retake()} />
@@ -96,7 +97,7 @@ const _Preview = observer(function Preview({
         <Image
           source={{ uri: picture.uri }}
           accessibilityLabel="The picture taken"
-          style={{ width: '100%', height: SizeConfig.screenHeight * 0.6 }}
+          style={{ width: '100%', height: screenHeight * 0.6 }}
           resizeMode="cover"
           testID="picture"
         />
@@ -111,8 +112,8 @@ const _Preview = observer(function Preview({
         </Button>
         <Button
           mode="contained"
-          buttonColor="#616161"
-          textColor="#FFFFFF"
+          buttonColor={Colors.grey}
+          textColor={Colors.white}
           style={styles.action}
           onPress={() => void actions.retake()}
           testID="try-again"
@@ -133,11 +134,11 @@ export const CameraPickerView = observer(function CameraPickerView({ camera, act
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   body: { flex: 1, overflow: 'hidden' },
   bar: {
     height: 96,
-    backgroundColor: '#000000',
+    backgroundColor: Colors.black,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 24,
@@ -148,11 +149,11 @@ const styles = StyleSheet.create({
     height: 68,
     borderRadius: 34,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  previewPage: { flex: 1, backgroundColor: '#FFFFFF' },
+  previewPage: { flex: 1, backgroundColor: Colors.white },
   previewContent: { paddingBottom: 24 },
   action: { marginHorizontal: 16, marginTop: 16, borderRadius: 8 },
 });

@@ -59,7 +59,7 @@ registerDialogView('filePicker', FilePickerSheetView, 'bottom');
 const styles = StyleSheet.create({
   sheet: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingVertical: 24,

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { AbsenceCameraController } from './clock_camera_controller';
 import { useFind, useGivenOr, useRoute } from '../../core/route_scope';
 import { CameraLive } from '../../widgets/camera_live';
 import { MaterialIcon } from '../../widgets/icons';
+import { Colors } from '../../core/colors';
 
 /**
  * "/attendance/camera": the front camera over the whole screen and one capture button. Opened
@@ -21,6 +22,7 @@ export function AttendanceCameraScreen() {
 const _AttendanceCamera = observer(function AttendanceCamera() {
   const controller = useFind(AbsenceCameraController);
   const { cameraController: session, cameraState, isCapturing } = controller;
+  const { screenWidth } = useScale();
   return (
     <View style={styles.page} testID="attendance-camera">
       <CameraLive session={session} cameraState={cameraState} cameraError={controller.cameraError} />
@@ -31,19 +33,19 @@ const _AttendanceCamera = observer(function AttendanceCamera() {
             accessibilityRole="button"
             accessibilityLabel="Clock In"
             accessibilityState={{ busy: isCapturing }}
-            style={[styles.capture, { width: SizeConfig.screenWidth * 0.4 }]}
+            style={[styles.capture, { width: screenWidth * 0.4 }]}
             onPress={() => void controller.takeCamera()}
           >
             {isCapturing ? (
               <ActivityIndicator
                 size={20}
-                color="#FFFFFF"
+                color={Colors.white}
                 accessibilityLabel="Taking the photo"
                 testID="capture-progress"
               />
             ) : (
               <>
-                <MaterialIcon name="photo-camera" size={22} color="#FFFFFF" />
+                <MaterialIcon name="photo-camera" size={22} color={Colors.white} />
                 <Text style={styles.captureLabel}>Clock In</Text>
               </>
             )}
@@ -55,15 +57,15 @@ const _AttendanceCamera = observer(function AttendanceCamera() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
   capture: {
     height: 52,
     borderRadius: 26,
-    backgroundColor: '#1E85FF',
+    backgroundColor: Colors.blue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  captureLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
+  captureLabel: { color: Colors.white, fontSize: 16, fontWeight: 'bold', marginLeft: 8 },
 });

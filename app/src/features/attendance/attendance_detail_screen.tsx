@@ -53,7 +53,7 @@ export function AttendanceDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16 },
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Colors.text, marginVertical: 12 },
   row: { marginTop: 14 },
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Colors.grey200,
   },
   chipText: { fontSize: 13, color: Colors.text },
 });

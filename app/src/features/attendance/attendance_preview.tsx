@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { AbsenceCameraController, type PreviewArguments } from './clock_camera_controller';
 import { useFind, useGivenOr, useNav, useRoute } from '../../core/route_scope';
+import { Colors } from '../../core/colors';
 
 /**
  * "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". Opened
@@ -19,7 +20,7 @@ export function AttendancePreview() {
 const _Preview = observer(function PreviewView({ args }: { args: PreviewArguments }) {
   const nav = useNav();
   const controller = useFind(AbsenceCameraController);
-  const width = SizeConfig.screenWidth * 0.4;
+  const width = useScale().screenWidth * 0.4;
   return (
     <View style={styles.page} testID="attendance-preview">
       <Image
@@ -47,7 +48,12 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
           testID="preview-checkin"
         >
           {controller.isCapturing ? (
-            <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Checking in" testID="checkin-progress" />
+            <ActivityIndicator
+              size={20}
+              color={Colors.white}
+              accessibilityLabel="Checking in"
+              testID="checkin-progress"
+            />
           ) : (
             <Text style={styles.checkinLabel}>Check In</Text>
           )}
@@ -58,7 +64,7 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.black },
   dock: {
     position: 'absolute',
     left: 0,
@@ -69,8 +75,8 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   button: { height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  back: { backgroundColor: '#FFFFFF' },
-  checkin: { backgroundColor: '#1E85FF' },
-  backLabel: { color: '#1B1F24', fontSize: 16, fontWeight: 'bold' },
-  checkinLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  back: { backgroundColor: Colors.white },
+  checkin: { backgroundColor: Colors.blue },
+  backLabel: { color: Colors.text, fontSize: 16, fontWeight: 'bold' },
+  checkinLabel: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
 });

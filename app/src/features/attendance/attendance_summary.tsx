@@ -10,15 +10,15 @@ import { CommunityIcon, MaterialIcon, type CommunityIconName } from '../../widge
 import { TopBar } from '../../widgets/top_bar';
 
 export const SUMMARY_COLORS = {
-  blue: '#1E85FF',
-  red: '#F44336',
-  clockIn: '#1E85FF',
-  clockInPale: '#60A6FA',
-  clockOut: '#F44336',
-  clockOutPale: '#DA6D65',
-  valid: '#D2FFDC',
-  invalid: '#FFD2D2',
-  warning: '#FFECB3',
+  blue: Colors.blue,
+  red: Colors.red,
+  clockIn: Colors.blue,
+  clockInPale: Colors.paleBlue,
+  clockOut: Colors.red,
+  clockOutPale: Colors.paleRed,
+  valid: Colors.lightGreen,
+  invalid: Colors.lightRed,
+  warning: Colors.lightAmber,
 };
 
 export const BAR_HEIGHT = 70;
@@ -32,7 +32,7 @@ const LOCATION_CARDS: Record<
   valid: {
     color: SUMMARY_COLORS.valid,
     icon: 'map-marker-check',
-    iconColor: '#2E7D32',
+    iconColor: Colors.darkGreen,
     label: 'Inside a work location',
     heading: 'Current Location',
   },
@@ -46,7 +46,7 @@ const LOCATION_CARDS: Record<
   warning: {
     color: SUMMARY_COLORS.warning,
     icon: 'map-marker-alert',
-    iconColor: '#FFA000',
+    iconColor: Colors.darkAmber,
     label: 'Warning',
     heading: null,
   },
@@ -112,7 +112,12 @@ export const _AttendanceButton = observer(function _AttendanceButton({
       onPress={() => controller.handleClockBar()}
     >
       {isCheckingOut ? (
-        <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Clocking out" testID="clock-bar-progress" />
+        <ActivityIndicator
+          size={20}
+          color={Colors.white}
+          accessibilityLabel="Clocking out"
+          testID="clock-bar-progress"
+        />
       ) : (
         <Text style={styles.barLabel}>{label}</Text>
       )}
@@ -138,8 +143,8 @@ function TimeBox({
       style={[styles.timeBox, filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1 }]}
       testID={`${testID}-box`}
     >
-      <Text style={[styles.timeLabel, { color: filled ? '#FFFFFF' : color }]}>{label}</Text>
-      <Text style={[styles.timeValue, { color: filled ? '#FFFFFF' : Colors.text }]} testID={testID}>
+      <Text style={[styles.timeLabel, { color: filled ? Colors.white : color }]}>{label}</Text>
+      <Text style={[styles.timeValue, { color: filled ? Colors.white : Colors.text }]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -232,7 +237,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, paddingBottom: BAR_HEIGHT + 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 12,
     padding: 16,
     marginBottom: 16,
@@ -253,5 +258,5 @@ const styles = StyleSheet.create({
   locationNote: { fontSize: 14, color: Colors.text, marginTop: 4, fontWeight: '500' },
   barDock: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   bar: { width: '100%', height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  barLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  barLabel: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
 });

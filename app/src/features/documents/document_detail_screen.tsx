@@ -57,7 +57,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
                 accessibilityLabel="Show the document full screen"
                 testID="document-expand"
               >
-                <MaterialIcon name="open-in-full" size={18} color="#FFFFFF" />
+                <MaterialIcon name="open-in-full" size={18} color={Colors.white} />
               </Pressable>
             </View>
           </DetailField>
@@ -98,7 +98,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   waitText: { color: Colors.muted },
   column: { padding: 16, paddingBottom: 32 },

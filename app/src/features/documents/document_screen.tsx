@@ -12,6 +12,7 @@ import { useController } from '../../core/route_scope';
 import { DocumentStatus } from '../../widgets/document_status';
 import { listRowStyles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { Colors } from '../../core/colors';
 
 export const _DocumentItem = memo(function _DocumentItem({
   item,
@@ -54,6 +55,6 @@ export const DocumentScreen = observer(function DocumentScreen() {
 });
 
 export const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '500', color: '#1E85FF' },
+  title: { fontSize: 16, fontWeight: '500', color: Colors.blue },
   side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

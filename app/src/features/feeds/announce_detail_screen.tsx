@@ -7,6 +7,7 @@ import { AnnounceDetailController } from './announce_controller';
 import { useController, useRoute } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
+import { Colors } from '../../core/colors';
 
 export { NO_DESCRIPTION } from './feeds_model';
 
@@ -31,12 +32,12 @@ export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   title: {
     textAlign: 'center',
     fontWeight: 'bold',
-    color: '#000000',
+    color: Colors.black,
     fontSize: 18,
     marginTop: 16,
     paddingHorizontal: 16,

@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   texts: { flex: 2 },
   badgeCell: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: Colors.white, fontSize: 12, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeAdapters } from '../../../test/fakes';
+import { resetFrameSize, setFrameSize } from '../../../test/frame';
 import { Settings } from '../../config/settings';
 import { dialogLocationBackgroundPermission, dialogUpdateApplication } from './home_controller';
 import { DialogHost } from '../../core/dialog_host';
@@ -8,7 +9,32 @@ import { dialogs } from '../../core/dialogs';
 import type { LocationPermission } from '../../platform/adapters';
 import './home_dialogs';
 
-afterEach(() => dialogs.clear());
+afterEach(() => {
+  dialogs.clear();
+  resetFrameSize();
+});
+
+// The dialogs sit above every screen, so they take the frame's width themselves.
+describe('dialog pictures follow the frame width', () => {
+  const DIALOGS = {
+    update: { open: dialogUpdateApplication, card: 'update-dialog' },
+    location: { open: dialogLocationBackgroundPermission, card: 'background-location-dialog' },
+  };
+  it.each<[keyof typeof DIALOGS, number, { width: number; height: number }]>([
+    ['update', 300, { width: 90, height: 90 }],
+    ['update', 400, { width: 120, height: 120 }],
+    ['location', 300, { width: 150, height: 100 }],
+    ['location', 420, { width: 210, height: 140 }],
+  ])('the %s dialog on a %i-point-wide phone', async (kind, width, drawn) => {
+    fakeAdapters();
+    setFrameSize(width, 700);
+    void DIALOGS[kind].open();
+    await render(<DialogHost />);
+    // The picture comes first in the card.
+    const [picture] = screen.getByTestId(DIALOGS[kind].card).children;
+    expect(picture).toHaveStyle(drawn);
+  });
+});
 
 describe('update dialog', () => {
   it('"Update Now" opens the store listing and stays; "Exit App" closes the app; a tap outside closes it', async () => {

@@ -2,7 +2,7 @@ import { Image, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { registerDialogView, type DialogViewProps } from '../../core/dialog_host';
 import { Colors } from '../../core/theme';
 import { adapter } from '../../platform/adapters';
@@ -19,7 +19,7 @@ export async function askAlwaysPermission(): Promise<boolean> {
 }
 
 function UpdateApplicationDialog(_: DialogViewProps<'updateApplication'>) {
-  const width = SizeConfig.screenWidth * 0.3;
+  const width = useScale().screenWidth * 0.3;
   return (
     <View style={styles.card} testID="update-dialog">
       <Image
@@ -55,7 +55,7 @@ function UpdateApplicationDialog(_: DialogViewProps<'updateApplication'>) {
 }
 
 function BackgroundLocationDialog({ close }: DialogViewProps<'backgroundLocation'>) {
-  const width = SizeConfig.screenWidth / 2;
+  const width = useScale().screenWidth / 2;
   return (
     <View style={styles.card} testID="background-location-dialog">
       <Image

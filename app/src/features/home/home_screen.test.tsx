@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
-import { SizeConfig } from '../../core/size_config';
+import { resetFrameSize, setFrameSize } from '../../../test/frame';
 import { HomeController } from './home_controller';
 import { WidgetController } from './widget_controller';
 import { Nav } from '../../core/navigation';
@@ -23,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   backend.close();
+  resetFrameSize();
 });
 
 describe('unread badge', () => {
@@ -85,11 +86,20 @@ describe('home dashboard', () => {
     expect(screen.getByTestId('employee-branch')).toHaveTextContent(branch);
   });
 
-  it('the header band is 40 % of the screen height, the tiles follow the screen units', async () => {
+  // A frame narrower than 360 points shrinks the card's and quick bar's texts; a wider one keeps them.
+  it.each([
+    ['a 360 × 690 phone', 360, 690, { band: 276, tile: 10.8, tileWidth: 72, button: 14, quick: 12 }],
+    ['a 300 × 600 phone', 300, 600, { band: 240, tile: 9, tileWidth: 60, button: (14 * 300) / 360, quick: 10 }],
+    ['a 480 × 800 web column', 480, 800, { band: 320, tile: 4.8 * 3, tileWidth: 96, button: 14, quick: 12 }],
+  ])('on %s the band is 40 %% of the height and the tiles follow the frame units', async (_, width, height, drawn) => {
+    setFrameSize(width, height);
     await render(homeWith({}).view);
-    expect(screen.getByTestId('home-band')).toHaveStyle({ height: SizeConfig.screenHeight * 0.4 });
-    expect(SizeConfig.blockSizeHorizontal).toBeCloseTo(SizeConfig.screenWidth / 100);
-    expect(screen.getByText('Reimburse')).toHaveStyle({ fontSize: SizeConfig.blockSizeHorizontal * 3 });
+    expect(screen.getByTestId('home-band')).toHaveStyle({ height: drawn.band });
+    expect(screen.getByText('Reimburse')).toHaveStyle({ fontSize: drawn.tile, marginTop: height / 100 });
+    expect(screen.getByLabelText('Reimburse')).toHaveStyle({ width: drawn.tileWidth });
+    expect(screen.getByText('Announce')).toHaveStyle({ fontSize: drawn.quick });
+    expect(within(screen.getByTestId('profile-card')).getByText('Attendance')).toHaveStyle({ fontSize: drawn.button });
+    expect(screen.getByTestId('home-menu')).toHaveStyle({ paddingVertical: height / 50 });
   });
 
   it('an empty photo address shows the default user image at once', async () => {

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useFrameSize } from '../../core/frame_size';
 import { shownText } from '../../lib/shown_text';
-import { SizeConfig, scaledFont } from '../../core/size_config';
+import { scaledFont, useScale } from '../../core/size_config';
 import { HomeController } from './home_controller';
 import { WidgetController } from './widget_controller';
 import { type PlainPattern } from '../../core/navigation';
@@ -17,9 +16,9 @@ import type { TabScreenProps } from './tab_types';
 import { NotificationBadge } from './notification_badge';
 import { ProfilePhoto } from './profile_photo';
 
-function _BackgroundHome() {
-  return <View style={[styles.band, { height: SizeConfig.screenHeight * 0.4 }]} testID="home-band" />;
-}
+const _BackgroundHome = function BackgroundHome() {
+  return <View style={[styles.band, { height: useScale().screenHeight * 0.4 }]} testID="home-band" />;
+};
 
 const _Header = observer(function Header({ widget }: { widget: WidgetController }) {
   const nav = useNav();
@@ -36,7 +35,7 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
         style={styles.bell}
         onPress={() => void nav.toNamed('/notification')}
       >
-        <MaterialIcon name="notifications" size={26} color="#FFFFFF" />
+        <MaterialIcon name="notifications" size={26} color={Colors.white} />
         <NotificationBadge count={widget.notificationCount} />
       </Pressable>
       <Pressable
@@ -53,6 +52,7 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
 
 const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetController }) {
   const nav = useNav();
+  const { screenWidth } = useScale();
   const employee = widget.employee;
   return (
     <View style={styles.card} testID="profile-card">
@@ -76,7 +76,7 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
       <Button
         mode="contained"
         style={styles.attendance}
-        labelStyle={{ fontSize: scaledFont(14) }}
+        labelStyle={{ fontSize: scaledFont(14, screenWidth) }}
         onPress={() => void nav.toNamed('/attendance-summary')}
       >
         Attendance
@@ -94,6 +94,7 @@ const QUICK: { label: string; icon: MaterialIconName; route: PlainPattern }[] = 
 
 const _QuickBar = function QuickBar() {
   const nav = useNav();
+  const { screenWidth } = useScale();
   return (
     <View style={[styles.card, styles.quickBar]} testID="quick-bar">
       {QUICK.map((entry) => (
@@ -105,7 +106,7 @@ const _QuickBar = function QuickBar() {
           onPress={() => void nav.toNamed(entry.route)}
         >
           <MaterialIcon name={entry.icon} size={26} color={Colors.primary} />
-          <Text style={[styles.quickLabel, { fontSize: scaledFont(12) }]}>{entry.label}</Text>
+          <Text style={[styles.quickLabel, { fontSize: scaledFont(12, screenWidth) }]}>{entry.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -118,8 +119,8 @@ interface MenuItemProps {
   onPress: () => void;
 }
 
-export function _HomeMenuItem({ label, icon, onPress }: MenuItemProps) {
-  const unit = SizeConfig.blockSizeHorizontal;
+export const _HomeMenuItem = function HomeMenuItem({ label, icon, onPress }: MenuItemProps) {
+  const { blockSizeHorizontal: unit, blockSizeVertical } = useScale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -128,14 +129,15 @@ export function _HomeMenuItem({ label, icon, onPress }: MenuItemProps) {
       onPress={onPress}
     >
       <View style={[styles.menuSquare, { width: unit * 10, height: unit * 10, borderRadius: unit * 2.5 }]}>{icon}</View>
-      <Text style={[styles.menuLabel, { fontSize: unit * 3, marginTop: SizeConfig.blockSizeVertical }]}>{label}</Text>
+      <Text style={[styles.menuLabel, { fontSize: unit * 3, marginTop: blockSizeVertical }]}>{label}</Text>
     </Pressable>
   );
-}
+};
 
 const _MenuPanel = function MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
   const nav = useNav();
-  const iconSize = SizeConfig.blockSizeHorizontal * 7;
+  const { blockSizeHorizontal, blockSizeVertical } = useScale();
+  const iconSize = blockSizeHorizontal * 7;
   const material = (name: MaterialIconName) => <MaterialIcon name={name} size={iconSize} color={Colors.primary} />;
   // The list tabs come first, in their tile order; a tap switches to the tab.
   const tabTiles = tabs
@@ -155,9 +157,9 @@ const _MenuPanel = function MenuPanel({ home, tabs }: TabScreenProps & { home: H
   ];
   const rows = [tiles.slice(0, 4), tiles.slice(4)];
   return (
-    <View style={[styles.card, { paddingVertical: SizeConfig.blockSizeVertical * 2 }]} testID="home-menu">
+    <View style={[styles.card, { paddingVertical: blockSizeVertical * 2 }]} testID="home-menu">
       {rows.map((row, index) => (
-        <View key={index} style={[styles.menuRow, index > 0 && { marginTop: SizeConfig.blockSizeVertical * 2 }]}>
+        <View key={index} style={[styles.menuRow, index > 0 && { marginTop: blockSizeVertical * 2 }]}>
           {row.map((tile) => (
             <_HomeMenuItem key={tile.label} {...tile} />
           ))}
@@ -168,7 +170,6 @@ const _MenuPanel = function MenuPanel({ home, tabs }: TabScreenProps & { home: H
 };
 
 export const HomeScreen = observer(function HomeScreen({ tabs }: TabScreenProps) {
-  SizeConfig.init(useFrameSize());
   const home = useFind(HomeController);
   const widget = useFind(WidgetController);
   return (
@@ -198,15 +199,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 48 },
   headerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   headerTitles: { flex: 1 },
-  headerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  headerTitle: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
   headerSubtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 16,
     padding: 16,
     marginBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -224,6 +225,6 @@ const styles = StyleSheet.create({
   quickLabel: { marginTop: 4, color: Colors.text },
   menuRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   menuItem: { alignItems: 'center' },
-  menuSquare: { backgroundColor: '#E3F2FD', alignItems: 'center', justifyContent: 'center' },
+  menuSquare: { backgroundColor: Colors.tile, alignItems: 'center', justifyContent: 'center' },
   menuLabel: { color: Colors.text, textAlign: 'center' },
 });

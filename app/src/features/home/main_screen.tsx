@@ -84,7 +84,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
   return (
     <View style={{ height }} testID="bottom-bar" accessibilityRole="tablist">
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-        <Path d={outline} fill="#FFFFFF" />
+        <Path d={outline} fill={Colors.white} />
         <Path d={edge} fill="none" stroke={Colors.divider} strokeWidth={1} />
       </Svg>
       <View style={[styles.barRow, { height: BAR_HEIGHT }]}>
@@ -170,11 +170,11 @@ const styles = StyleSheet.create({
     height: HOME_RADIUS * 2,
     borderRadius: HOME_RADIUS,
     borderWidth: 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../core/colors';
+
 const LOADING = require('../../../assets/gifs/loading.gif');
 const FALLBACK = require('../../../assets/images/user.png');
 
@@ -55,5 +57,5 @@ export function ProfilePhoto(props: ProfilePhotoProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  frame: { overflow: 'hidden', backgroundColor: Colors.white },
 });

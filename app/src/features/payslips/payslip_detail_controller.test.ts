@@ -19,6 +19,8 @@ import {
   SAVED_MESSAGE_MS,
 } from './payslip_detail_controller';
 
+/** Half a 360-point-wide phone: the box the screen hands over. */
+const LOGO_BOX = 180;
 const LOGO = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../assets/images/logo_quva_wide.png')));
 
 let stub: Awaited<ReturnType<typeof startStub>>;
@@ -188,7 +190,7 @@ describe('loading the payslip', () => {
 describe('downloading the payslip', () => {
   it('writes payslip-<period>.pdf to the temporary folder and offers it to the save dialog', async () => {
     const { controller, files } = await loaded();
-    await controller.downloadPayslip();
+    await controller.downloadPayslip(LOGO_BOX);
     expect([...files.written.keys()]).toEqual(['temporary/payslip-Januari 2024.pdf']);
     expect(files.saves).toEqual([
       {
@@ -212,7 +214,7 @@ describe('downloading the payslip', () => {
   it('the saved message stays 4 seconds', async () => {
     const { controller } = await loaded();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await controller.downloadPayslip();
+    await controller.downloadPayslip(LOGO_BOX);
     expect(controller.savedMessage).toBe(SAVED_MESSAGE);
     // It is not one of the coloured messages.
     expect(notices.visible).toBeNull();
@@ -242,7 +244,7 @@ describe('downloading the payslip', () => {
   ])('%s; the download state ends', async (_, arrange, expected) => {
     const { controller, files } = await loaded();
     arrange(files);
-    await controller.downloadPayslip();
+    await controller.downloadPayslip(LOGO_BOX);
     expect({
       saved: controller.savedMessage === SAVED_MESSAGE,
       message: shownMessage(),
@@ -259,7 +261,7 @@ describe('downloading the payslip', () => {
     files.dialog = deferred();
     files.answer = answer;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const done = controller.downloadPayslip();
+    const done = controller.downloadPayslip(LOGO_BOX);
     await until(() => files.saves.length === 1);
     // The phone fires the timers it held while the dialog was in front before the answer comes.
     await jest.advanceTimersByTimeAsync(60_000);
@@ -273,8 +275,8 @@ describe('downloading the payslip', () => {
 
   it('a second tap while one runs starts nothing', async () => {
     const { controller, files } = await loaded();
-    const first = controller.downloadPayslip();
-    const second = controller.downloadPayslip();
+    const first = controller.downloadPayslip(LOGO_BOX);
+    const second = controller.downloadPayslip(LOGO_BOX);
     await Promise.all([first, second]);
     expect(files.saves).toHaveLength(1);
     expect(files.savedBytes).toHaveLength(1);
@@ -282,7 +284,7 @@ describe('downloading the payslip', () => {
 
   it('a period with "/" still names one file in the temporary folder', async () => {
     const { controller, files } = await loaded({ ...TYPICAL_PAYSLIP, salary_periode: '01/2024' });
-    await controller.downloadPayslip();
+    await controller.downloadPayslip(LOGO_BOX);
     expect([...files.written.keys()]).toEqual(['temporary/payslip-01-2024.pdf']);
     expect(files.saves[0].name).toBe('payslip-01-2024');
     // The page still prints the period as the backend wrote it.
@@ -295,7 +297,7 @@ describe('downloading the payslip', () => {
     reply = { status: 500, body: { message: 'Server error' } };
     const controller = open('7');
     await until(() => !controller.isLoading);
-    await controller.downloadPayslip();
+    await controller.downloadPayslip(LOGO_BOX);
     expect(files.saves).toHaveLength(0);
     expect(controller.isDownloading).toBe(false);
   });

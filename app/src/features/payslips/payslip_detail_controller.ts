@@ -4,7 +4,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Settings } from '../../config/settings';
 import { digits } from '../../api/read';
 import { STANDARD } from '../../api/shared_api';
-import { SizeConfig } from '../../core/size_config';
 import { DetailController } from '../../core/detail_controller';
 import { Nav, type RouteData } from '../../core/navigation';
 import { hidePleaseWait, showMessenger } from '../../core/notices';
@@ -97,7 +96,8 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
     this.later(BACK_DELAY_MS, () => Nav.of(this).back());
   }
 
-  async downloadPayslip(): Promise<void> {
+  /** `logoBoxWidth`: the width of the logo's box in the document, as the screen draws it. */
+  async downloadPayslip(logoBoxWidth: number): Promise<void> {
     if (this.isDownloading || !this.hasPayslip) return;
     this.setDownloading(true);
     const files = adapter('files');
@@ -108,7 +108,7 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
       const [{ generatePayslip }, logo] = await Promise.all([PayslipDetailController.loadGenerator(), readLogo(files)]);
       const bytes = await generatePayslip(payslip, {
         logo,
-        logoBoxWidth: SizeConfig.screenWidth / 2,
+        logoBoxWidth,
         employerAddress: Settings.employerAddress,
       });
       path = await files.writeFile('temporary', `${base}.pdf`, bytes);

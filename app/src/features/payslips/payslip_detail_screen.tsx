@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { useFrameSize } from '../../core/frame_size';
+import { useScale } from '../../core/size_config';
 import { Settings } from '../../config/settings';
 import { PayslipDetailController } from './payslip_detail_controller';
 import { useController, useRoute } from '../../core/route_scope';
@@ -63,19 +63,25 @@ function _EmployeeBlock({ rows }: { rows: [string, string][] }) {
   );
 }
 
-const _DownloadButton = observer(function DownloadButton({ controller }: { controller: PayslipDetailController }) {
+const _DownloadButton = observer(function DownloadButton({
+  controller,
+  logoWidth,
+}: {
+  controller: PayslipDetailController;
+  logoWidth: number;
+}) {
   const busy = controller.isDownloading;
   return (
     <Pressable
       style={styles.download}
-      onPress={busy ? undefined : () => void controller.downloadPayslip()}
+      onPress={busy ? undefined : () => void controller.downloadPayslip(logoWidth)}
       accessibilityRole="button"
       accessibilityLabel="Download"
       accessibilityState={{ busy, disabled: busy }}
       testID="payslip-download"
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" size={20} testID="payslip-download-progress" />
+        <ActivityIndicator color={Colors.white} size={20} testID="payslip-download-progress" />
       ) : (
         <Text style={styles.downloadText}>Download</Text>
       )}
@@ -84,7 +90,7 @@ const _DownloadButton = observer(function DownloadButton({ controller }: { contr
 });
 
 const _PayslipBody = observer(function PayslipBody({ controller }: { controller: PayslipDetailController }) {
-  const { width } = useFrameSize();
+  const width = useScale().screenWidth;
   const { payslip } = controller;
   const content = useMemo(() => payslipContent(payslip), [payslip]);
   const employeeRows = useMemo(() => [...content.employeeLeft, ...content.employeeRight], [content]);
@@ -130,7 +136,7 @@ const _PayslipBody = observer(function PayslipBody({ controller }: { controller:
         {NET_PAY_LABEL + detailMoney(content.net)}
       </Text>
       <Text style={styles.footer}>{PAYSLIP_FOOTER}</Text>
-      <_DownloadButton controller={controller} />
+      <_DownloadButton controller={controller} logoWidth={logoWidth} />
     </ScrollView>
   );
 });
@@ -164,24 +170,24 @@ export const PayslipDetailScreen = observer(function PayslipDetailScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
+  bar: { backgroundColor: Colors.white },
   body: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   section: { alignSelf: 'stretch', marginTop: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  rule: { alignSelf: 'stretch', height: 1, backgroundColor: '#000000' },
-  bold: { fontWeight: 'bold', color: '#000000' },
-  medium: { fontWeight: '500', color: '#000000' },
+  rule: { alignSelf: 'stretch', height: 1, backgroundColor: Colors.black },
+  bold: { fontWeight: 'bold', color: Colors.black },
+  medium: { fontWeight: '500', color: Colors.black },
   // A column no narrower than its longest word would push the other one off the screen (web).
-  address: { flex: 2, minWidth: 0, color: '#000000' },
-  period: { flex: 1, minWidth: 0, textAlign: 'right', color: '#000000' },
+  address: { flex: 2, minWidth: 0, color: Colors.black },
+  period: { flex: 1, minWidth: 0, textAlign: 'right', color: Colors.black },
   employee: { flexDirection: 'row' },
   employeeValues: { flex: 1, marginLeft: 8 },
-  employeeText: { lineHeight: 22, color: '#000000' },
+  employeeText: { lineHeight: 22, color: Colors.black },
   heading: { fontSize: 15 },
   lineLabel: { flex: 2, minWidth: 0, paddingRight: 8 },
   lineAmount: { flex: 1, minWidth: 0, textAlign: 'right' },
-  net: { marginTop: 32, fontSize: 20, fontWeight: '600', color: '#000000', textAlign: 'center' },
+  net: { marginTop: 32, fontSize: 20, fontWeight: '600', color: Colors.black, textAlign: 'center' },
   footer: { marginTop: 24, textAlign: 'center', color: Colors.text },
   download: {
     alignSelf: 'stretch',
@@ -192,13 +198,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  downloadText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  downloadText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   missing: { fontSize: 16, color: Colors.muted, textAlign: 'center' },
   toastDock: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   toast: {
-    backgroundColor: '#323232',
-    color: '#FFFFFF',
+    backgroundColor: Colors.toast,
+    color: Colors.white,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAdapters } from '../../../test/fakes';
+import { resetFrameSize, setFrameSize } from '../../../test/frame';
 import { freshFrame } from '../../../test/harness';
 import { TYPICAL_PAYSLIP } from '../../../test/payslip_fixtures';
 import { startStub, type StubReply } from '../../../test/stub_server';
@@ -26,7 +27,10 @@ beforeAll(async () => {
   (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
 });
 afterAll(() => stub.close());
-afterEach(() => registry.reset());
+afterEach(() => {
+  registry.reset();
+  resetFrameSize();
+});
 
 async function showDetail(payslip: Record<string, unknown>) {
   freshFrame({ token: 't' });
@@ -148,6 +152,32 @@ describe('PayslipDetailScreen', () => {
     expect(screen.queryByText('Download')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Download'));
     expect(files.saves).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 360-point-wide phone', 360, 180],
+    ['a 300-point-wide phone', 300, 150],
+  ])('on %s the logo is half the width, on screen and in the saved document', async (_, width, logo) => {
+    setFrameSize(width, 690);
+    const actual: typeof import('./payslip_pdf') = jest.requireActual('./payslip_pdf');
+    const boxes: number[] = [];
+    PayslipDetailController.loadGenerator = async () => ({
+      ...actual,
+      generatePayslip: (payslip, assets, now) => (
+        boxes.push(assets.logoBoxWidth),
+        actual.generatePayslip(payslip, assets, now)
+      ),
+    });
+    try {
+      const { files } = await showDetail(TYPICAL_PAYSLIP);
+      expect(screen.getByLabelText('QUVA logo')).toHaveStyle({ width: logo });
+      await fireEvent.press(screen.getByLabelText('Download'));
+      expect(await screen.findByTestId('payslip-saved')).toBeTruthy();
+      expect(files.saves).toHaveLength(1);
+      expect(boxes).toEqual([logo]);
+    } finally {
+      PayslipDetailController.loadGenerator = async () => actual;
+    }
   });
 
   it('a saved payslip says so at the bottom', async () => {

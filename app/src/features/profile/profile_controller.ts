@@ -1,3 +1,4 @@
+import { FormMessages } from '@ess/contract/messages';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -322,8 +323,8 @@ export class ProfileController extends FormController {
     const f = this.fields;
     return this.submit({
       checks: [
-        ['Religion field is required', () => !this.selectedReligion],
-        ['Gender field is required', () => !this.selectedGender],
+        [FormMessages.religionRequired, () => !this.selectedReligion],
+        [FormMessages.genderRequired, () => !this.selectedGender],
         ['Tax Status field is required', () => !this.selectedTaxStatus],
       ],
       send: () =>
@@ -354,7 +355,7 @@ export class ProfileController extends FormController {
     return this.submit({
       checks: [
         ['Bank Name field is required', () => !this.selectedBank],
-        ['Account Name field is required', () => f.accountName === ''],
+        [FormMessages.accountNameRequired, () => f.accountName === ''],
         ['Account Number field is required', () => f.accountNumber === ''],
       ],
       send: () =>

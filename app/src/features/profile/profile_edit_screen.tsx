@@ -281,7 +281,7 @@ const _EditHeader = observer(function EditHeader({ controller }: { controller: P
           style={styles.camera}
           onPress={() => void controller.handleChangeProfilePhoto()}
         >
-          <MaterialIcon name="camera-alt" size={18} color="#FFFFFF" />
+          <MaterialIcon name="camera-alt" size={18} color={Colors.white} />
         </Pressable>
       </View>
     </View>
@@ -379,7 +379,7 @@ const PHOTO = 140;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: Colors.white },
   content: { padding: 16, paddingBottom: 32 },
   header: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
   photo: { width: PHOTO, height: PHOTO },
@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
     width: PHOTO,
     height: PHOTO,
     borderRadius: PHOTO / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -400,27 +400,27 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: Colors.primary,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   group: { marginBottom: 12 },
   label: { fontSize: 13, fontWeight: '600', color: Colors.primaryLight, marginBottom: 6 },
-  box: { backgroundColor: '#EEF0F3', borderRadius: 10, paddingHorizontal: 12 },
+  box: { backgroundColor: Colors.profileField, borderRadius: 10, paddingHorizontal: 12 },
   input: { minHeight: 44, paddingVertical: 10, fontSize: 14, color: Colors.text, borderWidth: 0 },
   selectBox: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
   selectText: { flex: 1, fontSize: 14, color: Colors.text },
   hint: { color: Colors.grey },
   menu: {
     marginTop: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.divider,
     paddingVertical: 4,
   },
   choice: { paddingHorizontal: 12, paddingVertical: 11 },
-  choiceSelected: { backgroundColor: '#E3EDFB' },
+  choiceSelected: { backgroundColor: Colors.choiceSelected },
   choiceText: { fontSize: 14, color: Colors.text },
   submit: { marginTop: 4, borderRadius: 10 },
   submitContent: { height: 50 },

@@ -210,7 +210,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: Colors.white },
   content: { padding: 16, paddingBottom: 32 },
   identity: { alignItems: 'center', marginTop: 8, marginBottom: 20 },
   name: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.divider,

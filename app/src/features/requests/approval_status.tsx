@@ -10,10 +10,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { wholeNumber } from '../../api/read';
+import { Colors } from '../../core/colors';
 
-export const NEW_REQUEST_BLUE = '#1E85FF';
+export const NEW_REQUEST_BLUE = Colors.blue;
 // A dark Material green: white text on it stays readable.
-export const APPROVED_GREEN = '#2E7D32';
+export const APPROVED_GREEN = Colors.darkGreen;
 
 /** The status as the whole number it writes as; anything that is not one counts as 0. */
 export function approvalStatusOf(value: unknown): number {
@@ -47,5 +48,5 @@ export const ApprovalStatus = memo(function ApprovalStatus({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'flex-start', alignItems: 'center', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  text: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  text: { color: Colors.white, fontSize: 12, fontWeight: 'bold' },
 });

@@ -13,8 +13,9 @@ import { rupiah } from '../../lib/money';
 import type { RequestDetailController } from './request_controllers';
 import { shownText } from '../../lib/shown_text';
 import type { DetailField } from './request_kinds';
+import { Colors } from '../../core/colors';
 
-const LABEL_BLUE = '#1E85FF';
+const LABEL_BLUE = Colors.blue;
 
 function FieldValue({ field }: { field: DetailField }) {
   if ('money' in field) return <Text style={styles.value}>{rupiah(field.money)}</Text>;
@@ -77,11 +78,11 @@ export function requestDetailScreen<P extends RoutePattern, D>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16, paddingBottom: 32 },
-  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#000000', marginVertical: 12 },
+  heading: { textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: Colors.black, marginVertical: 12 },
   field: { marginTop: 14 },
   label: { fontWeight: 'bold', color: LABEL_BLUE, fontSize: 14, marginBottom: 6 },
-  value: { fontSize: 15, color: '#1B1F24' },
+  value: { fontSize: 15, color: Colors.text },
   box: { width: 130 },
 });

@@ -59,7 +59,7 @@ export function FormField({
   const row = (
     <>
       <View style={styles.iconBox}>
-        <MaterialIcon name={icon} size={20} color="#FFFFFF" accessibilityLabel={iconLabel} />
+        <MaterialIcon name={icon} size={20} color={Colors.white} accessibilityLabel={iconLabel} />
       </View>
       <View style={styles.valueBox}>{children}</View>
     </>
@@ -289,13 +289,13 @@ export const SubmitButton = observer(function SubmitButton({
 }) {
   return busy ? (
     <View style={[styles.submit, styles.busy]} testID="submit-progress">
-      <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Sending" />
+      <ActivityIndicator size="small" color={Colors.white} accessibilityLabel="Sending" />
     </View>
   ) : (
     <Button
       mode="contained"
       buttonColor={Colors.primary}
-      textColor="#FFFFFF"
+      textColor={Colors.white}
       style={styles.submit}
       contentStyle={styles.submitContent}
       onPress={onSubmit}
@@ -306,10 +306,10 @@ export const SubmitButton = observer(function SubmitButton({
   );
 });
 
-const PLACEHOLDER = '#6B7280';
+const PLACEHOLDER = Colors.placeholder;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 16, paddingBottom: 32 },
   field: { marginBottom: 14 },
   half: { flex: 1 },
@@ -330,11 +330,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderTopRightRadius: 8,
     borderBottomRightRadius: 8,
-    backgroundColor: '#F1F3F6',
+    backgroundColor: Colors.formField,
   },
   value: { fontSize: 15, color: Colors.text },
   hint: { color: PLACEHOLDER },
-  fixed: { color: '#5F6673' },
+  fixed: { color: Colors.subtleText },
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   options: {
     marginTop: -8,
@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.divider,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
   },
   option: { paddingHorizontal: 12, paddingVertical: 12 },
   input: { fontSize: 15, color: Colors.text, padding: 0 },

@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subHours } from 'date-fns/subHours';
+import { FormMessages } from '@ess/contract/messages';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { optionsOf } from '../../api/options';
@@ -142,10 +143,7 @@ export class DatedFormController extends RequestFormController<DatedForm> {
     const { form } = this.kind;
     const checks: Check[] = [
       [form.typeMessage, () => this.selectedType === ''],
-      [
-        'End date must be greater than start date',
-        () => startOfDay(this.startDate).getTime() > startOfDay(this.endDate).getTime(),
-      ],
+      [FormMessages.endBeforeStart, () => startOfDay(this.startDate).getTime() > startOfDay(this.endDate).getTime()],
     ];
     const send = () =>
       form.add({

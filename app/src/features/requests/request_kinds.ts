@@ -10,6 +10,7 @@ import type {
   ReimburseDetail,
   ReimburseRow,
 } from '@ess/contract';
+import { FormMessages } from '@ess/contract/messages';
 
 import type { Reader } from '../../api/read';
 import type { ApiReply } from '../../api/shared_api';
@@ -192,7 +193,7 @@ export const REQUEST_KINDS = {
       hidesWaitOnOpen: true,
       typeLabel: 'Leave Type',
       typePlaceholder: 'Leave type',
-      typeMessage: 'Please select a leave type',
+      typeMessage: FormMessages.selectType('leave'),
       loadTypes: () => LeaveApi.loadLeaveType(),
       add: (f) =>
         LeaveApi.addLeave({ leave_id: f.type, start_date: f.start, end_date: f.end, note: f.note, file: f.file }),
@@ -234,7 +235,7 @@ export const REQUEST_KINDS = {
       success: 'Permit added successfully',
       typeLabel: 'Permit Type',
       typePlaceholder: 'Permit type',
-      typeMessage: 'Please select a permit type',
+      typeMessage: FormMessages.selectType('permit'),
       loadTypes: () => PermitApi.loadPermitType(),
       add: (f) =>
         PermitApi.addPermit({ permit_id: f.type, start_date: f.start, end_date: f.end, note: f.note, file: f.file }),

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   heading: { fontSize: 15, fontWeight: 'bold', color: Colors.text, flexShrink: 1 },
   blue: { fontSize: 15, fontWeight: 'bold', color: Colors.primary },
-  second: { fontSize: 13, color: '#5F6673', marginTop: 6 },
+  second: { fontSize: 13, color: Colors.subtleText, marginTop: 6 },
   timesLine: { marginTop: 6 },
-  times: { fontSize: 13, color: '#5F6673' },
+  times: { fontSize: 13, color: Colors.subtleText },
 });

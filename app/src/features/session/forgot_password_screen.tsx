@@ -42,7 +42,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           <Button
             mode="contained"
             buttonColor={Colors.grey}
-            textColor="#FFFFFF"
+            textColor={Colors.white}
             style={styles.back}
             onPress={() => nav.back()}
           >

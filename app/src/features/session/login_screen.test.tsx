@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { fakeAdapters } from '../../../test/fakes';
+import { resetFrameSize, setFrameSize } from '../../../test/frame';
 import { freshFrame } from '../../../test/harness';
 import { AuthController } from './auth_controller';
 import { Nav } from '../../core/navigation';
@@ -31,6 +32,7 @@ afterEach(() => {
   registry.reset();
   notices.clear();
   backend.close();
+  resetFrameSize();
 });
 
 function setUp() {
@@ -53,6 +55,17 @@ describe('login screen', () => {
     }
     expect(screen.getByPlaceholderText('Username')).toBeTruthy();
     expect(screen.getByPlaceholderText('Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it.each([
+    ['a 360-point-wide phone', 360, 216],
+    ['a 320-point-wide phone', 320, 192],
+    ['a 480-point-wide web column', 480, 288],
+  ])('on %s the logo is 60 %% of the width and a third as high', async (_, width, logo) => {
+    setFrameSize(width, 700);
+    setUp();
+    await render(<LoginScreen />);
+    expect(screen.getByLabelText('QUVA')).toHaveStyle({ width: logo, height: logo / 3 });
   });
 
   it('Sign In sends the typed fields, then is disabled with a spinner until the reply', async () => {

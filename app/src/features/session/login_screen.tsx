@@ -13,7 +13,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { SizeConfig } from '../../core/size_config';
+import { useScale } from '../../core/size_config';
 import { AuthController } from './auth_controller';
 import { Colors } from '../../core/colors';
 import { useFind, useNav } from '../../core/route_scope';
@@ -24,7 +24,7 @@ import { FIELD_ICON, OutlinedButton, OutlinedField } from '../../widgets/outline
 
 /** The logo and the app's name, shared by the login and forgotten-password screens. */
 export function AuthHeader() {
-  const width = SizeConfig.screenWidth * 0.6;
+  const width = useScale().screenWidth * 0.6;
   return (
     <View style={styles.header}>
       <Image
@@ -62,7 +62,7 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
       style={[styles.busyButton, busy && styles.busyButtonDim]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Please wait" />
+        <ActivityIndicator color={Colors.white} accessibilityLabel="Please wait" />
       ) : (
         <Text style={styles.busyButtonText}>{label}</Text>
       )}
@@ -131,7 +131,7 @@ export const LoginScreen = observer(function LoginScreen() {
 });
 
 export const authStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 24 },
   column: { width: '100%', maxWidth: 420, paddingHorizontal: 24 },
   header: { alignItems: 'center', marginBottom: 24 },
@@ -147,7 +147,7 @@ export const authStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   busyButtonDim: { backgroundColor: 'rgba(13, 71, 161, 0.5)' },
-  busyButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  busyButtonText: { color: Colors.white, fontSize: 16, fontWeight: '600' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
   forgotText: { color: Colors.primaryLight, fontWeight: '600' },
   contact: { marginTop: 8 },

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../../core/colors';
+
 const LOGO = require('../../../assets/images/logo_quva_wide.png');
 
 // The web fetches the logo while the rest of the first file is evaluated rather than after the
@@ -32,5 +34,5 @@ export function SplashLogo({ frameWidth, testID, onLoadEnd }: SplashLogoProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   optionRow: { paddingHorizontal: 0, paddingVertical: 4 },
   option: { textAlign: 'left', color: Colors.text },
   text: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Colors.grey200,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,

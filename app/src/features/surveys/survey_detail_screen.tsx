@@ -116,12 +116,12 @@ export const SurveyDetailScreen = observer(function SurveyDetailScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  counter: { color: '#000000', fontSize: 18, fontWeight: '500', marginRight: 16 },
+  page: { flex: 1, backgroundColor: Colors.white },
+  counter: { color: Colors.black, fontSize: 18, fontWeight: '500', marginRight: 16 },
   body: { flex: 1 },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   next: { height: 60, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
   faded: { opacity: 0.8 },
-  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  nextText: { color: Colors.white, fontSize: 16, fontWeight: '500' },
 });

@@ -68,5 +68,5 @@ export const SurveyScreen = observer(function SurveyScreen() {
 
 const styles = StyleSheet.create({
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: '#1E85FF' },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: Colors.blue },
 });

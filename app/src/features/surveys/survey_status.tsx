@@ -1,9 +1,10 @@
 import { colorOf, OTHER_STATUS_COLOR, StatusBadge } from '../../widgets/document_status';
+import { Colors } from '../../core/colors';
 
 export const SURVEY_STATUS_COLORS: Readonly<Record<string, string>> = {
-  Sent: '#1E85FF',
-  Read: '#4CAF50',
-  Completed: '#FFC107',
+  Sent: Colors.blue,
+  Read: Colors.green,
+  Completed: Colors.amber,
 };
 
 export function SurveyStatus({ status }: { status: string }) {

@@ -1,3 +1,4 @@
+import { FormMessages } from '@ess/contract/messages';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { optionsOf } from '../../api/options';
@@ -95,8 +96,8 @@ export class TicketAddController extends FormController {
   async handleSubmit(): Promise<void> {
     await this.submit({
       checks: [
-        ['Please select a ticket type', () => this.ticketCategoryId === ''],
-        ['Please enter a subject', () => this.subject === ''],
+        [FormMessages.selectType('ticket'), () => this.ticketCategoryId === ''],
+        [FormMessages.enterSubject, () => this.subject === ''],
       ],
       send: () =>
         TicketApi.addTicket({

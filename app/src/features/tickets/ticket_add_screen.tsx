@@ -20,7 +20,7 @@ function IconBox({ name }: { name: 'category' | 'subject' }) {
       <MaterialIcon
         name={name}
         size={22}
-        color="#FFFFFF"
+        color={Colors.white}
         accessibilityLabel={name === 'category' ? 'Type' : 'Subject'}
       />
     </View>
@@ -130,7 +130,7 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
 
         {controller.isSubmitting ? (
           <View style={styles.submitting} testID="ticket-submitting">
-            <ActivityIndicator color="#FFFFFF" size="small" accessibilityLabel="Sending" />
+            <ActivityIndicator color={Colors.white} size="small" accessibilityLabel="Sending" />
           </View>
         ) : (
           <Button mode="contained" onPress={() => void controller.handleSubmit()} testID="ticket-submit">
@@ -143,7 +143,7 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.white },
   column: { padding: 16, paddingBottom: 40 },
   label: { marginTop: 14, marginBottom: 6, fontWeight: 'bold', color: Colors.text },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
@@ -172,11 +172,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.divider,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     overflow: 'hidden',
   },
   option: { paddingHorizontal: 12, paddingVertical: 12 },
-  optionChosen: { backgroundColor: '#E8EEF9' },
+  optionChosen: { backgroundColor: Colors.optionChosen },
   hint: { color: Colors.muted, fontSize: 15, flexShrink: 1 },
   input: {
     minHeight: 48,

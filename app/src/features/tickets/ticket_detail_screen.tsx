@@ -107,11 +107,11 @@ export const TicketDetailScreen = observer(function TicketDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   column: { padding: 16, paddingBottom: 40 },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
+  panel: { backgroundColor: Colors.white, borderRadius: 12, padding: 16 },
   heading: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: Colors.text },
   field: { marginTop: 12 },
   value: { color: Colors.text },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, marginTop: 12 },
+  card: { backgroundColor: Colors.white, borderRadius: 12, padding: 12, marginTop: 12 },
   commentHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   writer: { fontWeight: '500', color: Colors.text, flexShrink: 1 },
   time: { color: Colors.muted, fontSize: 12 },
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   addLabel: { marginTop: 20, marginBottom: 8, fontWeight: 'bold', color: Colors.text },
   input: {
     minHeight: 100,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.white,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Colors.divider,

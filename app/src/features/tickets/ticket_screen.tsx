@@ -12,6 +12,7 @@ import { listRowStyles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListAdd, type ListRowProps } from '../../widgets/paged_list';
 import { TicketStatus } from './ticket_status';
 import { decodeTicketRow } from './ticket_model';
+import { Colors } from '../../core/colors';
 
 export const _TicketItem = memo(function _TicketItem({ item, onOpen }: ListRowProps<TicketRow, TicketController>) {
   const row = decodeTicketRow(item);
@@ -57,6 +58,6 @@ export const TicketScreen = observer(function TicketScreen() {
 });
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '500', color: '#1E85FF' },
+  title: { fontSize: 16, fontWeight: '500', color: Colors.blue },
   side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -1,8 +1,9 @@
 import { textOf } from '../../api/read';
 import { StatusBadge } from '../../widgets/document_status';
+import { Colors } from '../../core/colors';
 
-export const TICKET_OPEN_COLOR = '#1E85FF';
-export const TICKET_OTHER_COLOR = '#F44336';
+export const TICKET_OPEN_COLOR = Colors.blue;
+export const TICKET_OTHER_COLOR = Colors.red;
 
 /** The status as the backend sent it, written out; a missing one reads "null". */
 export function ticketStatusText(value: unknown): string {
