@@ -1,4 +1,4 @@
-import { Settings } from '../src/config/settings';
+import { withSettings } from './settings';
 import { AbsenceCameraController } from '../src/features/attendance/clock_camera_controller';
 import { AbsenceController } from '../src/features/attendance/clock_controller';
 import { HomeController } from '../src/features/home/home_controller';
@@ -58,7 +58,7 @@ export async function attendanceBackend() {
     if (!answer) return { status: 404, body: { message: 'Not found' } };
     return typeof answer === 'function' ? answer() : answer;
   });
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
   return {
     stub,
     answers,

@@ -7,9 +7,7 @@ import { Nav } from './navigation';
 import { hidePleaseWait, notices, showPleaseWait } from './notices';
 import { handleReply } from './reply';
 import { wait } from './wait';
-
-/** The settling delays around a detail load: before the wait notice, and after the reply. */
-export const DETAIL_DELAYS = { beforeMs: 100, afterMs: 500 };
+import { QUIRKS } from '../lib/quirks';
 
 /**
  * One record of a detail route ("/announce/:id"): loaded in onInit from the route's "id", shown
@@ -33,7 +31,7 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
     /** True where a failed load ends the loading state too (the screen then shows what it has). */
     private readonly endLoadingOnFailure = false,
     /** The pause after the reply; a kind may have none. */
-    private readonly afterMs: number = DETAIL_DELAYS.afterMs,
+    private readonly afterMs: number = QUIRKS.detailAfterMs.value,
   ) {
     super();
     makeObservable<DetailController<T>, 'apply' | 'endLoading'>(this, {
@@ -58,7 +56,7 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
   async load(id: string): Promise<void> {
     const run = ++this.run;
     this.takeBackWait();
-    await wait(DETAIL_DELAYS.beforeMs);
+    await wait(QUIRKS.settleMs.value);
     if (run !== this.run) return;
     this.waitNotice = showPleaseWait();
     const reply = await this.fetchDetail(id);

@@ -17,7 +17,6 @@ import { SurveyDetailController } from '../features/surveys/survey_controller';
 import { TicketDetailController } from '../features/tickets/ticket_controller';
 import { HomeController } from '../features/home/home_controller';
 import { WidgetController } from '../features/home/widget_controller';
-import { DETAIL_DELAYS } from '../core/detail_controller';
 import { ScreenBoundary } from '../core/error_boundary';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
@@ -50,19 +49,21 @@ jest.mock('../widgets/html_view', () => ({
   },
 }));
 
+// The fixed delays are other tests' subject; here they only cost time.
+jest.mock('../core/wait', () => ({
+  ...jest.requireActual('../core/wait'),
+  wait: () => new Promise((resolve) => setTimeout(resolve, 0)),
+}));
+
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let body = '{}';
 let backend: FakeBackend;
-const saved = { ...DETAIL_DELAYS };
 beforeAll(() => {
   backend = fakeBackend(() => ({ raw: body }));
-  // The delays around a detail load are another test's subject; here they only cost time.
-  Object.assign(DETAIL_DELAYS, { beforeMs: 0, afterMs: 0 });
 });
 afterAll(() => {
   backend.close();
-  Object.assign(DETAIL_DELAYS, saved);
 });
 afterEach(() => {
   registry.reset();
@@ -427,7 +428,6 @@ describe('any JSON a backend sends', () => {
   });
 
   it('a payslip whose texts hold 100,000 characters draws them cut, and "Download" saves it in seconds', async () => {
-    PayslipDetailController.loadGenerator = async () => jest.requireActual('../features/payslips/payslip_pdf');
     const texts = [
       'salary_periode',
       'employee_name',

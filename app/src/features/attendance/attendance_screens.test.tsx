@@ -71,7 +71,14 @@ describe('AttendanceScreen', () => {
     expect(await screen.findByText("You don't have any Attendance")).toBeTruthy();
   });
 
-  it('a month change waits 2 seconds, then clears the list and asks page 1 of the picked month', async () => {
+  it.each<[string, (list: AttendanceController) => Promise<void>, () => string]>([
+    [
+      'quirk: listSelectDelayMs — a month change',
+      (list) => list.handleSelectDate(new Date(2024, 1, 1)),
+      () => '2024-02-01',
+    ],
+    ['quirk: listRefreshDelayMs — a pull-down', (list) => list.handleRefresh(), () => format(new Date(), 'yyyy-MM-dd')],
+  ])('%s waits 2 seconds, then clears the list and asks page 1 of its month', async (_, restart, period) => {
     freshFrame({ token: 't' });
     backend.answers.list = ok([RECORD]);
     const list = new AttendanceController();
@@ -79,7 +86,7 @@ describe('AttendanceScreen', () => {
     expect(list.items).toHaveLength(1);
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    void list.handleSelectDate(new Date(2024, 1, 1));
+    void restart(list);
     expect(list.isLoading).toBe(true);
     expect(list.page).toBe(1);
     await jest.advanceTimersByTimeAsync(1999);
@@ -89,7 +96,7 @@ describe('AttendanceScreen', () => {
     expect(list.items).toHaveLength(0);
     jest.useRealTimers();
     await until(() => !list.isLoading);
-    expect(listUrls()[1]).toBe('/api/v1/ess/attendance?limit=10&page=1&period=2024-02-01');
+    expect(listUrls()[1]).toBe(`/api/v1/ess/attendance?limit=10&page=1&period=${period()}`);
   });
 
   it('a failed page keeps the progress and shows the message; a 401 ends the session', async () => {

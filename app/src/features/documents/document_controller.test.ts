@@ -2,7 +2,7 @@ import { freshFrame } from '../../../test/harness';
 import { startReferenceBackend, type ReferenceBackend } from '../../../test/reference_backend';
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { Settings } from '../../config/settings';
-import { SharedApi } from '../../api/shared_api';
+import { transport } from '../../api/transport';
 import { dialogs, type OpenDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -19,7 +19,7 @@ import {
 } from './document_controller';
 
 const settings = Settings as { backendBaseUrl: string };
-const nodeFetch = SharedApi.fetchImpl!;
+const nodeFetch = transport().fetch;
 
 /** The document pages' file service, answering as each test sets it and recording every call. */
 class FakeDocumentFiles implements DocumentFiles {
@@ -244,7 +244,7 @@ describe('against a local stub', () => {
     expect(detail.pdfFile === null).toBe(expected.loading);
   });
 
-  it('the detail waits 100 ms before the wait notice and the request', async () => {
+  it('quirk: settleMs — the detail waits 100 ms before the wait notice and the request', async () => {
     freshFrame({ token: 't' });
     reply = () => ({ body: { data: DOCUMENT } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -337,7 +337,7 @@ describe('saving from the full-screen view', () => {
   });
 
   it.each<[string, boolean | 'throws', boolean]>([
-    ['saved: "Successfully saved the file" for 4 seconds', true, true],
+    ['quirk: savedMessageMs — saved: "Successfully saved the file" for 4 seconds', true, true],
     ['cancelled or refused: nothing shows', false, false],
     ['a failing save shows nothing either', 'throws', false],
   ])('%s', async (_, answer, toast) => {

@@ -11,6 +11,7 @@ import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { DocumentApi } from './document_api';
 import { PDFDownloader } from '../../api/pdf_downloader';
+import { QUIRKS } from '../../lib/quirks';
 
 /** A PDF stored on the device, by its URI. */
 export interface PdfFile {
@@ -38,7 +39,6 @@ export interface DocumentDetailOptions {
 }
 
 export const SAVED_MESSAGE = 'Successfully saved the file';
-export const SAVED_MESSAGE_MS = 4000;
 export const NO_FILE_MESSAGE = 'This document has no file';
 export const DOWNLOAD_FAILED_MESSAGE = 'The document could not be downloaded, please try again later';
 
@@ -184,7 +184,7 @@ export class DocumentDetailController extends DetailController<Row> {
     if (this.isSigning) return;
     this.isSigning = true;
     try {
-      await wait(100);
+      await wait(QUIRKS.settleMs.value);
       this.pleaseWait.show();
       const reply = await DocumentApi.signDocument(id);
       this.pleaseWait.hide();
@@ -233,7 +233,7 @@ export class DocumentDetailController extends DetailController<Row> {
         this.toastText = null;
         this.toastTimer = null;
       }),
-      SAVED_MESSAGE_MS,
+      QUIRKS.savedMessageMs.value,
     );
   }
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeFiles, fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { startStub } from '../../../test/stub_server';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport, transport } from '../../api/transport';
 import { DOWNLOAD_FAILED_MESSAGE } from './document_controller';
 import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
@@ -35,19 +35,21 @@ const inApp = (view: ReactElement) => (
   </SafeAreaProvider>
 );
 
-const savedFetch = SharedApi.fetchImpl;
+const savedFetch = transport().fetch;
 const PDF_PATH = '/api/v1/files/9/1700000000/sig/contract-2024.pdf';
 let LINK = '';
 
 /** Answers by path; records what was asked. */
 function backend(answer: (path: string) => { status?: number; body: unknown }) {
   const asked: string[] = [];
-  SharedApi.fetchImpl = async (url) => {
-    const path = new URL(url).pathname + new URL(url).search;
-    asked.push(path);
-    const { status = 200, body } = answer(path);
-    return { status, text: async () => JSON.stringify(body) } as Response;
-  };
+  configureTransport({
+    fetch: async (url) => {
+      const path = new URL(url).pathname + new URL(url).search;
+      asked.push(path);
+      const { status = 200, body } = answer(path);
+      return { status, text: async () => JSON.stringify(body) } as Response;
+    },
+  });
   return asked;
 }
 
@@ -82,7 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   notices.clear();
-  SharedApi.fetchImpl = savedFetch;
+  configureTransport({ fetch: savedFetch });
 });
 
 /** The opacity an element is drawn with: its own times its ancestors'. */

@@ -43,7 +43,7 @@ async function openWith<T extends Controller>(name: Extract<RoutePattern, '/noti
 }
 
 describe('announcements', () => {
-  it('the list loads page 1 on init; a pull-down keeps the progress 2 seconds before asking page 1', async () => {
+  it('quirk: listRefreshDelayMs — the list loads page 1 on init; a pull-down keeps the progress 2 seconds before asking page 1', async () => {
     freshFrame({ token: 't' });
     serve = () => ok(rows(10));
     const list = new AnnounceController();

@@ -33,7 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('back key on the main screen', () => {
+describe('quirk: backPressWindowMs — back key on the main screen', () => {
   it.each([
     ['1.5 s apart closes the app', 1500, 1, ['warning: Please press back again to exit the app']],
     ['exactly 2 s apart still closes it', 2000, 1, ['warning: Please press back again to exit the app']],

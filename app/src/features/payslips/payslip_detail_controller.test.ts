@@ -7,7 +7,8 @@ import { pdfLines, readPdf } from '../../../test/pdf_reader';
 import { TYPICAL_PAYSLIP } from '../../../test/payslip_fixtures';
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { Settings } from '../../config/settings';
-import { SharedApi } from '../../api/shared_api';
+import { withSettings } from '../../../test/settings';
+import { configureTransport, transport } from '../../api/transport';
 import { Nav } from '../../core/navigation';
 import { notices, showMessenger, showPleaseWait } from '../../core/notices';
 import { registry } from '../../core/registry';
@@ -16,7 +17,6 @@ import {
   PDF_FAILED_MESSAGE,
   SAVE_FAILED_MESSAGE,
   SAVED_MESSAGE,
-  SAVED_MESSAGE_MS,
 } from './payslip_detail_controller';
 
 const LOGO = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../assets/images/logo_quva_wide.png')));
@@ -24,9 +24,8 @@ const LOGO = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../asset
 let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};
 beforeAll(async () => {
-  PayslipDetailController.loadGenerator = async () => jest.requireActual('./payslip_pdf');
   stub = await startStub(() => reply);
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -111,17 +110,19 @@ describe('loading the payslip', () => {
     expect(notices.visible?.type === 'wait').toBe(false);
   });
 
-  it('the wait notice shows after 100 ms and goes 500 ms after the reply', async () => {
+  it('quirk: settleMs, detailAfterMs — the wait notice shows after 100 ms and goes 500 ms after the reply', async () => {
     freshFrame({ token: 't' });
     // Knowing when the reply's body has been read tells when the 500 ms start.
-    const transport = SharedApi.fetchImpl!;
+    const passOn = transport().fetch;
     let answered = false;
-    SharedApi.fetchImpl = async (url, init) => {
-      const response = await transport(url, init);
-      const text = await response.text();
-      answered = true;
-      return { status: response.status, text: async () => text } as Response;
-    };
+    configureTransport({
+      fetch: async (url, init) => {
+        const response = await passOn(url, init);
+        const text = await response.text();
+        answered = true;
+        return { status: response.status, text: async () => text } as Response;
+      },
+    });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const controller = open('7');
@@ -139,7 +140,7 @@ describe('loading the payslip', () => {
       expect(controller.isLoading).toBe(false);
       expect(controller.payslip.employee_name).toBe('Budi Santoso');
     } finally {
-      SharedApi.fetchImpl = transport;
+      configureTransport({ fetch: passOn });
     }
   });
 
@@ -166,7 +167,7 @@ describe('loading the payslip', () => {
     expect(controller.isLoading).toBe(true);
   });
 
-  it('the back control hides the wait notice at once and goes back 300 ms later, once', async () => {
+  it('quirk: formBackMs — the back control hides the wait notice at once and goes back 300 ms later, once', async () => {
     freshFrame({ token: 't' });
     void Nav.toNamed('/main');
     const controller = open('7');
@@ -207,14 +208,14 @@ describe('downloading the payslip', () => {
     expect(controller.savedMessage).toBe(SAVED_MESSAGE);
   });
 
-  it('the saved message stays 4 seconds', async () => {
+  it('quirk: savedMessageMs — the saved message stays 4 seconds', async () => {
     const { controller } = await loaded();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await controller.downloadPayslip();
     expect(controller.savedMessage).toBe(SAVED_MESSAGE);
     // It is not one of the coloured messages.
     expect(notices.visible).toBeNull();
-    await jest.advanceTimersByTimeAsync(SAVED_MESSAGE_MS - 1);
+    await jest.advanceTimersByTimeAsync(4000 - 1);
     expect(controller.savedMessage).toBe(SAVED_MESSAGE);
     await jest.advanceTimersByTimeAsync(1);
     expect(controller.savedMessage).toBeNull();

@@ -7,8 +7,8 @@ import { freshFrame } from '../../../test/harness';
 import { TYPICAL_PAYSLIP } from '../../../test/payslip_fixtures';
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import { PayslipController } from './payslip_controller';
-import { PayslipDetailController } from './payslip_detail_controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { RouteScope } from '../../core/route_scope';
@@ -21,9 +21,8 @@ const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}
 let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};
 beforeAll(async () => {
-  PayslipDetailController.loadGenerator = async () => jest.requireActual('./payslip_pdf');
   stub = await startStub(() => reply);
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
 });
 afterAll(() => stub.close());
 afterEach(() => registry.reset());

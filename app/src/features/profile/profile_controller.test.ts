@@ -1,7 +1,7 @@
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
-import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices, showPleaseWait } from '../../core/notices';
@@ -24,11 +24,11 @@ beforeAll(async () => {
   });
 });
 afterAll(() => stub.close());
-const savedBaseUrl = Settings.backendBaseUrl;
+let restoreSettings = (): void => undefined;
 beforeEach(() => {
   stub.requests.length = 0;
   arrivals.length = 0;
-  Settings.backendBaseUrl = stub.url;
+  restoreSettings = withSettings({ backendBaseUrl: stub.url });
   replies = {
     '/api/v1/ess/employee': ok(RECORD),
     '/api/v1/ess/misc/banks': ok(BANKS),
@@ -39,7 +39,7 @@ afterEach(() => {
   registry.reset();
   notices.clear();
   dialogs.clear();
-  Settings.backendBaseUrl = savedBaseUrl;
+  restoreSettings();
 });
 
 const EMPLOYEE = '/api/v1/ess/employee';

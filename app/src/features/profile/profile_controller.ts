@@ -18,6 +18,7 @@ import { MiscApi } from './misc_api';
 import { readEmployee, type Employee } from '../session';
 import { inputText, shownText, TEXT_LIMITS, type TextKind } from '../../lib/shown_text';
 import { WidgetController } from '../home';
+import { QUIRKS } from '../../lib/quirks';
 
 export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
 /** Sent as written here; shown with a capital first letter. */
@@ -203,7 +204,7 @@ export class ProfileController extends FormController {
    * refresh after a photo change would otherwise hide the success message and leave its own notice up.
    */
   async loadEmployeeDetail(quiet = false): Promise<void> {
-    await wait(100);
+    await wait(QUIRKS.settleMs.value);
     if (this.disposed) return;
     if (!quiet) this.pleaseWait.show();
     const employee = await EmployeeApi.loadEmployeeDetail();

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
-import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import { AuthController } from '../session';
 import { ProfileController } from './profile_controller';
 import { WidgetController } from '../home';
@@ -64,16 +64,16 @@ beforeAll(async () => {
   });
 });
 afterAll(() => stub.close());
-const savedBaseUrl = Settings.backendBaseUrl;
+let restoreSettings = (): void => undefined;
 beforeEach(() => {
-  Settings.backendBaseUrl = stub.url;
+  restoreSettings = withSettings({ backendBaseUrl: stub.url });
   employee = { body: { data: RECORD } };
 });
 afterEach(() => {
   registry.reset();
   notices.clear();
   dialogs.clear();
-  Settings.backendBaseUrl = savedBaseUrl;
+  restoreSettings();
 });
 
 function setUp(record: Record<string, unknown> = RECORD) {

@@ -1,6 +1,6 @@
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
-import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import type { ApiReply } from '../../api/shared_api';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -26,7 +26,7 @@ let serve: (request: StubRequest) => StubReply = () => ok([]);
 
 beforeAll(async () => {
   stub = await startStub((request) => serve(request));
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
 });
 afterAll(() => {
   notices.clear();
@@ -211,18 +211,17 @@ describe.each(KINDS)('the $name list', (kind) => {
   });
 
   it("a backend out of reach gives the kind's own failure map", async () => {
-    const saved = Settings.backendBaseUrl;
-    (Settings as { backendBaseUrl: string }).backendBaseUrl = 'http://127.0.0.1:1';
+    const restore = withSettings({ backendBaseUrl: 'http://127.0.0.1:1' });
     try {
       const reply = await kind.list(1, kind.picked);
       expect(reply).toEqual({ status: kind.failureStatus, message: 'Something went wrong, please try again later' });
     } finally {
-      (Settings as { backendBaseUrl: string }).backendBaseUrl = saved;
+      restore();
     }
   });
 });
 
-describe('a failed first page', () => {
+describe('quirk: overtimeFailureEndsLoading — a failed first page', () => {
   // Only the overtime list gives up its first-load progress (and then shows the empty text).
   it.each([
     ['leave', true],
@@ -267,7 +266,7 @@ describe('loan and reimbursement load on init; the tab lists wait for their tab'
 });
 
 describe.each(KINDS)('the $name detail instance', (kind) => {
-  it('loads the route id after 100 ms with the wait notice, pausing as its kind does', async () => {
+  it('quirk: settleMs, detailAfterMs — loads the route id after 100 ms with the wait notice, pausing as its kind does', async () => {
     freshFrame({ token: 't' });
     serve = () => ok({ note: 'x' });
     void Nav.toNamed(kind.detailRoute, { params: { id: '15' } });

@@ -24,6 +24,7 @@ import {
   type AmountRecord,
   type OvertimeRecord,
 } from './request_api';
+import { QUIRKS } from '../../lib/quirks';
 
 /** A request as sent: every value still to be read. */
 export type Detail = Readonly<Record<string, unknown>>;
@@ -218,7 +219,7 @@ export const REQUEST_KINDS = {
       fetchPage: (page, period) => OvertimeApi.loadOvertime(page, period),
       periodFormat: 'yyyy-MM',
       tab: true,
-      failureEndsLoading: true,
+      failureEndsLoading: QUIRKS.overtimeFailureEndsLoading.value,
       id: (r) => r.overtime_request_id,
       row: (r) => ({
         layout: 'times',

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
-import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import {
   LeaveAddController,
   LeaveController,
@@ -43,7 +43,7 @@ let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};
 beforeAll(async () => {
   stub = await startStub(() => reply);
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
 });
 afterAll(() => stub.close());
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { startReferenceBackend, type ReferenceBackend } from '../../../test/reference_backend';
 import { freshFrame } from '../../../test/harness';
 import { Settings } from '../../config/settings';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport } from '../../api/transport';
 import { Nav, type PlainPattern } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
@@ -30,11 +30,11 @@ beforeAll(async () => {
   backend = await startReferenceBackend();
   token = await backend.login();
   g.fetch = g.__nodeFetch;
-  SharedApi.fetchImpl = g.__nodeFetch;
-  SharedApi.appendFileImpl = appendFile;
+  configureTransport({ fetch: g.__nodeFetch });
+  configureTransport({ appendFile: appendFile });
 }, 90000);
 afterAll(async () => {
-  SharedApi.appendFileImpl = null;
+  configureTransport({ appendFile: undefined });
   g.fetch = testFetch;
   notices.clear();
   await backend.close();

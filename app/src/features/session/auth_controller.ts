@@ -13,9 +13,9 @@ import { localStore, type LocalStore } from '../../platform/local_store';
 import { messengerLink } from '../../platform/messenger_link';
 import { AuthApi, type LoginDevice } from './auth_api';
 import { SettingApi } from './setting_api';
+import { QUIRKS } from '../../lib/quirks';
 
-export const AUTO_LOGIN_MS = 3000;
-const FAILURE_MESSAGE = 'Something went wrong, Please try again later';
+const FAILURE_MESSAGE = QUIRKS.replyVariants.value.capital.message;
 
 /**
  * Removals that logout runs before it clears the session, for controllers that live outside
@@ -69,7 +69,7 @@ export class AuthController extends Controller {
 
   override onInit(): void {
     void this.getContact();
-    this.autoLoginTimer = setTimeout(() => this.autoLogin(), AUTO_LOGIN_MS);
+    this.autoLoginTimer = setTimeout(() => this.autoLogin(), QUIRKS.autoLoginMs.value);
   }
 
   override onClose(): void {
@@ -120,9 +120,9 @@ export class AuthController extends Controller {
     // Whatever the answer, the phone forgets the session: a token the backend no longer knows (401)
     // or a backend out of reach must not leave the employee signed in on a shared device.
     await AuthApi.logout();
-    await wait(2000);
+    await wait(QUIRKS.logoutNoticeMs.value);
     hidePleaseWait();
-    await wait(500);
+    await wait(QUIRKS.logoutSecondHideMs.value);
     hidePleaseWait();
     for (const teardown of sessionTeardown) teardown();
     endSession();

@@ -148,7 +148,7 @@ describe('against a local stub', () => {
     ],
   };
 
-  it("the answers go as JSON: ids as text, the option's text rather than its key, the typed text as it stands", async () => {
+  it("quirk: answerJsonContentType — the answers go as JSON: ids as text, the option's text rather than its key, the typed text as it stands", async () => {
     freshFrame({ token: 't' });
     serve = (request) => (request.method === 'POST' ? { status: 201, body: {} } : { body: { data: SURVEY } });
     const detail = await openDetail(9);
@@ -313,7 +313,7 @@ describe('against a local stub', () => {
     expect(stub.requests.map((r) => r.url)).toEqual(reloads);
   });
 
-  it('the detail waits 100 ms before its wait notice and request; a submission shows the notice first, then waits 100 ms', async () => {
+  it('quirk: settleMs — the detail waits 100 ms before its wait notice and request; a submission shows the notice first, then waits 100 ms', async () => {
     freshFrame({ token: 't' });
     serve = (request) => (request.method === 'POST' ? { status: 201, body: {} } : { body: { data: SURVEY } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

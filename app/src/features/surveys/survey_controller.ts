@@ -10,6 +10,7 @@ import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { SurveyAPI } from './survey_api';
+import { QUIRKS } from '../../lib/quirks';
 
 /** A survey and its question maps, answers written into them as the employee goes. */
 type Answerable = Record<string, unknown>;
@@ -118,7 +119,7 @@ export class SurveyDetailController extends DetailController<Answerable> {
     this.isSubmitting = true;
     try {
       this.pleaseWait.show();
-      await wait(100);
+      await wait(QUIRKS.settleMs.value);
       const reply = await SurveyAPI.answerSurvey(toJS(this.survey));
       this.pleaseWait.hide();
       handleReply(reply, 201, () => {

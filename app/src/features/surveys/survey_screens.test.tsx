@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshFrame } from '../../../test/harness';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport, transport } from '../../api/transport';
 import { DialogHost } from '../../core/dialog_host';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { QuestionItem } from './question_item';
-import { PAGE_MS, SurveyDetailScreen } from './survey_detail_screen';
+import { SurveyDetailScreen } from './survey_detail_screen';
 import { SurveyScreen } from './survey_screen';
+import { QUIRKS } from '../../lib/quirks';
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const inApp = (view: ReactElement) => (
@@ -24,24 +26,26 @@ const inApp = (view: ReactElement) => (
   </SafeAreaProvider>
 );
 
-const savedFetch = SharedApi.fetchImpl;
+const savedFetch = transport().fetch;
 
 function backend(answer: (call: string) => { status?: number; body: unknown }) {
   const asked: string[] = [];
-  SharedApi.fetchImpl = async (url, init) => {
-    const parsed = new URL(url);
-    const call = `${init?.method ?? 'GET'} ${parsed.pathname}${parsed.search}`;
-    asked.push(call);
-    const { status = 200, body } = answer(call);
-    return { status, text: async () => JSON.stringify(body) } as Response;
-  };
+  configureTransport({
+    fetch: async (url, init) => {
+      const parsed = new URL(url);
+      const call = `${init?.method ?? 'GET'} ${parsed.pathname}${parsed.search}`;
+      asked.push(call);
+      const { status = 200, body } = answer(call);
+      return { status, text: async () => JSON.stringify(body) } as Response;
+    },
+  });
   return asked;
 }
 
 afterEach(() => {
   registry.reset();
   notices.clear();
-  SharedApi.fetchImpl = savedFetch;
+  configureTransport({ fetch: savedFetch });
 });
 
 const choice = (id: number, title: string, options: Record<string, string>) => ({
@@ -103,6 +107,18 @@ describe('SurveyDetailScreen', () => {
     expect(barOpacity()).toBeCloseTo(0.8);
   });
 
+  it('quirk: surveyPageMs — moving on slides the next question in over 250 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await openSurvey([choice(1, 'Overall?', { a: 'Good' }), text(2, 'Why?')]);
+      await fireEvent.press(screen.getByRole('radio', { name: 'Good' }));
+      await fireEvent.press(screen.getByTestId('survey-next'));
+      expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: -360, duration: 250 }));
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
   it('only the bar moves on, once answered; a text typed then deleted still counts; the last sends everything', async () => {
     const asked = await openSurvey([
       choice(1, 'Overall?', { a: 'Good', b: 'Bad' }),
@@ -121,7 +137,9 @@ describe('SurveyDetailScreen', () => {
     expect(barOpacity()).toBeCloseTo(0.8);
 
     // Once the slide has settled only the current question is drawn.
-    await waitFor(() => expect(screen.getAllByTestId('survey-question')).toHaveLength(1), { timeout: PAGE_MS + 1000 });
+    await waitFor(() => expect(screen.getAllByTestId('survey-question')).toHaveLength(1), {
+      timeout: QUIRKS.surveyPageMs.value + 1000,
+    });
     expect(screen.getByText('Why?')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('survey-text-answer'), 'x');
     await fireEvent.changeText(screen.getByTestId('survey-text-answer'), '');
@@ -130,7 +148,7 @@ describe('SurveyDetailScreen', () => {
     expect(screen.getByTestId('survey-counter')).toHaveTextContent('3  / 3');
     expect(screen.getByTestId('survey-next')).toHaveTextContent('Submit an Answer');
 
-    await waitFor(() => expect(screen.getByText('Again?')).toBeTruthy(), { timeout: PAGE_MS + 1000 });
+    await waitFor(() => expect(screen.getByText('Again?')).toBeTruthy(), { timeout: QUIRKS.surveyPageMs.value + 1000 });
     await fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
     await fireEvent.press(screen.getByTestId('survey-next'));
     await waitFor(() => expect(asked.filter((c) => c.startsWith('POST'))).toEqual(['POST /api/v1/ess/survey']));

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport, transport } from '../../api/transport';
 import { TicketAddController } from './ticket_add_controller';
 import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
@@ -26,20 +26,22 @@ const inApp = (view: ReactElement) => (
   </SafeAreaProvider>
 );
 
-const savedFetch = SharedApi.fetchImpl;
+const savedFetch = transport().fetch;
 type Answer = { status?: number; body: unknown; hold?: Promise<void> };
 
 /** Answers by method and path; records what was asked. */
 function backend(answer: (call: string) => Answer) {
   const asked: string[] = [];
-  SharedApi.fetchImpl = async (url, init) => {
-    const parsed = new URL(url);
-    const call = `${init?.method ?? 'GET'} ${parsed.pathname}${parsed.search}`;
-    asked.push(call);
-    const { status = 200, body, hold } = answer(call);
-    if (hold) await hold;
-    return { status, text: async () => JSON.stringify(body) } as Response;
-  };
+  configureTransport({
+    fetch: async (url, init) => {
+      const parsed = new URL(url);
+      const call = `${init?.method ?? 'GET'} ${parsed.pathname}${parsed.search}`;
+      asked.push(call);
+      const { status = 200, body, hold } = answer(call);
+      if (hold) await hold;
+      return { status, text: async () => JSON.stringify(body) } as Response;
+    },
+  });
   return asked;
 }
 
@@ -47,7 +49,7 @@ afterEach(() => {
   dialogs.clear();
   registry.reset();
   notices.clear();
-  SharedApi.fetchImpl = savedFetch;
+  configureTransport({ fetch: savedFetch });
 });
 
 const comment = (n: number) => ({
@@ -213,10 +215,12 @@ describe('TicketAddScreen', () => {
     await openForm(controller);
     await waitForTypes(controller);
     let release: () => void = () => undefined;
-    SharedApi.fetchImpl = async () => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return { status: 201, text: async () => '{}' } as Response;
-    };
+    configureTransport({
+      fetch: async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return { status: 201, text: async () => '{}' } as Response;
+      },
+    });
     await act(() => controller.handleSelectedType('1'));
     await fireEvent.changeText(screen.getByTestId('ticket-subject'), 'Printer');
     await fireEvent.press(screen.getByText('Submit'));
