@@ -107,17 +107,4 @@ export async function openCamera(args: unknown = { lat: -6.2, lng: 106.8166 }): 
   return findOnTop(AbsenceCameraController);
 }
 
-/** Lets promise chains and local HTTP round trips finish while timers are fake. */
-export async function spinUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200000 && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
-  if (!check()) throw new Error('condition not met');
-}
-
-/** Lets pending promise chains and local HTTP round trips finish. */
-export async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+export { spinUntil, until } from './until';

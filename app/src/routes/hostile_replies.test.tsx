@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { assert as check, asyncProperty } from 'fast-check';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, routes, settle, type FakeBackend } from '../../test/backend';
 import { fakeAdapters } from '../../test/fakes';
@@ -21,7 +20,6 @@ import { ScreenBoundary } from '../core/error_boundary';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
 import { registry } from '../core/registry';
-import { RouteScope } from '../core/route_scope';
 import { AnnounceDetailScreen } from '../features/feeds/announce_detail_screen';
 import { AnnounceScreen } from '../features/feeds/announce_screen';
 import { AttendanceDetailScreen } from '../features/attendance/attendance_detail_screen';
@@ -40,6 +38,7 @@ import { ProfileEditScreen } from '../features/profile/profile_edit_screen';
 import { ProfileScreen } from '../features/profile/profile_screen';
 import { TodoScreen } from '../features/feeds/todo_screen';
 import { TEXT_LIMITS } from '../lib/shown_text';
+import { inApp } from '../../test/render';
 
 // The HTML itself renders in a web view; here it is enough that the screen hands it a text.
 jest.mock('../widgets/html_view', () => ({
@@ -54,8 +53,6 @@ jest.mock('../core/wait', () => ({
   ...jest.requireActual('../core/wait'),
   wait: () => new Promise((resolve) => setTimeout(resolve, 0)),
 }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let body = '{}';
 let backend: FakeBackend;
@@ -73,13 +70,7 @@ afterEach(() => {
 /** Draws a screen in the route it belongs to, as the app does, with the app's error boundary. */
 async function draw(view: ReactElement) {
   const key = Nav.stackKeys().at(-1)!;
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RouteScope.Provider value={key}>
-        <ScreenBoundary onBack={() => undefined}>{view}</ScreenBoundary>
-      </RouteScope.Provider>
-    </SafeAreaProvider>,
-  );
+  await render(inApp(<ScreenBoundary onBack={() => undefined}>{view}</ScreenBoundary>, { scope: key }));
 }
 
 /** The screen drew what it was sent: no error page, and every text on it is a text. */

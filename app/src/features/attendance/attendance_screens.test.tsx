@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { attendanceBackend, ok, until } from '../../../test/attendance';
 import { freshFrame } from '../../../test/harness';
@@ -12,9 +10,7 @@ import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { AttendanceDetailScreen } from './attendance_detail_screen';
 import { AttendanceScreen } from './attendance_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+import { inApp } from '../../../test/render';
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {

@@ -17,6 +17,7 @@ import {
   saveNameOf,
   type DocumentFiles,
 } from './document_controller';
+import { until } from '../../../test/until';
 
 const settings = Settings as { backendBaseUrl: string };
 const nodeFetch = transport().fetch;
@@ -41,14 +42,6 @@ class FakeDocumentFiles implements DocumentFiles {
 
 const shownMessage = () => (notices.visible?.type === 'message' ? notices.visible : null);
 const errorShown = () => (shownMessage()?.kind === 'error' ? shownMessage()!.text : null);
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** Registers a controller in the route on top, as its screen's first render does. */
 function putOnTop<T extends Controller>(controller: T, tag?: string): T {

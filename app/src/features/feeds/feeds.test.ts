@@ -7,6 +7,7 @@ import { registry } from '../../core/registry';
 import { AnnounceController, AnnounceDetailController } from './announce_controller';
 import { NotificationController } from './notification_controller';
 import { WidgetController } from '../home';
+import { until } from '../../../test/until';
 
 type StubReply = BackendReply;
 let stub: FakeBackend;
@@ -26,14 +27,6 @@ const urls = () => stub.requests.map((r) => r.url);
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ announce_id: i + 1, announce_title: `A${i + 1}` }));
 const errorShown = () =>
   notices.visible?.type === 'message' && notices.visible.kind === 'error' ? notices.visible.text : null;
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** Opens a route and registers the screen's controller in it, as the screen's first render does. */
 async function openWith<T extends Controller>(name: Extract<RoutePattern, '/notification'>, make: () => T) {

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { fakeAdapters } from '../../../test/fakes';
@@ -10,11 +9,10 @@ import { dialogs, showConfirmDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
-import { RouteScope } from '../../core/route_scope';
 import { MainBackKey, MainScreen } from './main_screen';
+import { inApp } from '../../../test/render';
 
 let backend: FakeBackend;
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 type BackListener = () => boolean | null | undefined;
 
 function messages(): string[] {
@@ -66,13 +64,7 @@ async function renderMain() {
     return add(event, listener);
   });
   const key = Nav.current!.key;
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RouteScope.Provider value={key}>
-        <MainScreen />
-      </RouteScope.Provider>
-    </SafeAreaProvider>,
-  );
+  await render(inApp(<MainScreen />, { scope: key }));
   return { home: registry.find(HomeController), back: () => listeners[listeners.length - 1]() };
 }
 

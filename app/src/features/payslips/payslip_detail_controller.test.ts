@@ -18,6 +18,7 @@ import {
   SAVE_FAILED_MESSAGE,
   SAVED_MESSAGE,
 } from './payslip_detail_controller';
+import { untilEachTurn } from '../../../test/until';
 
 const LOGO = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../assets/images/logo_quva_wide.png')));
 
@@ -42,14 +43,6 @@ const urls = () => stub.requests.map((r) => r.url);
 const shownMessage = () =>
   notices.visible?.type === 'message' ? `${notices.visible.kind}: ${notices.visible.text}` : null;
 
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setImmediate(r));
-  }
-}
-
 /** Opens "/payslip/<id>" and registers the screen's controller in it, as the screen's first render does. */
 function open(id: string) {
   void Nav.toNamed('/payslip/:id', { params: { id } });
@@ -64,7 +57,7 @@ async function loaded(payslip: Record<string, unknown> = TYPICAL_PAYSLIP) {
   fakes.files.assetBytes = LOGO;
   reply = { status: 200, body: { data: payslip } };
   const controller = open('7');
-  await until(() => !controller.isLoading);
+  await untilEachTurn(() => !controller.isLoading);
   notices.clear();
   return { controller, files: fakes.files };
 }
@@ -100,7 +93,7 @@ describe('loading the payslip', () => {
     const { store } = freshFrame({ token: 't' });
     reply = answer;
     const controller = open('15');
-    await until(() => !controller.isLoading);
+    await untilEachTurn(() => !controller.isLoading);
     expect(urls()).toEqual(['/api/v1/ess/payslip/15']);
     expect({
       payslip: controller.hasPayslip,
@@ -130,7 +123,7 @@ describe('loading the payslip', () => {
       expect(notices.visible).toBeNull();
       await jest.advanceTimersByTimeAsync(1);
       expect(notices.visible?.type).toBe('wait');
-      await until(() => answered);
+      await untilEachTurn(() => answered);
       await new Promise((r) => setImmediate(r));
       await jest.advanceTimersByTimeAsync(499);
       expect(notices.visible?.type).toBe('wait');
@@ -147,7 +140,7 @@ describe('loading the payslip', () => {
   it('an identifier that is not a whole number asks nothing and says so', async () => {
     freshFrame({ token: 't' });
     const controller = open('abc');
-    await until(() => !controller.isLoading);
+    await untilEachTurn(() => !controller.isLoading);
     expect(urls()).toEqual([]);
     expect(shownMessage()).toBe('error: Something went wrong, please try again later');
   });
@@ -157,7 +150,7 @@ describe('loading the payslip', () => {
     void Nav.toNamed('/main');
     reply = { status: 200, body: { data: TYPICAL_PAYSLIP }, delayMs: 200 };
     const controller = open('7');
-    await until(() => notices.visible?.type === 'wait');
+    await untilEachTurn(() => notices.visible?.type === 'wait');
     Nav.back();
     expect(notices.visible).toBeNull();
     showMessenger('warning', 'Something on the main screen');
@@ -171,7 +164,7 @@ describe('loading the payslip', () => {
     freshFrame({ token: 't' });
     void Nav.toNamed('/main');
     const controller = open('7');
-    await until(() => !controller.isLoading);
+    await untilEachTurn(() => !controller.isLoading);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     showPleaseWait();
     controller.handleBack();
@@ -259,7 +252,7 @@ describe('downloading the payslip', () => {
     files.answer = answer;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const done = controller.downloadPayslip();
-    await until(() => files.saves.length === 1);
+    await untilEachTurn(() => files.saves.length === 1);
     // The phone fires the timers it held while the dialog was in front before the answer comes.
     await jest.advanceTimersByTimeAsync(60_000);
     expect(controller.isDownloading).toBe(true);
@@ -293,7 +286,7 @@ describe('downloading the payslip', () => {
     const { files } = fakeAdapters();
     reply = { status: 500, body: { message: 'Server error' } };
     const controller = open('7');
-    await until(() => !controller.isLoading);
+    await untilEachTurn(() => !controller.isLoading);
     await controller.downloadPayslip();
     expect(files.saves).toHaveLength(0);
     expect(controller.isDownloading).toBe(false);

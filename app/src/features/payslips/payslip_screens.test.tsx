@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
@@ -11,12 +9,9 @@ import { withSettings } from '../../../test/settings';
 import { PayslipController } from './payslip_controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { RouteScope } from '../../core/route_scope';
 import { PayslipDetailScreen } from './payslip_detail_screen';
 import { PayslipScreen } from './payslip_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+import { inApp } from '../../../test/render';
 
 let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};
@@ -173,11 +168,7 @@ function payslipTab() {
   Nav.offAllNamed('/main');
   const key = Nav.stackKeys()[0];
   const controller = registry.runInScope(key, () => registry.find(PayslipController));
-  const view = inApp(
-    <RouteScope.Provider value={key}>
-      <PayslipScreen />
-    </RouteScope.Provider>,
-  );
+  const view = inApp(<PayslipScreen />, { scope: key });
   return { controller, view };
 }
 

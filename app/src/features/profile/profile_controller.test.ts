@@ -8,6 +8,7 @@ import { notices, showPleaseWait } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { ProfileController, type ProfileField } from './profile_controller';
 import { WidgetController } from '../home';
+import { until } from '../../../test/until';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 let stub: Stub;
@@ -117,14 +118,6 @@ function shown() {
   const visible = notices.visible;
   if (visible?.type === 'wait') return 'wait';
   return visible ? { kind: visible.kind, text: visible.text } : null;
-}
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 function setUp(stored: Record<string, unknown> = { employee_name: 'Andi Pratama', tracking: 1, branch_name: 'HQ' }) {

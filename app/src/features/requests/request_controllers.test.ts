@@ -19,6 +19,7 @@ import {
   ReimburseController,
   ReimburseDetailController,
 } from './request_classes';
+import { spinUntil, until } from '../../../test/until';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 let stub: Stub;
@@ -45,20 +46,6 @@ const urls = () => stub.requests.map((r) => r.url);
 const visible = () => notices.visible;
 const errorShown = () =>
   visible()?.type === 'message' && (visible() as { kind: string }).kind === 'error' ? visible()!.text : null;
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-/** Under fake timers: lets real I/O and promise chains run until `check` holds. */
-async function spinUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200000 && !check(); i++) await new Promise((r) => setImmediate(r));
-  if (!check()) throw new Error('condition not met');
-}
 
 interface Kind {
   name: string;

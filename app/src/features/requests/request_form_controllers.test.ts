@@ -19,6 +19,7 @@ import {
 import type { DatedFormController, RequestFormController } from './request_form_controllers';
 import { overtimeDateRange } from './request_form_controllers';
 import { formatTime } from './time_of_day';
+import { until } from '../../../test/until';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
@@ -92,14 +93,6 @@ function openForm<T extends RequestFormController>(route: PlainPattern, make: ()
   const keys = Nav.stackKeys();
   const controller = registry.runInScope(keys[keys.length - 1], () => registry.put(make()));
   return { controller, result };
-}
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 const file = (name: string, path = `${stub.url}/files/blob-9f3c`): AttachmentFile => ({ path, name, size: 9 });

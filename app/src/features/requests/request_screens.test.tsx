@@ -3,7 +3,6 @@ import { format } from 'date-fns/format';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
@@ -35,9 +34,7 @@ import {
   LeaveDetailScreen,
   LeaveScreen,
 } from './request_screens';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+import { inApp } from '../../../test/render';
 
 let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};

@@ -14,6 +14,7 @@ import {
   OvertimeAddController,
 } from './request_classes';
 import type { RequestFormController } from './request_form_controllers';
+import { until } from '../../../test/until';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
@@ -43,14 +44,6 @@ beforeEach(() => {
   settings.backendBaseUrl = backend.url;
 });
 
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
 function openForm<T extends RequestFormController>(route: PlainPattern, make: () => T) {
   void Nav.toNamed('/main');
   const result = Nav.toNamed(route);
@@ -64,7 +57,7 @@ const messages = () => [notices.visible, ...notices.pending].flatMap((n) => (n?.
 it('a leave with a type, today twice and a PNG is filed; the list of the month and its detail show it', async () => {
   freshFrame({ token });
   const { controller, result } = openForm('/leave/store', () => new LeaveAddController());
-  await until(() => controller.typeList.length > 1);
+  await until(() => controller.typeList.length > 1, 8000);
   const [, annual] = controller.typeList;
   controller.handleSelectedType(annual.value);
   controller.handleStartDate(new Date());

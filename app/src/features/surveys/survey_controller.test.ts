@@ -8,19 +8,12 @@ import { notices } from '../../core/notices';
 import type { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { SurveyController, SurveyDetailController } from './survey_controller';
+import { until } from '../../../test/until';
 
 const settings = Settings as { backendBaseUrl: string };
 
 const shownMessage = () => (notices.visible?.type === 'message' ? notices.visible : null);
 const errorShown = () => (shownMessage()?.kind === 'error' ? shownMessage()!.text : null);
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function putOnTop<T extends Controller>(controller: T, tag?: string): T {
   const keys = Nav.stackKeys();

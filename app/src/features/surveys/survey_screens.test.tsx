@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshFrame } from '../../../test/harness';
 import { configureTransport, transport } from '../../api/transport';
-import { DialogHost } from '../../core/dialog_host';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
@@ -15,16 +11,7 @@ import { QuestionItem } from './question_item';
 import { SurveyDetailScreen } from './survey_detail_screen';
 import { SurveyScreen } from './survey_screen';
 import { QUIRKS } from '../../lib/quirks';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <PaperProvider>
-      {view}
-      <DialogHost />
-    </PaperProvider>
-  </SafeAreaProvider>
-);
+import { inApp } from '../../../test/render';
 
 const savedFetch = transport().fetch;
 
@@ -81,7 +68,7 @@ async function openSurvey(questions: unknown[]) {
     call.startsWith('POST') ? { status: 201, body: {} } : { body: { data: { survey_id: 8, questions } } },
   );
   void Nav.toNamed('/survey/:id', { params: { id: '8' } });
-  await render(inApp(<SurveyDetailScreen />));
+  await render(inApp(<SurveyDetailScreen />, { paper: true, dialogs: true }));
   await screen.findByTestId('survey-pages', {}, { timeout: 3000 });
   await layOut();
   return asked;
@@ -175,6 +162,7 @@ describe('QuestionItem', () => {
           index={1}
           onAnswer={(index, value) => answers.push([index, value])}
         />,
+        { paper: true, dialogs: true },
       ),
     );
     expect(screen.getByText('2.')).toBeTruthy();
@@ -195,6 +183,7 @@ describe('QuestionItem', () => {
           index={0}
           onAnswer={(_, value) => answers.push(value)}
         />,
+        { paper: true, dialogs: true },
       ),
     );
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
@@ -216,7 +205,7 @@ describe('SurveyScreen', () => {
       body: { data: [{ survey_to_id: 4, title: 'Canteen', date: '3 May 2024', survey_to_status: status }] },
     }));
     void Nav.toNamed('/survey');
-    await render(inApp(<SurveyScreen />));
+    await render(inApp(<SurveyScreen />, { paper: true, dialogs: true }));
     const card = await screen.findByTestId('survey-item', {}, { timeout: 3000 });
     expect(within(card).getByText('Canteen')).toBeTruthy();
     expect(within(card).getByText('3 May 2024')).toBeTruthy();

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { configureTransport, transport } from '../../api/transport';
 import { TicketAddController } from './ticket_add_controller';
-import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -15,16 +11,7 @@ import { registry } from '../../core/registry';
 import { TicketAddScreen } from './ticket_add_screen';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import { TicketScreen } from './ticket_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <PaperProvider>
-      {view}
-      <DialogHost />
-    </PaperProvider>
-  </SafeAreaProvider>
-);
+import { inApp } from '../../../test/render';
 
 const savedFetch = transport().fetch;
 type Answer = { status?: number; body: unknown; hold?: Promise<void> };
@@ -62,7 +49,7 @@ async function openDetail(ticket: Record<string, unknown>, answer?: (call: strin
   freshFrame({ token: 't' });
   const asked = backend((call) => answer?.(call) ?? { body: { data: ticket } });
   void Nav.toNamed('/ticket/:id', { params: { id: '12' } });
-  await render(inApp(<TicketDetailScreen />));
+  await render(inApp(<TicketDetailScreen />, { paper: true, dialogs: true }));
   await screen.findByTestId('ticket-detail', {}, { timeout: 3000 });
   return asked;
 }
@@ -152,7 +139,7 @@ describe('TicketAddScreen', () => {
       const keys = Nav.stackKeys();
       registry.runInScope(keys[keys.length - 1], () => registry.put(controller));
     }
-    await render(inApp(<TicketAddScreen />));
+    await render(inApp(<TicketAddScreen />, { paper: true, dialogs: true }));
     return asked;
   }
 
@@ -243,7 +230,7 @@ describe('TicketScreen', () => {
       hold,
     }));
     void Nav.toNamed('/ticket');
-    await render(inApp(<TicketScreen />));
+    await render(inApp(<TicketScreen />, { paper: true, dialogs: true }));
     const card = await screen.findByTestId('ticket-item', {}, { timeout: 3000 });
     expect(within(card).getByText('Printer jam')).toBeTruthy();
     expect(within(card).getByText('1 May 2024')).toBeTruthy();
