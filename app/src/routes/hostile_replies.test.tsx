@@ -39,6 +39,7 @@ import { ProfileScreen } from '../features/profile/profile_screen';
 import { TodoScreen } from '../features/feeds/todo_screen';
 import { TEXT_LIMITS } from '../lib/shown_text';
 import { inApp } from '../../test/render';
+import { until } from '../../test/until';
 
 // The HTML itself renders in a web view; here it is enough that the screen hands it a text.
 jest.mock('../widgets/html_view', () => ({
@@ -71,6 +72,39 @@ afterEach(() => {
 async function draw(view: ReactElement) {
   const key = Nav.stackKeys().at(-1)!;
   await render(inApp(<ScreenBoundary onBack={() => undefined}>{view}</ScreenBoundary>, { scope: key }));
+}
+
+/** The payslip "7" opened over "/main", once its load has ended. */
+async function openPayslip(): Promise<PayslipDetailController> {
+  Nav.offAllNamed('/main');
+  void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
+  const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PayslipDetailController()));
+  await until(() => !detail.isLoading);
+  await settle(5);
+  return detail;
+}
+
+/** A backend for the profile: the record and the two lists, as raw texts. */
+function profileBackend(employee: string, banks: string, taxStatuses: string): FakeBackend {
+  return fakeBackend(
+    routes({
+      'GET /api/v1/ess/employee': { raw: employee },
+      'GET /api/v1/ess/misc/banks': { raw: banks },
+      'GET /api/v1/ess/misc/taxStatuses': { raw: taxStatuses },
+    }),
+  );
+}
+
+/** "/profile" opened over "/main" with `stored` as the stored record, once its three requests have come back. */
+async function openProfile(replies: FakeBackend, stored: string): Promise<ProfileController> {
+  freshFrame({ token: 't', employee: stored });
+  Nav.offAllNamed('/main');
+  registry.runInScope(Nav.stackKeys()[0], () => registry.find(WidgetController));
+  void Nav.toNamed('/profile');
+  const profile = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new ProfileController()));
+  await until(() => replies.requests.length >= 3);
+  await settle(10);
+  return profile;
 }
 
 /** The screen drew what it was sent: no error page, and every text on it is a text. */
@@ -232,22 +266,9 @@ describe('any JSON a backend sends', () => {
         envelopeText(pageText(['status_id', 'status_name'])),
         recordText(['employee_name', 'employee_position', 'employee_profile']),
         async (employee, banks, taxStatuses, stored) => {
-          const replies = fakeBackend(
-            routes({
-              'GET /api/v1/ess/employee': { raw: employee },
-              'GET /api/v1/ess/misc/banks': { raw: banks },
-              'GET /api/v1/ess/misc/taxStatuses': { raw: taxStatuses },
-            }),
-          );
+          const replies = profileBackend(employee, banks, taxStatuses);
           try {
-            freshFrame({ token: 't', employee: stored });
-            Nav.offAllNamed('/main');
-            registry.runInScope(Nav.stackKeys()[0], () => registry.find(WidgetController));
-            void Nav.toNamed('/profile');
-            registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new ProfileController()));
-            // The profile waits 100 ms before it asks for the record and the two lists.
-            await new Promise((resolve) => setTimeout(resolve, 110));
-            await settle(10);
+            await openProfile(replies, stored);
             expect(replies.requests).toHaveLength(3);
             registry.put(new AuthController(), { permanent: true });
             await draw(<ProfileScreen />);
@@ -329,13 +350,7 @@ describe('any JSON a backend sends', () => {
       asyncProperty(envelopeText(recordText(keys)), async (reply) => {
         body = reply;
         freshFrame({ token: 't' });
-        Nav.offAllNamed('/main');
-        void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
-        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PayslipDetailController()));
-        // Its own 100 ms and 500 ms around the request.
-        await new Promise((resolve) => setTimeout(resolve, 650));
-        await settle(5);
-        expect(detail.isLoading).toBe(false);
+        await openPayslip();
         await draw(<PayslipDetailScreen />);
         drewSafely();
         await screen.unmount();
@@ -433,11 +448,7 @@ describe('any JSON a backend sends', () => {
         body = `{"message":"ok","data":${record}}`;
         freshFrame({ token: 't' });
         const { files } = fakeAdapters();
-        Nav.offAllNamed('/main');
-        void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
-        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new PayslipDetailController()));
-        await new Promise((resolve) => setTimeout(resolve, 650));
-        await settle(5);
+        const detail = await openPayslip();
         expect(detail.hasPayslip).toBe(true);
         await draw(<PayslipDetailScreen />);
         drewSafely();
@@ -472,21 +483,9 @@ describe('any JSON a backend sends', () => {
     const shownOnly = ['employee_position', 'employee_status', 'bank_name'];
     await check(
       asyncProperty(hugeRecordText([...fields.map(([, key]) => key), ...shownOnly], [], 1_000_000), async (record) => {
-        const replies = fakeBackend(
-          routes({
-            'GET /api/v1/ess/employee': { raw: `{"message":"ok","data":${record}}` },
-            'GET /api/v1/ess/misc/banks': { raw: '{"data":[]}' },
-            'GET /api/v1/ess/misc/taxStatuses': { raw: '{"data":[]}' },
-          }),
-        );
+        const replies = profileBackend(`{"message":"ok","data":${record}}`, '{"data":[]}', '{"data":[]}');
         try {
-          freshFrame({ token: 't', employee: record });
-          Nav.offAllNamed('/main');
-          registry.runInScope(Nav.stackKeys()[0], () => registry.find(WidgetController));
-          void Nav.toNamed('/profile');
-          const profile = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new ProfileController()));
-          await new Promise((resolve) => setTimeout(resolve, 110));
-          await settle(10);
+          const profile = await openProfile(replies, record);
           registry.put(new AuthController(), { permanent: true });
           await draw(<ProfileScreen />);
           for (const n of [1, 2, 3, 4, 6]) {

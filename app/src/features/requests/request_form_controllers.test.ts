@@ -98,7 +98,7 @@ function openForm<T extends RequestFormController>(route: PlainPattern, make: ()
 const file = (name: string, path = `${stub.url}/files/blob-9f3c`): AttachmentFile => ({ path, name, size: 9 });
 
 describe('the type list', () => {
-  it('quirk: settleMs, detailAfterMs — puts the types after the placeholder, their values as text, and shows the wait notice 500 ms past the reply', async () => {
+  it('quirk: detailAfterMs — puts the types after the placeholder, their values as text, and shows the wait notice 500 ms past the reply', async () => {
     freshFrame({ token: 't' });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const form = new LeaveAddController();
