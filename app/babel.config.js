@@ -14,7 +14,7 @@ function lazyImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
-  const underJest = process.env.JEST_WORKER_ID !== undefined;
+  // Jest sets NODE_ENV "test"; JEST_WORKER_ID would not do, as Metro's transform workers run under jest-worker too.
+  const underJest = api.cache.using(() => process.env.NODE_ENV) === 'test';
   return { presets: ['babel-preset-expo'], plugins: underJest ? [lazyImportAsRequire] : [] };
 };
