@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { fakeBackend, routes, type FakeBackend } from '../test/backend';
 import { fakeAdapters } from '../test/fakes';
 import { freshFrame } from '../test/harness';
-import { AUTO_LOGIN_MS } from './features/session/auth_controller';
 import { Nav, type RouteEntry } from './core/navigation';
 import { notices } from './core/notices';
 import { registry } from './core/registry';
 import { FRAME_PREFETCH_MS, StartApp, type Frame } from './start_app';
+import { QUIRKS } from './lib/quirks';
 
 let backend: FakeBackend;
 let handedOver: (readonly RouteEntry[])[];
@@ -70,7 +70,7 @@ describe('start-up', () => {
   it('without a session draws the splash and then the login itself, loads the frame once the login is up, and hands it the session', async () => {
     const store = await start(false);
     expect(screen.getByTestId('splash')).toBeTruthy();
-    await advance(AUTO_LOGIN_MS);
+    await advance(QUIRKS.autoLoginMs.value);
     expect(screen.getByTestId('login')).toBeTruthy();
     expect(loads).toBe(0);
     await advance(FRAME_PREFETCH_MS);
@@ -89,13 +89,13 @@ describe('start-up', () => {
     await start(true);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(loads).toBe(1);
-    await advance(AUTO_LOGIN_MS);
+    await advance(QUIRKS.autoLoginMs.value);
     expect(await screen.findByTestId('frame')).toHaveTextContent('/main');
   });
 
   it('"Forgot Password?" hands the frame the login with the new screen on top, the login entry kept', async () => {
     await start(false);
-    await advance(AUTO_LOGIN_MS);
+    await advance(QUIRKS.autoLoginMs.value);
     const drawn = Nav.current;
     await fireEvent.press(screen.getByText('Forgot Password?'));
     expect(await screen.findByTestId('frame')).toHaveTextContent('/login /forgot-password');
@@ -105,7 +105,7 @@ describe('start-up', () => {
 
   it('a frame that fails to load leaves the login drawn with a message, and Try Again loads it', async () => {
     await start(false);
-    await advance(AUTO_LOGIN_MS);
+    await advance(QUIRKS.autoLoginMs.value);
     failLoads = 1;
     await fireEvent.press(screen.getByText('Forgot Password?'));
     expect(await screen.findByTestId('start-failed')).toBeTruthy();
@@ -120,12 +120,12 @@ describe('start-up', () => {
   it('"Start again" after the frame fails to draw goes through the splash once more, and on from it', async () => {
     await start(true);
     brokenFrame = true;
-    await advance(AUTO_LOGIN_MS);
+    await advance(QUIRKS.autoLoginMs.value);
     const startAgain = await screen.findByRole('button', { name: 'Start again' });
     brokenFrame = false;
     await fireEvent.press(startAgain);
     expect(await screen.findByTestId('splash')).toBeTruthy();
-    await advance(AUTO_LOGIN_MS);
+    await advance(QUIRKS.autoLoginMs.value);
     expect(await screen.findByTestId('frame')).toHaveTextContent('/main');
   });
 });

@@ -1,4 +1,4 @@
-import { Settings } from '../src/config/settings';
+import { withSettings } from './settings';
 import { AbsenceCameraController, type CameraArguments } from '../src/features/attendance/clock_camera_controller';
 import { AbsenceController } from '../src/features/attendance/clock_controller';
 import { HomeController } from '../src/features/home/home_controller';
@@ -58,7 +58,7 @@ export async function attendanceBackend() {
     if (!answer) return { status: 404, body: { message: 'Not found' } };
     return typeof answer === 'function' ? answer() : answer;
   });
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
   return {
     stub,
     answers,
@@ -109,17 +109,4 @@ export async function openCamera(
   return findOnTop(AbsenceCameraController);
 }
 
-/** Lets promise chains and local HTTP round trips finish while timers are fake. */
-export async function spinUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200000 && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
-  if (!check()) throw new Error('condition not met');
-}
-
-/** Lets pending promise chains and local HTTP round trips finish. */
-export async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+export { spinUntil, until } from './until';

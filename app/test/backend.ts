@@ -1,5 +1,5 @@
 import { Settings } from '../src/config/settings';
-import { SharedApi } from '../src/api/shared_api';
+import { withSettings } from './settings';
 
 /** A request as the backend would receive it. */
 export interface BackendRequest {
@@ -38,19 +38,18 @@ export function fakeBackend(handler: BackendHandler): FakeBackend {
   counter += 1;
   const url = `http://backend-${counter}.test`;
   const requests: BackendRequest[] = [];
-  const saved = Settings.backendBaseUrl;
   live.set(url, async (request) => {
     requests.push(request);
     return handler(request);
   });
-  Settings.backendBaseUrl = url;
+  const restore = withSettings({ backendBaseUrl: url });
   return {
     url,
     requests,
     calls: () => requests.map((r) => `${r.method} ${r.url}`),
     close: () => {
       live.delete(url);
-      if (Settings.backendBaseUrl === url) Settings.backendBaseUrl = saved;
+      if (Settings.backendBaseUrl === url) restore();
     },
   };
 }
@@ -125,8 +124,4 @@ export async function dispatch(input: string, init: RequestInit = {}): Promise<R
   if (reply.delayMs) await later(reply.delayMs, init.signal);
   const raw = reply.raw ?? JSON.stringify(reply.body ?? {});
   return { status: reply.status ?? 200, text: async () => raw } as Response;
-}
-
-export function installBackendFakes(): void {
-  SharedApi.fetchImpl = dispatch;
 }

@@ -4,6 +4,7 @@ import { MemoryLocalStore } from '../platform/local_store_types';
 import { AuthApi } from '../features/session/auth_api';
 import { SettingApi } from '../features/session/setting_api';
 import { DOCUMENT, fileNameOf, SharedApi, statusOnly, UPLOAD, type ApiReply } from './shared_api';
+import { configureTransport, transport } from './transport';
 
 class ProbeApi extends SharedApi {
   list(): Promise<ApiReply> {
@@ -36,7 +37,7 @@ function storeHolds(store: MemoryLocalStore) {
 }
 
 describe('getToken', () => {
-  it('sends exactly the two headers, with "Bearer Bad Token" when no token is stored', () => {
+  it('quirk: bearerPrefix, missingToken, jsonContentType — sends exactly the two headers, with "Bearer Bad Token" when no token is stored', () => {
     expect(new SharedApi('x', withToken).getToken()).toEqual({
       Authorization: 'Bearer abc123',
       'Content-type': 'Application/Json',
@@ -86,7 +87,7 @@ describe('standard replies', () => {
     expect(stub.requests[0]?.headers.authorization).toBe('Bearer abc123');
   });
 
-  it('the document list fails with its own text', async () => {
+  it('quirk: replyVariants — the document list fails with its own text', async () => {
     reply = { status: 200, raw: 'nope' };
     await expect(new ProbeApi(stub.url, withToken).document()).resolves.toEqual({
       status: false,
@@ -94,22 +95,22 @@ describe('standard replies', () => {
     });
   });
 
-  it('a refused connection and a timeout give the failure map', async () => {
+  it('quirk: replyVariants — a refused connection and a timeout give the failure map', async () => {
     const refused = new ProbeApi('http://127.0.0.1:1', withToken);
     await expect(refused.list()).resolves.toEqual({
       status: false,
       message: 'Something went wrong, please try again later',
     });
     reply = { delayMs: 500, body: {} };
-    const saved = SharedApi.timeoutMs;
-    SharedApi.timeoutMs = 100;
+    const saved = transport().timeoutMs;
+    configureTransport({ timeoutMs: 100 });
     try {
       await expect(new ProbeApi(stub.url, withToken).list()).resolves.toEqual({
         status: false,
         message: 'Something went wrong, please try again later',
       });
     } finally {
-      SharedApi.timeoutMs = saved;
+      configureTransport({ timeoutMs: saved });
     }
   });
 });
@@ -152,7 +153,7 @@ describe('login and logout', () => {
     });
   });
 
-  it('forgotten password is form-encoded without a token, and fails with the capital-P text', async () => {
+  it('quirk: replyVariants — forgotten password is form-encoded without a token, and fails with the capital-P text', async () => {
     reply = { status: 200, body: { message: 'Sent' } };
     storeHolds(withToken);
     await expect(AuthApi.forgotPassword('a@b.co')).resolves.toEqual({
@@ -220,7 +221,7 @@ describe('replies told by their code', () => {
 });
 
 describe('uploads', () => {
-  it('a failed upload is status 500, never 200, 201 or 401', async () => {
+  it('quirk: replyVariants — a failed upload is status 500, never 200, 201 or 401', async () => {
     const result = await new ProbeApi('http://127.0.0.1:1', withToken).upload(null);
     expect(result).toEqual({ status: 500, message: 'Something went wrong, please try again later' });
   });

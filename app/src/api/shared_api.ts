@@ -1,7 +1,8 @@
 import { localStore, type LocalStore } from '../platform/local_store';
-import { appendFile } from '../platform/form_file';
 import { isRecord, recordOf, rowsOf, type Sent } from './read';
+import { transport } from './transport';
 import { Settings } from '../config/settings';
+import { QUIRKS } from '../lib/quirks';
 
 /** Type-level only: the contract's type of a reply's "data". No reply ever carries this key. */
 declare const CONTRACT: unique symbol;
@@ -52,23 +53,12 @@ export function statusOnly(failure: Failure, code: number, otherMessage: string,
   return { shape: 'status', failure, byStatus: { code, message, otherMessage } };
 }
 
-export const STANDARD: ReplyVariant = {
-  shape: 'standard',
-  failure: { status: false, message: 'Something went wrong, please try again later' },
-};
-export const AUTH: ReplyVariant = {
-  shape: 'auth',
-  failure: { status: false, message: 'Something went wrong, Please try again later' },
-};
+const FAILURES = QUIRKS.replyVariants.value;
+export const STANDARD: ReplyVariant = { shape: 'standard', failure: { ...FAILURES.standard } };
+export const AUTH: ReplyVariant = { shape: 'auth', failure: { ...FAILURES.capital } };
 export const STANDARD_CAPITAL: ReplyVariant = { shape: 'standard', failure: AUTH.failure };
-export const DOCUMENT: ReplyVariant = {
-  shape: 'standard',
-  failure: { status: false, message: 'Something went wrong, please try again later .' },
-};
-export const UPLOAD: ReplyVariant = {
-  shape: 'standard',
-  failure: { status: 500, message: 'Something went wrong, please try again later' },
-};
+export const DOCUMENT: ReplyVariant = { shape: 'standard', failure: { ...FAILURES.document } };
+export const UPLOAD: ReplyVariant = { shape: 'standard', failure: { ...FAILURES.upload } };
 
 export interface Headers {
   Authorization: string;
@@ -81,8 +71,6 @@ export interface UploadFile {
   /** The part's file name where the URI does not end in it (a data: URI in the browser). */
   name?: string;
 }
-
-type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 interface SendOptions {
   method: 'GET' | 'POST';
@@ -110,12 +98,6 @@ function withHeaders(base: Record<string, string>, extra: Record<string, string>
 
 /** The base of every backend client. Clients hold no state besides the base URL and the store. */
 export class SharedApi {
-  /** Tests swap the transport; the app uses the platform fetch. */
-  static fetchImpl: FetchLike | null = null;
-  static timeoutMs: number | null = null;
-  /** Tests read the file part the way another platform does; the app uses its own platform's. */
-  static appendFileImpl: typeof appendFile | null = null;
-
   constructor(
     readonly baseUrl: string = Settings.backendBaseUrl,
     readonly store: LocalStore = localStore(),
@@ -124,8 +106,8 @@ export class SharedApi {
   getToken(): Headers {
     const token = this.store.read('token');
     return {
-      Authorization: token != null ? `Bearer ${token}` : 'Bearer Bad Token',
-      'Content-type': 'Application/Json',
+      Authorization: token != null ? `${QUIRKS.bearerPrefix.value}${token}` : QUIRKS.missingToken.value,
+      'Content-type': QUIRKS.jsonContentType.value,
     };
   }
 
@@ -141,7 +123,10 @@ export class SharedApi {
     withToken = true,
     headers: Record<string, string> = {},
   ): Promise<ApiReply<T>> {
-    const sent = withHeaders(withToken ? { ...this.getToken() } : { 'Content-type': 'Application/Json' }, headers);
+    const sent = withHeaders(
+      withToken ? { ...this.getToken() } : { 'Content-type': QUIRKS.jsonContentType.value },
+      headers,
+    );
     return this.sendBuilt(path, variant, () => ({ method: 'POST', headers: sent, body: JSON.stringify(body) }));
   }
 
@@ -173,7 +158,7 @@ export class SharedApi {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
       // A file that cannot be read fails here, before anything is sent: the upload's failure reply.
-      if (file) await (SharedApi.appendFileImpl ?? appendFile)(form, file.path, file.name || fileNameOf(file.path));
+      if (file) await transport().appendFile(form, file.path, file.name || fileNameOf(file.path));
       return { method: 'POST', headers: { Authorization }, body: form };
     });
   }
@@ -194,9 +179,9 @@ export class SharedApi {
 
   private async send<T>(path: string, options: SendOptions, variant: ReplyVariant): Promise<ApiReply<T>> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), SharedApi.timeoutMs ?? Settings.requestTimeoutMs);
+    const { fetch: doFetch, timeoutMs } = transport();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const doFetch: FetchLike = SharedApi.fetchImpl ?? ((input, init) => fetch(input, init));
       const response = await doFetch(this.baseUrl + path, { ...options, signal: controller.signal });
       const told = variant.shape === 'status' ? variant.byStatus : undefined;
       if (told) {

@@ -32,7 +32,7 @@ function openDetail(id: string) {
 }
 
 describe('detail loads', () => {
-  it('waits 100 ms, shows the wait notice, and 500 ms after the reply shows the record', async () => {
+  it('quirk: settleMs, detailAfterMs — waits 100 ms, shows the wait notice, and 500 ms after the reply shows the record', async () => {
     freshFrame({ token: 't' });
     const detail = openDetail('15');
     await jest.advanceTimersByTimeAsync(99);

@@ -5,15 +5,13 @@ import { replyRecord, type ApiReply } from '../api/shared_api';
 import { Controller } from './controller';
 import { hidePleaseWait, notices, showPleaseWait } from './notices';
 import { handleReply } from './reply';
+import { QUIRKS } from '../lib/quirks';
 import { wait } from './wait';
 
 /** What a detail needs of its route: the record's id ("15" of "/announce/15"). */
 export interface DetailRoute {
   readonly params: { readonly id: string };
 }
-
-/** The settling delays around a detail load: before the wait notice, and after the reply. */
-export const DETAIL_DELAYS = { beforeMs: 100, afterMs: 500 };
 
 /**
  * One record of a detail route ("/announce/:id"): loaded in onInit by the id of the route it is
@@ -42,7 +40,7 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
     /** True where a failed load ends the loading state too (the screen then shows what it has). */
     private readonly endLoadingOnFailure = false,
     /** The pause after the reply; a kind may have none. */
-    private readonly afterMs: number = DETAIL_DELAYS.afterMs,
+    private readonly afterMs: number = QUIRKS.detailAfterMs.value,
   ) {
     super();
     this.id = route.params.id;
@@ -68,7 +66,7 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
   async load(id: string): Promise<void> {
     const run = ++this.run;
     this.takeBackWait();
-    await wait(DETAIL_DELAYS.beforeMs);
+    await wait(QUIRKS.settleMs.value);
     if (run !== this.run) return;
     this.waitNotice = showPleaseWait();
     const reply = await this.fetchDetail(id);

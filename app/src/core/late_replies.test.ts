@@ -11,16 +11,9 @@ import type { Controller } from './controller';
 import { Nav } from './navigation';
 import { notices } from './notices';
 import { registry } from './registry';
+import { until } from '../../test/until';
 
 const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch!;
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** Registers a controller in the route on top, as its screen's first render does. */
 function putOnTop<T extends Controller>(controller: T): T {

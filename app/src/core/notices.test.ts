@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('notice queue', () => {
-  it('shows two messages one after the other, 2 s each', () => {
+  it('quirk: messageMs — shows two messages one after the other, 2 s each', () => {
     showMessenger('warning', 'first');
     showMessenger('error', 'second');
     expect(visibleText()).toBe('first');
@@ -24,7 +24,7 @@ describe('notice queue', () => {
     expect(notices.visible).toBeNull();
   });
 
-  it('a message behind the wait notice shows after hidePleaseWait, for its own 2 s', () => {
+  it('quirk: messageMs — a message behind the wait notice shows after hidePleaseWait, for its own 2 s', () => {
     showPleaseWait();
     showMessenger('success', 'Saved');
     expect(notices.visible).toMatchObject({ type: 'wait', text: 'Please wait...' });
@@ -37,7 +37,7 @@ describe('notice queue', () => {
     expect(notices.visible).toBeNull();
   });
 
-  it('the wait notice goes by itself after 12 s and lets the next show', () => {
+  it('quirk: pleaseWaitMs — the wait notice goes by itself after 12 s and lets the next show', () => {
     showPleaseWait();
     showMessenger('error', 'late');
     jest.advanceTimersByTime(11999);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { QUIRKS } from '../lib/quirks';
 
 import { Colors } from './colors';
 
@@ -9,9 +10,6 @@ export const MESSAGE_COLORS: Record<MessageKind, string> = {
   success: Colors.green,
   error: Colors.red,
 };
-
-export const MESSAGE_MS = 2000;
-export const PLEASE_WAIT_MS = 12000;
 
 export type Notice =
   | { id: number; type: 'message'; kind: MessageKind; text: string; durationMs: number }
@@ -96,12 +94,12 @@ export class NoticeQueue {
 export const notices = new NoticeQueue();
 
 export function showMessenger(kind: MessageKind, message: string): void {
-  notices.enqueue({ type: 'message', kind, text: message, durationMs: MESSAGE_MS });
+  notices.enqueue({ type: 'message', kind, text: message, durationMs: QUIRKS.messageMs.value });
 }
 
 /** Returns the notice's id, for a caller that may have to take back its own wait notice. */
 export function showPleaseWait(): number {
-  return notices.enqueue({ type: 'wait', text: 'Please wait...', durationMs: PLEASE_WAIT_MS });
+  return notices.enqueue({ type: 'wait', text: 'Please wait...', durationMs: QUIRKS.pleaseWaitMs.value });
 }
 
 export function hidePleaseWait(): void {

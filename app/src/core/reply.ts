@@ -2,6 +2,7 @@ import { textOf } from '../api/read';
 import type { ApiReply } from '../api/shared_api';
 import { showMessenger } from './notices';
 import { endSession } from './session';
+import { QUIRKS } from '../lib/quirks';
 
 export interface ReplyHandling {
   /** False where 401 is just another failure (setting reads, tracking, uploads...). */
@@ -30,6 +31,6 @@ export function handleReply<T>(
 }
 
 /** The reply's message for the screen; the standard failure text when it has none that reads as text. */
-export function messageOf(reply: ApiReply, fallback = 'Something went wrong, please try again later'): string {
+export function messageOf(reply: ApiReply, fallback = QUIRKS.replyVariants.value.standard.message): string {
   return textOf(reply.message, fallback);
 }

@@ -1,5 +1,6 @@
 import { startStub, type StubReply } from '../../test/stub_server';
 import { SharedApi, UPLOAD, type ApiReply } from '../api/shared_api';
+import { configureTransport } from '../api/transport';
 import { appendFile } from './form_file.web';
 import { MemoryLocalStore } from './local_store_types';
 
@@ -28,10 +29,10 @@ beforeAll(async () => {
   );
   // The browser's fetch reads the picked file; Node's, with its FormData and File, stands in for it.
   g.fetch = g.__nodeFetch;
-  SharedApi.appendFileImpl = appendFile;
+  configureTransport({ appendFile: appendFile });
 });
 afterAll(async () => {
-  SharedApi.appendFileImpl = null;
+  configureTransport({ appendFile: undefined });
   g.fetch = testFetch;
   await stub.close();
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { assert as check, asyncProperty } from 'fast-check';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, routes, settle, type FakeBackend } from '../../test/backend';
 import { fakeAdapters } from '../../test/fakes';
@@ -17,12 +16,10 @@ import { SurveyDetailController } from '../features/surveys/survey_controller';
 import { TicketDetailController } from '../features/tickets/ticket_controller';
 import { HomeController } from '../features/home/home_controller';
 import { WidgetController } from '../features/home/widget_controller';
-import { DETAIL_DELAYS } from '../core/detail_controller';
 import { ScreenBoundary } from '../core/error_boundary';
 import { Nav } from '../core/navigation';
 import { notices } from '../core/notices';
 import { registry } from '../core/registry';
-import { RouteScope } from '../core/route_scope';
 import { AnnounceDetailScreen } from '../features/feeds/announce_detail_screen';
 import { AnnounceScreen } from '../features/feeds/announce_screen';
 import { AttendanceDetailScreen } from '../features/attendance/attendance_detail_screen';
@@ -41,6 +38,8 @@ import { ProfileEditScreen } from '../features/profile/profile_edit_screen';
 import { ProfileScreen } from '../features/profile/profile_screen';
 import { TodoScreen } from '../features/feeds/todo_screen';
 import { TEXT_LIMITS } from '../lib/shown_text';
+import { inApp } from '../../test/render';
+import { until } from '../../test/until';
 
 // The HTML itself renders in a web view; here it is enough that the screen hands it a text.
 jest.mock('../widgets/html_view', () => ({
@@ -50,19 +49,19 @@ jest.mock('../widgets/html_view', () => ({
   },
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+// The fixed delays are other tests' subject; here they only cost time.
+jest.mock('../core/wait', () => ({
+  ...jest.requireActual('../core/wait'),
+  wait: () => new Promise((resolve) => setTimeout(resolve, 0)),
+}));
 
 let body = '{}';
 let backend: FakeBackend;
-const saved = { ...DETAIL_DELAYS };
 beforeAll(() => {
   backend = fakeBackend(() => ({ raw: body }));
-  // The delays around a detail load are another test's subject; here they only cost time.
-  Object.assign(DETAIL_DELAYS, { beforeMs: 0, afterMs: 0 });
 });
 afterAll(() => {
   backend.close();
-  Object.assign(DETAIL_DELAYS, saved);
 });
 afterEach(() => {
   registry.reset();
@@ -72,13 +71,42 @@ afterEach(() => {
 /** Draws a screen in the route it belongs to, as the app does, with the app's error boundary. */
 async function draw(view: ReactElement) {
   const key = Nav.stackKeys().at(-1)!;
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RouteScope.Provider value={key}>
-        <ScreenBoundary onBack={() => undefined}>{view}</ScreenBoundary>
-      </RouteScope.Provider>
-    </SafeAreaProvider>,
+  await render(inApp(<ScreenBoundary onBack={() => undefined}>{view}</ScreenBoundary>, { scope: key }));
+}
+
+/** The payslip "7" opened over "/main", once its load has ended. */
+async function openPayslip(): Promise<PayslipDetailController> {
+  Nav.offAllNamed('/main');
+  void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
+  const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () =>
+    registry.put(new PayslipDetailController(Nav.route('/payslip/:id'))),
   );
+  await until(() => !detail.isLoading);
+  await settle(5);
+  return detail;
+}
+
+/** A backend for the profile: the record and the two lists, as raw texts. */
+function profileBackend(employee: string, banks: string, taxStatuses: string): FakeBackend {
+  return fakeBackend(
+    routes({
+      'GET /api/v1/ess/employee': { raw: employee },
+      'GET /api/v1/ess/misc/banks': { raw: banks },
+      'GET /api/v1/ess/misc/taxStatuses': { raw: taxStatuses },
+    }),
+  );
+}
+
+/** "/profile" opened over "/main" with `stored` as the stored record, once its three requests have come back. */
+async function openProfile(replies: FakeBackend, stored: string): Promise<ProfileController> {
+  freshFrame({ token: 't', employee: stored });
+  Nav.offAllNamed('/main');
+  registry.runInScope(Nav.stackKeys()[0], () => registry.find(WidgetController));
+  void Nav.toNamed('/profile');
+  const profile = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new ProfileController()));
+  await until(() => replies.requests.length >= 3);
+  await settle(10);
+  return profile;
 }
 
 /** The screen drew what it was sent: no error page, and every text on it is a text. */
@@ -242,22 +270,9 @@ describe('any JSON a backend sends', () => {
         envelopeText(pageText(['status_id', 'status_name'])),
         recordText(['employee_name', 'employee_position', 'employee_profile']),
         async (employee, banks, taxStatuses, stored) => {
-          const replies = fakeBackend(
-            routes({
-              'GET /api/v1/ess/employee': { raw: employee },
-              'GET /api/v1/ess/misc/banks': { raw: banks },
-              'GET /api/v1/ess/misc/taxStatuses': { raw: taxStatuses },
-            }),
-          );
+          const replies = profileBackend(employee, banks, taxStatuses);
           try {
-            freshFrame({ token: 't', employee: stored });
-            Nav.offAllNamed('/main');
-            registry.runInScope(Nav.stackKeys()[0], () => registry.find(WidgetController));
-            void Nav.toNamed('/profile');
-            registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new ProfileController()));
-            // The profile waits 100 ms before it asks for the record and the two lists.
-            await new Promise((resolve) => setTimeout(resolve, 110));
-            await settle(10);
+            await openProfile(replies, stored);
             expect(replies.requests).toHaveLength(3);
             registry.put(new AuthController(), { permanent: true });
             await draw(<ProfileScreen />);
@@ -339,15 +354,7 @@ describe('any JSON a backend sends', () => {
       asyncProperty(envelopeText(recordText(keys)), async (reply) => {
         body = reply;
         freshFrame({ token: 't' });
-        Nav.offAllNamed('/main');
-        void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
-        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () =>
-          registry.put(new PayslipDetailController(Nav.route('/payslip/:id'))),
-        );
-        // Its own 100 ms and 500 ms around the request.
-        await new Promise((resolve) => setTimeout(resolve, 650));
-        await settle(5);
-        expect(detail.isLoading).toBe(false);
+        await openPayslip();
         await draw(<PayslipDetailScreen />);
         drewSafely();
         await screen.unmount();
@@ -431,7 +438,6 @@ describe('any JSON a backend sends', () => {
   });
 
   it('a payslip whose texts hold 100,000 characters draws them cut, and "Download" saves it in seconds', async () => {
-    PayslipDetailController.loadGenerator = async () => jest.requireActual('../features/payslips/payslip_pdf');
     const texts = [
       'salary_periode',
       'employee_name',
@@ -446,13 +452,7 @@ describe('any JSON a backend sends', () => {
         body = `{"message":"ok","data":${record}}`;
         freshFrame({ token: 't' });
         const { files } = fakeAdapters();
-        Nav.offAllNamed('/main');
-        void Nav.toNamed('/payslip/:id', { params: { id: '7' } });
-        const detail = registry.runInScope(Nav.stackKeys().at(-1)!, () =>
-          registry.put(new PayslipDetailController(Nav.route('/payslip/:id'))),
-        );
-        await new Promise((resolve) => setTimeout(resolve, 650));
-        await settle(5);
+        const detail = await openPayslip();
         expect(detail.hasPayslip).toBe(true);
         await draw(<PayslipDetailScreen />);
         drewSafely();
@@ -487,21 +487,9 @@ describe('any JSON a backend sends', () => {
     const shownOnly = ['employee_position', 'employee_status', 'bank_name'];
     await check(
       asyncProperty(hugeRecordText([...fields.map(([, key]) => key), ...shownOnly], [], 1_000_000), async (record) => {
-        const replies = fakeBackend(
-          routes({
-            'GET /api/v1/ess/employee': { raw: `{"message":"ok","data":${record}}` },
-            'GET /api/v1/ess/misc/banks': { raw: '{"data":[]}' },
-            'GET /api/v1/ess/misc/taxStatuses': { raw: '{"data":[]}' },
-          }),
-        );
+        const replies = profileBackend(`{"message":"ok","data":${record}}`, '{"data":[]}', '{"data":[]}');
         try {
-          freshFrame({ token: 't', employee: record });
-          Nav.offAllNamed('/main');
-          registry.runInScope(Nav.stackKeys()[0], () => registry.find(WidgetController));
-          void Nav.toNamed('/profile');
-          const profile = registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(new ProfileController()));
-          await new Promise((resolve) => setTimeout(resolve, 110));
-          await settle(10);
+          const profile = await openProfile(replies, record);
           registry.put(new AuthController(), { permanent: true });
           await draw(<ProfileScreen />);
           for (const n of [1, 2, 3, 4, 6]) {

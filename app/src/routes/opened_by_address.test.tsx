@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { attendanceBackend, ok, until } from '../../test/attendance';
 import { fakeAdapters } from '../../test/fakes';
@@ -10,13 +9,11 @@ import { ScreenBoundary } from '../core/error_boundary';
 import { Nav, type MemoryNavDriver } from '../core/navigation';
 import { notices } from '../core/notices';
 import { registry } from '../core/registry';
-import { RouteScope } from '../core/route_scope';
 import { AttendanceCameraScreen } from '../features/attendance/attendance_camera_screen';
 import { AttendanceDetailScreen } from '../features/attendance/attendance_detail_screen';
 import { AttendancePreview } from '../features/attendance/attendance_preview';
 import { ProfileEditScreen } from '../features/profile/profile_edit_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { inApp } from '../../test/render';
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {
@@ -39,13 +36,12 @@ function openAddress(name: string): void {
 async function drawTop(Screen: ComponentType) {
   const key = Nav.stackKeys().at(-1)!;
   await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RouteScope.Provider value={key}>
-        <ScreenBoundary onBack={() => undefined}>
-          <Screen />
-        </ScreenBoundary>
-      </RouteScope.Provider>
-    </SafeAreaProvider>,
+    inApp(
+      <ScreenBoundary onBack={() => undefined}>
+        <Screen />
+      </ScreenBoundary>,
+      { scope: key },
+    ),
   );
 }
 

@@ -59,8 +59,8 @@ export function startAppStatus(): typeof AppStatus {
 
 const styles = StyleSheet.create({
   // White on dark grey, as the wait notice: far above 4.5:1.
-  offline: { backgroundColor: '#323232', paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
-  offlineText: { color: '#FFFFFF', fontSize: 13 },
+  offline: { backgroundColor: Colors.toast, paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
+  offlineText: { color: Colors.white, fontSize: 13 },
   update: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingLeft: 12,
   },
-  updateText: { color: '#FFFFFF', fontSize: 13, flex: 1 },
+  updateText: { color: Colors.white, fontSize: 13, flex: 1 },
   action: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
+  actionText: { color: Colors.white, fontSize: 13, fontWeight: 'bold' },
 });

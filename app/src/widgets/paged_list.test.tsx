@@ -3,14 +3,13 @@ import { runInAction } from 'mobx';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { freshFrame } from '../../test/harness';
 import { DialogHost } from '../core/dialog_host';
 import { dialogs } from '../core/dialogs';
 import { Nav } from '../core/navigation';
 import { PagedListController, type Row } from '../core/paged_list_controller';
 import { ListScreen, PagedList, type ListRowProps } from './paged_list';
+import { inApp } from '../../test/render';
 
 /** A list whose state a test sets; loads are recorded, never sent. */
 class StateList extends PagedListController<Row> {
@@ -42,7 +41,6 @@ const Item = memo(function Item({ item }: { item: Row }) {
   return <Text testID="row">{String(item.name ?? '?')}</Text>;
 });
 const renderRow = (item: Row) => <Item item={item} />;
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const keyOf = (item: Row) => item.id;
 const named = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, name: `Row ${i}` }));
 
@@ -241,11 +239,7 @@ describe('list screen', () => {
     freshFrame();
     const list = new StateList();
     list.set({ isLoading: false, items: named(2), isLastPage: true });
-    await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ListScreen title="Leave" controller={list} row={RowView} emptyText="none" back={back} />
-      </SafeAreaProvider>,
-    );
+    await render(inApp(<ListScreen title="Leave" controller={list} row={RowView} emptyText="none" back={back} />));
     expect(screen.getByText('Leave')).toBeTruthy();
     expect(screen.getAllByTestId('row')).toHaveLength(2);
     expect(screen.queryByLabelText('Back') !== null).toBe(chevron);
@@ -258,9 +252,7 @@ describe('list screen', () => {
     const list = new StateList();
     list.set({ isLoading: false, items: named(2), isLastPage: true });
     await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ListScreen title="Leave" controller={list} row={RowView} emptyText="none" addForm="/leave/store" />
-      </SafeAreaProvider>,
+      inApp(<ListScreen title="Leave" controller={list} row={RowView} emptyText="none" addForm="/leave/store" />),
     );
     await fireEvent.press(screen.getByTestId('list-add'));
     expect(Nav.stackNames).toEqual(['/main', '/leave/store']);

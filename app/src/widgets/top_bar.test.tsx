@@ -1,18 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshFrame } from '../../test/harness';
 import { Nav } from '../core/navigation';
 import { TopBar } from './top_bar';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <PaperProvider>{view}</PaperProvider>
-  </SafeAreaProvider>
-);
+import { inApp } from '../../test/render';
 
 describe('TopBar', () => {
   it.each<[string, boolean, string[], number]>([
@@ -23,7 +14,7 @@ describe('TopBar', () => {
     Nav.offAllNamed('/document');
     void Nav.toNamed('/document/:id', { params: { id: '3' } });
     const onBack = jest.fn();
-    await render(inApp(<TopBar title="Document Detail" onBack={given ? onBack : undefined} />));
+    await render(inApp(<TopBar title="Document Detail" onBack={given ? onBack : undefined} />, { paper: true }));
     expect(screen.getByText('Document Detail')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(Nav.stackNames).toEqual(stack);

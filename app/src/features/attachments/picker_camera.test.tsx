@@ -1,14 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { deferred, fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { Nav } from '../../core/navigation';
 import { PickerCamera } from './picker_camera';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+import { inApp } from '../../../test/render';
 
 it('the live view, the shutter busy while taking, then the preview with its two buttons and back to the live view', async () => {
   freshFrame({ token: 't' });

@@ -3,10 +3,11 @@ import { paths } from '@ess/contract/paths';
 
 import { SharedApi, UPLOAD, type ApiReply } from '../../api/shared_api';
 import { decimalText, formatDate } from '../../lib/formats_time';
+import { QUIRKS } from '../../lib/quirks';
 
 type Attendance = Contract['attendance'];
 
-const FAILURE = 'Something went wrong, please try again later';
+const FAILURE = QUIRKS.replyVariants.value.upload.message;
 
 export interface CheckinFields {
   in_time: string;

@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { attendanceBackend, openMain, openSummary, summaryData, until } from '../../../test/attendance';
 import { AbsenceCameraController } from './clock_camera_controller';
-import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -12,14 +9,7 @@ import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { AttendanceCameraScreen } from './attendance_camera_screen';
 import { AttendancePreview } from './attendance_preview';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    {view}
-    <DialogHost />
-  </SafeAreaProvider>
-);
+import { inApp } from '../../../test/render';
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {
@@ -44,7 +34,7 @@ async function cameraRoute() {
 describe('AttendanceCameraScreen', () => {
   it('a progress over the opening camera, then the capture button, which opens the preview', async () => {
     const main = await cameraRoute();
-    await render(inApp(<AttendanceCameraScreen />));
+    await render(inApp(<AttendanceCameraScreen />, { dialogs: true }));
     await until(() => main.camera.sessions.length === 1);
     await act(async () => undefined);
     expect(screen.getByTestId('camera-progress')).toBeTruthy();
@@ -62,7 +52,7 @@ describe('AttendanceCameraScreen', () => {
   it('a camera that cannot open says so and offers the way back', async () => {
     const main = await cameraRoute();
     main.camera.permission = false;
-    await render(inApp(<AttendanceCameraScreen />));
+    await render(inApp(<AttendanceCameraScreen />, { dialogs: true }));
     expect(await screen.findByText('Allow the camera to take your attendance photo')).toBeTruthy();
     await fireEvent.press(screen.getByText('Back'));
     expect(Nav.currentName).toBe('/attendance-summary');
@@ -76,7 +66,7 @@ describe('AttendancePreview', () => {
     const camera = registry.runInScope(Nav.current!.key, () => registry.find(AbsenceCameraController));
     await until(() => camera.cameraState === 'ready');
     await camera.takeCamera();
-    await render(inApp(<AttendancePreview />));
+    await render(inApp(<AttendancePreview />, { dialogs: true }));
     expect(screen.getByTestId('preview-photo').props.source).toEqual({
       uri: main.camera.sessions[0].shots.map((path) => `file://${path}`)[0],
     });

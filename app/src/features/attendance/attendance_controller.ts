@@ -5,14 +5,15 @@ import { Nav, type RouteData } from '../../core/navigation';
 import { PagedListController } from '../../core/paged_list_controller';
 import { registry } from '../../core/registry';
 import { AttendanceApi } from './attendance_api';
+import { QUIRKS } from '../../lib/quirks';
 
 /** The attendance history ("/attendance"), by month; refreshes and month changes wait 2 seconds. */
 export class AttendanceController extends PagedListController<AttendanceRow> {
   constructor() {
     super({
       fetchPage: (page, period) => AttendanceApi.loadAttendance(page, period),
-      refreshDelayMs: 2000,
-      selectDelayMs: 2000,
+      refreshDelayMs: QUIRKS.listRefreshDelayMs.value.attendance,
+      selectDelayMs: QUIRKS.listSelectDelayMs.value.attendance,
     });
   }
 

@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { attendanceBackend, ok, until } from '../../../test/attendance';
 import { freshFrame } from '../../../test/harness';
@@ -12,9 +10,7 @@ import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { AttendanceDetailScreen } from './attendance_detail_screen';
 import { AttendanceScreen } from './attendance_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+import { inApp } from '../../../test/render';
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {
@@ -71,7 +67,14 @@ describe('AttendanceScreen', () => {
     expect(await screen.findByText("You don't have any Attendance")).toBeTruthy();
   });
 
-  it('a month change waits 2 seconds, then clears the list and asks page 1 of the picked month', async () => {
+  it.each<[string, (list: AttendanceController) => Promise<void>, () => string]>([
+    [
+      'quirk: listSelectDelayMs — a month change',
+      (list) => list.handleSelectDate(new Date(2024, 1, 1)),
+      () => '2024-02-01',
+    ],
+    ['quirk: listRefreshDelayMs — a pull-down', (list) => list.handleRefresh(), () => format(new Date(), 'yyyy-MM-dd')],
+  ])('%s waits 2 seconds, then clears the list and asks page 1 of its month', async (_, restart, period) => {
     freshFrame({ token: 't' });
     backend.answers.list = ok([RECORD]);
     const list = new AttendanceController();
@@ -79,7 +82,7 @@ describe('AttendanceScreen', () => {
     expect(list.items).toHaveLength(1);
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    void list.handleSelectDate(new Date(2024, 1, 1));
+    void restart(list);
     expect(list.isLoading).toBe(true);
     expect(list.page).toBe(1);
     await jest.advanceTimersByTimeAsync(1999);
@@ -89,7 +92,7 @@ describe('AttendanceScreen', () => {
     expect(list.items).toHaveLength(0);
     jest.useRealTimers();
     await until(() => !list.isLoading);
-    expect(listUrls()[1]).toBe('/api/v1/ess/attendance?limit=10&page=1&period=2024-02-01');
+    expect(listUrls()[1]).toBe(`/api/v1/ess/attendance?limit=10&page=1&period=${period()}`);
   });
 
   it('a failed page keeps the progress and shows the message; a 401 ends the session', async () => {

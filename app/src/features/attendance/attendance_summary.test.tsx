@@ -1,27 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AT_OFFICE, FAR_AWAY, attendanceBackend, openMain, summaryData, until } from '../../../test/attendance';
 import { decodeSummary } from './attendance_model';
 import { AbsenceController, type AbsenceStatus } from './clock_controller';
-import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { AttendanceSummary } from './attendance_summary';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    {view}
-    <DialogHost />
-  </SafeAreaProvider>
-);
+import { inApp } from '../../../test/render';
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {
@@ -43,7 +33,7 @@ async function showSummary(data: Record<string, unknown> | { status: number; bod
   backend.summary(data);
   void Nav.toNamed('/attendance-summary');
   const init = jest.spyOn(AbsenceController.prototype, 'onInit');
-  await render(inApp(<AttendanceSummary />));
+  await render(inApp(<AttendanceSummary />, { dialogs: true }));
   await act(async () => {
     await init.mock.results[0].value;
   });

@@ -3,7 +3,7 @@ import { startReferenceBackend, type ReferenceBackend } from '../../../test/refe
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { routeData } from '../../../test/routes';
 import { Settings } from '../../config/settings';
-import { SharedApi } from '../../api/shared_api';
+import { transport } from '../../api/transport';
 import { dialogs, type OpenDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -18,9 +18,10 @@ import {
   saveNameOf,
   type DocumentFiles,
 } from './document_controller';
+import { until } from '../../../test/until';
 
 const settings = Settings as { backendBaseUrl: string };
-const nodeFetch = SharedApi.fetchImpl!;
+const nodeFetch = transport().fetch;
 
 /** The document pages' file service, answering as each test sets it and recording every call. */
 class FakeDocumentFiles implements DocumentFiles {
@@ -42,14 +43,6 @@ class FakeDocumentFiles implements DocumentFiles {
 
 const shownMessage = () => (notices.visible?.type === 'message' ? notices.visible : null);
 const errorShown = () => (shownMessage()?.kind === 'error' ? shownMessage()!.text : null);
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** Registers a controller in the route on top, as its screen's first render does. */
 function putOnTop<T extends Controller>(controller: T, tag?: string): T {
@@ -245,7 +238,7 @@ describe('against a local stub', () => {
     expect(detail.pdfFile === null).toBe(expected.loading);
   });
 
-  it('the detail waits 100 ms before the wait notice and the request', async () => {
+  it('quirk: settleMs — the detail waits 100 ms before the wait notice and the request', async () => {
     freshFrame({ token: 't' });
     reply = () => ({ body: { data: DOCUMENT } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -338,7 +331,7 @@ describe('saving from the full-screen view', () => {
   });
 
   it.each<[string, boolean | 'throws', boolean]>([
-    ['saved: "Successfully saved the file" for 4 seconds', true, true],
+    ['quirk: savedMessageMs — saved: "Successfully saved the file" for 4 seconds', true, true],
     ['cancelled or refused: nothing shows', false, false],
     ['a failing save shows nothing either', 'throws', false],
   ])('%s', async (_, answer, toast) => {

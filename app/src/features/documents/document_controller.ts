@@ -12,6 +12,7 @@ import { wait } from '../../core/wait';
 import { DocumentApi } from './document_api';
 import { decodeDocument, type DocumentView } from './document_model';
 import { PDFDownloader } from '../../api/pdf_downloader';
+import { QUIRKS } from '../../lib/quirks';
 
 /** A PDF stored on the device, by its URI. */
 export interface PdfFile {
@@ -39,7 +40,6 @@ export interface DocumentDetailOptions {
 }
 
 export const SAVED_MESSAGE = 'Successfully saved the file';
-export const SAVED_MESSAGE_MS = 4000;
 export const NO_FILE_MESSAGE = 'This document has no file';
 export const DOWNLOAD_FAILED_MESSAGE = 'The document could not be downloaded, please try again later';
 
@@ -177,7 +177,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail> {
     if (this.isSigning) return;
     this.isSigning = true;
     try {
-      await wait(100);
+      await wait(QUIRKS.settleMs.value);
       this.pleaseWait.show();
       const reply = await DocumentApi.signDocument(id);
       this.pleaseWait.hide();
@@ -226,7 +226,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail> {
         this.toastText = null;
         this.toastTimer = null;
       }),
-      SAVED_MESSAGE_MS,
+      QUIRKS.savedMessageMs.value,
     );
   }
 }

@@ -1,14 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeFiles, fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { startStub } from '../../../test/stub_server';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport, transport } from '../../api/transport';
 import { DOWNLOAD_FAILED_MESSAGE } from './document_controller';
-import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -16,6 +12,7 @@ import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { DocumentDetailScreen } from './document_detail_screen';
 import { DocumentScreen } from './document_screen';
+import { inApp } from '../../../test/render';
 
 // The PDF itself draws in a web view; here it is enough to see which file it is given.
 jest.mock('../../widgets/pdf_viewer_page', () => ({
@@ -25,29 +22,21 @@ jest.mock('../../widgets/pdf_viewer_page', () => ({
   },
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <PaperProvider>
-      {view}
-      <DialogHost />
-    </PaperProvider>
-  </SafeAreaProvider>
-);
-
-const savedFetch = SharedApi.fetchImpl;
+const savedFetch = transport().fetch;
 const PDF_PATH = '/api/v1/files/9/1700000000/sig/contract-2024.pdf';
 let LINK = '';
 
 /** Answers by path; records what was asked. */
 function backend(answer: (path: string) => { status?: number; body: unknown }) {
   const asked: string[] = [];
-  SharedApi.fetchImpl = async (url) => {
-    const path = new URL(url).pathname + new URL(url).search;
-    asked.push(path);
-    const { status = 200, body } = answer(path);
-    return { status, text: async () => JSON.stringify(body) } as Response;
-  };
+  configureTransport({
+    fetch: async (url) => {
+      const path = new URL(url).pathname + new URL(url).search;
+      asked.push(path);
+      const { status = 200, body } = answer(path);
+      return { status, text: async () => JSON.stringify(body) } as Response;
+    },
+  });
   return asked;
 }
 
@@ -82,7 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   registry.reset();
   notices.clear();
-  SharedApi.fetchImpl = savedFetch;
+  configureTransport({ fetch: savedFetch });
 });
 
 /** The opacity an element is drawn with: its own times its ancestors'. */
@@ -99,7 +88,7 @@ async function openDetail(data: Record<string, unknown>) {
   freshFrame({ token: 't' });
   backend(() => ({ body: { data } }));
   void Nav.toNamed('/document/:id', { params: { id: '5' } });
-  await render(inApp(<DocumentDetailScreen />));
+  await render(inApp(<DocumentDetailScreen />, { paper: true, dialogs: true }));
   return screen.findByTestId('document-detail', {}, { timeout: 3000 });
 }
 
@@ -130,7 +119,7 @@ describe('DocumentDetailScreen', () => {
     freshFrame({ token: 't' });
     backend(() => ({ body: { data: { subject: 'Contract', status: 'Read', file: LINK } } }));
     void Nav.toNamed('/document/:id', { params: { id: '5' } });
-    await render(inApp(<DocumentDetailScreen />));
+    await render(inApp(<DocumentDetailScreen />, { paper: true, dialogs: true }));
     expect(await screen.findByTestId('document-downloading', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.queryByText('Contract')).toBeNull();
     expect(screen.getByText('Document Detail')).toBeTruthy();
@@ -146,7 +135,7 @@ describe('DocumentDetailScreen', () => {
     const expired = `${pdfServer.url}/expired/contract-2024.pdf`;
     backend(() => ({ body: { data: { subject: 'Contract', status: 'Read', file: expired } } }));
     void Nav.toNamed('/document/:id', { params: { id: '5' } });
-    await render(inApp(<DocumentDetailScreen />));
+    await render(inApp(<DocumentDetailScreen />, { paper: true, dialogs: true }));
     await waitFor(() => expect(notices.visible).toMatchObject({ kind: 'error', text: DOWNLOAD_FAILED_MESSAGE }), {
       timeout: 3000,
     });
@@ -209,7 +198,7 @@ describe('DocumentScreen', () => {
       },
     }));
     void Nav.toNamed('/document');
-    await render(inApp(<DocumentScreen />));
+    await render(inApp(<DocumentScreen />, { paper: true, dialogs: true }));
     const card = await screen.findByTestId('document-item', {}, { timeout: 3000 });
     expect(within(card).getByText('Code of conduct')).toBeTruthy();
     expect(within(card).getByText('2 May 2024')).toBeTruthy();
@@ -221,7 +210,7 @@ describe('DocumentScreen', () => {
   it('an empty list says so', async () => {
     freshFrame({ token: 't' });
     backend(() => ({ body: { data: [] } }));
-    await render(inApp(<DocumentScreen />));
+    await render(inApp(<DocumentScreen />, { paper: true, dialogs: true }));
     expect(await screen.findByText("You don't have any document")).toBeTruthy();
   });
 });

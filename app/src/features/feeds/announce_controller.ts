@@ -8,11 +8,15 @@ import type { AnnounceDetail, AnnounceRow } from '@ess/contract';
 
 import { AnnounceApi } from './announce_api';
 import { decodeAnnounce, type AnnounceView } from './feeds_model';
+import { QUIRKS } from '../../lib/quirks';
 
 /** The announcement list ("/announce"). */
 export class AnnounceController extends PagedListController<AnnounceRow> {
   constructor() {
-    super({ fetchPage: (page) => AnnounceApi.loadAnnounce(page), refreshDelayMs: 2000 });
+    super({
+      fetchPage: (page) => AnnounceApi.loadAnnounce(page),
+      refreshDelayMs: QUIRKS.listRefreshDelayMs.value.announce,
+    });
   }
 
   override onInit(): void | Promise<void> {

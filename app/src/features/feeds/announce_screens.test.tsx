@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, type BackendReply, type FakeBackend } from '../../../test/backend';
 import { freshFrame } from '../../../test/harness';
 import { Nav } from '../../core/navigation';
 import { AnnounceDetailScreen } from './announce_detail_screen';
 import { AnnounceScreen } from './announce_screen';
+import { inApp } from '../../../test/render';
 
 // The HTML itself renders in a web view; here it is enough to see what it is given.
 jest.mock('../../widgets/html_view', () => ({
@@ -15,9 +14,6 @@ jest.mock('../../widgets/html_view', () => ({
     return <T testID="html">{html}</T>;
   },
 }));
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (screenView: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{screenView}</SafeAreaProvider>;
 
 let stub: FakeBackend;
 let reply: BackendReply = {};

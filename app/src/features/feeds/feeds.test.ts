@@ -8,6 +8,7 @@ import { AnnounceController, AnnounceDetailController } from './announce_control
 import { NotificationController } from './notification_controller';
 import { decodeNotificationRow } from './feeds_model';
 import { WidgetController } from '../home';
+import { until } from '../../../test/until';
 
 type StubReply = BackendReply;
 let stub: FakeBackend;
@@ -28,14 +29,6 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ announce_id: 
 const errorShown = () =>
   notices.visible?.type === 'message' && notices.visible.kind === 'error' ? notices.visible.text : null;
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 /** Opens a route and registers the screen's controller in it, as the screen's first render does. */
 async function openWith<T extends Controller>(name: Extract<RoutePattern, '/notification'>, make: () => T) {
   void Nav.toNamed(name);
@@ -44,7 +37,7 @@ async function openWith<T extends Controller>(name: Extract<RoutePattern, '/noti
 }
 
 describe('announcements', () => {
-  it('the list loads page 1 on init; a pull-down keeps the progress 2 seconds before asking page 1', async () => {
+  it('quirk: listRefreshDelayMs — the list loads page 1 on init; a pull-down keeps the progress 2 seconds before asking page 1', async () => {
     freshFrame({ token: 't' });
     serve = () => ok(rows(10));
     const list = new AnnounceController();

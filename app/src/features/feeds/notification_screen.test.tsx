@@ -1,6 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, type BackendRequest, type FakeBackend } from '../../../test/backend';
 import { freshFrame } from '../../../test/harness';
@@ -8,9 +6,7 @@ import { wholeNumber } from '../../api/read';
 import { Nav } from '../../core/navigation';
 import { Colors } from '../../core/theme';
 import { NotificationScreen } from './notification_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+import { inApp } from '../../../test/render';
 
 let stub: FakeBackend;
 const read = new Set<number>();

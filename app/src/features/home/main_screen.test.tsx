@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { fakeAdapters } from '../../../test/fakes';
@@ -10,11 +9,10 @@ import { dialogs, showConfirmDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
-import { RouteScope } from '../../core/route_scope';
 import { MainBackKey, MainScreen } from './main_screen';
+import { inApp } from '../../../test/render';
 
 let backend: FakeBackend;
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 type BackListener = () => boolean | null | undefined;
 
 function messages(): string[] {
@@ -33,7 +31,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('back key on the main screen', () => {
+describe('quirk: backPressWindowMs — back key on the main screen', () => {
   it.each([
     ['1.5 s apart closes the app', 1500, 1, ['warning: Please press back again to exit the app']],
     ['exactly 2 s apart still closes it', 2000, 1, ['warning: Please press back again to exit the app']],
@@ -66,13 +64,7 @@ async function renderMain() {
     return add(event, listener);
   });
   const key = Nav.current!.key;
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <RouteScope.Provider value={key}>
-        <MainScreen />
-      </RouteScope.Provider>
-    </SafeAreaProvider>,
-  );
+  await render(inApp(<MainScreen />, { scope: key }));
   return { home: registry.find(HomeController), back: () => listeners[listeners.length - 1]() };
 }
 

@@ -18,15 +18,14 @@ import './home_dialogs';
 import { MaterialIcon } from '../../widgets/icons';
 import { SvgIcon, type SvgIconName } from '../../widgets/svg_icon';
 import { MAIN_TABS } from './main_tabs';
-
-export const BACK_WINDOW_MS = 2000;
+import { QUIRKS } from '../../lib/quirks';
 
 /** Back on the main screen: the first press warns, a second one within 2 seconds closes the app. */
 export class MainBackKey {
   private lastPress: number | null = null;
 
   press(now: number = Date.now()): void {
-    if (this.lastPress === null || now - this.lastPress > BACK_WINDOW_MS) {
+    if (this.lastPress === null || now - this.lastPress > QUIRKS.backPressWindowMs.value) {
       this.lastPress = now;
       showMessenger('warning', 'Please press back again to exit the app');
       return;

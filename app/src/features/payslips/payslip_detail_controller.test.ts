@@ -7,7 +7,8 @@ import { pdfLines, readPdf } from '../../../test/pdf_reader';
 import { TYPICAL_PAYSLIP } from '../../../test/payslip_fixtures';
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { Settings } from '../../config/settings';
-import { SharedApi } from '../../api/shared_api';
+import { withSettings } from '../../../test/settings';
+import { configureTransport, transport } from '../../api/transport';
 import { Nav } from '../../core/navigation';
 import { notices, showMessenger, showPleaseWait } from '../../core/notices';
 import { registry } from '../../core/registry';
@@ -16,8 +17,8 @@ import {
   PDF_FAILED_MESSAGE,
   SAVE_FAILED_MESSAGE,
   SAVED_MESSAGE,
-  SAVED_MESSAGE_MS,
 } from './payslip_detail_controller';
+import { untilEachTurn } from '../../../test/until';
 
 /** Half a 360-point-wide phone: the box the screen hands over. */
 const LOGO_BOX = 180;
@@ -26,9 +27,8 @@ const LOGO = new Uint8Array(fs.readFileSync(path.join(__dirname, '../../../asset
 let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};
 beforeAll(async () => {
-  PayslipDetailController.loadGenerator = async () => jest.requireActual('./payslip_pdf');
   stub = await startStub(() => reply);
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -44,14 +44,6 @@ afterEach(() => {
 const urls = () => stub.requests.map((r) => r.url);
 const shownMessage = () =>
   notices.visible?.type === 'message' ? `${notices.visible.kind}: ${notices.visible.text}` : null;
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setImmediate(r));
-  }
-}
 
 /** Opens "/payslip/<id>" and registers the screen's controller in it, as the screen's first render does. */
 function open(id: string) {
@@ -69,7 +61,7 @@ async function loaded(payslip: Record<string, unknown> = TYPICAL_PAYSLIP) {
   fakes.files.assetBytes = LOGO;
   reply = { status: 200, body: { data: payslip } };
   const controller = open('7');
-  await until(() => !controller.isLoading);
+  await untilEachTurn(() => !controller.isLoading);
   notices.clear();
   return { controller, files: fakes.files };
 }
@@ -105,7 +97,7 @@ describe('loading the payslip', () => {
     const { store } = freshFrame({ token: 't' });
     reply = answer;
     const controller = open('15');
-    await until(() => !controller.isLoading);
+    await untilEachTurn(() => !controller.isLoading);
     expect(urls()).toEqual(['/api/v1/ess/payslip/15']);
     expect({
       payslip: controller.hasPayslip,
@@ -115,17 +107,19 @@ describe('loading the payslip', () => {
     expect(notices.visible?.type === 'wait').toBe(false);
   });
 
-  it('the wait notice shows after 100 ms and goes 500 ms after the reply', async () => {
+  it('quirk: settleMs, detailAfterMs — the wait notice shows after 100 ms and goes 500 ms after the reply', async () => {
     freshFrame({ token: 't' });
     // Knowing when the reply's body has been read tells when the 500 ms start.
-    const transport = SharedApi.fetchImpl!;
+    const passOn = transport().fetch;
     let answered = false;
-    SharedApi.fetchImpl = async (url, init) => {
-      const response = await transport(url, init);
-      const text = await response.text();
-      answered = true;
-      return { status: response.status, text: async () => text } as Response;
-    };
+    configureTransport({
+      fetch: async (url, init) => {
+        const response = await passOn(url, init);
+        const text = await response.text();
+        answered = true;
+        return { status: response.status, text: async () => text } as Response;
+      },
+    });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const controller = open('7');
@@ -133,7 +127,7 @@ describe('loading the payslip', () => {
       expect(notices.visible).toBeNull();
       await jest.advanceTimersByTimeAsync(1);
       expect(notices.visible?.type).toBe('wait');
-      await until(() => answered);
+      await untilEachTurn(() => answered);
       await new Promise((r) => setImmediate(r));
       await jest.advanceTimersByTimeAsync(499);
       expect(notices.visible?.type).toBe('wait');
@@ -143,14 +137,14 @@ describe('loading the payslip', () => {
       expect(controller.isLoading).toBe(false);
       expect(controller.payslip.employee_name).toBe('Budi Santoso');
     } finally {
-      SharedApi.fetchImpl = transport;
+      configureTransport({ fetch: passOn });
     }
   });
 
   it('an identifier that is not a whole number asks nothing and says so', async () => {
     freshFrame({ token: 't' });
     const controller = open('abc');
-    await until(() => !controller.isLoading);
+    await untilEachTurn(() => !controller.isLoading);
     expect(urls()).toEqual([]);
     expect(shownMessage()).toBe('error: Something went wrong, please try again later');
   });
@@ -160,7 +154,7 @@ describe('loading the payslip', () => {
     void Nav.toNamed('/main');
     reply = { status: 200, body: { data: TYPICAL_PAYSLIP }, delayMs: 200 };
     const controller = open('7');
-    await until(() => notices.visible?.type === 'wait');
+    await untilEachTurn(() => notices.visible?.type === 'wait');
     Nav.back();
     expect(notices.visible).toBeNull();
     showMessenger('warning', 'Something on the main screen');
@@ -170,11 +164,11 @@ describe('loading the payslip', () => {
     expect(controller.isLoading).toBe(true);
   });
 
-  it('the back control hides the wait notice at once and goes back 300 ms later, once', async () => {
+  it('quirk: formBackMs — the back control hides the wait notice at once and goes back 300 ms later, once', async () => {
     freshFrame({ token: 't' });
     void Nav.toNamed('/main');
     const controller = open('7');
-    await until(() => !controller.isLoading);
+    await untilEachTurn(() => !controller.isLoading);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     showPleaseWait();
     controller.handleBack();
@@ -211,14 +205,14 @@ describe('downloading the payslip', () => {
     expect(controller.savedMessage).toBe(SAVED_MESSAGE);
   });
 
-  it('the saved message stays 4 seconds', async () => {
+  it('quirk: savedMessageMs — the saved message stays 4 seconds', async () => {
     const { controller } = await loaded();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await controller.downloadPayslip(LOGO_BOX);
     expect(controller.savedMessage).toBe(SAVED_MESSAGE);
     // It is not one of the coloured messages.
     expect(notices.visible).toBeNull();
-    await jest.advanceTimersByTimeAsync(SAVED_MESSAGE_MS - 1);
+    await jest.advanceTimersByTimeAsync(4000 - 1);
     expect(controller.savedMessage).toBe(SAVED_MESSAGE);
     await jest.advanceTimersByTimeAsync(1);
     expect(controller.savedMessage).toBeNull();
@@ -262,7 +256,7 @@ describe('downloading the payslip', () => {
     files.answer = answer;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const done = controller.downloadPayslip(LOGO_BOX);
-    await until(() => files.saves.length === 1);
+    await untilEachTurn(() => files.saves.length === 1);
     // The phone fires the timers it held while the dialog was in front before the answer comes.
     await jest.advanceTimersByTimeAsync(60_000);
     expect(controller.isDownloading).toBe(true);
@@ -296,7 +290,7 @@ describe('downloading the payslip', () => {
     const { files } = fakeAdapters();
     reply = { status: 500, body: { message: 'Server error' } };
     const controller = open('7');
-    await until(() => !controller.isLoading);
+    await untilEachTurn(() => !controller.isLoading);
     await controller.downloadPayslip(LOGO_BOX);
     expect(files.saves).toHaveLength(0);
     expect(controller.isDownloading).toBe(false);

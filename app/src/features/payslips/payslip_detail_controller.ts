@@ -11,14 +11,13 @@ import { adapter, type FilesAdapter } from '../../platform/adapters';
 import { PayslipApi } from './payslip_api';
 import { payslipFileBase } from './payslip_content';
 import { decodePayslip, type PayslipView } from './payslip_model';
+import { QUIRKS } from '../../lib/quirks';
 
 const LOGO: number = require('../../../assets/images/logo_quva_wide.png');
 
 export const SAVED_MESSAGE = 'Successfully saved the file';
-export const SAVED_MESSAGE_MS = 4000;
 export const PDF_FAILED_MESSAGE = 'The payslip document could not be created, please try again';
 export const SAVE_FAILED_MESSAGE = 'The payslip could not be saved, please try again';
-export const BACK_DELAY_MS = 300;
 
 async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
   try {
@@ -31,9 +30,6 @@ async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
 
 /** One payslip ("/payslip/:id"): loads it, and saves it as a PDF through the save dialog. */
 export class PayslipDetailController extends DetailController<PayslipDetail> {
-  /** The PDF library loads with the first download, not with the app. Jest, without dynamic import, swaps it. */
-  static loadGenerator: () => Promise<typeof import('./payslip_pdf')> = () => import('./payslip_pdf');
-
   isDownloading = false;
   /** The short bottom message after a save, while it shows. */
   savedMessage: string | null = null;
@@ -93,7 +89,7 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
     if (this.leaving) return;
     this.leaving = true;
     hidePleaseWait();
-    this.later(BACK_DELAY_MS, () => Nav.of(this).back());
+    this.later(QUIRKS.formBackMs.value, () => Nav.of(this).back());
   }
 
   /** `logoBoxWidth`: the width of the logo's box in the document, as the screen draws it. */
@@ -105,7 +101,11 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
     const base = payslipFileBase(payslip);
     let path: string;
     try {
-      const [{ generatePayslip }, logo] = await Promise.all([PayslipDetailController.loadGenerator(), readLogo(files)]);
+      const [{ generatePayslip }, logo] = await Promise.all([
+        // The PDF library loads with the first download, not with the app.
+        import('./payslip_pdf'),
+        readLogo(files),
+      ]);
       const bytes = await generatePayslip(payslip, {
         logo,
         logoBoxWidth,
@@ -133,7 +133,7 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
     }
     if (location && !this.closed) {
       this.setSavedMessage(SAVED_MESSAGE);
-      this.later(SAVED_MESSAGE_MS, () => this.setSavedMessage(null));
+      this.later(QUIRKS.savedMessageMs.value, () => this.setSavedMessage(null));
     }
     this.setDownloading(false);
   }

@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { resetFrameSize, setFrameSize } from '../../../test/frame';
@@ -8,23 +6,19 @@ import { freshFrame } from '../../../test/harness';
 import { TYPICAL_PAYSLIP } from '../../../test/payslip_fixtures';
 import { startStub, type StubReply } from '../../../test/stub_server';
 import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import { PayslipController } from './payslip_controller';
-import { PayslipDetailController } from './payslip_detail_controller';
 import { Nav } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { RouteScope } from '../../core/route_scope';
 import { PayslipDetailScreen } from './payslip_detail_screen';
 import { PayslipScreen } from './payslip_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+import { inApp } from '../../../test/render';
 
 let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};
 beforeAll(async () => {
-  PayslipDetailController.loadGenerator = async () => jest.requireActual('./payslip_pdf');
   stub = await startStub(() => reply);
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
 });
 afterAll(() => stub.close());
 afterEach(() => {
@@ -159,24 +153,18 @@ describe('PayslipDetailScreen', () => {
     ['a 300-point-wide phone', 300, 150],
   ])('on %s the logo is half the width, on screen and in the saved document', async (_, width, logo) => {
     setFrameSize(width, 690);
-    const actual: typeof import('./payslip_pdf') = jest.requireActual('./payslip_pdf');
-    const boxes: number[] = [];
-    PayslipDetailController.loadGenerator = async () => ({
-      ...actual,
-      generatePayslip: (payslip, assets, now) => (
-        boxes.push(assets.logoBoxWidth),
-        actual.generatePayslip(payslip, assets, now)
-      ),
-    });
+    // The controller loads the PDF library by itself; watch the one instance it gets.
+    const pdf: typeof import('./payslip_pdf') = jest.requireActual('./payslip_pdf');
+    const generate = jest.spyOn(pdf, 'generatePayslip');
     try {
       const { files } = await showDetail(TYPICAL_PAYSLIP);
       expect(screen.getByLabelText('QUVA logo')).toHaveStyle({ width: logo });
       await fireEvent.press(screen.getByLabelText('Download'));
       expect(await screen.findByTestId('payslip-saved')).toBeTruthy();
       expect(files.saves).toHaveLength(1);
-      expect(boxes).toEqual([logo]);
+      expect(generate.mock.calls.map(([, assets]) => assets.logoBoxWidth)).toEqual([logo]);
     } finally {
-      PayslipDetailController.loadGenerator = async () => actual;
+      generate.mockRestore();
     }
   });
 
@@ -204,11 +192,7 @@ function payslipTab() {
   Nav.offAllNamed('/main');
   const key = Nav.stackKeys()[0];
   const controller = registry.runInScope(key, () => registry.find(PayslipController));
-  const view = inApp(
-    <RouteScope.Provider value={key}>
-      <PayslipScreen />
-    </RouteScope.Provider>,
-  );
+  const view = inApp(<PayslipScreen />, { scope: key });
   return { controller, view };
 }
 

@@ -2,11 +2,12 @@ import type { Contract, ReplyData } from '@ess/contract';
 import { paths, type ProfileSection } from '@ess/contract/paths';
 
 import { SharedApi, UPLOAD, type ApiReply } from '../../api/shared_api';
+import { QUIRKS } from '../../lib/quirks';
 
 type Employee = Contract['employee'];
 type Changed = ApiReply<ReplyData<Employee['changeEmployee'], 201>>;
 
-const FAILURE = 'Something went wrong, please try again later';
+const FAILURE = QUIRKS.replyVariants.value.upload.message;
 
 /** The change requests answer 201; every failure, a body that is not JSON included, is a 500. */
 function postChange(section: ProfileSection, body: Record<string, string>): Promise<Changed> {

@@ -1,13 +1,14 @@
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
-import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices, showPleaseWait } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { ProfileController, type ProfileField } from './profile_controller';
 import { WidgetController } from '../home';
+import { until } from '../../../test/until';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 let stub: Stub;
@@ -24,11 +25,11 @@ beforeAll(async () => {
   });
 });
 afterAll(() => stub.close());
-const savedBaseUrl = Settings.backendBaseUrl;
+let restoreSettings = (): void => undefined;
 beforeEach(() => {
   stub.requests.length = 0;
   arrivals.length = 0;
-  Settings.backendBaseUrl = stub.url;
+  restoreSettings = withSettings({ backendBaseUrl: stub.url });
   replies = {
     '/api/v1/ess/employee': ok(RECORD),
     '/api/v1/ess/misc/banks': ok(BANKS),
@@ -39,7 +40,7 @@ afterEach(() => {
   registry.reset();
   notices.clear();
   dialogs.clear();
-  Settings.backendBaseUrl = savedBaseUrl;
+  restoreSettings();
 });
 
 const EMPLOYEE = '/api/v1/ess/employee';
@@ -117,14 +118,6 @@ function shown() {
   const visible = notices.visible;
   if (visible?.type === 'wait') return 'wait';
   return visible ? { kind: visible.kind, text: visible.text } : null;
-}
-
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 function setUp(stored: Record<string, unknown> = { employee_name: 'Andi Pratama', tracking: 1, branch_name: 'HQ' }) {

@@ -30,6 +30,7 @@ import {
   type ProfileFilledKey,
   type ProfileView,
 } from './profile_model';
+import { QUIRKS } from '../../lib/quirks';
 
 export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
 /** Sent as written here; shown with a capital first letter. */
@@ -209,7 +210,7 @@ export class ProfileController extends FormController {
    * refresh after a photo change would otherwise hide the success message and leave its own notice up.
    */
   async loadEmployeeDetail(quiet = false): Promise<void> {
-    await wait(100);
+    await wait(QUIRKS.settleMs.value);
     if (this.disposed) return;
     if (!quiet) this.pleaseWait.show();
     const employee = await EmployeeApi.loadEmployeeDetail();

@@ -1,48 +1,43 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport, transport } from '../../api/transport';
 import { AuthController } from '../session';
 import { WidgetController } from '../home';
-import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { ProfileScreen } from './profile_screen';
+import { inApp } from '../../../test/render';
 
-const savedFetch = SharedApi.fetchImpl;
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const savedFetch = transport().fetch;
 
 afterEach(() => {
   registry.reset();
   notices.clear();
   dialogs.clear();
-  SharedApi.fetchImpl = savedFetch;
+  configureTransport({ fetch: savedFetch });
 });
 
 it('the logout row asks first; "Cancel" keeps the session, "Yes, Logout" runs logout', async () => {
   fakeAdapters();
   const paths: string[] = [];
-  SharedApi.fetchImpl = async (url) => {
-    paths.push(new URL(url).pathname);
-    return { status: 500, text: async () => '{"message":"no"}' } as Response;
-  };
+  configureTransport({
+    fetch: async (url) => {
+      paths.push(new URL(url).pathname);
+      return { status: 500, text: async () => '{"message":"no"}' } as Response;
+    },
+  });
   freshFrame({ token: 't', employee: JSON.stringify({ employee_name: 'Budi Santoso' }) });
   const auth = registry.put(new AuthController(), { permanent: true });
   registry.put(new WidgetController());
   const logout = jest.spyOn(auth, 'logout').mockResolvedValue();
   Nav.offAllNamed('/profile');
 
-  await render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ProfileScreen />
-      <DialogHost />
-    </SafeAreaProvider>,
-  );
+  await render(inApp(<ProfileScreen />, { dialogs: true }));
   expect(screen.getByText('Budi Santoso')).toBeTruthy();
 
   await fireEvent.press(screen.getByTestId('logout-row'));

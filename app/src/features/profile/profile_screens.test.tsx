@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
-import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import { AuthController } from '../session';
 import { ProfileController } from './profile_controller';
 import { WidgetController } from '../home';
-import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -19,16 +15,7 @@ import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { ProfileEditScreen } from './profile_edit_screen';
 import { ProfileScreen } from './profile_screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <PaperProvider>
-      {view}
-      <DialogHost />
-    </PaperProvider>
-  </SafeAreaProvider>
-);
+import { inApp } from '../../../test/render';
 
 const RECORD = {
   employee_name: 'Andi Pratama',
@@ -64,16 +51,16 @@ beforeAll(async () => {
   });
 });
 afterAll(() => stub.close());
-const savedBaseUrl = Settings.backendBaseUrl;
+let restoreSettings = (): void => undefined;
 beforeEach(() => {
-  Settings.backendBaseUrl = stub.url;
+  restoreSettings = withSettings({ backendBaseUrl: stub.url });
   employee = { body: { data: RECORD } };
 });
 afterEach(() => {
   registry.reset();
   notices.clear();
   dialogs.clear();
-  Settings.backendBaseUrl = savedBaseUrl;
+  restoreSettings();
 });
 
 function setUp(record: Record<string, unknown> = RECORD) {
@@ -100,7 +87,7 @@ const bodyOf = (n: number) => screen.queryByTestId(`section-${n}-body`);
 describe('ProfileScreen', () => {
   it('shows the header, the sections with "-" for missing values, and the version', async () => {
     setUp();
-    await render(inApp(<ProfileScreen />));
+    await render(inApp(<ProfileScreen />, { paper: true, dialogs: true }));
     const first = await screen.findByTestId('section-1-body');
     expect(await within(first).findByText('Male')).toBeTruthy();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Andi Pratama');
@@ -114,7 +101,7 @@ describe('ProfileScreen', () => {
 
   it('one section open at a time; no insurances leave section 5 out while Family keeps number 6', async () => {
     setUp();
-    await render(inApp(<ProfileScreen />));
+    await render(inApp(<ProfileScreen />, { paper: true, dialogs: true }));
     await screen.findByText('Male');
     expect(screen.queryByText('Insurance')).toBeNull();
     expect(screen.queryByTestId('section-5')).toBeNull();
@@ -137,7 +124,7 @@ describe('ProfileScreen', () => {
         { insurance_name: 'BPJS Ketenagakerjaan' },
       ],
     });
-    await render(inApp(<ProfileScreen />));
+    await render(inApp(<ProfileScreen />, { paper: true, dialogs: true }));
     await fireEvent.press(await screen.findByText('Insurance'));
     const body = bodyOf(5)!;
     expect(within(body).getByText('BPJS Kesehatan')).toBeTruthy();
@@ -147,7 +134,7 @@ describe('ProfileScreen', () => {
 
   it('the pencil opens the edit screen', async () => {
     setUp();
-    await render(inApp(<ProfileScreen />));
+    await render(inApp(<ProfileScreen />, { paper: true, dialogs: true }));
     await fireEvent.press(screen.getByLabelText('Edit Profile'));
     expect(Nav.stackNames[Nav.stackNames.length - 1]).toBe('/profile/edit');
   });
@@ -157,7 +144,7 @@ describe('ProfileEditScreen', () => {
   it('opens with the section open on the profile, numbered its own way', async () => {
     const { controller } = await loadedController();
     controller.handleClickAccordionTab(6);
-    await render(inApp(<ProfileEditScreen />));
+    await render(inApp(<ProfileEditScreen />, { paper: true, dialogs: true }));
     expect(screen.getByTestId('form-6-body')).toBeTruthy();
     expect(screen.getByPlaceholderText('Confirm new password').props.secureTextEntry).toBe(true);
     expect(screen.getByPlaceholderText('Current Password').props.value).toBe('');
@@ -168,7 +155,7 @@ describe('ProfileEditScreen', () => {
 
   it('the employee form: an unknown gender shows the hint, religions are capitalised, ids show by name', async () => {
     const { controller } = await loadedController();
-    await render(inApp(<ProfileEditScreen />));
+    await render(inApp(<ProfileEditScreen />, { paper: true, dialogs: true }));
     const form = screen.getByTestId('form-1-body');
     expect(within(form).getByText('Select Gender')).toBeTruthy();
     expect(within(form).getByText('Islam')).toBeTruthy();
@@ -189,7 +176,7 @@ describe('ProfileEditScreen', () => {
 
   it('the birthdate box opens the calendar with its help text', async () => {
     await loadedController({ ...RECORD, employee_birth_date: '1990-04-12' });
-    await render(inApp(<ProfileEditScreen />));
+    await render(inApp(<ProfileEditScreen />, { paper: true, dialogs: true }));
     expect(screen.queryByText('Select Birthdate')).toBeNull();
     await fireEvent.press(screen.getByText('12 April 1990'));
     expect(await screen.findByText('Select Birthdate')).toBeTruthy();
@@ -198,7 +185,7 @@ describe('ProfileEditScreen', () => {
   it('the bank form shows the bank by name and an empty account name for a null one; typing reaches the controller', async () => {
     const { controller } = await loadedController();
     controller.handleClickAccordionTab(3);
-    await render(inApp(<ProfileEditScreen />));
+    await render(inApp(<ProfileEditScreen />, { paper: true, dialogs: true }));
     const form = screen.getByTestId('form-3-body');
     expect(within(form).getByText('Bank Mandiri')).toBeTruthy();
     expect(screen.getByLabelText('Account Name').props.value).toBe('');
@@ -208,7 +195,7 @@ describe('ProfileEditScreen', () => {
 
   it('the camera button opens the picker; while the photo uploads a progress indicator stands in its place', async () => {
     const { controller, fakes } = await loadedController();
-    await render(inApp(<ProfileEditScreen />));
+    await render(inApp(<ProfileEditScreen />, { paper: true, dialogs: true }));
     expect(screen.getByTestId('edit-photo')).toBeTruthy();
     fakes.pickers.fileAnswers.push({ uri: 'file:///x/me.jpg', name: 'me.jpg', size: 3, mimeType: 'image/jpeg' });
     await fireEvent.press(screen.getByLabelText('Change profile photo'));

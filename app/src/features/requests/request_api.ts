@@ -4,16 +4,12 @@ import { format } from 'date-fns/format';
 
 import { SharedApi, STANDARD, statusOnly, UPLOAD, type ApiReply } from '../../api/shared_api';
 import type { AttachmentFile } from '../attachments';
+import { QUIRKS } from '../../lib/quirks';
 
 type Leave = Contract['leave'];
 
 /** The request forms' uploads: only the code is read; 201 is "Successfully added", any other code fails. */
-export const ADDED = statusOnly(
-  UPLOAD.failure,
-  201,
-  'Something went wrong, please try again later',
-  'Successfully added',
-);
+export const ADDED = statusOnly(UPLOAD.failure, 201, QUIRKS.replyVariants.value.upload.message, 'Successfully added');
 
 /** What the leave form hands to `addLeave`. */
 export interface LeaveRecord {

@@ -1,7 +1,7 @@
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
 import { routeData } from '../../../test/routes';
-import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import type { ApiReply } from '../../api/shared_api';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -20,6 +20,7 @@ import {
   ReimburseController,
   ReimburseDetailController,
 } from './request_classes';
+import { spinUntil, until } from '../../../test/until';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 let stub: Stub;
@@ -27,7 +28,7 @@ let serve: (request: StubRequest) => StubReply = () => ok([]);
 
 beforeAll(async () => {
   stub = await startStub((request) => serve(request));
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
 });
 afterAll(() => {
   notices.clear();
@@ -46,20 +47,6 @@ const urls = () => stub.requests.map((r) => r.url);
 const visible = () => notices.visible;
 const errorShown = () =>
   visible()?.type === 'message' && (visible() as { kind: string }).kind === 'error' ? visible()!.text : null;
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-/** Under fake timers: lets real I/O and promise chains run until `check` holds. */
-async function spinUntil(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200000 && !check(); i++) await new Promise((r) => setImmediate(r));
-  if (!check()) throw new Error('condition not met');
-}
 
 interface Kind {
   name: string;
@@ -212,18 +199,17 @@ describe.each(KINDS)('the $name list', (kind) => {
   });
 
   it("a backend out of reach gives the kind's own failure map", async () => {
-    const saved = Settings.backendBaseUrl;
-    (Settings as { backendBaseUrl: string }).backendBaseUrl = 'http://127.0.0.1:1';
+    const restore = withSettings({ backendBaseUrl: 'http://127.0.0.1:1' });
     try {
       const reply = await kind.list(1, kind.picked);
       expect(reply).toEqual({ status: kind.failureStatus, message: 'Something went wrong, please try again later' });
     } finally {
-      (Settings as { backendBaseUrl: string }).backendBaseUrl = saved;
+      restore();
     }
   });
 });
 
-describe('a failed first page', () => {
+describe('quirk: overtimeFailureEndsLoading — a failed first page', () => {
   // Only the overtime list gives up its first-load progress (and then shows the empty text).
   it.each([
     ['leave', true],
@@ -268,7 +254,7 @@ describe('loan and reimbursement load on init; the tab lists wait for their tab'
 });
 
 describe.each(KINDS)('the $name detail instance', (kind) => {
-  it('loads the route id after 100 ms with the wait notice, pausing as its kind does', async () => {
+  it('quirk: settleMs, detailAfterMs — loads the route id after 100 ms with the wait notice, pausing as its kind does', async () => {
     freshFrame({ token: 't' });
     serve = () => ok({ note: 'x' });
     void Nav.toNamed(kind.detailRoute, { params: { id: '15' } });

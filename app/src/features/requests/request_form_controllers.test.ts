@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
-import { Settings } from '../../config/settings';
-import { SharedApi } from '../../api/shared_api';
+import { withSettings } from '../../../test/settings';
+import { configureTransport } from '../../api/transport';
 import { Nav, type PlainPattern } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
@@ -19,6 +19,7 @@ import {
 import type { DatedFormController, RequestFormController } from './request_form_controllers';
 import { overtimeDateRange } from './request_form_controllers';
 import { formatTime } from './time_of_day';
+import { until } from '../../../test/until';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
@@ -40,13 +41,13 @@ const CREATED = { status: 201, body: { message: 'Created', data: { id: 1 } } };
 
 beforeAll(async () => {
   stub = await startStub((request) => serve(request));
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
   // Uploads as the browser makes them: the picked file is read from its URI, here served by the stub.
   g.fetch = g.__nodeFetch;
-  SharedApi.appendFileImpl = appendFile;
+  configureTransport({ appendFile: appendFile });
 });
 afterAll(async () => {
-  SharedApi.appendFileImpl = null;
+  configureTransport({ appendFile: undefined });
   g.fetch = testFetch;
   notices.clear();
   await stub.close();
@@ -94,18 +95,10 @@ function openForm<T extends RequestFormController>(route: PlainPattern, make: ()
   return { controller, result };
 }
 
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 const file = (name: string, path = `${stub.url}/files/blob-9f3c`): AttachmentFile => ({ path, name, size: 9 });
 
 describe('the type list', () => {
-  it('puts the types after the placeholder, their values as text, and shows the wait notice 500 ms past the reply', async () => {
+  it('quirk: detailAfterMs — puts the types after the placeholder, their values as text, and shows the wait notice 500 ms past the reply', async () => {
     freshFrame({ token: 't' });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const form = new LeaveAddController();
@@ -398,7 +391,7 @@ describe('the overtime form', () => {
 });
 
 describe('leaving the dated forms', () => {
-  it('the back arrow takes the wait notice down at once and the form 300 ms later, with no result', async () => {
+  it('quirk: formBackMs — the back arrow takes the wait notice down at once and the form 300 ms later, with no result', async () => {
     freshFrame({ token: 't' });
     const { controller, result } = openForm('/leave/store', () => new LeaveAddController());
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -13,6 +13,7 @@ import { wait } from '../../core/wait';
 import type { AttachmentFile } from '../attachments';
 import type { AmountForm, DatedForm, OvertimeForm, RequestForm, RequestKind } from './request_kinds';
 import { formatTime, type TimeOfDay } from './time_of_day';
+import { QUIRKS } from '../../lib/quirks';
 
 /**
  * What the five request forms share beside the submission mechanics: a note and an optional
@@ -118,17 +119,17 @@ export class DatedFormController extends RequestFormController<DatedForm> {
   /** The back arrow: the wait notice goes at once, the form 300 ms later. */
   async handleBack(): Promise<void> {
     hidePleaseWait();
-    await wait(300);
+    await wait(QUIRKS.formBackMs.value);
     Nav.of(this).back();
   }
 
   /** The type list: the wait notice for at least half a second after the reply. */
   async loadTypeList(): Promise<void> {
-    await wait(100);
+    await wait(QUIRKS.settleMs.value);
     if (this.left) return;
     this.pleaseWait.show();
     const reply = await this.kind.form.loadTypes();
-    await wait(500);
+    await wait(QUIRKS.detailAfterMs.value);
     this.pleaseWait.hide();
     if (this.left) return;
     handleReply(reply, 200, (ok) => this.applyTypes(ok.data));

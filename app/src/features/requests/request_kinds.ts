@@ -46,6 +46,7 @@ import {
   type ReimburseDetailView,
   type ReimburseRowView,
 } from './request_model';
+import { QUIRKS } from '../../lib/quirks';
 
 /** One labelled field of a detail screen. */
 export type DetailField =
@@ -249,7 +250,7 @@ export const REQUEST_KINDS = {
       decode: decodeOvertimeRow,
       periodFormat: 'yyyy-MM',
       tab: true,
-      failureEndsLoading: true,
+      failureEndsLoading: QUIRKS.overtimeFailureEndsLoading.value,
       id: (r) => r.overtime_request_id,
       row: (r) => ({
         layout: 'times',

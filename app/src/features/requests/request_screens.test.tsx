@@ -3,11 +3,10 @@ import { format } from 'date-fns/format';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply } from '../../../test/stub_server';
-import { Settings } from '../../config/settings';
+import { withSettings } from '../../../test/settings';
 import {
   LeaveAddController,
   LeaveController,
@@ -35,15 +34,13 @@ import {
   LeaveDetailScreen,
   LeaveScreen,
 } from './request_screens';
-
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+import { inApp } from '../../../test/render';
 
 let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};
 beforeAll(async () => {
   stub = await startStub(() => reply);
-  (Settings as { backendBaseUrl: string }).backendBaseUrl = stub.url;
+  withSettings({ backendBaseUrl: stub.url });
 });
 afterAll(() => stub.close());
 beforeEach(() => {

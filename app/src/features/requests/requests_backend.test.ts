@@ -1,7 +1,7 @@
 import { startReferenceBackend, type ReferenceBackend } from '../../../test/reference_backend';
 import { freshFrame } from '../../../test/harness';
 import { Settings } from '../../config/settings';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport } from '../../api/transport';
 import { Nav, type PlainPattern } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
@@ -14,6 +14,7 @@ import {
   OvertimeAddController,
 } from './request_classes';
 import type { RequestFormController } from './request_form_controllers';
+import { until } from '../../../test/until';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
@@ -30,11 +31,11 @@ beforeAll(async () => {
   backend = await startReferenceBackend();
   token = await backend.login();
   g.fetch = g.__nodeFetch;
-  SharedApi.fetchImpl = g.__nodeFetch;
-  SharedApi.appendFileImpl = appendFile;
+  configureTransport({ fetch: g.__nodeFetch });
+  configureTransport({ appendFile: appendFile });
 }, 90000);
 afterAll(async () => {
-  SharedApi.appendFileImpl = null;
+  configureTransport({ appendFile: undefined });
   g.fetch = testFetch;
   notices.clear();
   await backend.close();
@@ -42,14 +43,6 @@ afterAll(async () => {
 beforeEach(() => {
   settings.backendBaseUrl = backend.url;
 });
-
-async function until(check: () => boolean, ms = 8000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 function openForm<T extends RequestFormController>(route: PlainPattern, make: () => T) {
   void Nav.toNamed('/main');
@@ -64,7 +57,7 @@ const messages = () => [notices.visible, ...notices.pending].flatMap((n) => (n?.
 it('a leave with a type, today twice and a PNG is filed; the list of the month and its detail show it', async () => {
   freshFrame({ token });
   const { controller, result } = openForm('/leave/store', () => new LeaveAddController());
-  await until(() => controller.typeList.length > 1);
+  await until(() => controller.typeList.length > 1, 8000);
   const [, annual] = controller.typeList;
   controller.handleSelectedType(annual.value);
   controller.handleStartDate(new Date());

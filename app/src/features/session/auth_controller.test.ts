@@ -3,9 +3,9 @@ import { freshFrame } from '../../../test/harness';
 import { fakeBackend, type BackendReply, type FakeBackend } from '../../../test/backend';
 import { dialogs, showConfirmDialog } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
-import { notices } from '../../core/notices';
+import { notices, showMessenger } from '../../core/notices';
 import { registry } from '../../core/registry';
-import { AUTO_LOGIN_MS, AuthController, systemNameOf } from './auth_controller';
+import { AuthController, systemNameOf } from './auth_controller';
 import { configureSessions } from '../../core/session';
 import { appSessions } from '../../routes/session_teardown';
 import { HomeController } from '../home';
@@ -184,7 +184,7 @@ describe('device description', () => {
   });
 });
 
-describe('automatic login', () => {
+describe('quirk: autoLoginMs — automatic login', () => {
   it.each([
     ['a stored token opens the main screen', { token: 'expired-token' }, '/main'],
     ['no token opens the login screen', {}, '/login'],
@@ -196,12 +196,12 @@ describe('automatic login', () => {
     Nav.offAllNamed('/');
     registry.put(new AuthController(), { permanent: true });
 
-    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_MS - 1);
+    await jest.advanceTimersByTimeAsync(3000 - 1);
     expect(Nav.stackNames).toEqual(['/']);
     await jest.advanceTimersByTimeAsync(1);
     expect(Nav.stackNames).toEqual([expected]);
     // Runs once.
-    await jest.advanceTimersByTimeAsync(AUTO_LOGIN_MS * 2);
+    await jest.advanceTimersByTimeAsync(3000 * 2);
     expect(Nav.stackNames).toEqual([expected]);
   });
 });
@@ -256,6 +256,26 @@ describe('logout', () => {
     expect(registry.isRegistered(HomeController)).toBe(false);
     expect(registry.isRegistered(AuthController)).toBe(true);
     expect(notices.visible).toBeNull();
+  });
+
+  it('quirk: logoutNoticeMs, logoutSecondHideMs — the wait notice stays 2 s past the reply; 500 ms later whatever shows goes and the login opens', async () => {
+    const { auth, store } = setUp({ status: 200, body: { message: 'Logged out' }, delayMs: 300 });
+    const done = auth.logout();
+    await jest.advanceTimersByTimeAsync(300 + 1999);
+    expect(notices.visible?.type).toBe('wait');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(notices.visible).toBeNull();
+    // The second hide takes whatever notice is up by then, not only a wait notice.
+    showMessenger('success', 'Shown meanwhile');
+    await jest.advanceTimersByTimeAsync(499);
+    expect([visibleMessage()?.text, store.has('token'), Nav.stackNames.at(-1)]).toEqual([
+      'Shown meanwhile',
+      true,
+      '/profile',
+    ]);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect([visibleMessage(), store.has('token'), Nav.stackNames]).toEqual([null, false, ['/login']]);
   });
 
   it.each<[string, Answer]>([

@@ -12,9 +12,9 @@ import { localStore, type LocalStore } from '../../platform/local_store';
 import { messengerLink } from '../../platform/messenger_link';
 import { AuthApi, decodeLogin, type LoginDevice } from './auth_api';
 import { decodeSetting, SettingApi } from './setting_api';
+import { QUIRKS } from '../../lib/quirks';
 
-export const AUTO_LOGIN_MS = 3000;
-const FAILURE_MESSAGE = 'Something went wrong, Please try again later';
+const FAILURE_MESSAGE = QUIRKS.replyVariants.value.capital.message;
 
 /** "Android-14" as the backend knows it; other platforms name themselves the same way. */
 export function systemNameOf(info: DeviceInfo): string {
@@ -62,7 +62,7 @@ export class AuthController extends Controller {
 
   override onInit(): void {
     void this.getContact();
-    this.autoLoginTimer = setTimeout(() => this.autoLogin(), AUTO_LOGIN_MS);
+    this.autoLoginTimer = setTimeout(() => this.autoLogin(), QUIRKS.autoLoginMs.value);
   }
 
   override onClose(): void {
@@ -112,9 +112,9 @@ export class AuthController extends Controller {
     // Whatever the answer, the phone forgets the session: a token the backend no longer knows (401)
     // or a backend out of reach must not leave the employee signed in on a shared device.
     await AuthApi.logout();
-    await wait(2000);
+    await wait(QUIRKS.logoutNoticeMs.value);
     hidePleaseWait();
-    await wait(500);
+    await wait(QUIRKS.logoutSecondHideMs.value);
     hidePleaseWait();
     endSession('logout');
   }

@@ -8,19 +8,12 @@ import { notices } from '../../core/notices';
 import type { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { SurveyController, SurveyDetailController } from './survey_controller';
+import { until } from '../../../test/until';
 
 const settings = Settings as { backendBaseUrl: string };
 
 const shownMessage = () => (notices.visible?.type === 'message' ? notices.visible : null);
 const errorShown = () => (shownMessage()?.kind === 'error' ? shownMessage()!.text : null);
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function putOnTop<T extends Controller>(controller: T, tag?: string): T {
   const keys = Nav.stackKeys();
@@ -148,7 +141,7 @@ describe('against a local stub', () => {
     ],
   };
 
-  it("the answers go as JSON: ids as text, the option's text rather than its key, the typed text as it stands", async () => {
+  it("quirk: answerJsonContentType — the answers go as JSON: ids as text, the option's text rather than its key, the typed text as it stands", async () => {
     freshFrame({ token: 't' });
     serve = (request) => (request.method === 'POST' ? { status: 201, body: {} } : { body: { data: SURVEY } });
     const detail = await openDetail(9);
@@ -313,7 +306,7 @@ describe('against a local stub', () => {
     expect(stub.requests.map((r) => r.url)).toEqual(reloads);
   });
 
-  it('the detail waits 100 ms before its wait notice and request; a submission shows the notice first, then waits 100 ms', async () => {
+  it('quirk: settleMs — the detail waits 100 ms before its wait notice and request; a submission shows the notice first, then waits 100 ms', async () => {
     freshFrame({ token: 't' });
     serve = (request) => (request.method === 'POST' ? { status: 201, body: {} } : { body: { data: SURVEY } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

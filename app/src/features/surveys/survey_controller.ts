@@ -11,6 +11,7 @@ import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { SurveyAPI } from './survey_api';
 import { decodeSurveyRow, surveyQuestions, writeAnswer, type SurveyQuestionView } from './survey_model';
+import { QUIRKS } from '../../lib/quirks';
 
 /** Statuses whose card shows a chevron; "Completed" cards open nothing. */
 export const OPENABLE_WITH_CHEVRON: readonly string[] = ['Sent', 'Read'];
@@ -114,7 +115,7 @@ export class SurveyDetailController extends DetailController<SurveyDetail> {
     this.isSubmitting = true;
     try {
       this.pleaseWait.show();
-      await wait(100);
+      await wait(QUIRKS.settleMs.value);
       const reply = await SurveyAPI.answerSurvey(toJS(this.survey));
       this.pleaseWait.hide();
       handleReply(reply, 201, () => {

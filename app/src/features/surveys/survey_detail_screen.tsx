@@ -17,8 +17,7 @@ import { useController, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
 import { QuestionItem } from './question_item';
-
-export const PAGE_MS = 250;
+import { QUIRKS } from '../../lib/quirks';
 
 /**
  * The question on screen. Moving on slides the next one in beside it; once settled only the current
@@ -40,7 +39,7 @@ const QuestionPages = observer(function QuestionPages({ controller }: { controll
     offset.setValue(0);
     const slide = Animated.timing(offset, {
       toValue: -width,
-      duration: PAGE_MS,
+      duration: QUIRKS.surveyPageMs.value,
       easing: Easing.inOut(Easing.bounce),
       useNativeDriver: false,
     });

@@ -1,48 +1,39 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Animated } from 'react-native';
 
 import { freshFrame } from '../../../test/harness';
-import { SharedApi } from '../../api/shared_api';
-import { DialogHost } from '../../core/dialog_host';
+import { configureTransport, transport } from '../../api/transport';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { QuestionItem } from './question_item';
 import { decodeSurveyQuestion } from './survey_model';
-import { PAGE_MS, SurveyDetailScreen } from './survey_detail_screen';
+import { SurveyDetailScreen } from './survey_detail_screen';
 import { SurveyScreen } from './survey_screen';
+import { QUIRKS } from '../../lib/quirks';
+import { inApp } from '../../../test/render';
 
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <PaperProvider>
-      {view}
-      <DialogHost />
-    </PaperProvider>
-  </SafeAreaProvider>
-);
-
-const savedFetch = SharedApi.fetchImpl;
+const savedFetch = transport().fetch;
 
 function backend(answer: (call: string) => { status?: number; body: unknown }) {
   const asked: string[] = [];
-  SharedApi.fetchImpl = async (url, init) => {
-    const parsed = new URL(url);
-    const call = `${init?.method ?? 'GET'} ${parsed.pathname}${parsed.search}`;
-    asked.push(call);
-    const { status = 200, body } = answer(call);
-    return { status, text: async () => JSON.stringify(body) } as Response;
-  };
+  configureTransport({
+    fetch: async (url, init) => {
+      const parsed = new URL(url);
+      const call = `${init?.method ?? 'GET'} ${parsed.pathname}${parsed.search}`;
+      asked.push(call);
+      const { status = 200, body } = answer(call);
+      return { status, text: async () => JSON.stringify(body) } as Response;
+    },
+  });
   return asked;
 }
 
 afterEach(() => {
   registry.reset();
   notices.clear();
-  SharedApi.fetchImpl = savedFetch;
+  configureTransport({ fetch: savedFetch });
 });
 
 const choice = (id: number, title: string, options: Record<string, string>) => ({
@@ -78,7 +69,7 @@ async function openSurvey(questions: unknown[]) {
     call.startsWith('POST') ? { status: 201, body: {} } : { body: { data: { survey_id: 8, questions } } },
   );
   void Nav.toNamed('/survey/:id', { params: { id: '8' } });
-  await render(inApp(<SurveyDetailScreen />));
+  await render(inApp(<SurveyDetailScreen />, { paper: true, dialogs: true }));
   await screen.findByTestId('survey-pages', {}, { timeout: 3000 });
   await layOut();
   return asked;
@@ -104,6 +95,18 @@ describe('SurveyDetailScreen', () => {
     expect(barOpacity()).toBeCloseTo(0.8);
   });
 
+  it('quirk: surveyPageMs — moving on slides the next question in over 250 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await openSurvey([choice(1, 'Overall?', { a: 'Good' }), text(2, 'Why?')]);
+      await fireEvent.press(screen.getByRole('radio', { name: 'Good' }));
+      await fireEvent.press(screen.getByTestId('survey-next'));
+      expect(timing).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ toValue: -360, duration: 250 }));
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
   it('only the bar moves on, once answered; a text typed then deleted still counts; the last sends everything', async () => {
     const asked = await openSurvey([
       choice(1, 'Overall?', { a: 'Good', b: 'Bad' }),
@@ -122,7 +125,9 @@ describe('SurveyDetailScreen', () => {
     expect(barOpacity()).toBeCloseTo(0.8);
 
     // Once the slide has settled only the current question is drawn.
-    await waitFor(() => expect(screen.getAllByTestId('survey-question')).toHaveLength(1), { timeout: PAGE_MS + 1000 });
+    await waitFor(() => expect(screen.getAllByTestId('survey-question')).toHaveLength(1), {
+      timeout: QUIRKS.surveyPageMs.value + 1000,
+    });
     expect(screen.getByText('Why?')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('survey-text-answer'), 'x');
     await fireEvent.changeText(screen.getByTestId('survey-text-answer'), '');
@@ -131,7 +136,7 @@ describe('SurveyDetailScreen', () => {
     expect(screen.getByTestId('survey-counter')).toHaveTextContent('3  / 3');
     expect(screen.getByTestId('survey-next')).toHaveTextContent('Submit an Answer');
 
-    await waitFor(() => expect(screen.getByText('Again?')).toBeTruthy(), { timeout: PAGE_MS + 1000 });
+    await waitFor(() => expect(screen.getByText('Again?')).toBeTruthy(), { timeout: QUIRKS.surveyPageMs.value + 1000 });
     await fireEvent.press(screen.getByRole('radio', { name: 'Yes' }));
     await fireEvent.press(screen.getByTestId('survey-next'));
     await waitFor(() => expect(asked.filter((c) => c.startsWith('POST'))).toEqual(['POST /api/v1/ess/survey']));
@@ -161,6 +166,7 @@ describe('QuestionItem', () => {
           index={1}
           onAnswer={(index, value) => answers.push([index, value])}
         />,
+        { paper: true, dialogs: true },
       ),
     );
     expect(screen.getByText('2.')).toBeTruthy();
@@ -185,6 +191,7 @@ describe('QuestionItem', () => {
           index={0}
           onAnswer={(_, value) => answers.push(value)}
         />,
+        { paper: true, dialogs: true },
       ),
     );
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
@@ -206,7 +213,7 @@ describe('SurveyScreen', () => {
       body: { data: [{ survey_to_id: 4, title: 'Canteen', date: '3 May 2024', survey_to_status: status }] },
     }));
     void Nav.toNamed('/survey');
-    await render(inApp(<SurveyScreen />));
+    await render(inApp(<SurveyScreen />, { paper: true, dialogs: true }));
     const card = await screen.findByTestId('survey-item', {}, { timeout: 3000 });
     expect(within(card).getByText('Canteen')).toBeTruthy();
     expect(within(card).getByText('3 May 2024')).toBeTruthy();

@@ -9,6 +9,7 @@ import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { TicketApi } from './ticket_api';
 import type { AttachmentFile } from '../attachments';
+import { QUIRKS } from '../../lib/quirks';
 
 export interface CategoryEntry {
   key: string;
@@ -53,7 +54,7 @@ export class TicketAddController extends FormController {
   }
 
   async loadTicketCategory(): Promise<void> {
-    await wait(100);
+    await wait(QUIRKS.settleMs.value);
     this.pleaseWait.show();
     const reply = await TicketApi.loadTicketCategory();
     this.pleaseWait.hide();
@@ -88,7 +89,7 @@ export class TicketAddController extends FormController {
   /** The back control: the wait notice goes, and the form a moment later (unless back left it already). */
   async leave(): Promise<void> {
     hidePleaseWait();
-    await wait(300);
+    await wait(QUIRKS.formBackMs.value);
     Nav.of(this).back();
   }
 

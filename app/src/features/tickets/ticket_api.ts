@@ -2,12 +2,13 @@ import type { Contract, ReplyData } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
 import { SharedApi, statusOnly, UPLOAD, type ApiReply } from '../../api/shared_api';
+import { QUIRKS } from '../../lib/quirks';
 
 type Ticket = Contract['ticket'];
 
-const FAILED = 'Something went wrong, please try again later';
+const FAILED = QUIRKS.replyVariants.value.upload.message;
 /** The comment endpoint names its JSON type in lower case, over the session's own. */
-const JSON_TYPE = { 'Content-type': 'application/json' };
+const JSON_TYPE = { 'Content-type': QUIRKS.answerJsonContentType.value };
 /** The creation is told by its code: a 201 whose body is not JSON is still a ticket added. */
 const ADDED = statusOnly(UPLOAD.failure, 201, FAILED, 'Successfully added');
 /** A comment's 201 carries the comment; any other code is not read. */

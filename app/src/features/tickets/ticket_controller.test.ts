@@ -2,7 +2,7 @@ import { freshFrame } from '../../../test/harness';
 import { startReferenceBackend, type ReferenceBackend } from '../../../test/reference_backend';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
 import { Settings } from '../../config/settings';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport, transport } from '../../api/transport';
 import type { Controller } from '../../core/controller';
 import { Nav } from '../../core/navigation';
 import { notices, showPleaseWait } from '../../core/notices';
@@ -10,20 +10,13 @@ import { registry } from '../../core/registry';
 import { appendFile as appendWebFile } from '../../platform/form_file.web';
 import { PLACEHOLDER, TicketAddController } from './ticket_add_controller';
 import { TicketController, TicketDetailController } from './ticket_controller';
+import { until } from '../../../test/until';
 
 const settings = Settings as { backendBaseUrl: string };
-const nodeFetch = SharedApi.fetchImpl!;
+const nodeFetch = transport().fetch;
 
 const shownMessage = () => (notices.visible?.type === 'message' ? notices.visible : null);
 const errorShown = () => (shownMessage()?.kind === 'error' ? shownMessage()!.text : null);
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > ms) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function putOnTop<T extends Controller>(controller: T, tag?: string): T {
   const keys = Nav.stackKeys();
@@ -51,17 +44,19 @@ describe('against the reference backend', () => {
     token = await backend.login();
   }, 90000);
   afterAll(async () => {
-    SharedApi.fetchImpl = nodeFetch;
+    configureTransport({ fetch: nodeFetch });
     await backend.close();
   });
   beforeEach(() => {
     settings.backendBaseUrl = backend.url;
     sent.length = 0;
     // Every request the clients make, by method and path.
-    SharedApi.fetchImpl = (url, init) => {
-      sent.push(`${init?.method ?? 'GET'} ${url.slice(backend.url.length)}`);
-      return nodeFetch(url, init);
-    };
+    configureTransport({
+      fetch: (url, init) => {
+        sent.push(`${init?.method ?? 'GET'} ${url.slice(backend.url.length)}`);
+        return nodeFetch(url, init);
+      },
+    });
   });
 
   it("the form lists the placeholder first, then the backend's types in order, their values as text", async () => {
@@ -228,7 +223,7 @@ describe('against a local stub', () => {
     const g = globalThis as unknown as { fetch: typeof fetch; __nodeFetch: typeof fetch };
     const platformFetch = g.fetch;
     g.fetch = g.__nodeFetch;
-    SharedApi.appendFileImpl = appendWebFile;
+    configureTransport({ appendFile: appendWebFile });
     try {
       void Nav.toNamed('/ticket');
       const form = await openForm();
@@ -238,7 +233,7 @@ describe('against a local stub', () => {
       await form.handleSubmit();
     } finally {
       g.fetch = platformFetch;
-      SharedApi.appendFileImpl = null;
+      configureTransport({ appendFile: undefined });
     }
     const [post] = posts();
     const names = [...post.body.matchAll(/name="([^"]+)"(?:; filename="([^"]*)")?/g)].map(([, n, f]) => [n, f]);
@@ -292,7 +287,7 @@ describe('against a local stub', () => {
     if (!expected.left) expect([form.ticketCategoryId, form.subject]).toEqual(['4', 'Printer']);
   });
 
-  it('a comment is sent as JSON with "application/json"; an empty one sends nothing', async () => {
+  it('quirk: answerJsonContentType — a comment is sent as JSON with "application/json"; an empty one sends nothing', async () => {
     freshFrame({ token: 't' });
     const comment = { name: 'Andi', timestamp: '21 May 2024 10:00', description: 'Thanks' };
     serve = (request) =>
@@ -361,7 +356,7 @@ describe('against a local stub', () => {
     expect(Nav.stackNames).toEqual(['/main', '/ticket']);
   });
 
-  it("the form's back control hides the wait notice and leaves 300 ms later; leaving otherwise hides it too", async () => {
+  it("quirk: formBackMs — the form's back control hides the wait notice and leaves 300 ms later; leaving otherwise hides it too", async () => {
     freshFrame({ token: 't' });
     serve = () => TYPES;
     void Nav.toNamed('/ticket');

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
-import { SharedApi } from '../../api/shared_api';
+import { configureTransport, transport } from '../../api/transport';
 import { TicketAddController } from './ticket_add_controller';
-import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
@@ -15,31 +11,24 @@ import { registry } from '../../core/registry';
 import { TicketAddScreen } from './ticket_add_screen';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import { TicketScreen } from './ticket_screen';
+import { inApp } from '../../../test/render';
 
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 690 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const inApp = (view: ReactElement) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <PaperProvider>
-      {view}
-      <DialogHost />
-    </PaperProvider>
-  </SafeAreaProvider>
-);
-
-const savedFetch = SharedApi.fetchImpl;
+const savedFetch = transport().fetch;
 type Answer = { status?: number; body: unknown; hold?: Promise<void> };
 
 /** Answers by method and path; records what was asked. */
 function backend(answer: (call: string) => Answer) {
   const asked: string[] = [];
-  SharedApi.fetchImpl = async (url, init) => {
-    const parsed = new URL(url);
-    const call = `${init?.method ?? 'GET'} ${parsed.pathname}${parsed.search}`;
-    asked.push(call);
-    const { status = 200, body, hold } = answer(call);
-    if (hold) await hold;
-    return { status, text: async () => JSON.stringify(body) } as Response;
-  };
+  configureTransport({
+    fetch: async (url, init) => {
+      const parsed = new URL(url);
+      const call = `${init?.method ?? 'GET'} ${parsed.pathname}${parsed.search}`;
+      asked.push(call);
+      const { status = 200, body, hold } = answer(call);
+      if (hold) await hold;
+      return { status, text: async () => JSON.stringify(body) } as Response;
+    },
+  });
   return asked;
 }
 
@@ -47,7 +36,7 @@ afterEach(() => {
   dialogs.clear();
   registry.reset();
   notices.clear();
-  SharedApi.fetchImpl = savedFetch;
+  configureTransport({ fetch: savedFetch });
 });
 
 const comment = (n: number) => ({
@@ -60,7 +49,7 @@ async function openDetail(ticket: Record<string, unknown>, answer?: (call: strin
   freshFrame({ token: 't' });
   const asked = backend((call) => answer?.(call) ?? { body: { data: ticket } });
   void Nav.toNamed('/ticket/:id', { params: { id: '12' } });
-  await render(inApp(<TicketDetailScreen />));
+  await render(inApp(<TicketDetailScreen />, { paper: true, dialogs: true }));
   await screen.findByTestId('ticket-detail', {}, { timeout: 3000 });
   return asked;
 }
@@ -150,7 +139,7 @@ describe('TicketAddScreen', () => {
       const keys = Nav.stackKeys();
       registry.runInScope(keys[keys.length - 1], () => registry.put(controller));
     }
-    await render(inApp(<TicketAddScreen />));
+    await render(inApp(<TicketAddScreen />, { paper: true, dialogs: true }));
     return asked;
   }
 
@@ -213,10 +202,12 @@ describe('TicketAddScreen', () => {
     await openForm(controller);
     await waitForTypes(controller);
     let release: () => void = () => undefined;
-    SharedApi.fetchImpl = async () => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return { status: 201, text: async () => '{}' } as Response;
-    };
+    configureTransport({
+      fetch: async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return { status: 201, text: async () => '{}' } as Response;
+      },
+    });
     await act(() => controller.handleSelectedType('1'));
     await fireEvent.changeText(screen.getByTestId('ticket-subject'), 'Printer');
     await fireEvent.press(screen.getByText('Submit'));
@@ -239,7 +230,7 @@ describe('TicketScreen', () => {
       hold,
     }));
     void Nav.toNamed('/ticket');
-    await render(inApp(<TicketScreen />));
+    await render(inApp(<TicketScreen />, { paper: true, dialogs: true }));
     const card = await screen.findByTestId('ticket-item', {}, { timeout: 3000 });
     expect(within(card).getByText('Printer jam')).toBeTruthy();
     expect(within(card).getByText('1 May 2024')).toBeTruthy();
