@@ -95,7 +95,7 @@ export type SummaryView = ViewOf<
   }
 >;
 
-const time = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const time = onlyText(null);
 
 export const decodeSummary: Reader<SummaryView> = decode<SummaryView>({
   date: onlyText(),
