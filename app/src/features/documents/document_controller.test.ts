@@ -141,7 +141,7 @@ describe('against the reference backend', () => {
     expect(shownMessage()).toMatchObject({ kind: 'success', text: 'Document signed successfully' });
     expect(list.page).toBe(1);
     await until(() => !list.isLoading);
-    const row = list.items.find((d) => d.document_detail_id === sent.document_detail_id);
+    const row = list.items.find((d) => d.document_detail_id === String(sent.document_detail_id));
     expect(row?.document_detail_status).toBe('Sign');
   });
 

@@ -10,7 +10,7 @@ import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { DocumentApi } from './document_api';
-import { decodeDocument, type DocumentView } from './document_model';
+import { decodeDocument, type DocumentView, decodeDocumentRow, type DocumentRowView } from './document_model';
 import { PDFDownloader } from '../../api/pdf_downloader';
 
 /** A PDF stored on the device, by its URI. */
@@ -60,9 +60,9 @@ export function saveNameOf(link: unknown): string {
 }
 
 /** The document list ("/document"). */
-export class DocumentController extends PagedListController<DocumentRow> {
+export class DocumentController extends PagedListController<DocumentRow, DocumentRowView> {
   constructor() {
-    super({ fetchPage: (page) => DocumentApi.loadDocument(page) });
+    super({ fetchPage: (page) => DocumentApi.loadDocument(page), decodeRow: decodeDocumentRow });
   }
 
   /** A row's tap: the document opens, and the list starts again from page 1 whenever it closes. */

@@ -7,12 +7,12 @@ import { PagedListController } from '../../core/paged_list_controller';
 import type { AnnounceDetail, AnnounceRow } from '@ess/contract';
 
 import { AnnounceApi } from './announce_api';
-import { decodeAnnounce, type AnnounceView } from './feeds_model';
+import { decodeAnnounce, type AnnounceView, decodeAnnounceRow, type AnnounceRowView } from './feeds_model';
 
 /** The announcement list ("/announce"). */
-export class AnnounceController extends PagedListController<AnnounceRow> {
+export class AnnounceController extends PagedListController<AnnounceRow, AnnounceRowView> {
   constructor() {
-    super({ fetchPage: (page) => AnnounceApi.loadAnnounce(page), refreshDelayMs: 2000 });
+    super({ fetchPage: (page) => AnnounceApi.loadAnnounce(page), decodeRow: decodeAnnounceRow, refreshDelayMs: 2000 });
   }
 
   override onInit(): void | Promise<void> {

@@ -10,10 +10,11 @@ function dropWaitNotice(): void {
 }
 
 /** A kind's list, by month: a tab list waits for its tab's first visit, a routed one loads when it opens. */
-export class RequestListController<R> extends PagedListController<R> {
-  constructor(readonly kind: RequestKind<R, unknown>) {
+export class RequestListController<R, V = unknown> extends PagedListController<R, V> {
+  constructor(readonly kind: RequestKind<R, unknown, RequestForm, V>) {
     super({
       fetchPage: (page, period) => kind.list.fetchPage(page, periodParam(period, kind.list.periodFormat)),
+      decodeRow: kind.list.decode,
       loadsOnInit: !kind.list.tab,
       failureEndsLoading: kind.list.failureEndsLoading ?? false,
     });

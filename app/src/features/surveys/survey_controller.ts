@@ -10,20 +10,25 @@ import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { SurveyAPI } from './survey_api';
-import { decodeSurveyRow, surveyQuestions, writeAnswer, type SurveyQuestionView } from './survey_model';
+import {
+  decodeSurveyRow,
+  surveyQuestions,
+  writeAnswer,
+  type SurveyQuestionView,
+  type SurveyRowView,
+} from './survey_model';
 
 /** Statuses whose card shows a chevron; "Completed" cards open nothing. */
 export const OPENABLE_WITH_CHEVRON: readonly string[] = ['Sent', 'Read'];
 
 /** The survey list ("/survey"). */
-export class SurveyController extends PagedListController<SurveyRow> {
+export class SurveyController extends PagedListController<SurveyRow, SurveyRowView> {
   constructor() {
-    super({ fetchPage: (page) => SurveyAPI.loadSurvey(page) });
+    super({ fetchPage: (page) => SurveyAPI.loadSurvey(page), decodeRow: decodeSurveyRow });
   }
 
   /** A card's tap: completed surveys stay shut; the list refreshes when a survey closes with true. */
-  async openSurvey(item: Sent<SurveyRow>): Promise<void> {
-    const row = decodeSurveyRow(item);
+  async openSurvey(row: SurveyRowView): Promise<void> {
     if (row.survey_to_status === 'Completed') return;
     const result = await Nav.of(this).toNamed('/survey/:id', { params: { id: row.survey_to_id } });
     if (result === true) await this.handleRefresh();

@@ -8,12 +8,19 @@ import { PagedListController } from '../../core/paged_list_controller';
 import { endSession } from '../../core/session';
 import { messageOf } from '../../core/reply';
 import { TicketApi } from './ticket_api';
-import { decodeTicket, withComment, type TicketCommentView, type TicketView } from './ticket_model';
+import {
+  decodeTicket,
+  withComment,
+  type TicketCommentView,
+  type TicketView,
+  decodeTicketRow,
+  type TicketRowView,
+} from './ticket_model';
 
 /** The ticket list ("/ticket"). */
-export class TicketController extends PagedListController<TicketRow> {
+export class TicketController extends PagedListController<TicketRow, TicketRowView> {
   constructor() {
-    super({ fetchPage: (page) => TicketApi.loadTicket(page) });
+    super({ fetchPage: (page) => TicketApi.loadTicket(page), decodeRow: decodeTicketRow });
   }
 
   openTicket(id: string): void {
