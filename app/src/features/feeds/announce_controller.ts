@@ -1,5 +1,3 @@
-import { computed, makeObservable } from 'mobx';
-
 import { DetailController } from '../../core/detail_controller';
 import type { RouteData } from '../../core/navigation';
 import { hidePleaseWait } from '../../core/notices';
@@ -22,14 +20,8 @@ export class AnnounceController extends PagedListController<AnnounceRow, Announc
 }
 
 /** One announcement ("/announce/:id"). */
-export class AnnounceDetailController extends DetailController<AnnounceDetail> {
+export class AnnounceDetailController extends DetailController<AnnounceDetail, AnnounceView> {
   constructor(route: RouteData<'/announce/:id'>) {
-    super(route, (id) => AnnounceApi.loadAnnounceDetail(id));
-    makeObservable(this, { announce: computed });
-  }
-
-  /** The announcement as its screen reads it, decoded once each time one arrives. */
-  get announce(): AnnounceView {
-    return decodeAnnounce(this.detail);
+    super(route, (id) => AnnounceApi.loadAnnounceDetail(id), decodeAnnounce);
   }
 }

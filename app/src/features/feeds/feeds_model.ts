@@ -6,9 +6,8 @@ import { decode, fieldOf, onlyText, text, whole, type Reader, type ViewOf } from
 export const NO_DESCRIPTION = '<h1>-</h1>';
 
 /** An announcement's row: every field as text, "" where none was sent. */
-export type AnnounceRowView = ViewOf<
-  AnnounceRow,
-  { announce_id: string; announce_title: string; announce_date: string }
+export type AnnounceRowView = Readonly<
+  ViewOf<AnnounceRow, { announce_id: string; announce_title: string; announce_date: string }>
 >;
 
 export const decodeAnnounceRow: Reader<AnnounceRowView> = decode<AnnounceRowView>({
@@ -18,7 +17,7 @@ export const decodeAnnounceRow: Reader<AnnounceRowView> = decode<AnnounceRowView
 });
 
 /** One announcement: its title ("-" without one) and its HTML body (a "-" heading without one). */
-export type AnnounceView = ViewOf<AnnounceDetail, { announce_title: string; announce_description: string }>;
+export type AnnounceView = Readonly<ViewOf<AnnounceDetail, { announce_title: string; announce_description: string }>>;
 
 export const decodeAnnounce: Reader<AnnounceView> = decode<AnnounceView>({
   announce_title: text('-'),
@@ -30,16 +29,18 @@ export const decodeAnnounce: Reader<AnnounceView> = decode<AnnounceView>({
  * badge reads "Read" only for the number 1 as sent, so the text "1" stays unread. The kind counts
  * only as text; the link is the request's id as text.
  */
-type NotificationSentView = ViewOf<
-  NotificationRow,
-  {
-    notification_id: number;
-    notification_status: number;
-    notification_info: string;
-    notification_date: string;
-    notification_type: string;
-    notification_link: string;
-  }
+type NotificationSentView = Readonly<
+  ViewOf<
+    NotificationRow,
+    {
+      notification_id: number;
+      notification_status: number;
+      notification_info: string;
+      notification_date: string;
+      notification_type: string;
+      notification_link: string;
+    }
+  >
 >;
 
 export type NotificationRowView = Readonly<NotificationSentView & { isRead: boolean }>;
@@ -58,6 +59,6 @@ export function decodeNotificationRow(value: unknown): NotificationRowView {
 }
 
 /** A to-do's row: its name and date as text, "" where none was sent. */
-export type TodoRowView = ViewOf<TodoRow, { todo_name: string; todo_date: string }>;
+export type TodoRowView = Readonly<ViewOf<TodoRow, { todo_name: string; todo_date: string }>>;
 
 export const decodeTodoRow: Reader<TodoRowView> = decode<TodoRowView>({ todo_name: text(), todo_date: text() });

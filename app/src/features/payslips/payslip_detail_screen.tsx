@@ -85,7 +85,7 @@ const _DownloadButton = observer(function DownloadButton({ controller }: { contr
 
 const _PayslipBody = observer(function PayslipBody({ controller }: { controller: PayslipDetailController }) {
   const { width } = useFrameSize();
-  const { payslip } = controller;
+  const { view: payslip } = controller;
   const content = useMemo(() => payslipContent(payslip), [payslip]);
   const employeeRows = useMemo(() => [...content.employeeLeft, ...content.employeeRight], [content]);
   const logoWidth = width / 2;

@@ -55,7 +55,7 @@ export type ProfileShownKey = (typeof SHOWN_KEYS)[number];
 export type ProfileFilledKey = (typeof FILLED_KEYS)[number];
 
 /** An insurance of the record: its name and number, "-" where none was sent. */
-export type InsuranceView = ViewOf<Insurance, { insurance_name: string; employee_insurance_number: string }>;
+export type InsuranceView = Readonly<ViewOf<Insurance, { insurance_name: string; employee_insurance_number: string }>>;
 
 const shown = text('-');
 

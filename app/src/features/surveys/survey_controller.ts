@@ -1,7 +1,7 @@
 import type { SurveyDetail, SurveyRow } from '@ess/contract';
 import { action, makeObservable, observable, toJS } from 'mobx';
 
-import type { Sent } from '../../api/read';
+import { recordOf, type Sent } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { Nav, type RouteData } from '../../core/navigation';
@@ -49,7 +49,7 @@ export class SurveyDetailController extends DetailController<SurveyDetail> {
   private readonly pleaseWait = new WaitNotice();
 
   constructor(route: RouteData<'/survey/:id'>) {
-    super(route, (id) => SurveyAPI.loadSurveyDetail(id), false, 0);
+    super(route, (id) => SurveyAPI.loadSurveyDetail(id), recordOf, false, 0);
     makeObservable<SurveyDetailController, 'applySurvey'>(this, {
       // Deep: answers are written into the question maps and the pages redraw.
       survey: observable,

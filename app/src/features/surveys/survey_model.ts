@@ -14,9 +14,8 @@ import {
 } from '../../api/read';
 
 /** A survey's row: every field as text, "" where none was sent. */
-export type SurveyRowView = ViewOf<
-  SurveyRow,
-  { survey_to_id: string; title: string; date: string; survey_to_status: string }
+export type SurveyRowView = Readonly<
+  ViewOf<SurveyRow, { survey_to_id: string; title: string; date: string; survey_to_status: string }>
 >;
 
 export const decodeSurveyRow: Reader<SurveyRowView> = decode<SurveyRowView>({
@@ -37,13 +36,15 @@ export interface SurveyChoice {
  * options in the map's order (none when the map is not a record), and the answer so far as text,
  * null while there is none.
  */
-type SurveyQuestionSentView = ViewOf<
-  SurveyQuestion,
-  {
-    survey_question_title: string;
-    survey_question_choice: readonly SurveyChoice[];
-    survey_question_value: string | null;
-  }
+type SurveyQuestionSentView = Readonly<
+  ViewOf<
+    SurveyQuestion,
+    {
+      survey_question_title: string;
+      survey_question_choice: readonly SurveyChoice[];
+      survey_question_value: string | null;
+    }
+  >
 >;
 
 export type SurveyQuestionView = Readonly<

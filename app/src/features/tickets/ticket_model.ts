@@ -5,9 +5,8 @@ import { attachmentReference } from '../attachments';
 import { ticketStatusText } from './ticket_status';
 
 /** A ticket's row: the texts "" where none was sent, the status written out ("null" without one). */
-export type TicketRowView = ViewOf<
-  TicketRow,
-  { ticket_id: string; ticket_subject: string; ticket_created: string; ticket_status: string }
+export type TicketRowView = Readonly<
+  ViewOf<TicketRow, { ticket_id: string; ticket_subject: string; ticket_created: string; ticket_status: string }>
 >;
 
 export const decodeTicketRow: Reader<TicketRowView> = decode<TicketRowView>({
@@ -18,7 +17,9 @@ export const decodeTicketRow: Reader<TicketRowView> = decode<TicketRowView>({
 });
 
 /** A comment of the thread: its writer, time and words, "" where none was sent. */
-export type TicketCommentView = ViewOf<TicketComment, { name: string; timestamp: string; description: string }>;
+export type TicketCommentView = Readonly<
+  ViewOf<TicketComment, { name: string; timestamp: string; description: string }>
+>;
 
 export const decodeTicketComment: Reader<TicketCommentView> = decode<TicketCommentView>({
   name: text(),
@@ -30,17 +31,19 @@ export const decodeTicketComment: Reader<TicketCommentView> = decode<TicketComme
  * One ticket as its screen shows it: the texts "-" where none was sent, the status written out, the
  * attachment's reference (null: none), and the comments that are records, in order.
  */
-type TicketSentView = ViewOf<
-  TicketDetail,
-  {
-    category_name: string;
-    ticket_created: string;
-    ticket_subject: string;
-    ticket_description: string;
-    ticket_status: string;
-    ticket_file: string | null;
-    comments: readonly TicketCommentView[];
-  }
+type TicketSentView = Readonly<
+  ViewOf<
+    TicketDetail,
+    {
+      category_name: string;
+      ticket_created: string;
+      ticket_subject: string;
+      ticket_description: string;
+      ticket_status: string;
+      ticket_file: string | null;
+      comments: readonly TicketCommentView[];
+    }
+  >
 >;
 
 export type TicketView = Readonly<
