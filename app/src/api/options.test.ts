@@ -1,4 +1,4 @@
-import { idText, optionsOf, type OptionEntry } from './options';
+import { optionsOf, type OptionEntry } from './options';
 
 describe('optionsOf', () => {
   it.each<[string, unknown, OptionEntry[]]>([
@@ -55,16 +55,5 @@ describe('optionsOf', () => {
       { value: 1, label: 'no id' },
     ];
     expect(optionsOf(rows, { value: 'bank_id', label: 'bank_name' })).toEqual([{ value: '2', label: 'Bank Mandiri' }]);
-  });
-
-  it.each<[unknown, string | undefined]>([
-    ['12', '12'],
-    ['', ''],
-    [12, '12'],
-    [Number.POSITIVE_INFINITY, undefined],
-    [false, undefined],
-    [undefined, undefined],
-  ])('idText(%p) is %p', (value, expected) => {
-    expect(idText(value)).toBe(expected);
   });
 });

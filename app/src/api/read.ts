@@ -69,7 +69,10 @@ export type Readers<T> = { readonly [K in keyof T]-?: Reader<T[K]> };
 
 /** The value sent under `key` in `value`: only the record's own keys count, never one it inherits. */
 export function fieldOf(value: unknown, key: string): unknown {
-  return isRecord(value) && Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+  if (!isRecord(value)) return undefined;
+  // Read before the own-key check: an observable record then redraws its readers when the key is added.
+  const sent = value[key];
+  return Object.prototype.hasOwnProperty.call(value, key) ? sent : undefined;
 }
 
 /**
@@ -101,8 +104,10 @@ export function plainText(fallback: string): Reader<string> {
   return (value) => (typeof value === 'boolean' ? fallback : textOf(value, fallback));
 }
 
-/** A text exactly as sent, the empty one too; anything else, a number too, reads as `fallback`. */
-export function onlyText(fallback = ''): Reader<string> {
+/** A text exactly as sent, the empty one too; anything else, a number too, reads as `fallback` ("" or null). */
+export function onlyText(fallback?: string): Reader<string>;
+export function onlyText<F extends string | null>(fallback: F): Reader<string | F>;
+export function onlyText(fallback: string | null = ''): Reader<string | null> {
   return (value) => (typeof value === 'string' ? value : fallback);
 }
 

@@ -2,6 +2,7 @@ import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/bac
 import { freshFrame } from '../../test/harness';
 import { AnnounceDetailController } from '../features/feeds/announce_controller';
 import { AnnounceApi } from '../features/feeds/announce_api';
+import { recordOf } from '../api/read';
 import { DetailController } from './detail_controller';
 import { Nav } from './navigation';
 import { notices, showMessenger } from './notices';
@@ -97,7 +98,7 @@ class FollowedDetail extends DetailController<Readonly<Record<string, unknown>>>
   followUps: { record: unknown; answer: (shows: boolean) => void }[] = [];
 
   constructor() {
-    super(Nav.route('/announce/:id'), (id) => AnnounceApi.loadAnnounceDetail(id), false, 0);
+    super(Nav.route('/announce/:id'), (id) => AnnounceApi.loadAnnounceDetail(id), recordOf, false, 0);
   }
 
   protected override afterLoad(record: unknown): Promise<boolean> {
@@ -152,5 +153,43 @@ describe('what follows a load', () => {
     for (let i = 0; i < 50 && detail.followUps.length === 0; i++) await new Promise((r) => setImmediate(r));
     expect(notices.visible).toMatchObject({ type: 'message', text: 'Earlier failure' });
     expect(notices.pending).toEqual([]);
+  });
+});
+
+/** A detail that counts what its decoder is given. */
+class CountedDetail extends DetailController<Readonly<Record<string, unknown>>, { title: string }> {
+  decoded: unknown[] = [];
+  constructor() {
+    const decoded: unknown[] = [];
+    super(
+      Nav.route('/announce/:id'),
+      (id) => AnnounceApi.loadAnnounceDetail(id),
+      (value) => {
+        decoded.push(value);
+        return { title: String(recordOf<{ announce_title: string }>(value).announce_title ?? 'none') };
+      },
+      false,
+      0,
+    );
+    this.decoded = decoded;
+  }
+}
+
+describe('the view of a detail', () => {
+  it('is decoded once for each record that arrives, never for an overtaken one nor on reading it', async () => {
+    freshFrame({ token: 't' });
+    Nav.offAllNamed('/announce');
+    void Nav.toNamed('/announce/:id', { params: { id: '15' } });
+    const key = Nav.stackKeys().at(-1)!;
+    const detail = registry.runInScope(key, () => registry.put(new CountedDetail()));
+    expect(detail.view).toEqual({ title: 'none' });
+    await jest.advanceTimersByTimeAsync(100);
+    void detail.load('16');
+    await jest.advanceTimersByTimeAsync(100);
+    held[0].answer(ok({ announce_title: 'Fifteen' }));
+    held[1].answer(ok({ announce_title: 'Sixteen' }));
+    await jest.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 3; i++) expect(detail.view).toEqual({ title: 'Sixteen' });
+    expect(detail.decoded).toEqual([{}, { announce_title: 'Sixteen' }]);
   });
 });

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import type { Sent } from '../api/read';
+import type { Reader, Sent } from '../api/read';
 import { replyRecord, type ApiReply } from '../api/shared_api';
 import { Controller } from './controller';
 import { hidePleaseWait, notices, showPleaseWait } from './notices';
@@ -17,9 +17,9 @@ export interface DetailRoute {
  * One record of a detail route ("/announce/:id"): loaded in onInit by the id of the route it is
  * built for, shown once it has arrived. A reply that arrives after the screen closed, or after a
  * newer load of the same screen, is dropped; the wait notice of the overtaken load goes at once,
- * and no other.
+ * and no other. The screen reads the record through its kind's decoder, as `view`.
  */
-export class DetailController<T = Readonly<Record<string, unknown>>> extends Controller {
+export class DetailController<T = Readonly<Record<string, unknown>>, V = Sent<T>> extends Controller {
   isLoading = true;
   detail: Sent<T> = {};
 
@@ -37,6 +37,8 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
   constructor(
     route: DetailRoute,
     private readonly fetchDetail: (id: string) => Promise<ApiReply<T>>,
+    /** The record as sent to the view model its screen reads. */
+    private readonly decodeDetail: Reader<V>,
     /** True where a failed load ends the loading state too (the screen then shows what it has). */
     private readonly endLoadingOnFailure = false,
     /** The pause after the reply; a kind may have none. */
@@ -44,12 +46,19 @@ export class DetailController<T = Readonly<Record<string, unknown>>> extends Con
   ) {
     super();
     this.id = route.params.id;
-    makeObservable<DetailController<T>, 'apply' | 'endLoading'>(this, {
+    makeObservable<DetailController<T, V>, 'apply' | 'endLoading'>(this, {
       isLoading: observable,
       detail: observableRef,
+      // Kept while the screen lives: the record is decoded once each time it changes, not on each read.
+      view: computed({ keepAlive: true }),
       apply: action,
       endLoading: action,
     });
+  }
+
+  /** The record as its screen reads it; before one arrives, the view of nothing. */
+  get view(): V {
+    return this.decodeDetail(this.detail);
   }
 
   override onInit(): Promise<void> {

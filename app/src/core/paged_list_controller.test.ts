@@ -3,6 +3,7 @@ import { assert as check, asyncProperty, jsonValue } from 'fast-check';
 
 import { fakeBackend, type BackendReply, type FakeBackend } from '../../test/backend';
 import { freshFrame } from '../../test/harness';
+import { fieldOf } from '../api/read';
 import type { ApiReply } from '../api/shared_api';
 import { LeaveController, OvertimeController, LeaveApi } from '../features/requests';
 import { TodoController } from '../features/feeds/todo_controller';
@@ -22,9 +23,13 @@ beforeAll(() => {
 });
 afterAll(() => stub.close());
 
+// Each row carries its id under the key each list here shows, so it can be told apart once decoded.
+const ID_KEYS = ['id', 'todo_name', 'leave_id', 'overtime_request_id'];
 function rows(count: number, prefix = 'r'): Row[] {
-  return Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}` }));
+  return Array.from({ length: count }, (_, i) => Object.fromEntries(ID_KEYS.map((key) => [key, `${prefix}${i}`])));
 }
+/** The id a row shows, whichever list it is in. */
+const idOf = (item: unknown) => ID_KEYS.map((key) => fieldOf(item, key)).find((id) => id !== undefined);
 const ok = (data: unknown): StubReply => ({ status: 200, body: { message: 'OK', data } });
 
 /** Loads are started and not awaited; this lets a test wait for every one it started. */
@@ -242,7 +247,7 @@ describe('paged list', () => {
         last: controller.isLastPage,
         loading: controller.isLoading,
         page: controller.page,
-        firstId: (controller.items[0] as Row | undefined)?.id,
+        firstId: idOf(controller.items[0]),
         error: notices.visible?.type === 'message' && notices.visible.kind === 'error' ? notices.visible.text : null,
         sessionEnded: !store.has('token') && Nav.stackNames.join() === '/login',
       };
@@ -254,8 +259,10 @@ describe('paged list', () => {
 });
 
 /** The same page handling, fed replies in memory. */
-function memoryList(reply: ApiReply<readonly Row[]>): PagedListController<Row> {
-  return new PagedListController<Row>({ fetchPage: () => Promise.resolve(reply) });
+const asRow = (row: unknown) => row as Row;
+
+function memoryList(reply: ApiReply<readonly Row[]>): PagedListController<Row, Row> {
+  return new PagedListController<Row, Row>({ fetchPage: () => Promise.resolve(reply), decodeRow: asRow });
 }
 
 describe('odd replies', () => {
@@ -469,7 +476,7 @@ describe('stale replies', () => {
     }
     await settle();
     expect(held.map((h) => h.url)).toEqual(requests);
-    expect((controller.items as Row[]).map((row) => row.id)).toEqual(shown);
+    expect(controller.items.map(idOf)).toEqual(shown);
     expect(controller.isLoading).toBe(loading);
     if (error !== undefined) expect(notices.visible).toBeNull();
   });
@@ -478,7 +485,8 @@ describe('stale replies', () => {
     freshFrame({ token: 'tok' });
     const held = heldReplies();
     const periods: string[] = [];
-    const list = new PagedListController<Row>({
+    const list = new PagedListController<Row, Row>({
+      decodeRow: asRow,
       fetchPage: (page, period) => {
         periods.push(format(period, 'yyyy-MM'));
         return LeaveApi.loadLeave(page, periodParam(period, 'yyyy-MM-dd'));
@@ -515,5 +523,39 @@ describe('the "+" of a list', () => {
     await settle();
     expect(stub.requests.map((r) => r.url)).toEqual(requests);
     expect(controller.items).toHaveLength(result ? 10 : 20);
+  });
+});
+
+describe('rows decoded where they enter', () => {
+  it('each row of a page is decoded once when the page arrives; the list holds the decoded rows', async () => {
+    freshFrame({ token: 'tok' });
+    const decoded: unknown[] = [];
+    const pages: Record<number, unknown> = { 1: rows(10, 'a'), 2: [...rows(2, 'b'), 'not a row'] };
+    const list = new PagedListController<Row, { shown: string }>({
+      fetchPage: (page) => Promise.resolve({ status: 200, data: pages[page] }),
+      decodeRow: (row) => {
+        decoded.push(row);
+        return { shown: `#${String(fieldOf(row, 'id'))}` };
+      },
+    });
+    await list.loadPage();
+    list.handleScroll(420, 420);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(list.isLastPage).toBe(true);
+    expect(decoded.map(idOf)).toEqual([...rows(10, 'a'), ...rows(2, 'b')].map(idOf));
+    expect(list.items.map((item) => item.shown)).toEqual([
+      '#a0',
+      '#a1',
+      '#a2',
+      '#a3',
+      '#a4',
+      '#a5',
+      '#a6',
+      '#a7',
+      '#a8',
+      '#a9',
+      '#b0',
+      '#b1',
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { PAGE_SIZE } from '@ess/contract/paths';
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
-import type { Sent } from '../api/read';
+import type { Reader } from '../api/read';
 import { replyRows, type ApiReply } from '../api/shared_api';
 import { Controller } from './controller';
 import { Nav, type PlainPattern } from './navigation';
@@ -10,13 +10,15 @@ import { showMessenger } from './notices';
 import { handleReply, messageOf } from './reply';
 import { wait } from './wait';
 
-/** A row as a list shows it: a JSON object whose values are still to be read. */
+/** A row as sent: a JSON object whose values are still to be read. */
 export type Row = Readonly<Record<string, unknown>>;
 
-/** What one list is: its page fetcher and how it differs from the common pattern. */
-export interface PagedListOptions<R> {
+/** What one list is: its page fetcher, its rows' decoder, and how it differs from the common pattern. */
+export interface PagedListOptions<R, V> {
   /** The backend call for one page (and, for month-filtered lists, the month). */
   fetchPage: (page: number, period: Date) => Promise<ApiReply<readonly R[]>>;
+  /** A row as sent to the view model its list draws; each row is read once, when its page arrives. */
+  decodeRow: Reader<V>;
   /** The first page loads in onInit; tab lists load on their first visit instead. */
   loadsOnInit?: boolean;
   /** Waits before a pull-down reload starts. */
@@ -26,6 +28,12 @@ export interface PagedListOptions<R> {
   /** A failed page also ends the first-load progress. */
   failureEndsLoading?: boolean;
 }
+
+/** What a list view reads and calls of its controller, whatever the rows' sent type. */
+export type PagedRows<V> = Pick<
+  PagedListController<unknown, V>,
+  'isLoading' | 'isLastPage' | 'items' | 'period' | 'handleRefresh' | 'handleScroll' | 'handleSelectDate' | 'handleAdd'
+>;
 
 /** The "&period=" value of month-filtered lists. */
 export function periodParam(period: Date, pattern: 'yyyy-MM-dd' | 'yyyy-MM'): string {
@@ -38,14 +46,15 @@ export function periodParam(period: Date, pattern: 'yyyy-MM-dd' | 'yyyy-MM'): st
  * reply of an earlier run, or one that arrives after the screen closed, is dropped unseen, so rows
  * never show twice and a month never shows another month's rows.
  */
-export class PagedListController<R = unknown> extends Controller {
+export class PagedListController<R = unknown, V = unknown> extends Controller {
   isLoading = true;
-  items: Sent<R>[] = [];
+  /** The rows so far, as their view models. */
+  items: V[] = [];
   page = 1;
   isLastPage = false;
   period: Date = new Date();
 
-  private readonly list: Required<Omit<PagedListOptions<R>, 'fetchPage'>> & Partial<PagedListOptions<R>>;
+  private readonly list: Required<Omit<PagedListOptions<R, V>, 'fetchPage'>> & Partial<PagedListOptions<R, V>>;
   private run = 0;
   private closed = false;
   /** The run whose page is on its way; a scroll meanwhile asks nothing more. */
@@ -53,10 +62,10 @@ export class PagedListController<R = unknown> extends Controller {
   /** The last page asked for failed: the next scroll asks for it again rather than the one after. */
   private retryPage = false;
 
-  constructor(options: PagedListOptions<R>) {
+  constructor(options: PagedListOptions<R, V>) {
     super();
     this.list = { loadsOnInit: true, refreshDelayMs: 0, selectDelayMs: 0, failureEndsLoading: false, ...options };
-    makeObservable<PagedListController<R>, 'applyPage' | 'restart'>(this, {
+    makeObservable<PagedListController<R, V>, 'applyPage' | 'restart'>(this, {
       isLoading: observable,
       items: observableShallow,
       page: observable,
@@ -168,7 +177,7 @@ export class PagedListController<R = unknown> extends Controller {
     this.isLoading = false;
     if (size > 0) {
       if (size < PAGE_SIZE) this.isLastPage = true;
-      this.items.push(...replyRows(reply));
+      this.items.push(...replyRows(reply).map((row) => this.list.decodeRow(row)));
     } else {
       this.isLastPage = true;
     }

@@ -84,11 +84,11 @@ export function misspeltFieldsOfOtherAreas(
 ): unknown[] {
   return [
     // @ts-expect-error the document's subject is "subject"
-    document.document.subjct,
+    document.view.subjct,
     // @ts-expect-error a row's subject is "document_header_subject", the detail's is "subject"
     documentRow.subject,
     // @ts-expect-error the ticket's status is "ticket_status"
-    ticket.ticket.status,
+    ticket.view.status,
     // @ts-expect-error a comment's writer is "name"
     ticket.comments[0].writer,
     // @ts-expect-error the row's id is "ticket_id"
@@ -98,7 +98,7 @@ export function misspeltFieldsOfOtherAreas(
     // @ts-expect-error the row's status is "survey_to_status"
     surveyRow.status,
     // @ts-expect-error the title is "announce_title"
-    announce.announce.title,
+    announce.view.title,
     // @ts-expect-error the row's text is "notification_info"
     notification.notification_text,
     // @ts-expect-error the name is "todo_name"
@@ -112,19 +112,19 @@ export function misspeltFieldsOfOtherAreas(
 
 export function wrongTypes(ticket: TicketDetailController, notification: NotificationRowView, form: ProfileFormView) {
   // @ts-expect-error a ticket may have no attachment: null is not a text
-  const file: string = ticket.ticket.ticket_file;
+  const file: string = ticket.view.ticket_file;
   // @ts-expect-error the id is a whole number, not its text
   const id: string = notification.notification_id;
   // @ts-expect-error the gender may be unset
   const gender: string = form.employee_gender;
   // @ts-expect-error the view models are read, never written
-  ticket.ticket.ticket_subject = 'changed';
+  ticket.view.ticket_subject = 'changed';
   return [file, id, gender];
 }
 
 export function rightFields(ticket: TicketDetailController, notification: NotificationRowView): unknown[] {
   return [
-    ticket.ticket.ticket_file ?? '',
+    ticket.view.ticket_file ?? '',
     ticket.comments.map((comment) => comment.description),
     notification.isRead,
     notification.notification_link,

@@ -12,13 +12,13 @@ import { ListScreen, PagedList, type ListRowProps } from './paged_list';
 import { inApp } from '../../test/render';
 
 /** A list whose state a test sets; loads are recorded, never sent. */
-class StateList extends PagedListController<Row> {
+class StateList extends PagedListController<Row, Row> {
   scrolls: [number, number][] = [];
   refreshes = 0;
   selected: Date[] = [];
   release: () => void = () => undefined;
   constructor() {
-    super({ fetchPage: () => new Promise(() => undefined) });
+    super({ fetchPage: () => new Promise(() => undefined), decodeRow: (row) => row as Row });
   }
   set(state: { isLoading?: boolean; items?: Row[]; isLastPage?: boolean; period?: Date }) {
     runInAction(() => Object.assign(this, state));

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 
-import { textOf, type Sent } from '../api/read';
+import { textOf } from '../api/read';
 import type { PlainPattern } from '../core/navigation';
-import type { PagedListController } from '../core/paged_list_controller';
+import type { PagedRows } from '../core/paged_list_controller';
 import { Colors } from '../core/theme';
 import { listRowStyles } from './list_row';
 import { pickMonth } from './month_picker';
@@ -24,13 +24,13 @@ import { MaterialIcon } from './icons';
 
 export type MonthFormat = 'MMMM yyyy' | 'MMM yyyy';
 
-export interface PagedListProps<R, C extends PagedListController<R>> {
+export interface PagedListProps<V, C extends PagedRows<V>> {
   controller: C;
   /** Keep it stable (useCallback) and return a memoised row view: rows then render once. */
-  renderRow: (item: Sent<R>, index: number) => ReactElement;
+  renderRow: (item: V, index: number) => ReactElement;
   emptyText: string;
   /** The row's identifier; rows without one still get a unique key. */
-  keyOf?: (item: Sent<R>) => unknown;
+  keyOf?: (item: V) => unknown;
   /** Month-filtered lists: the month box above the list. */
   monthFormat?: MonthFormat;
   testID?: string;
@@ -47,20 +47,20 @@ function endSnapped(offset: number, maxOffset: number): number {
  * The one list view of every paged list: the centred progress until a page has loaded, then the
  * rows with a trailing progress row until the last page, or the empty text; pull-down restarts.
  */
-function PagedListView<R, C extends PagedListController<R>>({
+function PagedListView<V, C extends PagedRows<V>>({
   controller,
   renderRow,
   emptyText,
   keyOf,
   monthFormat,
   testID = 'paged-list',
-}: PagedListProps<R, C>) {
+}: PagedListProps<V, C>) {
   const { isLoading, isLastPage, items } = controller;
   const count = items.length;
   const showsRows = !isLoading && count > 0;
   // One copy per page rather than per render, so unchanged cells skip rendering.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const data = useMemo<readonly Sent<R>[]>(() => (isLoading ? NO_ROWS : items.slice()), [isLoading, items, count]);
+  const data = useMemo<readonly V[]>(() => (isLoading ? NO_ROWS : items.slice()), [isLoading, items, count]);
 
   const refresh = usePullRefresh(useCallback(() => controller.handleRefresh(), [controller]));
   const { onOffset } = refresh;
@@ -84,11 +84,8 @@ function PagedListView<R, C extends PagedListController<R>>({
     [controller, onOffset],
   );
 
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<Sent<R>>) => renderRow(item, index), [renderRow]);
-  const keyExtractor = useCallback(
-    (item: Sent<R>, index: number) => `${index}:${keyOf ? textOf(keyOf(item)) : ''}`,
-    [keyOf],
-  );
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<V>) => renderRow(item, index), [renderRow]);
+  const keyExtractor = useCallback((item: V, index: number) => `${index}:${keyOf ? textOf(keyOf(item)) : ''}`, [keyOf]);
 
   const openMonth = useCallback(async () => {
     const picked = await pickMonth(controller.period);
@@ -137,16 +134,16 @@ function PagedListView<R, C extends PagedListController<R>>({
 }
 
 // `observer` drops a component's type parameters; the casts below give them back.
-export const PagedList = observer(PagedListView) as <R, C extends PagedListController<R>>(
-  props: PagedListProps<R, C>,
+export const PagedList = observer(PagedListView) as <V, C extends PagedRows<V>>(
+  props: PagedListProps<V, C>,
 ) => ReactElement;
 
 /** What a list's row view is given: its row, the list's controller, and the screen's open action. */
-export interface ListRowProps<R, C> {
-  item: Sent<R>;
+export interface ListRowProps<V, C> {
+  item: V;
   controller: C;
   /** The row's tap, where the screen gives one; stable, so rows still render once. */
-  onOpen: (item: Sent<R>) => void;
+  onOpen: (item: V) => void;
 }
 
 /** The "+" button where it does more than open a form: its own action, label and test id. */
@@ -158,13 +155,13 @@ export interface ListAdd<C> {
 
 const NO_OPEN = () => undefined;
 
-export interface ListScreenProps<R, C extends PagedListController<R>> {
+export interface ListScreenProps<V, C extends PagedRows<V>> {
   title: string;
   controller: C;
   /** The row view; memoised, so each row renders once. */
-  row: ComponentType<ListRowProps<R, C>>;
+  row: ComponentType<ListRowProps<V, C>>;
   emptyText: string;
-  keyOf?: (item: Sent<R>) => unknown;
+  keyOf?: (item: V) => unknown;
   monthFormat?: MonthFormat;
   /** Routed lists have a back chevron; the tabs of "/main" do not. */
   back?: boolean;
@@ -173,14 +170,14 @@ export interface ListScreenProps<R, C extends PagedListController<R>> {
   /** The "+" button's own action, instead of `addForm`. */
   add?: ListAdd<C>;
   /** A row's tap; keep it stable (module level or useCallback). */
-  onOpen?: (controller: C, item: Sent<R>) => void;
+  onOpen?: (controller: C, item: V) => void;
   testID?: string;
   /** The list's own test id (its scroll view is this plus "-scroll"). */
   listTestID?: string;
 }
 
 /** A whole list screen: the title bar, the month box when it has one, the rows, and the "+" of its form. */
-function ListScreenView<R, C extends PagedListController<R>>({
+function ListScreenView<V, C extends PagedRows<V>>({
   title,
   controller,
   row: RowView,
@@ -193,10 +190,10 @@ function ListScreenView<R, C extends PagedListController<R>>({
   onOpen,
   testID,
   listTestID,
-}: ListScreenProps<R, C>) {
-  const open = useCallback((item: Sent<R>) => onOpen?.(controller, item), [onOpen, controller]);
+}: ListScreenProps<V, C>) {
+  const open = useCallback((item: V) => onOpen?.(controller, item), [onOpen, controller]);
   const renderRow = useCallback(
-    (item: Sent<R>) => <RowView item={item} controller={controller} onOpen={onOpen ? open : NO_OPEN} />,
+    (item: V) => <RowView item={item} controller={controller} onOpen={onOpen ? open : NO_OPEN} />,
     [RowView, controller, onOpen, open],
   );
   const onAdd = add ? () => add.onPress(controller) : addForm ? () => void controller.handleAdd(addForm) : null;
@@ -231,8 +228,8 @@ function ListScreenView<R, C extends PagedListController<R>>({
   );
 }
 
-export const ListScreen = observer(ListScreenView) as <R, C extends PagedListController<R>>(
-  props: ListScreenProps<R, C>,
+export const ListScreen = observer(ListScreenView) as <V, C extends PagedRows<V>>(
+  props: ListScreenProps<V, C>,
 ) => ReactElement;
 
 // The button carries the label; its glyph is drawn as plain text, not as an unlabelled image.

@@ -1,28 +1,30 @@
 import type { AttendanceRow } from '@ess/contract';
 
-import { textOf, type Sent } from '../../api/read';
+import type { Sent } from '../../api/read';
 import { Nav, type RouteData } from '../../core/navigation';
 import { PagedListController } from '../../core/paged_list_controller';
 import { registry } from '../../core/registry';
 import { AttendanceApi } from './attendance_api';
 import { QUIRKS } from '../../lib/quirks';
+import { decodeAttendanceItem, type AttendanceItem } from './attendance_model';
 
 /** The attendance history ("/attendance"), by month; refreshes and month changes wait 2 seconds. */
-export class AttendanceController extends PagedListController<AttendanceRow> {
+export class AttendanceController extends PagedListController<AttendanceRow, AttendanceItem> {
   constructor() {
     super({
       fetchPage: (page, period) => AttendanceApi.loadAttendance(page, period),
+      decodeRow: decodeAttendanceItem,
       refreshDelayMs: QUIRKS.listRefreshDelayMs.value.attendance,
       selectDelayMs: QUIRKS.listSelectDelayMs.value.attendance,
     });
   }
 
   /** Opens a record: the route's name stays literal, its query carries the id, the record rides along. */
-  openAttendance(item: Sent<AttendanceRow>): void {
+  openAttendance(item: AttendanceItem): void {
     void Nav.of(this).toNamed('/attendance/:id', {
       params: { id: ':id' },
-      query: { id: textOf(item.attendance_id) },
-      arguments: item,
+      query: { id: item.view.attendance_id },
+      arguments: item.record,
     });
   }
 }
@@ -37,5 +39,5 @@ export function givenAttendanceRecord(route: RouteData<'/attendance/:id'>): Sent
   const id = route.query.id ?? '';
   if (id === '' || !registry.isRegistered(AttendanceController)) return null;
   const list = registry.find(AttendanceController);
-  return list.items.find((row) => textOf(row.attendance_id) === id) ?? null;
+  return list.items.find((item) => item.view.attendance_id === id)?.record ?? null;
 }

@@ -1,6 +1,17 @@
 import type { AttendanceRow, AttendanceSummary, WorkLocation } from '@ess/contract';
 
-import { decode, fieldOf, isRecord, onlyText, text, textOf, type Reader, type ViewOf } from '../../api/read';
+import {
+  decode,
+  fieldOf,
+  isRecord,
+  onlyText,
+  recordOf,
+  text,
+  textOf,
+  type Reader,
+  type Sent,
+  type ViewOf,
+} from '../../api/read';
 import { parseDecimal } from '../../lib/geo';
 
 /** A record of the list: its id and date as text ("" for none). */
@@ -10,6 +21,16 @@ export const decodeAttendanceRow: Reader<AttendanceRowView> = decode<AttendanceR
   attendance_id: text(),
   attendance_date: text(),
 });
+
+/** A row of the list: what it shows, and the record as sent, which its detail is opened with. */
+export interface AttendanceItem {
+  readonly view: AttendanceRowView;
+  readonly record: Sent<AttendanceRow>;
+}
+
+export function decodeAttendanceItem(value: unknown): AttendanceItem {
+  return { view: decodeAttendanceRow(value), record: recordOf<AttendanceRow>(value) };
+}
 
 /** A record as its detail shows it: "-" for a missing text; the selfie's link, null without one. */
 export type AttendanceDetailView = ViewOf<
@@ -95,7 +116,7 @@ export type SummaryView = ViewOf<
   }
 >;
 
-const time = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const time = onlyText(null);
 
 export const decodeSummary: Reader<SummaryView> = decode<SummaryView>({
   date: onlyText(),

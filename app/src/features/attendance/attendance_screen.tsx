@@ -1,13 +1,11 @@
-import type { AttendanceRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { AttendanceController } from './attendance_controller';
-import { decodeAttendanceRow } from './attendance_model';
+import type { AttendanceItem } from './attendance_model';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { RowArrow } from '../../widgets/list_row';
@@ -16,19 +14,19 @@ import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 export const _AttendanceItem = memo(function AttendanceItem({
   item,
   controller,
-}: ListRowProps<AttendanceRow, AttendanceController>) {
+}: ListRowProps<AttendanceItem, AttendanceController>) {
   const open = () => controller.openAttendance(item);
   return (
     <Pressable style={styles.row} onPress={open} accessibilityRole="button" testID="attendance-item">
       <Text style={styles.date} numberOfLines={1}>
-        {shownText(decodeAttendanceRow(item).attendance_date, 'code')}
+        {shownText(item.view.attendance_date, 'code')}
       </Text>
       <RowArrow />
     </Pressable>
   );
 });
 
-const keyOf = (item: Sent<AttendanceRow>) => decodeAttendanceRow(item).attendance_id;
+const keyOf = (item: AttendanceItem) => item.view.attendance_id;
 
 /** "/attendance": the attendance records of a month, ten a page. */
 export const AttendanceScreen = observer(function AttendanceScreen() {

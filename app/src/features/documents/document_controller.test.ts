@@ -97,12 +97,12 @@ describe('against the reference backend', () => {
     const closed = list.openDocument(String(sent.document_detail_id));
     const detail = putOnTop(new DocumentDetailController(Nav.route('/document/:id'), { files }));
     await until(() => !detail.isLoading);
-    expect(detail.document.subject).toBe(sent.document_header_subject);
+    expect(detail.view.subject).toBe(sent.document_header_subject);
     // Opening it is reading it.
-    expect(detail.document.status).toBe('Read');
+    expect(detail.view.status).toBe('Read');
     expect(detail.canSign).toBe(true);
-    expect(files.loaded).toEqual([detail.document.file]);
-    expect(detail.pdfUrl).toBe(detail.document.file);
+    expect(files.loaded).toEqual([detail.view.file]);
+    expect(detail.pdfUrl).toBe(detail.view.file);
     expect(detail.pdfFile?.uri).toBe(`file:///documents/${detail.saveName}`);
     expect(detail.saveName).toMatch(/\.pdf$/);
     // The link authorises itself: a plain GET without the session gets the PDF.
@@ -134,7 +134,7 @@ describe('against the reference backend', () => {
     expect(shownMessage()).toMatchObject({ kind: 'success', text: 'Document signed successfully' });
     expect(list.page).toBe(1);
     await until(() => !list.isLoading);
-    const row = list.items.find((d) => d.document_detail_id === sent.document_detail_id);
+    const row = list.items.find((d) => d.document_detail_id === String(sent.document_detail_id));
     expect(row?.document_detail_status).toBe('Sign');
   });
 
@@ -286,7 +286,7 @@ describe('against a local stub', () => {
     expect(stub.requests[1].method).toBe('GET');
     expect(Nav.stackNames.at(-1)).toBe('/document/5');
     expect(detail.isAgreed).toBe(true);
-    expect(detail.document.subject).toBe('Contract');
+    expect(detail.view.subject).toBe('Contract');
   });
 
   it('leaving a detail by its back control also starts the list again from page 1', async () => {

@@ -1,5 +1,5 @@
 import type { DocumentDetail, DocumentRow } from '@ess/contract';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Sent } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
@@ -10,7 +10,7 @@ import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { DocumentApi } from './document_api';
-import { decodeDocument, type DocumentView } from './document_model';
+import { decodeDocument, type DocumentView, decodeDocumentRow, type DocumentRowView } from './document_model';
 import { PDFDownloader } from '../../api/pdf_downloader';
 import { QUIRKS } from '../../lib/quirks';
 
@@ -60,9 +60,9 @@ export function saveNameOf(link: unknown): string {
 }
 
 /** The document list ("/document"). */
-export class DocumentController extends PagedListController<DocumentRow> {
+export class DocumentController extends PagedListController<DocumentRow, DocumentRowView> {
   constructor() {
-    super({ fetchPage: (page) => DocumentApi.loadDocument(page) });
+    super({ fetchPage: (page) => DocumentApi.loadDocument(page), decodeRow: decodeDocumentRow });
   }
 
   /** A row's tap: the document opens, and the list starts again from page 1 whenever it closes. */
@@ -73,7 +73,7 @@ export class DocumentController extends PagedListController<DocumentRow> {
 }
 
 /** One document with its PDF ("/document/:id"). */
-export class DocumentDetailController extends DetailController<DocumentDetail> {
+export class DocumentDetailController extends DetailController<DocumentDetail, DocumentView> {
   pdfFile: PdfFile | null = null;
   pdfUrl = '';
   isAgreed = false;
@@ -91,7 +91,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail> {
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(route: RouteData<'/document/:id'>, options: DocumentDetailOptions = {}) {
-    super(route, (id) => DocumentApi.loadDocumentDetail(id), false, 0);
+    super(route, (id) => DocumentApi.loadDocumentDetail(id), decodeDocument, false, 0);
     this.files = options.files ?? pdfDownloaderFiles;
     makeObservable<DocumentDetailController, 'showToast'>(this, {
       pdfFile: observableRef,
@@ -100,17 +100,11 @@ export class DocumentDetailController extends DetailController<DocumentDetail> {
       isDownloading: observable,
       isFullScreen: observable,
       toastText: observable,
-      document: computed,
       toggleAgreed: action,
       openFullScreen: action,
       closeFullScreen: action,
       showToast: action,
     });
-  }
-
-  /** The document as its screen reads it, decoded once each time one arrives. */
-  get document(): DocumentView {
-    return decodeDocument(this.detail);
   }
 
   /** The screen shows only with its PDF ready; without one it stays empty and says why. */
@@ -145,12 +139,12 @@ export class DocumentDetailController extends DetailController<DocumentDetail> {
 
   /** Only a document waiting for its signature can be signed. */
   get canSign(): boolean {
-    return this.document.status === 'Read';
+    return this.view.status === 'Read';
   }
 
   /** The name the full-screen download suggests. */
   get saveName(): string {
-    return saveNameOf(this.document.file);
+    return saveNameOf(this.view.file);
   }
 
   toggleAgreed(): void {

@@ -23,7 +23,7 @@ function shown(text: string): string {
 export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
   const route = useRoute('/document/:id');
   const controller = useController(() => new DocumentDetailController(route));
-  const { document, pdfFile, isAgreed } = controller;
+  const { view: document, pdfFile, isAgreed } = controller;
   const closeFullScreen = useCallback(() => controller.closeFullScreen(), [controller]);
   return (
     <View style={styles.page} testID="document-detail-screen">

@@ -1,13 +1,11 @@
-import type { DocumentRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { DocumentController } from './document_controller';
-import { decodeDocumentRow } from './document_model';
+import type { DocumentRowView } from './document_model';
 import { useController } from '../../core/route_scope';
 import { DocumentStatus } from '../../widgets/document_status';
 import { listRowStyles, RowArrow } from '../../widgets/list_row';
@@ -17,27 +15,26 @@ import { Colors } from '../../core/colors';
 export const _DocumentItem = memo(function _DocumentItem({
   item,
   onOpen,
-}: ListRowProps<DocumentRow, DocumentController>) {
-  const row = decodeDocumentRow(item);
+}: ListRowProps<DocumentRowView, DocumentController>) {
   return (
     <Pressable style={listRowStyles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="document-item">
       <View style={listRowStyles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="clip" testID="document-title">
-          {shownText(row.document_header_subject, 'title')}
+          {shownText(item.document_header_subject, 'title')}
         </Text>
-        <Text style={listRowStyles.date}>{shownText(row.document_date, 'code')}</Text>
+        <Text style={listRowStyles.date}>{shownText(item.document_date, 'code')}</Text>
       </View>
       <View style={styles.side}>
-        <DocumentStatus status={row.document_detail_status} />
+        <DocumentStatus status={item.document_detail_status} />
         <RowArrow />
       </View>
     </Pressable>
   );
 });
 
-const keyOf = (item: Sent<DocumentRow>) => decodeDocumentRow(item).document_detail_id;
-const open = (controller: DocumentController, item: Sent<DocumentRow>) =>
-  void controller.openDocument(decodeDocumentRow(item).document_detail_id);
+const keyOf = (item: DocumentRowView) => item.document_detail_id;
+const open = (controller: DocumentController, item: DocumentRowView) =>
+  void controller.openDocument(item.document_detail_id);
 
 export const DocumentScreen = observer(function DocumentScreen() {
   const controller = useController(() => new DocumentController());

@@ -1,5 +1,3 @@
-import { computed, makeObservable } from 'mobx';
-
 import { DetailController } from '../../core/detail_controller';
 import type { RouteData } from '../../core/navigation';
 import { hidePleaseWait } from '../../core/notices';
@@ -7,14 +5,15 @@ import { PagedListController } from '../../core/paged_list_controller';
 import type { AnnounceDetail, AnnounceRow } from '@ess/contract';
 
 import { AnnounceApi } from './announce_api';
-import { decodeAnnounce, type AnnounceView } from './feeds_model';
+import { decodeAnnounce, type AnnounceView, decodeAnnounceRow, type AnnounceRowView } from './feeds_model';
 import { QUIRKS } from '../../lib/quirks';
 
 /** The announcement list ("/announce"). */
-export class AnnounceController extends PagedListController<AnnounceRow> {
+export class AnnounceController extends PagedListController<AnnounceRow, AnnounceRowView> {
   constructor() {
     super({
       fetchPage: (page) => AnnounceApi.loadAnnounce(page),
+      decodeRow: decodeAnnounceRow,
       refreshDelayMs: QUIRKS.listRefreshDelayMs.value.announce,
     });
   }
@@ -26,14 +25,8 @@ export class AnnounceController extends PagedListController<AnnounceRow> {
 }
 
 /** One announcement ("/announce/:id"). */
-export class AnnounceDetailController extends DetailController<AnnounceDetail> {
+export class AnnounceDetailController extends DetailController<AnnounceDetail, AnnounceView> {
   constructor(route: RouteData<'/announce/:id'>) {
-    super(route, (id) => AnnounceApi.loadAnnounceDetail(id));
-    makeObservable(this, { announce: computed });
-  }
-
-  /** The announcement as its screen reads it, decoded once each time one arrives. */
-  get announce(): AnnounceView {
-    return decodeAnnounce(this.detail);
+    super(route, (id) => AnnounceApi.loadAnnounceDetail(id), decodeAnnounce);
   }
 }

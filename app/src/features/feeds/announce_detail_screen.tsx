@@ -14,7 +14,7 @@ export { NO_DESCRIPTION } from './feeds_model';
 export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
   const route = useRoute('/announce/:id');
   const controller = useController(() => new AnnounceDetailController(route));
-  const { announce } = controller;
+  const { view: announce } = controller;
   return (
     <View style={styles.page} testID="announce-detail-screen">
       <TopBar title="Announce Detail" />

@@ -1,70 +1,64 @@
 import type { AnnounceDetail, AnnounceRow, NotificationRow, TodoRow } from '@ess/contract';
 
-import { recordOf, textOf, wholeNumber } from '../../api/read';
+import { decode, fieldOf, onlyText, text, whole, type Reader, type ViewOf } from '../../api/read';
 
 /** The body shown where an announcement has none. */
 export const NO_DESCRIPTION = '<h1>-</h1>';
 
 /** An announcement's row: every field as text, "" where none was sent. */
-export type AnnounceRowView = Readonly<Record<keyof AnnounceRow, string>>;
-
-export function decodeAnnounceRow(value: unknown): AnnounceRowView {
-  const row = recordOf<AnnounceRow>(value);
-  return {
-    announce_id: textOf(row.announce_id),
-    announce_title: textOf(row.announce_title),
-    announce_date: textOf(row.announce_date),
-  };
-}
-
-/** One announcement: its title ("-" without one) and its HTML body (a "-" heading without one). */
-export type AnnounceView = Readonly<
-  Record<keyof Pick<AnnounceDetail, 'announce_title' | 'announce_description'>, string>
+export type AnnounceRowView = Readonly<
+  ViewOf<AnnounceRow, { announce_id: string; announce_title: string; announce_date: string }>
 >;
 
-export function decodeAnnounce(value: unknown): AnnounceView {
-  const record = recordOf<AnnounceDetail>(value);
-  return {
-    announce_title: textOf(record.announce_title, '-'),
-    announce_description: textOf(record.announce_description, NO_DESCRIPTION),
-  };
-}
+export const decodeAnnounceRow: Reader<AnnounceRowView> = decode<AnnounceRowView>({
+  announce_id: text(),
+  announce_title: text(),
+  announce_date: text(),
+});
+
+/** One announcement: its title ("-" without one) and its HTML body (a "-" heading without one). */
+export type AnnounceView = Readonly<ViewOf<AnnounceDetail, { announce_title: string; announce_description: string }>>;
+
+export const decodeAnnounce: Reader<AnnounceView> = decode<AnnounceView>({
+  announce_title: text('-'),
+  announce_description: text(NO_DESCRIPTION),
+});
 
 /**
  * A notification's row. The id and status as whole numbers (0 without one) for the read mark; the
  * badge reads "Read" only for the number 1 as sent, so the text "1" stays unread. The kind counts
  * only as text; the link is the request's id as text.
  */
-export type NotificationRowView = Readonly<
-  Record<keyof Pick<NotificationRow, 'notification_id' | 'notification_status'>, number> &
-    Record<
-      keyof Pick<
-        NotificationRow,
-        'notification_info' | 'notification_date' | 'notification_type' | 'notification_link'
-      >,
-      string
-    > & {
-      isRead: boolean;
+type NotificationSentView = Readonly<
+  ViewOf<
+    NotificationRow,
+    {
+      notification_id: number;
+      notification_status: number;
+      notification_info: string;
+      notification_date: string;
+      notification_type: string;
+      notification_link: string;
     }
+  >
 >;
 
+export type NotificationRowView = Readonly<NotificationSentView & { isRead: boolean }>;
+
+const decodeNotificationSent: Reader<NotificationSentView> = decode<NotificationSentView>({
+  notification_id: whole(),
+  notification_status: whole(),
+  notification_info: text(),
+  notification_date: text(),
+  notification_type: onlyText(),
+  notification_link: text(),
+});
+
 export function decodeNotificationRow(value: unknown): NotificationRowView {
-  const row = recordOf<NotificationRow>(value);
-  return {
-    notification_id: wholeNumber(row.notification_id),
-    notification_status: wholeNumber(row.notification_status),
-    isRead: row.notification_status === 1,
-    notification_info: textOf(row.notification_info),
-    notification_date: textOf(row.notification_date),
-    notification_type: typeof row.notification_type === 'string' ? row.notification_type : '',
-    notification_link: textOf(row.notification_link),
-  };
+  return { ...decodeNotificationSent(value), isRead: fieldOf(value, 'notification_status') === 1 };
 }
 
 /** A to-do's row: its name and date as text, "" where none was sent. */
-export type TodoRowView = Readonly<Record<keyof Pick<TodoRow, 'todo_name' | 'todo_date'>, string>>;
+export type TodoRowView = Readonly<ViewOf<TodoRow, { todo_name: string; todo_date: string }>>;
 
-export function decodeTodoRow(value: unknown): TodoRowView {
-  const row = recordOf<TodoRow>(value);
-  return { todo_name: textOf(row.todo_name), todo_date: textOf(row.todo_date) };
-}
+export const decodeTodoRow: Reader<TodoRowView> = decode<TodoRowView>({ todo_name: text(), todo_date: text() });

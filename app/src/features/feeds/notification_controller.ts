@@ -9,11 +9,11 @@ import { registry } from '../../core/registry';
 import { messageOf } from '../../core/reply';
 import { requestDetailRoute } from '../requests';
 import { NotificationApi } from './notification_api';
-import type { NotificationRowView } from './feeds_model';
+import { decodeNotificationRow, type NotificationRowView } from './feeds_model';
 import { WidgetController } from '../home';
 
 /** The notification list ("/notification"); leaving it refreshes the home bell. */
-export class NotificationController extends PagedListController<NotificationRow> {
+export class NotificationController extends PagedListController<NotificationRow, NotificationRowView> {
   statusFilter: NotificationFilter = 0;
   private readonly widget: WidgetController | undefined = registry.isRegistered(WidgetController)
     ? registry.find(WidgetController)
@@ -22,7 +22,10 @@ export class NotificationController extends PagedListController<NotificationRow>
   constructor() {
     // Every page asks with the filter as it is at that moment.
     let self: NotificationController | undefined;
-    super({ fetchPage: (page) => NotificationApi.loadNotification(page, self?.statusFilter ?? 0) });
+    super({
+      fetchPage: (page) => NotificationApi.loadNotification(page, self?.statusFilter ?? 0),
+      decodeRow: decodeNotificationRow,
+    });
     self = this;
     makeObservable(this, { statusFilter: observable });
   }

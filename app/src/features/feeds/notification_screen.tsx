@@ -1,13 +1,11 @@
-import type { NotificationRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { NotificationController } from './notification_controller';
-import { decodeNotificationRow } from './feeds_model';
+import type { NotificationRowView } from './feeds_model';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { ListRow, listRowStyles } from '../../widgets/list_row';
@@ -25,25 +23,24 @@ export function _ReadStatus({ read }: { read: boolean }) {
 export const _NotificationItem = memo(function _NotificationItem({
   item,
   controller,
-}: ListRowProps<NotificationRow, NotificationController>) {
-  const row = decodeNotificationRow(item);
-  const open = () => void controller.handleNavigation(row);
+}: ListRowProps<NotificationRowView, NotificationController>) {
+  const open = () => void controller.handleNavigation(item);
   return (
     <ListRow onPress={open} testID="notification-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-          {shownText(row.notification_info, 'title')}
+          {shownText(item.notification_info, 'title')}
         </Text>
-        <Text style={styles.date}>{shownText(row.notification_date, 'code')}</Text>
+        <Text style={styles.date}>{shownText(item.notification_date, 'code')}</Text>
       </View>
       <View style={styles.badgeCell}>
-        <_ReadStatus read={row.isRead} />
+        <_ReadStatus read={item.isRead} />
       </View>
     </ListRow>
   );
 });
 
-const keyOf = (item: Sent<NotificationRow>) => decodeNotificationRow(item).notification_id;
+const keyOf = (item: NotificationRowView) => item.notification_id;
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const controller = useController(() => new NotificationController());

@@ -1,4 +1,3 @@
-import type { TodoRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { View } from 'react-native';
@@ -6,21 +5,20 @@ import { Text } from 'react-native-paper';
 
 import { shownText } from '../../lib/shown_text';
 import { TodoController } from './todo_controller';
-import { decodeTodoRow } from './feeds_model';
+import type { TodoRowView } from './feeds_model';
 import { useController } from '../../core/route_scope';
 import { listRowStyles as styles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** Read-only: a to-do row does not react to taps. */
-export const _TodoItem = memo(function _TodoItem({ item }: ListRowProps<TodoRow, TodoController>) {
-  const row = decodeTodoRow(item);
+export const _TodoItem = memo(function _TodoItem({ item }: ListRowProps<TodoRowView, TodoController>) {
   return (
     <View style={styles.row} testID="todo-item">
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {shownText(row.todo_name, 'title')}
+          {shownText(item.todo_name, 'title')}
         </Text>
-        <Text style={styles.date}>{shownText(row.todo_date, 'code')}</Text>
+        <Text style={styles.date}>{shownText(item.todo_date, 'code')}</Text>
       </View>
       <RowArrow />
     </View>

@@ -135,7 +135,7 @@ describe('loading the payslip', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(notices.visible).toBeNull();
       expect(controller.isLoading).toBe(false);
-      expect(controller.payslip.employee_name).toBe('Budi Santoso');
+      expect(controller.view.employee_name).toBe('Budi Santoso');
     } finally {
       configureTransport({ fetch: passOn });
     }

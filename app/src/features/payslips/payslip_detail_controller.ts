@@ -29,7 +29,7 @@ async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
 }
 
 /** One payslip ("/payslip/:id"): loads it, and saves it as a PDF through the save dialog. */
-export class PayslipDetailController extends DetailController<PayslipDetail> {
+export class PayslipDetailController extends DetailController<PayslipDetail, PayslipView> {
   isDownloading = false;
   /** The short bottom message after a save, while it shows. */
   savedMessage: string | null = null;
@@ -46,21 +46,16 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
         const id = digits(text);
         return id === null ? Promise.resolve({ ...STANDARD.failure }) : PayslipApi.loadPayslipDetail(id);
       },
+      decodePayslip,
       true,
     );
     makeObservable<PayslipDetailController, 'setDownloading' | 'setSavedMessage'>(this, {
       isDownloading: observable,
       savedMessage: observable,
-      payslip: computed,
       hasPayslip: computed,
       setDownloading: action,
       setSavedMessage: action,
     });
-  }
-
-  /** The payslip the screen and the document are built from, read once each time one arrives. */
-  get payslip(): PayslipView {
-    return decodePayslip(this.detail);
   }
 
   /** A payslip arrived; without one the screen has nothing to lay out or save. */
@@ -97,7 +92,7 @@ export class PayslipDetailController extends DetailController<PayslipDetail> {
     if (this.isDownloading || !this.hasPayslip) return;
     this.setDownloading(true);
     const files = adapter('files');
-    const payslip = this.payslip;
+    const payslip = this.view;
     const base = payslipFileBase(payslip);
     let path: string;
     try {

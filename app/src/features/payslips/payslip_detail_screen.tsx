@@ -91,7 +91,7 @@ const _DownloadButton = observer(function DownloadButton({
 
 const _PayslipBody = observer(function PayslipBody({ controller }: { controller: PayslipDetailController }) {
   const width = useScale().screenWidth;
-  const { payslip } = controller;
+  const { view: payslip } = controller;
   const content = useMemo(() => payslipContent(payslip), [payslip]);
   const employeeRows = useMemo(() => [...content.employeeLeft, ...content.employeeRight], [content]);
   const logoWidth = width / 2;

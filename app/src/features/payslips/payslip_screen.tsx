@@ -1,13 +1,11 @@
-import type { PayslipRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { PayslipController } from './payslip_controller';
-import { decodePayslipRow } from './payslip_model';
+import type { PayslipRowView } from './payslip_model';
 import { useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { listMoney } from '../../lib/money';
@@ -15,9 +13,8 @@ import { ListRow, listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 
 /** A payslip card: its period and amount; a tap opens the payslip. */
-export const _PayslipItem = memo(function PayslipItem({ item }: ListRowProps<PayslipRow, PayslipController>) {
+export const _PayslipItem = memo(function PayslipItem({ item: row }: ListRowProps<PayslipRowView, PayslipController>) {
   const nav = useNav();
-  const row = decodePayslipRow(item);
   const id = row.payslip_id;
   const period = shownText(row.payslip_period, 'period');
   const amount = listMoney(row.payslip_amount);
@@ -36,7 +33,7 @@ export const _PayslipItem = memo(function PayslipItem({ item }: ListRowProps<Pay
   );
 });
 
-const keyOf = (item: Sent<PayslipRow>) => decodePayslipRow(item).payslip_id;
+const keyOf = (row: PayslipRowView) => row.payslip_id;
 
 /** Tab 2 of the main screen: the payslips, ten at a time. */
 export const PayslipScreen = observer(function PayslipScreen() {

@@ -1,7 +1,6 @@
 import type { EmployeeRecord, Insurance } from '@ess/contract';
 
-import { idText } from '../../api/options';
-import { recordOf, rowsOf, textOf } from '../../api/read';
+import { decode, listOf, onlyText, reference, text, type Reader, type Readers, type ViewOf } from '../../api/read';
 
 /** The record's texts the profile shows, in no particular order. */
 const SHOWN_KEYS = [
@@ -56,25 +55,27 @@ export type ProfileShownKey = (typeof SHOWN_KEYS)[number];
 export type ProfileFilledKey = (typeof FILLED_KEYS)[number];
 
 /** An insurance of the record: its name and number, "-" where none was sent. */
-export type InsuranceView = Readonly<Record<keyof Insurance, string>>;
+export type InsuranceView = Readonly<ViewOf<Insurance, { insurance_name: string; employee_insurance_number: string }>>;
 
-export function decodeInsurance(value: unknown): InsuranceView {
-  const insurance = recordOf<Insurance>(value);
-  return {
-    insurance_name: textOf(insurance.insurance_name, '-'),
-    employee_insurance_number: textOf(insurance.employee_insurance_number, '-'),
-  };
+const shown = text('-');
+
+export const decodeInsurance: Reader<InsuranceView> = decode<InsuranceView>({
+  insurance_name: shown,
+  employee_insurance_number: shown,
+});
+
+/** The same reader for each of `keys`. */
+function readersOf<K extends string, T>(keys: readonly K[], read: Reader<T>): Readers<Record<K, T>> {
+  return Object.fromEntries(keys.map((key) => [key, read])) as Readers<Record<K, T>>;
 }
 
 /** The record as the profile shows it: each text "-" where none was sent, the insurances that are records. */
 export type ProfileView = Readonly<Record<ProfileShownKey, string> & { insurances: readonly InsuranceView[] }>;
 
-export function decodeProfile(value: unknown): ProfileView {
-  const record = recordOf<EmployeeRecord>(value);
-  const texts = {} as Record<ProfileShownKey, string>;
-  for (const key of SHOWN_KEYS) texts[key] = textOf(record[key], '-');
-  return { ...texts, insurances: rowsOf<Insurance>(record.insurances).map(decodeInsurance) };
-}
+export const decodeProfile: Reader<ProfileView> = decode<ProfileView>({
+  ...readersOf(SHOWN_KEYS, shown),
+  insurances: listOf(decodeInsurance),
+});
 
 /**
  * The record as the edit forms start from it: each text as sent, a number as its digits, anything
@@ -86,23 +87,16 @@ export type ProfileFormView = Readonly<
     Record<keyof Pick<EmployeeRecord, 'employee_status_id' | 'bank_id'>, string | null>
 >;
 
-function sentText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
+const sentOnly = onlyText(null);
 
-export function decodeProfileForm(value: unknown): ProfileFormView {
-  const record = recordOf<EmployeeRecord>(value);
-  const texts = {} as Record<ProfileFilledKey, string>;
-  for (const key of FILLED_KEYS) texts[key] = idText(record[key]) ?? '';
-  return {
-    ...texts,
-    employee_gender: sentText(record.employee_gender),
-    employee_religion: sentText(record.employee_religion),
-    employee_birth_date: sentText(record.employee_birth_date),
-    employee_status_id: idText(record.employee_status_id) ?? null,
-    bank_id: idText(record.bank_id) ?? null,
-  };
-}
+export const decodeProfileForm: Reader<ProfileFormView> = decode<ProfileFormView>({
+  ...readersOf(FILLED_KEYS, (value) => reference(value) ?? ''),
+  employee_gender: sentOnly,
+  employee_religion: sentOnly,
+  employee_birth_date: sentOnly,
+  employee_status_id: reference,
+  bank_id: reference,
+});
 
 /** What a photo change answered: its words and the new photo's address, each only as a non-empty text. */
 export interface PhotoChangeView {
@@ -110,9 +104,8 @@ export interface PhotoChangeView {
   photo: string | null;
 }
 
-function filledText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+// The empty text says nothing and names no photo.
+const filledText = (value: unknown): string | null => sentOnly(value) || null;
 
 export function decodePhotoChange(reply: { message?: unknown; data?: unknown }): PhotoChangeView {
   return { message: filledText(reply.message), photo: filledText(reply.data) };

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { Settings } from '../../config/settings';
-import { AuthController, textOr } from '../session';
+import { AuthController } from '../session';
 import { ProfileController } from './profile_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { useController, useFind, useNav } from '../../core/route_scope';
@@ -151,15 +151,15 @@ const _InsuranceSection = observer(function InsuranceSection({ controller }: { c
 
 /** The round photo of the profile screens, with the name and position under it. */
 export const _ProfileHeader = observer(function ProfileHeader({ controller }: { controller: ProfileController }) {
-  const widget = controller.widget;
+  const { employee, profilePhoto } = controller.widget;
   return (
     <View style={styles.identity}>
-      <ProfilePhoto uri={widget.profilePhoto} size={140} testID="profile-photo" />
+      <ProfilePhoto uri={profilePhoto} size={140} testID="profile-photo" />
       <Text style={styles.name} testID="profile-name">
-        {shownText(textOr(widget.employee, 'employee_name', ''), 'name')}
+        {shownText(employee.employee_name, 'name')}
       </Text>
       <Text style={styles.position} testID="profile-position">
-        {shownText(textOr(widget.employee, 'employee_position'), 'name')}
+        {shownText(employee.employee_position || '-', 'name')}
       </Text>
     </View>
   );

@@ -85,6 +85,24 @@ async function loadedController(record: Record<string, unknown> = RECORD) {
 const bodyOf = (n: number) => screen.queryByTestId(`section-${n}-body`);
 
 describe('ProfileScreen', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['nothing stored', {}, '', '-'],
+    ['empty texts', { employee_name: '', employee_position: '' }, '', '-'],
+    ['numbers', { employee_name: 7, employee_position: 12 }, '7', '12'],
+    ['records and lists', { employee_name: { toString: 1 }, employee_position: ['Boss'] }, '', '-'],
+    [
+      'a name too long to lay out',
+      { employee_name: 'n'.repeat(5000), employee_position: 'p' },
+      `${'n'.repeat(199)}…`,
+      'p',
+    ],
+  ])('the profile header of %s', async (_, stored, name, position) => {
+    setUp(stored);
+    await render(inApp(<ProfileScreen />));
+    expect(screen.getByTestId('profile-name').props.children).toBe(name);
+    expect(screen.getByTestId('profile-position').props.children).toBe(position);
+  });
+
   it('shows the header, the sections with "-" for missing values, and the version', async () => {
     setUp();
     await render(inApp(<ProfileScreen />, { paper: true, dialogs: true }));

@@ -17,16 +17,21 @@ import { AmountFormController, DatedFormController, OvertimeFormController } fro
 import { REQUEST_KINDS } from './request_kinds';
 import type {
   LeaveDetailView,
+  LeaveRowView,
   LoanDetailView,
+  LoanRowView,
   OvertimeDetailView,
+  OvertimeRowView,
   PermitDetailView,
+  PermitRowView,
   ReimburseDetailView,
+  ReimburseRowView,
 } from './request_model';
 
 // Each kind's list, detail and form: the shared controllers set to the kind's row of the table.
 // They are classes of their own so that the registry and the tabs find each kind by its class.
 
-export class LeaveController extends RequestListController<LeaveRow> {
+export class LeaveController extends RequestListController<LeaveRow, LeaveRowView> {
   constructor() {
     super(REQUEST_KINDS.leave);
   }
@@ -46,7 +51,7 @@ export class LeaveAddController extends DatedFormController {
   }
 }
 
-export class PermitController extends RequestListController<PermitRow> {
+export class PermitController extends RequestListController<PermitRow, PermitRowView> {
   constructor() {
     super(REQUEST_KINDS.permit);
   }
@@ -66,7 +71,7 @@ export class PermitAddController extends DatedFormController {
   }
 }
 
-export class OvertimeController extends RequestListController<OvertimeRow> {
+export class OvertimeController extends RequestListController<OvertimeRow, OvertimeRowView> {
   constructor() {
     super(REQUEST_KINDS.overtime);
   }
@@ -82,7 +87,7 @@ export class OvertimeAddController extends OvertimeFormController {
   }
 }
 
-export class LoanController extends RequestListController<LoanRow> {
+export class LoanController extends RequestListController<LoanRow, LoanRowView> {
   constructor() {
     super(REQUEST_KINDS.loan);
   }
@@ -98,7 +103,7 @@ export class LoanAddController extends AmountFormController {
   }
 }
 
-export class ReimburseController extends RequestListController<ReimburseRow> {
+export class ReimburseController extends RequestListController<ReimburseRow, ReimburseRowView> {
   constructor() {
     super(REQUEST_KINDS.reimburse);
   }

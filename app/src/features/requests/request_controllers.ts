@@ -1,5 +1,3 @@
-import { computed, makeObservable } from 'mobx';
-
 import { DetailController, type DetailRoute } from '../../core/detail_controller';
 import { hidePleaseWait, notices } from '../../core/notices';
 import { PagedListController, periodParam } from '../../core/paged_list_controller';
@@ -10,10 +8,11 @@ function dropWaitNotice(): void {
 }
 
 /** A kind's list, by month: a tab list waits for its tab's first visit, a routed one loads when it opens. */
-export class RequestListController<R> extends PagedListController<R> {
-  constructor(readonly kind: RequestKind<R, unknown>) {
+export class RequestListController<R, V = unknown> extends PagedListController<R, V> {
+  constructor(readonly kind: RequestKind<R, unknown, RequestForm, V>) {
     super({
       fetchPage: (page, period) => kind.list.fetchPage(page, periodParam(period, kind.list.periodFormat)),
+      decodeRow: kind.list.decode,
       loadsOnInit: !kind.list.tab,
       failureEndsLoading: kind.list.failureEndsLoading ?? false,
     });
@@ -26,18 +25,12 @@ export class RequestListController<R> extends PagedListController<R> {
 }
 
 /** One request of a kind ("/<kind>/:id"). */
-export class RequestDetailController<D, View = unknown> extends DetailController<D> {
+export class RequestDetailController<D, View = unknown> extends DetailController<D, View> {
   constructor(
     route: DetailRoute,
     readonly kind: RequestKind<unknown, D, RequestForm, unknown, View>,
   ) {
-    super(route, (id) => kind.detail.fetch(id), false, kind.detail.afterMs);
-    makeObservable(this, { view: computed });
-  }
-
-  /** The request as its kind's view model, read once each time one arrives. */
-  get view(): View {
-    return this.kind.detail.decode(this.detail);
+    super(route, (id) => kind.detail.fetch(id), kind.detail.decode, false, kind.detail.afterMs);
   }
 
   override onClose(): void {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 
-import type { Sent } from '../../api/read';
 import type { ControllerClass } from '../../core/registry';
 import { useController, useFind, useNav } from '../../core/route_scope';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
@@ -9,13 +8,12 @@ import type { RequestListController } from './request_controllers';
 import type { RequestKind } from './request_kinds';
 import { AmountRow, DatedRow, TimesRow } from './request_rows';
 
-type AnyList = RequestListController<unknown>;
+type AnyList = RequestListController<unknown, unknown>;
 
 /** One row of a kind's list, laid out as its kind says; a tap opens the detail by its id. */
-const RequestItem = memo(function RequestItem({ item, controller }: ListRowProps<unknown, AnyList>) {
+const RequestItem = memo(function RequestItem({ item: view, controller }: ListRowProps<unknown, AnyList>) {
   const nav = useNav();
   const { kind } = controller;
-  const view = kind.list.decode(item);
   const onPress = () => void nav.toNamed(`/${kind.name}/:id`, { params: { id: kind.list.id(view) } });
   const testID = `${kind.name}-item`;
   const row = kind.list.row(view);
@@ -47,7 +45,7 @@ export function requestListScreen<R>(kind: RequestKind<R>, List: new () => Reque
   const ids = list.tab
     ? { testID: `tab-${name}`, listTestID: `tab-${name}-list` }
     : { testID: `${name}-screen`, listTestID: `${name}-list` };
-  const keyOf = (item: Sent<unknown>) => list.id(list.decode(item));
+  const keyOf = (row: unknown) => list.id(row);
   return observer(function RequestListScreen() {
     const controller = useList(List as unknown as new () => AnyList);
     return (

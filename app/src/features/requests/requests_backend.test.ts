@@ -70,7 +70,10 @@ it('a leave with a type, today twice and a PNG is filed; the list of the month a
 
   const list = new LeaveController();
   await list.loadPage();
-  const row = list.items.find((item) => item.leave_note === 'Backend check');
+  // The list shows no note: the request just filed is the newest of its type, its note checked below.
+  const [row] = list.items
+    .filter((item) => item.leave_name === annual.key)
+    .sort((a, b) => Number(b.leave_id) - Number(a.leave_id));
   expect(row).toMatchObject({ leave_name: annual.key, leave_status: 0 });
 
   void Nav.toNamed('/leave/:id', { params: { id: String(row!.leave_id) } });

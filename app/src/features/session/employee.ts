@@ -1,6 +1,6 @@
 import type { EmployeeRecord } from '@ess/contract';
 
-import { decode, isRecord, onlyText, text, textOf, type Reader, type ViewOf } from '../../api/read';
+import { decode, isRecord, onlyText, text, type Reader, type ViewOf } from '../../api/read';
 import type { LocalStore } from '../../platform/local_store';
 
 /** The backend's employee record as it came, every key kept: what the store holds and gets back. */
@@ -41,8 +41,3 @@ export const decodeEmployee: Reader<EmployeeView> = decode<EmployeeView>({
   employee_profile: onlyText(),
   tracking: (value) => value === 1,
 });
-
-/** A record's text value, "-" when the key is absent, empty or not a text (the safe reading of read.ts). */
-export function textOr(record: Employee, key: string, fallback = '-'): string {
-  return textOf(record[key], fallback);
-}

@@ -1,8 +1,7 @@
 import type { Contract, ReplyData, SurveyDetail, SurveyQuestion } from '@ess/contract';
 import { paths } from '@ess/contract/paths';
 
-import { idText } from '../../api/options';
-import { recordOf, type Sent } from '../../api/read';
+import { recordOf, reference, type Sent } from '../../api/read';
 import { SharedApi, STANDARD, statusOnly, type ApiReply } from '../../api/shared_api';
 import { QUIRKS } from '../../lib/quirks';
 
@@ -23,10 +22,13 @@ export function answerBody(survey: Sent<SurveyDetail>): {
 } {
   const questions: unknown[] = Array.isArray(survey.questions) ? survey.questions : [];
   return {
-    id: idText(survey.survey_id) ?? '',
+    id: reference(survey.survey_id) ?? '',
     questions: questions.map((entry) => {
       const q = recordOf<SurveyQuestion>(entry);
-      return { survey_question_id: idText(q.survey_question_id) ?? '', survey_answer: q.survey_question_value ?? null };
+      return {
+        survey_question_id: reference(q.survey_question_id) ?? '',
+        survey_answer: q.survey_question_value ?? null,
+      };
     }),
   };
 }

@@ -1,7 +1,7 @@
 import type { SurveyDetail, SurveyRow } from '@ess/contract';
 import { action, makeObservable, observable, toJS } from 'mobx';
 
-import type { Sent } from '../../api/read';
+import { recordOf, type Sent } from '../../api/read';
 import { DetailController } from '../../core/detail_controller';
 import { closeDialog, showConfirmDialog } from '../../core/dialogs';
 import { Nav, type RouteData } from '../../core/navigation';
@@ -10,21 +10,26 @@ import { PagedListController } from '../../core/paged_list_controller';
 import { handleReply } from '../../core/reply';
 import { wait } from '../../core/wait';
 import { SurveyAPI } from './survey_api';
-import { decodeSurveyRow, surveyQuestions, writeAnswer, type SurveyQuestionView } from './survey_model';
+import {
+  decodeSurveyRow,
+  surveyQuestions,
+  writeAnswer,
+  type SurveyQuestionView,
+  type SurveyRowView,
+} from './survey_model';
 import { QUIRKS } from '../../lib/quirks';
 
 /** Statuses whose card shows a chevron; "Completed" cards open nothing. */
 export const OPENABLE_WITH_CHEVRON: readonly string[] = ['Sent', 'Read'];
 
 /** The survey list ("/survey"). */
-export class SurveyController extends PagedListController<SurveyRow> {
+export class SurveyController extends PagedListController<SurveyRow, SurveyRowView> {
   constructor() {
-    super({ fetchPage: (page) => SurveyAPI.loadSurvey(page) });
+    super({ fetchPage: (page) => SurveyAPI.loadSurvey(page), decodeRow: decodeSurveyRow });
   }
 
   /** A card's tap: completed surveys stay shut; the list refreshes when a survey closes with true. */
-  async openSurvey(item: Sent<SurveyRow>): Promise<void> {
-    const row = decodeSurveyRow(item);
+  async openSurvey(row: SurveyRowView): Promise<void> {
     if (row.survey_to_status === 'Completed') return;
     const result = await Nav.of(this).toNamed('/survey/:id', { params: { id: row.survey_to_id } });
     if (result === true) await this.handleRefresh();
@@ -45,7 +50,7 @@ export class SurveyDetailController extends DetailController<SurveyDetail> {
   private readonly pleaseWait = new WaitNotice();
 
   constructor(route: RouteData<'/survey/:id'>) {
-    super(route, (id) => SurveyAPI.loadSurveyDetail(id), false, 0);
+    super(route, (id) => SurveyAPI.loadSurveyDetail(id), recordOf, false, 0);
     makeObservable<SurveyDetailController, 'applySurvey'>(this, {
       // Deep: answers are written into the question maps and the pages redraw.
       survey: observable,

@@ -1,21 +1,29 @@
 import type { SurveyDetail, SurveyQuestion, SurveyRow } from '@ess/contract';
 
-import { isRecord, recordOf, rowsOf, textOf, type Sent } from '../../api/read';
+import {
+  decode,
+  fieldOf,
+  isRecord,
+  listOf,
+  rowsOf,
+  text,
+  textOf,
+  type Reader,
+  type Sent,
+  type ViewOf,
+} from '../../api/read';
 
 /** A survey's row: every field as text, "" where none was sent. */
 export type SurveyRowView = Readonly<
-  Record<keyof Pick<SurveyRow, 'survey_to_id' | 'title' | 'date' | 'survey_to_status'>, string>
+  ViewOf<SurveyRow, { survey_to_id: string; title: string; date: string; survey_to_status: string }>
 >;
 
-export function decodeSurveyRow(value: unknown): SurveyRowView {
-  const row = recordOf<SurveyRow>(value);
-  return {
-    survey_to_id: textOf(row.survey_to_id),
-    title: textOf(row.title),
-    date: textOf(row.date),
-    survey_to_status: textOf(row.survey_to_status),
-  };
-}
+export const decodeSurveyRow: Reader<SurveyRowView> = decode<SurveyRowView>({
+  survey_to_id: text(),
+  title: text(),
+  date: text(),
+  survey_to_status: text(),
+});
 
 /** One option of a "Choice" question: its key in the sent map, and its text ("" when it is no text). */
 export interface SurveyChoice {
@@ -28,32 +36,40 @@ export interface SurveyChoice {
  * options in the map's order (none when the map is not a record), and the answer so far as text,
  * null while there is none.
  */
-export type SurveyQuestionView = Readonly<
-  Record<keyof Pick<SurveyQuestion, 'survey_question_title'>, string> &
-    Record<keyof Pick<SurveyQuestion, 'survey_question_choice'>, readonly SurveyChoice[]> &
-    Record<keyof Pick<SurveyQuestion, 'survey_question_value'>, string | null> & {
-      /** The type as sent is the text "Choice": the options show, else a free-text field. */
-      isChoice: boolean;
+type SurveyQuestionSentView = Readonly<
+  ViewOf<
+    SurveyQuestion,
+    {
+      survey_question_title: string;
+      survey_question_choice: readonly SurveyChoice[];
+      survey_question_value: string | null;
     }
+  >
 >;
 
+export type SurveyQuestionView = Readonly<
+  SurveyQuestionSentView & {
+    /** The type as sent is the text "Choice": the options show, else a free-text field. */
+    isChoice: boolean;
+  }
+>;
+
+const decodeQuestionSent: Reader<SurveyQuestionSentView> = decode<SurveyQuestionSentView>({
+  survey_question_title: text(),
+  survey_question_choice: (choices) =>
+    isRecord(choices) ? Object.entries(choices).map(([key, label]) => ({ key, label: textOf(label) })) : [],
+  survey_question_value: (answer) => (answer == null ? null : textOf(answer)),
+});
+
 export function decodeSurveyQuestion(value: unknown): SurveyQuestionView {
-  const question = recordOf<SurveyQuestion>(value);
-  const choices = question.survey_question_choice;
-  const answer = question.survey_question_value;
-  return {
-    survey_question_title: textOf(question.survey_question_title),
-    isChoice: question.survey_question_type === 'Choice',
-    survey_question_choice: isRecord(choices)
-      ? Object.entries(choices).map(([key, label]) => ({ key, label: textOf(label) }))
-      : [],
-    survey_question_value: answer == null ? null : textOf(answer),
-  };
+  return { ...decodeQuestionSent(value), isChoice: fieldOf(value, 'survey_question_type') === 'Choice' };
 }
+
+const questionsOf = listOf(decodeSurveyQuestion);
 
 /** The questions of a survey as sent, without entries that are not questions; none when it is no record. */
 export function surveyQuestions(survey: unknown): SurveyQuestionView[] {
-  return rowsOf<SurveyQuestion>(recordOf<SurveyDetail>(survey).questions).map(decodeSurveyQuestion);
+  return questionsOf(fieldOf(survey, 'questions'));
 }
 
 /**

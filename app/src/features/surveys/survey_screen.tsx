@@ -1,10 +1,8 @@
-import type { SurveyRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { OPENABLE_WITH_CHEVRON, SurveyController } from './survey_controller';
 import { useController } from '../../core/route_scope';
@@ -13,11 +11,10 @@ import { MaterialIcon } from '../../widgets/icons';
 import { listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { SurveyStatus } from './survey_status';
-import { decodeSurveyRow } from './survey_model';
+import type { SurveyRowView } from './survey_model';
 
-export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: ListRowProps<SurveyRow, SurveyController>) {
-  const row = decodeSurveyRow(item);
-  const status = row.survey_to_status;
+export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: ListRowProps<SurveyRowView, SurveyController>) {
+  const status = item.survey_to_status;
   return (
     <Pressable
       style={listRowStyles.row}
@@ -29,11 +26,11 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: ListRowPr
       <View style={listRowStyles.texts}>
         <View style={styles.firstLine}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="survey-title">
-            {shownText(row.title, 'title')}
+            {shownText(item.title, 'title')}
           </Text>
           <SurveyStatus status={status} />
         </View>
-        <Text style={listRowStyles.date}>{shownText(row.date, 'code')}</Text>
+        <Text style={listRowStyles.date}>{shownText(item.date, 'code')}</Text>
       </View>
       {OPENABLE_WITH_CHEVRON.includes(status) ? (
         <MaterialIcon
@@ -48,8 +45,8 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: ListRowPr
   );
 });
 
-const keyOf = (item: Sent<SurveyRow>) => decodeSurveyRow(item).survey_to_id;
-const open = (controller: SurveyController, item: Sent<SurveyRow>) => void controller.openSurvey(item);
+const keyOf = (item: SurveyRowView) => item.survey_to_id;
+const open = (controller: SurveyController, item: SurveyRowView) => void controller.openSurvey(item);
 
 export const SurveyScreen = observer(function SurveyScreen() {
   const controller = useController(() => new SurveyController());

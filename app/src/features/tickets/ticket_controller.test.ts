@@ -98,7 +98,7 @@ describe('against the reference backend', () => {
     list.openTicket(String(list.items[0].ticket_id));
     const detail = putOnTop(new TicketDetailController(Nav.route('/ticket/:id')));
     await until(() => !detail.isLoading);
-    expect(detail.ticket).toMatchObject({
+    expect(detail.view).toMatchObject({
       category_name: form.categories[2].key,
       ticket_description: 'Since Monday, at the east door.',
       ticket_file: null,

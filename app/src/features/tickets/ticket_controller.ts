@@ -1,5 +1,5 @@
 import type { TicketDetail, TicketRow } from '@ess/contract';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { DetailController } from '../../core/detail_controller';
 import { Nav, type RouteData } from '../../core/navigation';
@@ -8,12 +8,19 @@ import { PagedListController } from '../../core/paged_list_controller';
 import { endSession } from '../../core/session';
 import { messageOf } from '../../core/reply';
 import { TicketApi } from './ticket_api';
-import { decodeTicket, withComment, type TicketCommentView, type TicketView } from './ticket_model';
+import {
+  decodeTicket,
+  withComment,
+  type TicketCommentView,
+  type TicketView,
+  decodeTicketRow,
+  type TicketRowView,
+} from './ticket_model';
 
 /** The ticket list ("/ticket"). */
-export class TicketController extends PagedListController<TicketRow> {
+export class TicketController extends PagedListController<TicketRow, TicketRowView> {
   constructor() {
-    super({ fetchPage: (page) => TicketApi.loadTicket(page) });
+    super({ fetchPage: (page) => TicketApi.loadTicket(page), decodeRow: decodeTicketRow });
   }
 
   openTicket(id: string): void {
@@ -28,7 +35,7 @@ export class TicketController extends PagedListController<TicketRow> {
 }
 
 /** One ticket with its comment thread ("/ticket/:id"). */
-export class TicketDetailController extends DetailController<TicketDetail> {
+export class TicketDetailController extends DetailController<TicketDetail, TicketView> {
   isSendingComment = false;
   /** The comment being written. */
   comment = '';
@@ -36,28 +43,22 @@ export class TicketDetailController extends DetailController<TicketDetail> {
   protected override readonly hidesWaitOnOpen = false;
 
   constructor(route: RouteData<'/ticket/:id'>) {
-    super(route, (id) => TicketApi.loadTicketDetail(id), false, 0);
+    super(route, (id) => TicketApi.loadTicketDetail(id), decodeTicket, false, 0);
     makeObservable<TicketDetailController, 'appendComment'>(this, {
       isSendingComment: observable,
       comment: observable,
-      ticket: computed,
       setComment: action,
       appendComment: action,
     });
   }
 
-  /** The ticket as its screen reads it, decoded once each time it changes. */
-  get ticket(): TicketView {
-    return decodeTicket(this.detail);
-  }
-
   /** The thread, without entries that are not comments. */
   get comments(): readonly TicketCommentView[] {
-    return this.ticket.comments;
+    return this.view.comments;
   }
 
   get isOpen(): boolean {
-    return this.ticket.isOpen;
+    return this.view.isOpen;
   }
 
   setComment(text: string): void {

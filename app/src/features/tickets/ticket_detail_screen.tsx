@@ -39,7 +39,7 @@ export const TicketForumItem = memo(function TicketForumItem({ comment }: { comm
 export const TicketDetailScreen = observer(function TicketDetailScreen() {
   const route = useRoute('/ticket/:id');
   const controller = useController(() => new TicketDetailController(route));
-  const { ticket, comments, isOpen } = controller;
+  const { view: ticket, comments, isOpen } = controller;
   return (
     <View style={styles.page} testID="ticket-detail-screen">
       <TopBar title="Ticket Detail" />

@@ -1,63 +1,72 @@
 import type { TicketComment, TicketDetail, TicketRow } from '@ess/contract';
 
-import { isRecord, recordOf, rowsOf, textOf, type Sent } from '../../api/read';
+import { decode, fieldOf, isRecord, listOf, text, type Reader, type Sent, type ViewOf } from '../../api/read';
 import { attachmentReference } from '../attachments';
 import { ticketStatusText } from './ticket_status';
 
 /** A ticket's row: the texts "" where none was sent, the status written out ("null" without one). */
 export type TicketRowView = Readonly<
-  Record<keyof Pick<TicketRow, 'ticket_id' | 'ticket_subject' | 'ticket_created' | 'ticket_status'>, string>
+  ViewOf<TicketRow, { ticket_id: string; ticket_subject: string; ticket_created: string; ticket_status: string }>
 >;
 
-export function decodeTicketRow(value: unknown): TicketRowView {
-  const row = recordOf<TicketRow>(value);
-  return {
-    ticket_id: textOf(row.ticket_id),
-    ticket_subject: textOf(row.ticket_subject),
-    ticket_created: textOf(row.ticket_created),
-    ticket_status: ticketStatusText(row.ticket_status),
-  };
-}
+export const decodeTicketRow: Reader<TicketRowView> = decode<TicketRowView>({
+  ticket_id: text(),
+  ticket_subject: text(),
+  ticket_created: text(),
+  ticket_status: ticketStatusText,
+});
 
 /** A comment of the thread: its writer, time and words, "" where none was sent. */
-export type TicketCommentView = Readonly<Record<keyof TicketComment, string>>;
+export type TicketCommentView = Readonly<
+  ViewOf<TicketComment, { name: string; timestamp: string; description: string }>
+>;
 
-export function decodeTicketComment(value: unknown): TicketCommentView {
-  const comment = recordOf<TicketComment>(value);
-  return {
-    name: textOf(comment.name),
-    timestamp: textOf(comment.timestamp),
-    description: textOf(comment.description),
-  };
-}
-
-type TicketTexts = 'category_name' | 'ticket_created' | 'ticket_subject' | 'ticket_description' | 'ticket_status';
+export const decodeTicketComment: Reader<TicketCommentView> = decode<TicketCommentView>({
+  name: text(),
+  timestamp: text(),
+  description: text(),
+});
 
 /**
  * One ticket as its screen shows it: the texts "-" where none was sent, the status written out, the
  * attachment's reference (null: none), and the comments that are records, in order.
  */
+type TicketSentView = Readonly<
+  ViewOf<
+    TicketDetail,
+    {
+      category_name: string;
+      ticket_created: string;
+      ticket_subject: string;
+      ticket_description: string;
+      ticket_status: string;
+      ticket_file: string | null;
+      comments: readonly TicketCommentView[];
+    }
+  >
+>;
+
 export type TicketView = Readonly<
-  Record<keyof Pick<TicketDetail, TicketTexts>, string> & {
+  TicketSentView & {
     /** The status as sent is the text "open": comments may be added. */
     isOpen: boolean;
-    ticket_file: string | null;
-    comments: readonly TicketCommentView[];
   }
 >;
 
+const shown = text('-');
+
+const decodeTicketSent: Reader<TicketSentView> = decode<TicketSentView>({
+  category_name: shown,
+  ticket_created: shown,
+  ticket_subject: shown,
+  ticket_description: shown,
+  ticket_status: ticketStatusText,
+  ticket_file: (value) => attachmentReference('ticket', value),
+  comments: listOf(decodeTicketComment),
+});
+
 export function decodeTicket(value: unknown): TicketView {
-  const ticket = recordOf<TicketDetail>(value);
-  return {
-    category_name: textOf(ticket.category_name, '-'),
-    ticket_created: textOf(ticket.ticket_created, '-'),
-    ticket_subject: textOf(ticket.ticket_subject, '-'),
-    ticket_description: textOf(ticket.ticket_description, '-'),
-    ticket_status: ticketStatusText(ticket.ticket_status),
-    isOpen: ticket.ticket_status === 'open',
-    ticket_file: attachmentReference('ticket', ticket.ticket_file),
-    comments: rowsOf<TicketComment>(ticket.comments).map(decodeTicketComment),
-  };
+  return { ...decodeTicketSent(value), isOpen: fieldOf(value, 'ticket_status') === 'open' };
 }
 
 /** The ticket as sent with `comment` at the end of its thread; a comment that is not a record changes nothing. */

@@ -1,40 +1,36 @@
-import type { TicketRow } from '@ess/contract';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Sent } from '../../api/read';
 import { shownText } from '../../lib/shown_text';
 import { TicketController } from './ticket_controller';
 import { useController } from '../../core/route_scope';
 import { listRowStyles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListAdd, type ListRowProps } from '../../widgets/paged_list';
 import { TicketStatus } from './ticket_status';
-import { decodeTicketRow } from './ticket_model';
+import type { TicketRowView } from './ticket_model';
 import { Colors } from '../../core/colors';
 
-export const _TicketItem = memo(function _TicketItem({ item, onOpen }: ListRowProps<TicketRow, TicketController>) {
-  const row = decodeTicketRow(item);
+export const _TicketItem = memo(function _TicketItem({ item, onOpen }: ListRowProps<TicketRowView, TicketController>) {
   return (
     <Pressable style={listRowStyles.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="ticket-item">
       <View style={listRowStyles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="ticket-title">
-          {shownText(row.ticket_subject, 'title')}
+          {shownText(item.ticket_subject, 'title')}
         </Text>
-        <Text style={listRowStyles.date}>{shownText(row.ticket_created, 'code')}</Text>
+        <Text style={listRowStyles.date}>{shownText(item.ticket_created, 'code')}</Text>
       </View>
       <View style={styles.side}>
-        <TicketStatus status={row.ticket_status} />
+        <TicketStatus status={item.ticket_status} />
         <RowArrow />
       </View>
     </Pressable>
   );
 });
 
-const keyOf = (item: Sent<TicketRow>) => decodeTicketRow(item).ticket_id;
-const open = (controller: TicketController, item: Sent<TicketRow>) =>
-  controller.openTicket(decodeTicketRow(item).ticket_id);
+const keyOf = (item: TicketRowView) => item.ticket_id;
+const open = (controller: TicketController, item: TicketRowView) => controller.openTicket(item.ticket_id);
 const ADD: ListAdd<TicketController> = {
   onPress: (controller) => void controller.openAddTicket(),
   label: 'Add ticket',
