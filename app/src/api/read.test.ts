@@ -7,8 +7,8 @@ import { setLocalStore } from '../platform/local_store';
 import { MemoryLocalStore } from '../platform/local_store_types';
 import { AnnounceApi } from '../features/feeds/announce_api';
 import { AuthApi } from '../features/session/auth_api';
+import { decimalOf as decimal } from '../lib/money';
 import {
-  decimal,
   decode,
   digits,
   fieldOf,

@@ -1,5 +1,3 @@
-import { decimalOf } from '../lib/money';
-
 /**
  * The one way values from a reply or the store reach the screens. A backend other than ours may
  * send anything where the contract promises a text or a record, so nothing here trusts a type:
@@ -121,9 +119,6 @@ export function reference(value: unknown): string | null {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
 }
-
-/** A finite number, or the plain decimal text of one ("1500000.00"); anything else is null. */
-export const decimal: Reader<number | null> = decimalOf;
 
 /** A number written in digits alone, nothing else around them but spaces; anything else is null. */
 export function digits(value: unknown): number | null {

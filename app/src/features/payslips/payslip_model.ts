@@ -1,7 +1,7 @@
 import type { PayslipDetail, PayslipLine, PayslipRow } from '@ess/contract';
 
-import { decimal, decode, listOf, plainText, text, type Reader, type ViewOf } from '../../api/read';
-import { readAmount } from '../../lib/money';
+import { decode, listOf, plainText, text, type Reader, type ViewOf } from '../../api/read';
+import { decimalOf, readAmount } from '../../lib/money';
 
 /** A payslip card: the id and period as text ("" without one), the net pay when it is a decimal number. */
 export type PayslipRowView = ViewOf<
@@ -12,7 +12,7 @@ export type PayslipRowView = ViewOf<
 export const decodePayslipRow: Reader<PayslipRowView> = decode<PayslipRowView>({
   payslip_id: text(),
   payslip_period: text(),
-  payslip_amount: decimal,
+  payslip_amount: decimalOf,
 });
 
 /** An earning or deduction line: its label, null where none was sent, and its amount in whole rupiah. */

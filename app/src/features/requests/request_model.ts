@@ -11,7 +11,8 @@ import type {
   ReimburseRow,
 } from '@ess/contract';
 
-import { decimal, decode, reference, sentText, text, whole, type Reader, type ViewOf } from '../../api/read';
+import { decode, reference, sentText, text, whole, type Reader, type ViewOf } from '../../api/read';
+import { decimalOf } from '../../lib/money';
 
 // List rows show their texts as `textOf` reads them ("" for none); details keep a sent text as
 // it is, the empty one too, and show "-" for none. Every status is a whole number, 0 for none.
@@ -135,12 +136,12 @@ export type LoanDetailView = ViewOf<
 export const decodeLoanRow: Reader<LoanRowView> = decode<LoanRowView>({
   loan_id: rowText,
   loan_date: rowText,
-  loan_total: decimal,
+  loan_total: decimalOf,
   loan_status: status,
 });
 export const decodeLoanDetail: Reader<LoanDetailView> = decode<LoanDetailView>({
   loan_date: detailText,
-  loan_total: decimal,
+  loan_total: decimalOf,
   loan_note: detailText,
   loan_file: reference,
   loan_status: status,
@@ -164,12 +165,12 @@ export type ReimburseDetailView = ViewOf<
 export const decodeReimburseRow: Reader<ReimburseRowView> = decode<ReimburseRowView>({
   reimburse_id: rowText,
   reimburse_date: rowText,
-  reimburse_total: decimal,
+  reimburse_total: decimalOf,
   reimburse_status: status,
 });
 export const decodeReimburseDetail: Reader<ReimburseDetailView> = decode<ReimburseDetailView>({
   reimburse_date: detailText,
-  reimburse_total: decimal,
+  reimburse_total: decimalOf,
   reimburse_note: detailText,
   reimburse_file: reference,
   reimburse_status: status,
