@@ -1,5 +1,4 @@
 /** What other areas may use of this one. */
 export * from './auth_controller';
 export * from './employee';
-export * from './session';
 export * from './setting_api';
