@@ -13,8 +13,10 @@ function lazyImportAsRequire({ types: t }) {
   };
 }
 
+const compileTexts = require('./babel/compile_texts');
+
 module.exports = function (api) {
   // Jest sets NODE_ENV "test"; JEST_WORKER_ID would not do, as Metro's transform workers run under jest-worker too.
   const underJest = api.cache.using(() => process.env.NODE_ENV) === 'test';
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [lazyImportAsRequire] : [] };
+  return { presets: ['babel-preset-expo'], plugins: underJest ? [compileTexts, lazyImportAsRequire] : [compileTexts] };
 };

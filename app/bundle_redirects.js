@@ -17,8 +17,14 @@ const UNUSED_PDF_FONT =
 const PDF_FONTS_DIR = `${path.sep}@pdf-lib${path.sep}standard-fonts${path.sep}`;
 const PDF_FONT_STUB = path.join(__dirname, 'src', 'features', 'payslips', 'pdf_font_left_out.ts');
 
+// Lingui's runtime brings a message parser for catalogs not compiled at build time; ours all are.
+const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
+const LINGUI_CORE_DIR = `${path.sep}@lingui${path.sep}core${path.sep}`;
+const MESSAGE_COMPILER_STUB = path.join(__dirname, 'src', 'lib', 'message_compiler_left_out.ts');
+
 /** The file that stands in for `moduleName` required from `origin`, or null. */
 function redirectedModule(moduleName, origin) {
+  if (moduleName === MESSAGE_COMPILER && origin.includes(LINGUI_CORE_DIR)) return MESSAGE_COMPILER_STUB;
   if (PAPER_ICON_SETS.includes(moduleName)) return PAPER_ICON_MODULE;
   if (UNUSED_PDF_FONT.test(moduleName) && origin.includes(PDF_FONTS_DIR)) return PDF_FONT_STUB;
   return null;

@@ -5,6 +5,8 @@ import { AppBinding, dropAppControllers } from './routes/app_binding';
 import { useFrameSize } from './core/frame_size';
 import { openedAddress, showAddress } from './core/app_linking';
 import { Colors } from './core/colors';
+import { applyStartLanguage } from './core/language';
+import { localStore } from './platform/local_store';
 import { FailureMessage, ScreenBoundary } from './core/error_boundary';
 import { MemoryNavDriver, Nav, type RouteEntry } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
@@ -94,6 +96,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
       openStore().then(
         () => {
           if (!live) return;
+          applyStartLanguage(localStore());
           AppBinding.dependencies();
           driver = new MemoryNavDriver(undefined, Nav, { initial: openingStack(openedAddress()), onChange: draw });
           Nav.attach(driver);

@@ -5,6 +5,7 @@ import { AuthApi } from '../features/session/auth_api';
 import { SettingApi } from '../features/session/setting_api';
 import { DOCUMENT, fileNameOf, SharedApi, statusOnly, UPLOAD, type ApiReply } from './shared_api';
 import { configureTransport, transport } from './transport';
+import { setLanguage } from '../lib/i18n';
 
 class ProbeApi extends SharedApi {
   list(): Promise<ApiReply> {
@@ -193,8 +194,13 @@ describe('JSON posts', () => {
 
 describe('replies told by their code', () => {
   const FAILED = 'Something went wrong, please try again later';
-  const ADDED = statusOnly(UPLOAD.failure, 201, FAILED, 'Successfully added');
-  const BODY_ON_201 = statusOnly(UPLOAD.failure, 201, FAILED);
+  const ADDED = statusOnly(
+    UPLOAD.failure,
+    201,
+    () => FAILED,
+    () => 'Successfully added',
+  );
+  const BODY_ON_201 = statusOnly(UPLOAD.failure, 201, () => FAILED);
   it.each<[string, typeof ADDED, BackendReply, ApiReply]>([
     ['201 without a body', ADDED, { status: 201, raw: '' }, { status: 201, message: 'Successfully added' }],
     [
@@ -242,4 +248,24 @@ describe('uploads', () => {
   ])('the file name of %s is %s', (path, name) => {
     expect(fileNameOf(path)).toBe(name);
   });
+});
+
+describe('the language of a call', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each(['en', 'id'] as const)(
+    'every call names the chosen language (%s), and a failure is worded in it',
+    async (code) => {
+      setLanguage(code);
+      reply = { status: 200, body: { data: [] } };
+      const api = new ProbeApi(stub.url, withToken);
+      await api.list();
+      await api.postJson('/probe', {});
+      expect(stub.requests.map((request) => request.headers['accept-language'])).toEqual([code, code]);
+      const failed = await new ProbeApi('http://127.0.0.1:1', withToken).list();
+      expect(failed.message).toBe(
+        code === 'en' ? 'Something went wrong, please try again later' : 'Terjadi kesalahan, silakan coba lagi nanti',
+      );
+    },
+  );
 });

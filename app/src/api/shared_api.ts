@@ -2,6 +2,7 @@ import { localStore, type LocalStore } from '../platform/local_store';
 import { isRecord, recordOf, rowsOf, type Sent } from './read';
 import { transport } from './transport';
 import { Settings } from '../config/settings';
+import { language } from '../lib/i18n';
 import { QUIRKS } from '../lib/quirks';
 
 /** Type-level only: the contract's type of a reply's "data". No reply ever carries this key. */
@@ -45,20 +46,26 @@ export interface ReplyVariant {
    * "status" only. The code `code` yields `message`, or, without one, the decoded body as
    * "standard" does; any other code yields that code with `otherMessage`.
    */
-  byStatus?: { code: number; message?: string; otherMessage: string };
+  byStatus?: { code: number; message?: () => string; otherMessage: () => string };
 }
 
 /** A reply told by its code alone, so that a body that is not JSON (or none) still counts. */
-export function statusOnly(failure: Failure, code: number, otherMessage: string, message?: string): ReplyVariant {
+export function statusOnly(
+  failure: Failure,
+  code: number,
+  otherMessage: () => string,
+  message?: () => string,
+): ReplyVariant {
   return { shape: 'status', failure, byStatus: { code, message, otherMessage } };
 }
 
 const FAILURES = QUIRKS.replyVariants.value;
-export const STANDARD: ReplyVariant = { shape: 'standard', failure: { ...FAILURES.standard } };
-export const AUTH: ReplyVariant = { shape: 'auth', failure: { ...FAILURES.capital } };
+// The failures are copied when they happen, so that their texts are in the language of that moment.
+export const STANDARD: ReplyVariant = { shape: 'standard', failure: FAILURES.standard };
+export const AUTH: ReplyVariant = { shape: 'auth', failure: FAILURES.capital };
 export const STANDARD_CAPITAL: ReplyVariant = { shape: 'standard', failure: AUTH.failure };
-export const DOCUMENT: ReplyVariant = { shape: 'standard', failure: { ...FAILURES.document } };
-export const UPLOAD: ReplyVariant = { shape: 'standard', failure: { ...FAILURES.upload } };
+export const DOCUMENT: ReplyVariant = { shape: 'standard', failure: FAILURES.document };
+export const UPLOAD: ReplyVariant = { shape: 'standard', failure: FAILURES.upload };
 
 export interface Headers {
   Authorization: string;
@@ -182,11 +189,13 @@ export class SharedApi {
     const { fetch: doFetch, timeoutMs } = transport();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await doFetch(this.baseUrl + path, { ...options, signal: controller.signal });
+      // The backend words its own messages in the language the employee reads.
+      const headers = { ...options.headers, 'Accept-Language': language() };
+      const response = await doFetch(this.baseUrl + path, { ...options, headers, signal: controller.signal });
       const told = variant.shape === 'status' ? variant.byStatus : undefined;
       if (told) {
-        if (response.status !== told.code) return { status: response.status, message: told.otherMessage };
-        if (told.message !== undefined) return { status: told.code, message: told.message };
+        if (response.status !== told.code) return { status: response.status, message: told.otherMessage() };
+        if (told.message !== undefined) return { status: told.code, message: told.message() };
       }
       const text = await response.text();
       const body: unknown = JSON.parse(text);

@@ -2,7 +2,9 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-// Dates and times of attendance, in US English and 24-hour form.
+import { dateLocale } from './i18n';
+
+// Dates and times of attendance, in 24-hour form; the names of days and months in the chosen language.
 
 /** "2024-05-01": dates as the backend takes them. */
 export const formatDate = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -13,14 +15,17 @@ export const formatHms = (date: Date) => format(date, 'HH:mm:ss');
 /** "2024-05-01 07:05:09.123": the phone's local date and time, to the millisecond. */
 export const localDateTime = (date: Date) => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
+/** A date as a person reads it, in `pattern` with the chosen language's names of days and months. */
+export const shownDate = (date: Date, pattern: string) => format(date, pattern, { locale: dateLocale() });
+
 /** The shortest decimal text that reads back to the same number ("-6.2", "106.8166"). */
 export const decimalText = (value: number) => String(value);
 
-/** "Wed, 1 May 2024" from a date text; the text itself when it is not a date, "" when missing. */
+/** "Wed, 1 May 2024" ("Rab, 1 Mei 2024") from a date text; the text itself when it is not a date, "" when missing. */
 export function summaryDate(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
   const date = parseISO(value);
-  return isValid(date) ? format(date, 'EE, d MMM yyyy') : value;
+  return isValid(date) ? format(date, 'EE, d MMM yyyy', { locale: dateLocale() }) : value;
 }
 
 /**

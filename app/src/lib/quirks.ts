@@ -8,17 +8,29 @@
  * What does not belong here: settings a build may change (config/settings.ts), screen texts and
  * sizes, and anything the app does only because it is the sound way to do it.
  */
+import { common } from './texts';
+
 interface Quirk<T> {
   readonly value: T;
 }
 
 const quirk = <T>(value: T): Quirk<T> => Object.freeze({ value });
 
+// The text is read in the language of the moment each time a failure is made.
+function failureMap(status: false | 500, text: 'failed' | 'failedCapital' | 'failedDocument'): FailureMap {
+  return Object.freeze({
+    status,
+    get message() {
+      return common(text);
+    },
+  });
+}
+
 /** A failure map as a client operation yields it: no reply, or one that could not be read. */
-interface FailureMap {
+type FailureMap = {
   readonly status: false | 500;
   readonly message: string;
-}
+};
 
 export const QUIRKS = Object.freeze({
   /** The token goes after this prefix in "Authorization" on every call after login. */
@@ -32,13 +44,10 @@ export const QUIRKS = Object.freeze({
   /** Login, logout and forgotten password fail with a capital P, the document list with a trailing " ." and the uploads (and the reads that share their client) with 500 instead of false; users see these texts. */
   replyVariants: quirk(
     Object.freeze({
-      standard: Object.freeze<FailureMap>({ status: false, message: 'Something went wrong, please try again later' }),
-      capital: Object.freeze<FailureMap>({ status: false, message: 'Something went wrong, Please try again later' }),
-      document: Object.freeze<FailureMap>({
-        status: false,
-        message: 'Something went wrong, please try again later .',
-      }),
-      upload: Object.freeze<FailureMap>({ status: 500, message: 'Something went wrong, please try again later' }),
+      standard: failureMap(false, 'failed'),
+      capital: failureMap(false, 'failedCapital'),
+      document: failureMap(false, 'failedDocument'),
+      upload: failureMap(500, 'failed'),
     }),
   ),
   /** A coloured message stays two seconds. */

@@ -1,8 +1,9 @@
-/** The three values the client keeps on the device. */
+/** The values the client keeps on the device; the language outlives the session. */
 export interface StoreValues {
   token: string;
   employee: string;
   disabledPermissions: boolean;
+  language: string;
 }
 export type StoreKey = keyof StoreValues;
 

@@ -5,7 +5,7 @@ import type { StoreBackend, StoreKey } from './local_store_types';
 
 const PREFIX = 'ess.';
 const SECRET: ReadonlySet<StoreKey> = new Set(['token']);
-const KEYS: StoreKey[] = ['token', 'employee', 'disabledPermissions'];
+const KEYS: StoreKey[] = ['token', 'employee', 'disabledPermissions', 'language'];
 
 // The session token goes to the platform's encrypted store; everything else to plain storage.
 export const storeBackend: StoreBackend = {

@@ -1,7 +1,7 @@
 import type { StoreBackend, StoreKey } from './local_store_types';
 
 const PREFIX = 'ess.';
-const KEYS: StoreKey[] = ['token', 'employee', 'disabledPermissions'];
+const KEYS: StoreKey[] = ['token', 'employee', 'disabledPermissions', 'language'];
 
 // Browsers have no app-private encrypted store; the origin's storage is the closest equivalent.
 export const storeBackend: StoreBackend = {

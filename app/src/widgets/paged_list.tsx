@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { shownDate } from '../lib/formats_time';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType, type ReactElement } from 'react';
 import {
@@ -101,7 +101,7 @@ function PagedListView<V, C extends PagedRows<V>>({
           accessibilityRole="button"
           testID="month-box"
         >
-          <Text style={styles.monthText}>{format(controller.period, monthFormat)}</Text>
+          <Text style={styles.monthText}>{shownDate(controller.period, monthFormat)}</Text>
           <MaterialIcon name="chevron-right" size={24} color={Colors.text} />
         </Pressable>
       ) : null}

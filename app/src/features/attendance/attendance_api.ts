@@ -7,7 +7,7 @@ import { QUIRKS } from '../../lib/quirks';
 
 type Attendance = Contract['attendance'];
 
-const FAILURE = QUIRKS.replyVariants.value.upload.message;
+
 
 export interface CheckinFields {
   in_time: string;
@@ -48,7 +48,7 @@ export const AttendanceApi = {
       UPLOAD,
     );
     if (reply.status === 201) return reply;
-    return { status: typeof reply.status === 'number' ? reply.status : 500, message: FAILURE };
+    return { status: typeof reply.status === 'number' ? reply.status : 500, message: QUIRKS.replyVariants.value.upload.message };
   },
 
   /** Clock-out: JSON numbers for the position; the reply's own message on a refusal. */

@@ -7,7 +7,7 @@ import { QUIRKS } from '../../lib/quirks';
 type Employee = Contract['employee'];
 type Changed = ApiReply<ReplyData<Employee['changeEmployee'], 201>>;
 
-const FAILURE = QUIRKS.replyVariants.value.upload.message;
+
 
 /** The change requests answer 201; every failure, a body that is not JSON included, is a 500. */
 function postChange(section: ProfileSection, body: Record<string, string>): Promise<Changed> {
@@ -23,7 +23,7 @@ export const EmployeeApi = {
   async changeProfilePhoto(path: string): Promise<ApiReply<ReplyData<Employee['changeProfile'], 201>>> {
     const reply = await new SharedApi().postMultipart(paths.employee.changeProfile(), {}, { path }, UPLOAD);
     if (reply.status === 201) return { status: 201, message: reply.message, data: reply.data };
-    return { status: reply.status, message: FAILURE };
+    return { status: reply.status, message: QUIRKS.replyVariants.value.upload.message };
   },
 
   changeEmployeeDetail(body: {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { shownDate } from '../../lib/formats_time';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
@@ -194,7 +194,7 @@ const _SelectionFields = observer(function SelectionFields({
 
 const _BirthdateBox = observer(function BirthdateBox({ controller }: { controller: ProfileController }) {
   const [open, setOpen] = useState(false);
-  const shown = format(controller.birthDate, 'dd MMMM yyyy');
+  const shown = shownDate(controller.birthDate, 'dd MMMM yyyy');
   return (
     <View style={styles.group}>
       <Text style={styles.label}>Birthdate</Text>

@@ -5,11 +5,17 @@ import { format } from 'date-fns/format';
 import { SharedApi, STANDARD, statusOnly, UPLOAD, type ApiReply } from '../../api/shared_api';
 import type { AttachmentFile } from '../attachments';
 import { QUIRKS } from '../../lib/quirks';
+import { common } from '../../lib/texts';
 
 type Leave = Contract['leave'];
 
 /** The request forms' uploads: only the code is read; 201 is "Successfully added", any other code fails. */
-export const ADDED = statusOnly(UPLOAD.failure, 201, QUIRKS.replyVariants.value.upload.message, 'Successfully added');
+export const ADDED = statusOnly(
+  UPLOAD.failure,
+  201,
+  () => QUIRKS.replyVariants.value.upload.message,
+  () => common('successfullyAdded'),
+);
 
 /** What the leave form hands to `addLeave`. */
 export interface LeaveRecord {

@@ -3,7 +3,7 @@
  * light grey value box), the date and time rows with their pickers, the note, the attachment area
  * and the "Submit" button.
  */
-import { format } from 'date-fns/format';
+import { shownDate } from '../../lib/formats_time';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -98,7 +98,7 @@ export function DateField({
   return (
     <>
       <FormField label={label} icon="calendar-today" iconLabel="Calendar" onPress={() => setOpen(true)} testID={testID}>
-        <Text style={styles.value}>{format(date, 'dd MMMM yyyy')}</Text>
+        <Text style={styles.value}>{shownDate(date, 'dd MMMM yyyy')}</Text>
       </FormField>
       {open ? (
         <DayPicker

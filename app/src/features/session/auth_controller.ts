@@ -13,8 +13,7 @@ import { messengerLink } from '../../platform/messenger_link';
 import { AuthApi, decodeLogin, type LoginDevice } from './auth_api';
 import { decodeSetting, SettingApi } from './setting_api';
 import { QUIRKS } from '../../lib/quirks';
-
-const FAILURE_MESSAGE = QUIRKS.replyVariants.value.capital.message;
+import { t } from './texts';
 
 /** "Android-14" as the backend knows it; other platforms name themselves the same way. */
 export function systemNameOf(info: DeviceInfo): string {
@@ -80,7 +79,7 @@ export class AuthController extends Controller {
     if (this.isSigningIn) return;
     // Only the empty text is empty: spaces are part of what the employee typed.
     if (username === '' || password === '') {
-      showMessenger('warning', 'Please fill all the fields');
+      showMessenger('warning', t('fillAllFields'));
       return;
     }
     this.setSigningIn(true);
@@ -93,7 +92,7 @@ export class AuthController extends Controller {
       const { token, employeeData } = decodeLogin(reply.data);
       // A 200 without a token is no session; storing it would lock the employee out at the next start.
       if (token === '') {
-        showMessenger('warning', FAILURE_MESSAGE);
+        showMessenger('warning', QUIRKS.replyVariants.value.capital.message);
         return;
       }
       this.store.write('token', token);
@@ -103,7 +102,7 @@ export class AuthController extends Controller {
       hidePleaseWait();
       return;
     }
-    showMessenger('warning', textOf(reply.message, FAILURE_MESSAGE));
+    showMessenger('warning', textOf(reply.message, QUIRKS.replyVariants.value.capital.message));
   }
 
   async logout(): Promise<void> {
@@ -132,7 +131,7 @@ export class AuthController extends Controller {
       if (message !== '') showMessenger('success', message);
       return;
     }
-    showMessenger('error', textOf(reply.message, FAILURE_MESSAGE));
+    showMessenger('error', textOf(reply.message, QUIRKS.replyVariants.value.capital.message));
   }
 
   async getContact(): Promise<void> {
@@ -148,7 +147,7 @@ export class AuthController extends Controller {
 
   async handleContactAdministrator(): Promise<void> {
     if (this.contactNumber === '') {
-      showMessenger('warning', 'Administrator is not available at the moment, please try again later');
+      showMessenger('warning', t('administratorUnavailable'));
       return;
     }
     const link = messengerLink(this.contactNumber);
@@ -158,7 +157,7 @@ export class AuthController extends Controller {
     } catch {
       opened = false;
     }
-    if (!opened) showMessenger('error', 'Could not open the link, please try again later');
+    if (!opened) showMessenger('error', t('linkNotOpened'));
   }
 
   private setSigningIn(value: boolean): void {

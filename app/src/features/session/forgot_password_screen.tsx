@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { Button, Text } from 'react-native-paper';
 
 import { AuthController } from './auth_controller';
+import { t } from './texts';
 import { useFind, useNav } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { CommunityIcon } from '../../widgets/icons';
@@ -20,10 +21,10 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
       <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
         <View style={authStyles.column} testID="forgot-password">
           <AuthHeader />
-          <Text style={authStyles.label}>Email</Text>
+          <Text style={authStyles.label}>{t('email')}</Text>
           <OutlinedField
             testID="email"
-            placeholder="Email"
+            placeholder={t('email')}
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
@@ -34,7 +35,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           />
           <BusyButton
             testID="submit"
-            label="Submit"
+            label={t('submit')}
             busy={auth.isSubmitting}
             onPress={() => void auth.forgotPassword(email)}
           />
@@ -46,7 +47,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             style={styles.back}
             onPress={() => nav.back()}
           >
-            Back To Login
+            {t('backToLogin')}
           </Button>
         </View>
       </ScrollView>

@@ -14,6 +14,8 @@ import {
 } from 'react-native';
 
 import { useScale } from '../../core/size_config';
+import { common } from '../../lib/texts';
+import { t } from './texts';
 import { AuthController } from './auth_controller';
 import { Colors } from '../../core/colors';
 import { useFind, useNav } from '../../core/route_scope';
@@ -28,16 +30,16 @@ export function AuthHeader() {
   return (
     <View style={styles.header}>
       <Image
-        accessibilityLabel="QUVA"
+        accessibilityLabel={t('logo')}
         source={require('../../../assets/images/logo_quva_wide.png')}
         style={{ width, height: width / 3 }}
         resizeMode="contain"
       />
       <Text style={styles.title}>
-        <Text style={[styles.title, { color: Colors.primary }]}>Employee </Text>
-        <Text style={[styles.title, { color: Colors.primaryLight }]}>Self Service</Text>
+        <Text style={[styles.title, { color: Colors.primary }]}>{t('brandEmployee')}</Text>
+        <Text style={[styles.title, { color: Colors.primaryLight }]}>{t('brandSelfService')}</Text>
       </Text>
-      <Text style={styles.by}>by QUVANA TIRTA SENTOSA</Text>
+      <Text style={styles.by}>{t('byCompany')}</Text>
     </View>
   );
 }
@@ -62,7 +64,7 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
       style={[styles.busyButton, busy && styles.busyButtonDim]}
     >
       {busy ? (
-        <ActivityIndicator color={Colors.white} accessibilityLabel="Please wait" />
+        <ActivityIndicator color={Colors.white} accessibilityLabel={common('pleaseWait')} />
       ) : (
         <Text style={styles.busyButtonText}>{label}</Text>
       )}
@@ -82,10 +84,10 @@ export const LoginScreen = observer(function LoginScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.column} testID="login">
           <AuthHeader />
-          <Text style={styles.label}>Username</Text>
+          <Text style={styles.label}>{t('username')}</Text>
           <OutlinedField
             testID="username"
-            placeholder="Username"
+            placeholder={t('username')}
             value={username}
             onChangeText={setUsername}
             autoCapitalize="none"
@@ -95,11 +97,11 @@ export const LoginScreen = observer(function LoginScreen() {
             onSubmitEditing={() => passwordRef.current?.focus()}
             icon={<CommunityIcon name="account" {...FIELD_ICON} />}
           />
-          <Text style={styles.label}>Password</Text>
+          <Text style={styles.label}>{t('password')}</Text>
           <OutlinedField
             testID="password"
             ref={passwordRef}
-            placeholder="Password"
+            placeholder={t('password')}
             value={password}
             onChangeText={setPassword}
             secureTextEntry
@@ -110,7 +112,7 @@ export const LoginScreen = observer(function LoginScreen() {
           />
           <BusyButton
             testID="sign-in"
-            label="Sign In"
+            label={t('signIn')}
             busy={auth.isSigningIn}
             onPress={() => void auth.login(username, password)}
           />
@@ -119,10 +121,10 @@ export const LoginScreen = observer(function LoginScreen() {
             style={styles.forgot}
             onPress={() => void nav.toNamed('/forgot-password')}
           >
-            <Text style={styles.forgotText}>Forgot Password?</Text>
+            <Text style={styles.forgotText}>{t('forgotPassword')}</Text>
           </Pressable>
           <View style={styles.contact}>
-            <OutlinedButton label="Contact Adminitrator" onPress={() => void auth.handleContactAdministrator()} />
+            <OutlinedButton label={t('contactAdministrator')} onPress={() => void auth.handleContactAdministrator()} />
           </View>
         </View>
       </ScrollView>

@@ -4,13 +4,19 @@ import { paths } from '@ess/contract/paths';
 import { recordOf, reference, type Sent } from '../../api/read';
 import { SharedApi, STANDARD, statusOnly, type ApiReply } from '../../api/shared_api';
 import { QUIRKS } from '../../lib/quirks';
+import { common } from '../../lib/texts';
 
 type Survey = Contract['survey'];
 
 /** The answer endpoint names its JSON type in lower case, over the session's own. */
 const JSON_TYPE = { 'Content-type': QUIRKS.answerJsonContentType.value };
 /** The answers are told by the code alone; a request that cannot be made keeps the common failure. */
-const ANSWERED = statusOnly(STANDARD.failure, 201, QUIRKS.replyVariants.value.standard.message, 'Successfully added');
+const ANSWERED = statusOnly(
+  STANDARD.failure,
+  201,
+  () => QUIRKS.replyVariants.value.standard.message,
+  () => common('successfullyAdded'),
+);
 
 /**
  * The answer body: the survey's id and one entry per question, in order, with its answer unchanged.

@@ -3,14 +3,15 @@ import { paths } from '@ess/contract/paths';
 
 import { SharedApi, statusOnly, UPLOAD, type ApiReply } from '../../api/shared_api';
 import { QUIRKS } from '../../lib/quirks';
+import { common } from '../../lib/texts';
 
 type Ticket = Contract['ticket'];
 
-const FAILED = QUIRKS.replyVariants.value.upload.message;
+const FAILED = () => QUIRKS.replyVariants.value.upload.message;
 /** The comment endpoint names its JSON type in lower case, over the session's own. */
 const JSON_TYPE = { 'Content-type': QUIRKS.answerJsonContentType.value };
 /** The creation is told by its code: a 201 whose body is not JSON is still a ticket added. */
-const ADDED = statusOnly(UPLOAD.failure, 201, FAILED, 'Successfully added');
+const ADDED = statusOnly(UPLOAD.failure, 201, FAILED, () => common('successfullyAdded'));
 /** A comment's 201 carries the comment; any other code is not read. */
 const COMMENTED = statusOnly(UPLOAD.failure, 201, FAILED);
 

@@ -1,0 +1,17 @@
+export default {
+  brandEmployee: 'Employee ',
+  brandSelfService: 'Self Service',
+  byCompany: 'by QUVANA TIRTA SENTOSA',
+  logo: 'QUVA',
+  username: 'Username',
+  password: 'Password',
+  signIn: 'Sign In',
+  forgotPassword: 'Forgot Password?',
+  contactAdministrator: 'Contact Adminitrator',
+  email: 'Email',
+  submit: 'Submit',
+  backToLogin: 'Back To Login',
+  fillAllFields: 'Please fill all the fields',
+  administratorUnavailable: 'Administrator is not available at the moment, please try again later',
+  linkNotOpened: 'Could not open the link, please try again later',
+} as const;

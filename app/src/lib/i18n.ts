@@ -1,0 +1,80 @@
+import { setupI18n, type Messages } from '@lingui/core';
+import { enUS } from 'date-fns/locale/en-US';
+import { id as dateId } from 'date-fns/locale/id';
+import { observable, runInAction } from 'mobx';
+
+/** The languages the app speaks; English is the default and the texts' reference. */
+export type Language = 'en' | 'id';
+export const LANGUAGES: readonly Language[] = ['en', 'id'];
+
+export function isLanguage(value: unknown): value is Language {
+  return value === 'en' || value === 'id';
+}
+
+const i18n = setupI18n({ locale: 'en', messages: { en: {}, id: {} } });
+// Observers that read a text re-render when the language changes: no restart, no remount.
+const current = observable.box<Language>('en', { deep: false });
+const listeners = new Set<(language: Language) => void>();
+
+export function language(): Language {
+  return current.get();
+}
+
+export function setLanguage(next: Language): void {
+  if (next === current.get()) return;
+  i18n.activate(next);
+  runInAction(() => current.set(next));
+  for (const listener of listeners) listener(next);
+}
+
+/** Called after each change of language, for what lives outside React (the page's title). */
+export function onLanguageChange(listener: (language: Language) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** date-fns' locale data for the chosen language. */
+export function dateLocale(): typeof enUS {
+  return current.get() === 'id' ? dateId : enUS;
+}
+
+// A message's placeholders, read off its English text: "{name}" and the name before a plural's comma.
+type Trim<S extends string> = S extends ` ${infer R}` ? Trim<R> : S extends `${infer R} ` ? Trim<R> : S;
+type NameOf<I extends string> = I extends `${infer N},${string}`
+  ? Trim<N>
+  : Trim<I> extends `${string}${' ' | '#'}${string}`
+    ? never
+    : Trim<I>;
+export type Placeholders<S extends string> = S extends `${string}{${infer Inner}}${infer Rest}`
+  ? NameOf<Inner> | Placeholders<Rest>
+  : never;
+type Values<S extends string> = [Placeholders<S>] extends [never]
+  ? []
+  : [values: { readonly [N in Placeholders<S>]: string | number }];
+
+/** An area's English catalog: its keys and their texts. */
+export type Catalog = { readonly [key: string]: string };
+/** Another language's catalog for the same keys: none missing, none more. */
+export type Translation<E extends Catalog> = { readonly [K in keyof E]: string };
+
+/** An area's texts in the chosen language; a key the catalog lacks does not compile. */
+export interface Texts<E extends Catalog> {
+  <K extends keyof E & string>(key: K, ...values: Values<E[K]>): string;
+}
+
+/**
+ * Binds an area's catalogs. The build compiles each text in `texts.<language>.ts` (Lingui's
+ * compiled form), so nothing parses a message at run time.
+ */
+export function texts<E extends Catalog>(area: string, catalogs: { en: E; id: Translation<E> }): Texts<E> {
+  for (const code of LANGUAGES) {
+    const catalog = catalogs[code] as unknown as Messages;
+    const scoped: Messages = {};
+    for (const key of Object.keys(catalog)) scoped[`${area}.${key}`] = catalog[key];
+    i18n.load(code, scoped);
+  }
+  return ((key: string, values?: Record<string, string | number>) => {
+    current.get();
+    return i18n._(`${area}.${key}`, values);
+  }) as Texts<E>;
+}
