@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackend, type FakeBackend } from '../../../test/backend';
 import { fakeAdapters } from '../../../test/fakes';
@@ -10,6 +10,7 @@ import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
+import { setLanguage } from '../../lib/i18n';
 
 let backend: FakeBackend;
 let bodies: string[] = [];
@@ -114,5 +115,30 @@ describe('forgotten-password screen', () => {
 
     await fireEvent.press(screen.getByText('Back To Login'));
     expect(Nav.stackNames).toEqual(['/login']);
+  });
+});
+
+describe('in Bahasa Indonesia', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each([
+    ['login', () => <LoginScreen />, 'username', ['Nama Pengguna', 'Kata Sandi', 'Masuk', 'Lupa Kata Sandi?']],
+    ['forgotten password', () => <ForgotPasswordScreen />, 'email', ['Email', 'Kirim', 'Kembali ke Halaman Masuk']],
+  ] as const)('the %s screen changes language while open and keeps what was typed', async (_s, draw, field, texts) => {
+    setUp();
+    await render(draw());
+    await fireEvent.changeText(screen.getByTestId(field), 'andi@example.com');
+    await act(() => setLanguage('id'));
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Sign In')).toBeNull();
+    expect(screen.getByTestId(field)).toHaveProp('value', 'andi@example.com');
+  });
+
+  it('words its own warning in the chosen language', async () => {
+    setLanguage('id');
+    setUp();
+    await render(<LoginScreen />);
+    await fireEvent.press(screen.getByTestId('sign-in'));
+    expect(notices.visible).toMatchObject({ kind: 'warning', text: 'Mohon isi semua kolom' });
   });
 });
