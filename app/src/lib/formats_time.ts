@@ -2,7 +2,15 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { dateLocale } from './i18n';
+import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
+
+import { language } from './i18n';
+
+/** date-fns' names of days and months for the chosen language (here, off the login's path). */
+export function dateLocale(): typeof enUS {
+  return language() === 'id' ? id : enUS;
+}
 
 // Dates and times of attendance, in 24-hour form; the names of days and months in the chosen language.
 

@@ -1,8 +1,8 @@
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { autorun } from 'mobx';
 
-import { dateLocale, language, onLanguageChange, setLanguage, texts } from './i18n';
-import { summaryDate } from './formats_time';
+import { language, onLanguageChange, setLanguage, texts } from './i18n';
+import { dateLocale, summaryDate } from './formats_time';
 
 // Catalog files are compiled by the build; a probe written here is compiled by hand the same way.
 const compiled = <T extends Record<string, string>>(catalog: T): T =>

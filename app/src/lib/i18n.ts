@@ -1,6 +1,4 @@
 import { setupI18n, type Messages } from '@lingui/core';
-import { enUS } from 'date-fns/locale/en-US';
-import { id as dateId } from 'date-fns/locale/id';
 import { observable, runInAction } from 'mobx';
 
 /** The languages the app speaks; English is the default and the texts' reference. */
@@ -31,11 +29,6 @@ export function setLanguage(next: Language): void {
 export function onLanguageChange(listener: (language: Language) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-/** date-fns' locale data for the chosen language. */
-export function dateLocale(): typeof enUS {
-  return current.get() === 'id' ? dateId : enUS;
 }
 
 // A message's placeholders, read off its English text: "{name}" and the name before a plural's comma.
