@@ -25,9 +25,12 @@ export const en = {
   linkInvalid: 'Invalid link',
   /** A field that fails its check: the field's wire name, then what is wrong. */
   fieldProblem: '{field}: {problem}',
-  /** The field of a check that names none. */
-  someField: 'input',
   fieldInvalid: 'is invalid',
+  /** Checks of the wire formats that the contract words itself. */
+  fieldFormat: '{field} must be {format}',
+  notCalendarDay: '{field} is not a calendar day',
+  notEmailAddress: '{field} is not an e-mail address',
+  accountNumberDigits: 'Account Number must be digits',
 
   // Submissions sent again under one key.
   keyMalformed: 'The {header} header must be 1 to 255 visible ASCII characters without spaces',

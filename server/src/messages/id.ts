@@ -25,8 +25,11 @@ export const id = {
   linkExpired: 'Tautan ini sudah kedaluwarsa',
   linkInvalid: 'Tautan tidak valid',
   fieldProblem: '{field}: {problem}',
-  someField: 'input',
   fieldInvalid: 'tidak valid',
+  fieldFormat: '{field} harus berformat {format}',
+  notCalendarDay: '{field} bukan tanggal yang valid',
+  notEmailAddress: '{field} bukan alamat email yang valid',
+  accountNumberDigits: 'Nomor rekening harus berupa angka',
 
   keyMalformed: 'Header {header} harus berisi 1 sampai 255 karakter ASCII yang terlihat, tanpa spasi',
   keyReused: '{header} ini sudah dipakai untuk permintaan lain',
