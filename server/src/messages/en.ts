@@ -138,4 +138,29 @@ export const en = {
   passwordChanged: 'Password changed successfully',
   banks: 'Banks',
   taxStatuses: 'Tax statuses',
+
+  // The page a reset mail links to, and the mail.
+  resetPageTitle: 'Choose a new password',
+  resetPageAccount: 'For the account with the user name {username}.',
+  resetPageNewPassword: 'New password',
+  resetPageHint: 'At least {min} characters.',
+  resetPageRepeat: 'Repeat the new password',
+  resetPageSubmit: 'Change password',
+  resetPageSpentHeading: 'Link no longer valid',
+  resetPageSpent:
+    'This password reset link has expired or has already been used. Ask for a new one with "Forgot Password?" in the app.',
+  resetPageShort: 'The new password must be at least {min} characters.',
+  resetPageLong: 'The new password must be at most {max} characters.',
+  resetPageMismatch: 'The two passwords do not match.',
+  resetPageWaitHeading: 'Please wait',
+  resetPageBusy: 'Too many attempts. Please wait a minute and try again.',
+  resetPageTroubleHeading: 'Something went wrong',
+  resetPageFailed: 'Something went wrong on the server. Please try again later.',
+  resetPageUnreadable: 'The form could not be read. Please open the link from the mail again.',
+  resetPageDoneHeading: 'Password changed',
+  resetPageDone:
+    'Your password has been changed and you have been logged out everywhere. Log in to the app with the user name {username} and your new password.',
+  resetMailSubject: 'Reset your ESS password',
+  resetMailBody:
+    'Hello {name},\n\nSomeone, hopefully you, asked to reset the password of your Employee Self Service account (user name: {username}).\n\nOpen this link within one hour to choose a new password:\n\n{link}\n\nThe link works once. If you did not ask for this, ignore this mail: your password stays as it is.\n',
 } as const;

@@ -131,6 +131,30 @@ export const id = {
   passwordChanged: 'Kata sandi berhasil diubah',
   banks: 'Daftar bank',
   taxStatuses: 'Daftar status pajak',
+
+  resetPageTitle: 'Buat kata sandi baru',
+  resetPageAccount: 'Untuk akun dengan nama pengguna {username}.',
+  resetPageNewPassword: 'Kata sandi baru',
+  resetPageHint: 'Minimal {min} karakter.',
+  resetPageRepeat: 'Ulangi kata sandi baru',
+  resetPageSubmit: 'Ubah kata sandi',
+  resetPageSpentHeading: 'Tautan sudah tidak berlaku',
+  resetPageSpent:
+    'Tautan untuk mengatur ulang kata sandi ini sudah kedaluwarsa atau sudah dipakai. Silakan minta tautan baru melalui "Lupa kata sandi?" di aplikasi.',
+  resetPageShort: 'Kata sandi baru minimal {min} karakter.',
+  resetPageLong: 'Kata sandi baru maksimal {max} karakter.',
+  resetPageMismatch: 'Kedua kata sandi tidak sama.',
+  resetPageWaitHeading: 'Mohon tunggu',
+  resetPageBusy: 'Terlalu banyak percobaan. Mohon tunggu sebentar, lalu coba lagi.',
+  resetPageTroubleHeading: 'Terjadi kesalahan',
+  resetPageFailed: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
+  resetPageUnreadable: 'Formulir tidak dapat dibaca. Silakan buka kembali tautan dari email.',
+  resetPageDoneHeading: 'Kata sandi berhasil diubah',
+  resetPageDone:
+    'Kata sandi Anda sudah diubah dan Anda telah keluar dari semua perangkat. Silakan masuk ke aplikasi dengan nama pengguna {username} dan kata sandi baru Anda.',
+  resetMailSubject: 'Atur ulang kata sandi ESS Anda',
+  resetMailBody:
+    'Halo {name},\n\nKami menerima permintaan untuk mengatur ulang kata sandi akun Employee Self Service Anda (nama pengguna: {username}).\n\nBuka tautan berikut dalam satu jam untuk membuat kata sandi baru:\n\n{link}\n\nTautan ini hanya dapat dipakai satu kali. Jika Anda tidak merasa memintanya, abaikan email ini: kata sandi Anda tidak berubah.\n',
 } as const satisfies Translation<typeof en>;
 
 // Every text fills in the same values as its English twin; a key listed here does not.

@@ -6,7 +6,7 @@ import { usernameIs } from '../db/index.js';
 import { employeeRecord } from '../employee.js';
 import { accountKey, claimAttempt, clearFailures } from '../login_limit.js';
 import { HttpError, invalid, nowIso } from '../util.js';
-import { t } from '../messages/index.js';
+import { languageOf, t } from '../messages/index.js';
 import { area } from './serve.js';
 
 const c = contract.auth;
@@ -64,7 +64,8 @@ export default async function authRoutes(app: FastifyInstance) {
             .executeTakeFirst()
         : undefined;
       // The link names the configured address, never the Host the request came with.
-      if (emp && emp.email) await mailResetLink(db, ctx.dataDir, ctx.publicUrl(), { ...emp, email: emp.email });
+      if (emp && emp.email)
+        await mailResetLink(db, ctx.dataDir, ctx.publicUrl(), { ...emp, email: emp.email }, languageOf(req));
       // Same answer whether or not the address is known.
       return { message: t('resetMailSent'), data: null };
     },
