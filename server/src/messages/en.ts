@@ -28,6 +28,7 @@ export const en = {
   fieldInvalid: 'is invalid',
   /** Checks of the wire formats that the contract words itself. */
   fieldFormat: '{field} must be {format}',
+  fieldEitherFormat: '{field} must be {first} or {second}',
   notCalendarDay: '{field} is not a calendar day',
   notEmailAddress: '{field} is not an e-mail address',
   accountNumberDigits: 'Account Number must be digits',

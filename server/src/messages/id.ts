@@ -27,6 +27,7 @@ export const id = {
   fieldProblem: '{field}: {problem}',
   fieldInvalid: 'tidak valid',
   fieldFormat: '{field} harus berformat {format}',
+  fieldEitherFormat: '{field} harus berformat {first} atau {second}',
   notCalendarDay: '{field} bukan tanggal yang valid',
   notEmailAddress: '{field} bukan alamat email yang valid',
   accountNumberDigits: 'Nomor rekening harus berupa angka',

@@ -21,9 +21,10 @@ const FORM_READERS = (Object.keys(FormMessages) as FormKey[]).map((key) => {
 
 /** The contract's own wordings of the wire formats. */
 const CONTRACT_READERS: [RegExp, (m: RegExpExecArray) => Text][] = [
+  [/^(\w+) must be (yyyy-MM-dd|HH:mm|HH:mm:ss)$/, (m) => t('fieldFormat', { field: m[1]!, format: m[2]! })],
   [
-    /^(\w+) must be (yyyy-MM-dd|yyyy-MM or yyyy-MM-dd|HH:mm|HH:mm:ss)$/,
-    (m) => t('fieldFormat', { field: m[1]!, format: m[2]! }),
+    /^(\w+) must be (yyyy-MM(?:-dd)?) or (yyyy-MM(?:-dd)?)$/,
+    (m) => t('fieldEitherFormat', { field: m[1]!, first: m[2]!, second: m[3]! }),
   ],
   [/^(\w+) is not a calendar day$/, (m) => t('notCalendarDay', { field: m[1]! })],
   [/^(\w+) is not an e-mail address$/, (m) => t('notEmailAddress', { field: m[1]! })],
