@@ -1,4 +1,5 @@
 import { test, before, after } from 'node:test';
+import type { InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -74,7 +75,7 @@ test('refusals and successes are written in both languages', async () => {
   const json = { ...auth(token) };
   const badLeave = multipart(token, { type: '1', start: '2024-02-30', end: day });
   // [case, request, status, English, Indonesian]
-  const cases: [string, Parameters<TestApp['app']['inject']>[0] & object, number, string, string][] = [
+  const cases: [string, InjectOptions, number, string, string][] = [
     [
       'a form field in the wrong format (multipart)',
       { method: 'POST', url: '/api/v1/ess/leave', headers: badLeave.headers, payload: badLeave.payload },
