@@ -46,7 +46,7 @@ function textsIn(lang: Language) {
     title: say(t('resetPageTitle')),
     /** The user name set in bold inside the sentence. */
     account: (username: string) =>
-      say(t('resetPageAccount', { username: MARK })).replace(MARK, `<strong>${escape(username)}</strong>`),
+      say(t('resetPageAccount', { username: MARK })).replace(MARK, () => `<strong>${escape(username)}</strong>`),
     say,
   };
 }
