@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyError, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import { jsonSchemaTransform, serializerCompiler } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { connect, engineOf, exclusively, type DB, type Engine } from './db/index.js';
 import { migrate } from './db/migrations.js';
 import { seedDemo } from './db/seed.js';
@@ -15,6 +16,8 @@ import { securityHeaders } from './security.js';
 import { employerClock, localTimeZone, type Clock } from './clock.js';
 import { FileStore, fileLinkKey, fileRoutes } from './uploads.js';
 import { HttpError } from './util.js';
+import { languageOf, t, variesByLanguage, verbatim, type Text } from './messages/index.js';
+import { issueText } from './messages/validation.js';
 import { DEFAULT_ACCOUNT_LIMIT, type AccountLimit } from './login_limit.js';
 import { databaseRateStore } from './rate_store.js';
 import { contractValidator } from './routes/serve.js';
@@ -141,13 +144,26 @@ function ownUrl(app: FastifyInstance, host: string | undefined, port: number | u
   return `http://${name}:${listening ?? port ?? 8080}`;
 }
 
-function validationMessage(err: FastifyError): string {
-  const issues = err.validation ?? [];
-  const first = issues[0] as
-    { instancePath?: string; message?: string; params?: { issue?: { path?: unknown[] } } } | undefined;
-  if (!first) return err.message;
-  const field = (first.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.') || err.validationContext || 'input';
-  return `${field}: ${first.message ?? 'is invalid'}`;
+/** Why the request's input fails the route's schema; the reply says it in the request's language. */
+function validationText(err: FastifyError, req: FastifyRequest): Text {
+  const first = err.validation?.[0] as { instancePath?: string; message?: string } | undefined;
+  if (!first) return verbatim(err.message);
+  const where = err.validationContext || 'input';
+  if (first.message === undefined) {
+    const field = (first.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.') || where;
+    return t('fieldProblem', { field, problem: t('fieldInvalid') });
+  }
+  const path = (first.instancePath ?? '').split('/').filter(Boolean);
+  // The input as it came: a part that fails its check is not replaced by its parsed value.
+  const input = { body: req.body, querystring: req.query, params: req.params, headers: req.headers };
+  const context = err.validationContext as keyof typeof input | undefined;
+  const schema = context ? (req.routeOptions.schema?.[context] as z.ZodType | undefined) : undefined;
+  return issueText(
+    schema instanceof z.ZodType ? schema : undefined,
+    context ? input[context] : undefined,
+    { path, message: first.message },
+    { where },
+  );
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -240,14 +256,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (text.trim() === '') return done(null, undefined);
     // Parsing is not the risk; code that walks the value later may recurse once per level.
     if (nestedDeeperThan(text, MAX_JSON_DEPTH))
-      return done(
-        new HttpError(400, `The request body is nested too deeply (at most ${MAX_JSON_DEPTH} levels)`),
-        undefined,
-      );
+      return done(new HttpError(400, t('nestedTooDeep', { levels: MAX_JSON_DEPTH })), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+      done(new HttpError(400, t('notJson')), undefined);
     }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -270,22 +283,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(swaggerUi, { routePrefix: '/documentation' });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    if (err.validation) return reply.code(422).send({ message: validationMessage(err), data: null });
+    const lang = languageOf(req);
+    variesByLanguage(reply);
+    const send = (status: number, text: Text) => reply.code(status).send({ message: text(lang), data: null });
+    if (err.validation) return send(422, validationText(err, req));
     const status = err.statusCode ?? 500;
     if (status === 413) {
       // A JSON or form body meets the body limit; a multipart upload the upload limit.
       const limit = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? bodyLimit : uploadLimitBytes;
-      const message =
-        err instanceof HttpError ? err.message : `The file or request is too large (limit ${megabytes(limit)} MB)`;
-      return reply.code(413).send({ message, data: null });
+      return send(413, err instanceof HttpError ? err.text : t('tooLarge', { mb: megabytes(limit) }));
     }
-    if (status === 429)
-      return reply.code(429).send({ message: 'Too many attempts, please try again later', data: null });
+    if (status === 429) return send(429, t('tooManyAttempts'));
     if (status >= 500) {
       req.log.error({ err }, 'request failed');
-      return reply.code(status).send({ message: 'Something went wrong on the server', data: null });
+      return send(status, t('serverFailed'));
     }
-    return reply.code(status).send({ message: err.message, data: null });
+    // Fastify's own refusals (an unsupported media type and the like) keep its words.
+    return send(status, err instanceof HttpError ? err.text : verbatim(err.message));
   });
 
   const webDir = options.webDir;
@@ -302,7 +316,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (hasWeb) return reply.type('text/html').sendFile('index.html');
       return reply.type('text/html').send(missingPage);
     }
-    return reply.code(404).send({ message: 'Not found', data: null });
+    variesByLanguage(reply);
+    return reply.code(404).send({ message: t('notFound')(languageOf(req)), data: null });
   });
 
   await app.register(resetPageRoutes);

@@ -3,6 +3,7 @@ import { promisify } from 'node:util';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/index.js';
 import { HttpError } from './util.js';
+import { t } from './messages/index.js';
 
 const scrypt = promisify(crypto.scrypt) as (
   pw: string,
@@ -96,14 +97,14 @@ declare module 'fastify' {
 /** Resolves the session of a request or rejects it with 401. */
 export async function authenticate(db: DB, req: FastifyRequest): Promise<void> {
   const token = bearerToken(req);
-  if (!token) throw new HttpError(401, 'Unauthenticated');
+  if (!token) throw new HttpError(401, t('unauthenticated'));
   const row = await db
     .selectFrom('sessions')
     .select(['id', 'employee_id', 'expires_at', 'revoked_at'])
     .where('token_hash', '=', sha256(token))
     .executeTakeFirst();
   if (!row || row.revoked_at !== null || row.expires_at <= new Date().toISOString()) {
-    throw new HttpError(401, 'Unauthenticated');
+    throw new HttpError(401, t('unauthenticated'));
   }
   req.employeeId = row.employee_id;
   req.sessionId = row.id;

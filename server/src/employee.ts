@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from './app.js';
 import { longDate, notFound } from './util.js';
+import { t } from './messages/index.js';
 
 /** The employee record as the client stores it at login and shows on the profile. */
 export async function employeeRecord(ctx: AppContext, req: FastifyRequest, employeeId: number) {
@@ -13,7 +14,7 @@ export async function employeeRecord(ctx: AppContext, req: FastifyRequest, emplo
     .select(['b.name as branch_name', 'k.name as bank_name', 't.name as tax_status_name'])
     .where('e.id', '=', employeeId)
     .executeTakeFirst();
-  if (!e) throw notFound('Employee');
+  if (!e) throw notFound(t('thingEmployee'));
   const insurances = await ctx.db
     .selectFrom('insurances')
     .select(['name as insurance_name', 'number as employee_insurance_number'])

@@ -6,6 +6,7 @@ import { contract, IDEMPOTENCY_HEADER, isIdempotencyKey, type Endpoint } from '@
 import type { DB } from './db/index.js';
 import type { Database } from './db/schema.js';
 import { HttpError } from './util.js';
+import { t } from './messages/index.js';
 
 /**
  * The submissions the phone may send again after losing the reply. A repeat under the same key
@@ -64,10 +65,7 @@ function keyOf(req: FastifyRequest): string | undefined {
   const raw = req.headers[IDEMPOTENCY_HEADER.toLowerCase()];
   if (raw === undefined) return undefined;
   if (typeof raw !== 'string' || !isIdempotencyKey(raw))
-    throw new KeyRefusal(
-      422,
-      `The ${IDEMPOTENCY_HEADER} header must be 1 to 255 visible ASCII characters without spaces`,
-    );
+    throw new KeyRefusal(422, t('keyMalformed', { header: IDEMPOTENCY_HEADER }));
   return raw;
 }
 
@@ -122,10 +120,9 @@ async function firstReply(state: KeyState): Promise<Replay | undefined> {
     const row = await stored(state);
     if (!row) return undefined;
     if (row.fingerprint !== state.fingerprint)
-      throw new KeyRefusal(422, `This ${IDEMPOTENCY_HEADER} was already used for a different request`);
+      throw new KeyRefusal(422, t('keyReused', { header: IDEMPOTENCY_HEADER }));
     if (row.status !== null && row.body !== null) return new Replay(row.status, row.body);
-    if (Date.now() >= deadline)
-      throw new KeyRefusal(409, 'This submission was already received, but its reply is not available');
+    if (Date.now() >= deadline) throw new KeyRefusal(409, t('replyLost'));
     await new Promise((resolve) => setTimeout(resolve, PENDING_POLL_MS));
   }
 }
@@ -227,7 +224,7 @@ export async function keepReply(req: FastifyRequest, reply: FastifyReply, payloa
   }
 }
 
-/** Sends a stored first reply as it was. */
+/** Sends a stored first reply as it was, in the language it was first written in. */
 export function sendReplay(reply: FastifyReply, replay: Replay) {
   return reply.code(replay.status).type('application/json; charset=utf-8').send(replay.body);
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { DB } from './db/index.js';
 import { hashPassword, newToken, sha256 } from './auth.js';
 import { accountKey } from './login_limit.js';
+import { t, type Language } from './messages/index.js';
 
 /** How long a reset link works. */
 export const RESET_TTL_MS = 3600_000;
@@ -16,13 +17,14 @@ export class ResetTokenInvalid extends Error {}
 
 /**
  * Starts a reset: keeps only the token's hash, and writes the mail with the link to the reset page
- * into the development outbox (DATA_DIR/outbox), one file per mail.
+ * into the development outbox (DATA_DIR/outbox), one file per mail, in the language the request asked for.
  */
 export async function mailResetLink(
   db: DB,
   dataDir: string,
   publicUrl: string,
   emp: { id: number; name: string; username: string; email: string },
+  lang: Language = 'en',
 ): Promise<string> {
   const token = newToken();
   await db
@@ -40,10 +42,8 @@ export async function mailResetLink(
   const file = path.join(outbox, `${Date.now()}-${crypto.randomBytes(4).toString('hex')}.txt`);
   await fs.promises.writeFile(
     file,
-    `To: ${emp.email}\nSubject: Reset your ESS password\n\nHello ${emp.name},\n\n` +
-      `Someone, hopefully you, asked to reset the password of your Employee Self Service account ` +
-      `(user name: ${emp.username}).\n\nOpen this link within one hour to choose a new password:\n\n${link}\n\n` +
-      `The link works once. If you did not ask for this, ignore this mail: your password stays as it is.\n`,
+    `To: ${emp.email}\nSubject: ${t('resetMailSubject')(lang)}\n\n` +
+      t('resetMailBody', { name: emp.name, username: emp.username, link })(lang),
     { mode: 0o600 },
   );
   return file;

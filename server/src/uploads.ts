@@ -7,7 +7,9 @@ import { failure, type Endpoint } from '@ess/contract';
 import { sql, type Transaction } from 'kysely';
 import { engineOf, lockEmployee, type DB } from './db/index.js';
 import type { Database } from './db/schema.js';
-import { HttpError, invalid, nowIso } from './util.js';
+import { HttpError, invalid, notFound, nowIso } from './util.js';
+import { t, type Text } from './messages/index.js';
+import { issueText } from './messages/validation.js';
 import { checkContent, keyedWrite, recordKey } from './idempotency.js';
 
 export type FileKind = 'jpeg' | 'png' | 'pdf';
@@ -50,14 +52,14 @@ export async function readForm<E extends Endpoint>(req: FastifyRequest, e: E): P
   });
   if (!e.body) return { fields: {} as FieldsOf<E>, file };
   const parsed = e.body.safeParse(fields);
-  if (!parsed.success) throw invalid(parsed.error.issues[0].message);
+  if (!parsed.success) throw invalid(issueText(e.body, fields, parsed.error.issues[0]));
   return { fields: parsed.data as FieldsOf<E>, file };
 }
 
 async function readParts(req: FastifyRequest): Promise<MultipartForm<Record<string, unknown>>> {
   if (!req.isMultipart()) {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof body !== 'object' || Array.isArray(body)) throw invalid('Expected a form');
+    if (typeof body !== 'object' || Array.isArray(body)) throw invalid(t('notAForm'));
     const fields: Record<string, unknown> = {};
     // Form fields are texts; a list or an object in their place is left for the schema to refuse.
     for (const [k, v] of Object.entries(body))
@@ -71,7 +73,7 @@ async function readParts(req: FastifyRequest): Promise<MultipartForm<Record<stri
       if (part.type === 'file') {
         const buffer = await part.toBuffer();
         if (part.fieldname !== 'file') continue;
-        if (file) throw new HttpError(413, 'Only one file may be attached');
+        if (file) throw new HttpError(413, t('oneFileOnly'));
         file = { buffer, filename: part.filename };
       } else {
         fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
@@ -80,7 +82,7 @@ async function readParts(req: FastifyRequest): Promise<MultipartForm<Record<stri
   } catch (err) {
     // Limits keep their own answer; anything else the parser trips on is a broken body.
     if (err instanceof HttpError || (err as { statusCode?: number }).statusCode === 413) throw err;
-    throw new HttpError(400, 'The request body is not a valid multipart form');
+    throw new HttpError(400, t('notMultipart'));
   }
   return { fields, file };
 }
@@ -90,13 +92,13 @@ const ATTACHMENT_KINDS: FileKind[] = ['jpeg', 'png', 'pdf'];
 /** The optional attachment of a request or ticket, checked, as an upload to store; null without one. */
 export function attachment(file: UploadedFile | null, base: string): Upload | null {
   if (!file) return null;
-  const kind = requireKind(file, ATTACHMENT_KINDS, 'The attachment must be a JPEG, PNG or PDF file');
+  const kind = requireKind(file, ATTACHMENT_KINDS, t('attachmentKind'));
   // Only the last segment of the client's name survives, and only as the name shown and downloaded.
   const name = path.basename(file.filename.replace(/\\/g, '/')) || base;
   return { buffer: file.buffer, kind, name };
 }
 
-export function requireKind(file: UploadedFile, allowed: FileKind[], message: string): FileKind {
+export function requireKind(file: UploadedFile, allowed: FileKind[], message: Text): FileKind {
   const kind = sniff(file.buffer);
   if (!kind || !allowed.includes(kind)) throw invalid(message);
   return kind;
@@ -211,7 +213,7 @@ export class FileStore {
           RETURNING id`.execute(trx);
         if (!rows[0]) {
           const mb = Math.round((this.quotaBytes / 1024 / 1024) * 10) / 10;
-          throw new HttpError(413, `Your storage is full: the files you keep may take ${mb} MB`);
+          throw new HttpError(413, t('storageFull', { mb }));
         }
         const result = await write(trx, rows[0].id);
         await recordKey(trx);
@@ -344,17 +346,17 @@ export class FileStore {
   }
 
   async open(fileId: number, exp: number, sig: string, name: string) {
-    if (exp * 1000 < Date.now()) throw new HttpError(403, 'This link has expired');
+    if (exp * 1000 < Date.now()) throw new HttpError(403, t('linkExpired'));
     const f = await this.db.selectFrom('files').selectAll().where('id', '=', fileId).executeTakeFirst();
     const expected = f ? this.sign(f.id, f.employee_id, exp, name) : this.sign(fileId, 0, exp, name);
     const a = Buffer.from(expected);
     const b = Buffer.from(sig);
-    if (!f || a.length !== b.length || !crypto.timingSafeEqual(a, b)) throw new HttpError(403, 'Invalid link');
-    if (!STORED_NAME.test(f.stored_name)) throw new HttpError(404, 'File not found');
+    if (!f || a.length !== b.length || !crypto.timingSafeEqual(a, b)) throw new HttpError(403, t('linkInvalid'));
+    if (!STORED_NAME.test(f.stored_name)) throw notFound(t('thingFile'));
     const full = path.join(this.dir, f.stored_name);
-    if (path.dirname(full) !== this.dir) throw new HttpError(404, 'File not found');
+    if (path.dirname(full) !== this.dir) throw notFound(t('thingFile'));
     const data = await fs.promises.readFile(full).catch(() => null);
-    if (!data) throw new HttpError(404, 'File not found');
+    if (!data) throw notFound(t('thingFile'));
     return { data, mime: f.mime, name: f.download_name };
   }
 }

@@ -1,4 +1,5 @@
 import type { Clock } from './clock.js';
+import { t, type Text } from './messages/index.js';
 export { minutesOf } from '@ess/contract/formats';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -79,17 +80,17 @@ export function monthRange(period: string | undefined, today: string): { from: s
   return { from: `${y}-${pad(m)}-01`, to: `${y}-${pad(m)}-${pad(last)}` };
 }
 
-/** Reply bodies that carry an error: 404, 401, 422 and so on. */
+/** Reply bodies that carry an error: 404, 401, 422 and so on, said in the language the request asks for. */
 export class HttpError extends Error {
   constructor(
     public statusCode: number,
-    message: string,
+    readonly text: Text,
   ) {
-    super(message);
+    super(text('en'));
   }
 }
-export const notFound = (what = 'Data') => new HttpError(404, `${what} not found`);
-export const invalid = (message: string) => new HttpError(422, message);
+export const notFound = (thing: Text) => new HttpError(404, t('missing', { thing }));
+export const invalid = (text: Text) => new HttpError(422, text);
 
 /** "15 July 2024 08:30" on the employer's clock, wherever the server runs. */
 export function dateTimeText(iso: string, clock: Clock): string {

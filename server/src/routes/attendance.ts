@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { contract, FormMessages, type AttendanceStatus } from '@ess/contract';
+import { contract, type AttendanceStatus } from '@ess/contract';
 import type { AppContext } from '../app.js';
 import { isUniqueViolation } from '../db/index.js';
 import { haversine } from '../geo.js';
@@ -7,19 +7,20 @@ import { keyedWrite } from '../idempotency.js';
 import { monthPage } from '../paging.js';
 import { readForm, requireKind } from '../uploads.js';
 import { invalid, longDate, minutesOf, parseYmd, weekdayDate } from '../util.js';
+import { formText, t, type Text } from '../messages/index.js';
 import { area } from './serve.js';
 
 /** How early before the shift start a check-in is accepted. */
 const EARLY_CHECKIN_MINUTES = 120;
 
-const STATUS_REFUSAL: Record<string, string> = {
-  leave: "You're on Leave",
-  permit: "You're on Permit",
-  unscheduled: "You're not on schedule",
-  'not time': 'Is not the time to be attendance',
-  already: 'You have already checked in and out today',
-  checkout: 'You have already checked in today',
-  checkin: 'You have not checked in yet today',
+const STATUS_REFUSAL: Record<string, Text> = {
+  leave: t('onLeave'),
+  permit: t('onPermit'),
+  unscheduled: t('unscheduled'),
+  'not time': t('notTimeToClock'),
+  already: t('alreadyInAndOut'),
+  checkout: t('alreadyIn'),
+  checkin: t('notInYet'),
 };
 
 export async function daySummary(ctx: AppContext, employeeId: number, date: string, time: string) {
@@ -111,10 +112,10 @@ function insideWorkLocation(summary: Summary, lat: number, lng: number): boolean
  * day in the employer's time zone.
  */
 function serverTime(ctx: AppContext, clientDate: string) {
-  if (!parseYmd(clientDate)) throw invalid(FormMessages.dateWritten('date'));
+  if (!parseYmd(clientDate)) throw invalid(formText('dateWritten', 'date'));
   const now = ctx.clock.wallTime();
   if (clientDate !== now.date)
-    throw invalid(`The date ${clientDate} is not today: it is ${now.date} (${ctx.clock.timeZone}) on the server`);
+    throw invalid(t('notToday', { date: clientDate, today: now.date, zone: ctx.clock.timeZone }));
   return now;
 }
 
@@ -131,19 +132,19 @@ export default async function attendanceRoutes(app: FastifyInstance) {
   const { db } = ctx;
 
   route(c.summary, async (req) => ({
-    message: 'Attendance summary',
+    message: t('attendanceSummary'),
     data: await daySummary(ctx, req.employeeId, req.params.date, req.params.time),
   }));
 
   route(c.checkin, async (req) => {
     const { fields: f, file } = await readForm(req, c.checkin);
     const now = serverTime(ctx, f.date);
-    if (!file) throw invalid('A selfie photo is required');
-    const kind = requireKind(file, ['jpeg', 'png'], 'The selfie must be a JPEG or PNG image');
+    if (!file) throw invalid(t('selfieRequired'));
+    const kind = requireKind(file, ['jpeg', 'png'], t('selfieKind'));
     const summary = await daySummary(ctx, req.employeeId, now.date, now.time);
-    if (summary.status !== 'checkin') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check in is not possible now');
+    if (summary.status !== 'checkin') throw invalid(STATUS_REFUSAL[summary.status] ?? t('checkinNotPossible'));
     if (!summary.is_wfh && !insideWorkLocation(summary, f.latitude, f.longitude))
-      throw invalid('You are outside the work location area');
+      throw invalid(t('outsideWorkLocation'));
 
     const late = summary.shift_start ? minutesOf(now.time)! - minutesOf(summary.shift_start)! : 0;
     const selfie = { buffer: file.buffer, kind, name: `selfie-${now.date}` };
@@ -166,22 +167,22 @@ export default async function attendanceRoutes(app: FastifyInstance) {
           .returning('id')
           .executeTakeFirstOrThrow(),
       );
-      return { message: 'Check In Success', data: { attendance_id: row.id } };
+      return { message: t('checkinDone'), data: { attendance_id: row.id } };
     } catch (err) {
       // A parallel check-in of the same day won; the store has removed this one's selfie.
-      if (isUniqueViolation(err)) throw invalid('You have already checked in today');
+      if (isUniqueViolation(err)) throw invalid(t('alreadyIn'));
       throw err;
     }
   });
 
   route(c.checkout, async (req) => {
     const b = req.body;
-    if (minutesOf(b.out_time) === null) throw invalid(FormMessages.notTimeOfDay('out_time'));
+    if (minutesOf(b.out_time) === null) throw invalid(formText('notTimeOfDay', 'out_time'));
     const now = serverTime(ctx, b.date);
     const summary = await daySummary(ctx, req.employeeId, now.date, now.time);
-    if (summary.status !== 'checkout') throw invalid(STATUS_REFUSAL[summary.status] ?? 'Check out is not possible now');
+    if (summary.status !== 'checkout') throw invalid(STATUS_REFUSAL[summary.status] ?? t('checkoutNotPossible'));
     if (!summary.is_wfh && !insideWorkLocation(summary, b.latitude, b.longitude))
-      throw invalid('You are outside the work location area');
+      throw invalid(t('outsideWorkLocation'));
     await keyedWrite(db, async (trx) => {
       const res = await trx
         .updateTable('attendance')
@@ -196,9 +197,9 @@ export default async function attendanceRoutes(app: FastifyInstance) {
         .where('date', '=', now.date)
         .where('out_time', 'is', null)
         .executeTakeFirst();
-      if (!res.numUpdatedRows) throw invalid('You have already checked out today');
+      if (!res.numUpdatedRows) throw invalid(t('alreadyOut'));
     });
-    return { message: 'Check Out Success', data: null };
+    return { message: t('checkoutDone'), data: null };
   });
 
   route(c.list, async (req) => {
@@ -221,6 +222,6 @@ export default async function attendanceRoutes(app: FastifyInstance) {
         attendance_image: (await ctx.files.link(req, a.in_file_id)) ?? '',
       })),
     );
-    return { message: 'Attendance list', data };
+    return { message: t('attendanceList'), data };
   });
 }

@@ -6,6 +6,7 @@ import { usernameIs } from '../db/index.js';
 import { employeeRecord } from '../employee.js';
 import { accountKey, claimAttempt, clearFailures } from '../login_limit.js';
 import { HttpError, invalid, nowIso } from '../util.js';
+import { languageOf, t } from '../messages/index.js';
 import { area } from './serve.js';
 
 const c = contract.auth;
@@ -24,7 +25,7 @@ export default async function authRoutes(app: FastifyInstance) {
       if (wait > 0) {
         // The password is not checked while the account waits: a right guess must look like a wrong one.
         reply.header('retry-after', String(Math.ceil(wait / 1000)));
-        throw new HttpError(429, 'Too many attempts, please try again later');
+        throw new HttpError(429, t('tooManyAttempts'));
       }
       const emp = await db
         .selectFrom('employees')
@@ -34,7 +35,7 @@ export default async function authRoutes(app: FastifyInstance) {
       const ok = await verifyPassword(password, emp?.password_hash ?? (await dummyPasswordHash()));
       if (!emp || !ok) {
         reply.code(422);
-        return { message: 'Invalid username or password', data: null };
+        return { message: t('loginFailed'), data: null };
       }
       await clearFailures(db, account);
       const token = await createSession(db, emp.id, ctx.tokenTtlHours, {
@@ -44,7 +45,7 @@ export default async function authRoutes(app: FastifyInstance) {
       });
       return {
         status: true as const,
-        message: 'Login successful',
+        message: t('loginDone'),
         data: { token, employeeData: await employeeRecord(ctx, req, emp.id) },
       };
     },
@@ -63,9 +64,10 @@ export default async function authRoutes(app: FastifyInstance) {
             .executeTakeFirst()
         : undefined;
       // The link names the configured address, never the Host the request came with.
-      if (emp && emp.email) await mailResetLink(db, ctx.dataDir, ctx.publicUrl(), { ...emp, email: emp.email });
+      if (emp && emp.email)
+        await mailResetLink(db, ctx.dataDir, ctx.publicUrl(), { ...emp, email: emp.email }, languageOf(req));
       // Same answer whether or not the address is known.
-      return { message: 'If the email address is registered, a password reset link has been sent to it', data: null };
+      return { message: t('resetMailSent'), data: null };
     },
     { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },
   );
@@ -76,10 +78,10 @@ export default async function authRoutes(app: FastifyInstance) {
       try {
         await spendResetToken(db, req.body.token, req.body.password);
       } catch (err) {
-        if (err instanceof ResetTokenInvalid) throw invalid('This reset code is invalid or has expired');
+        if (err instanceof ResetTokenInvalid) throw invalid(t('resetCodeInvalid'));
         throw err;
       }
-      return { message: 'Password changed, please log in', data: null };
+      return { message: t('resetDone'), data: null };
     },
     { rateLimit: { max: ctx.forgotRateLimit, timeWindow: 60_000 } },
   );
@@ -90,7 +92,7 @@ export default async function authRoutes(app: FastifyInstance) {
       .set({ revoked_at: nowIso() })
       .where('id', '=', req.sessionId)
       .executeTakeFirst();
-    if (!res.numUpdatedRows) throw new HttpError(401, 'Unauthenticated');
-    return { message: 'Logout successful', data: null };
+    if (!res.numUpdatedRows) throw new HttpError(401, t('unauthenticated'));
+    return { message: t('logoutDone'), data: null };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { contract, type DocumentStatus } from '@ess/contract';
 import { paging } from '../paging.js';
 import { invalid, longDate, notFound, nowIso } from '../util.js';
+import { t } from '../messages/index.js';
 import { keyedWrite } from '../idempotency.js';
 import { area } from './serve.js';
 
@@ -25,7 +26,7 @@ export default async function documentRoutes(app: FastifyInstance) {
       .offset(offset)
       .execute();
     return {
-      message: 'Document list',
+      message: t('documentList'),
       data: list.map((x) => ({
         document_detail_id: x.id,
         document_header_subject: x.subject,
@@ -40,7 +41,7 @@ export default async function documentRoutes(app: FastifyInstance) {
       .where('dr.id', '=', req.params.id)
       .where('dr.employee_id', '=', req.employeeId)
       .executeTakeFirst();
-    if (!x) throw notFound('Document');
+    if (!x) throw notFound(t('thingDocument'));
     let status = x.status as DocumentStatus;
     if (status === 'Sent') {
       await db
@@ -52,7 +53,7 @@ export default async function documentRoutes(app: FastifyInstance) {
       status = 'Read';
     }
     return {
-      message: 'Document detail',
+      message: t('documentDetail'),
       data: {
         document_detail_id: x.id,
         subject: x.subject,
@@ -69,8 +70,8 @@ export default async function documentRoutes(app: FastifyInstance) {
       .where('dr.id', '=', req.params.id)
       .where('dr.employee_id', '=', req.employeeId)
       .executeTakeFirst();
-    if (!x) throw notFound('Document');
-    if (x.status === 'Sign') throw invalid('This document has already been signed');
+    if (!x) throw notFound(t('thingDocument'));
+    if (x.status === 'Sign') throw invalid(t('documentAlreadySigned'));
     await keyedWrite(db, async (trx) => {
       const res = await trx
         .updateTable('document_recipients')
@@ -78,8 +79,8 @@ export default async function documentRoutes(app: FastifyInstance) {
         .where('id', '=', x.id)
         .where('status', '=', 'Read')
         .executeTakeFirst();
-      if (!res.numUpdatedRows) throw invalid('Open and read the document before signing it');
+      if (!res.numUpdatedRows) throw invalid(t('documentUnread'));
     });
-    return { message: 'Document signed successfully', data: null };
+    return { message: t('documentSigned'), data: null };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { contract } from '@ess/contract';
 import { paging } from '../paging.js';
 import { dateTimeText, longDate, notFound } from '../util.js';
+import { t } from '../messages/index.js';
 import { area } from './serve.js';
 
 export async function announceRoutes(app: FastifyInstance) {
@@ -19,16 +20,16 @@ export async function announceRoutes(app: FastifyInstance) {
       .offset(offset)
       .execute();
     return {
-      message: 'Announcement list',
+      message: t('announcementList'),
       data: list.map((a) => ({ announce_id: a.id, announce_title: a.title, announce_date: longDate(a.date) })),
     };
   });
 
   route(contract.announce.detail, async (req) => {
     const a = await db.selectFrom('announcements').selectAll().where('id', '=', req.params.id).executeTakeFirst();
-    if (!a) throw notFound('Announcement');
+    if (!a) throw notFound(t('thingAnnouncement'));
     return {
-      message: 'Announcement detail',
+      message: t('announcementDetail'),
       data: {
         announce_id: a.id,
         announce_title: a.title,
@@ -50,7 +51,7 @@ export async function notificationRoutes(app: FastifyInstance) {
       .where('employee_id', '=', req.employeeId)
       .where('status', '=', 0)
       .executeTakeFirstOrThrow();
-    return { message: 'Unread notifications', data: Number(row.n) };
+    return { message: t('unreadCount'), data: Number(row.n) };
   });
 
   route(contract.notification.list, async (req) => {
@@ -60,7 +61,7 @@ export async function notificationRoutes(app: FastifyInstance) {
     if (req.query.status === 2) q = q.where('status', '=', 0);
     const list = await q.orderBy('id', 'desc').limit(limit).offset(offset).execute();
     return {
-      message: 'Notification list',
+      message: t('notificationList'),
       data: list.map((n) => ({
         notification_id: n.id,
         notification_info: n.info,
@@ -79,8 +80,8 @@ export async function notificationRoutes(app: FastifyInstance) {
       .where('id', '=', req.params.id)
       .where('employee_id', '=', req.employeeId)
       .executeTakeFirst();
-    if (!res.numUpdatedRows) throw notFound('Notification');
-    return { message: 'Notification marked as read', data: null };
+    if (!res.numUpdatedRows) throw notFound(t('thingNotification'));
+    return { message: t('notificationRead'), data: null };
   });
 }
 
@@ -100,7 +101,7 @@ export async function todoRoutes(app: FastifyInstance) {
       .offset(offset)
       .execute();
     return {
-      message: 'Todo list',
+      message: t('todoList'),
       data: list.map((t) => ({ todo_id: t.id, todo_name: t.name, todo_date: longDate(t.date) })),
     };
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { contract } from '@ess/contract';
 import { notFound, nowIso } from '../util.js';
+import { t } from '../messages/index.js';
 import { area } from './serve.js';
 
 /** Settings the client may read; everything else in the table stays internal. */
@@ -13,8 +14,8 @@ export async function settingRoutes(app: FastifyInstance) {
     const row = CLIENT_SETTINGS.has(key)
       ? await db.selectFrom('settings').select(['key', 'value']).where('key', '=', key).executeTakeFirst()
       : undefined;
-    if (!row) throw notFound('Setting');
-    return { message: 'Setting', data: { setting_key: row.key, setting_value: row.value } };
+    if (!row) throw notFound(t('thingSetting'));
+    return { message: t('setting'), data: { setting_key: row.key, setting_value: row.value } };
   };
   route(contract.setting.contactAdmin, () => read('contact_admin'));
   route(contract.setting.detail, (req) => read(req.params.key));
@@ -32,6 +33,6 @@ export async function trackingRoutes(app: FastifyInstance) {
         created_at: nowIso(),
       })
       .execute();
-    return { message: 'Position recorded', data: null };
+    return { message: t('positionRecorded'), data: null };
   });
 }

@@ -3,6 +3,7 @@ import { contract } from '@ess/contract';
 import type { DB } from '../db/index.js';
 import { paging } from '../paging.js';
 import { longDate, notFound, periodIndonesian } from '../util.js';
+import { t } from '../messages/index.js';
 import { area } from './serve.js';
 
 async function computed(db: DB, payslipId: number, companyTax: number) {
@@ -61,7 +62,7 @@ export default async function payslipRoutes(app: FastifyInstance) {
       const c = await computed(db, p.id, tax);
       data.push({ payslip_id: p.id, payslip_period: periodIndonesian(p.period), payslip_amount: c.total.toFixed(2) });
     }
-    return { message: 'Payslip list', data };
+    return { message: t('payslipList'), data };
   });
 
   route(contract.payslip.detail, async (req) => {
@@ -71,7 +72,7 @@ export default async function payslipRoutes(app: FastifyInstance) {
       .where('id', '=', req.params.id)
       .where('employee_id', '=', req.employeeId)
       .executeTakeFirst();
-    if (!own) throw notFound('Payslip');
+    if (!own) throw notFound(t('thingPayslip'));
     const e = await db
       .selectFrom('employees as e')
       .leftJoin('branches as b', 'b.id', 'e.branch_id')
@@ -88,7 +89,7 @@ export default async function payslipRoutes(app: FastifyInstance) {
       .executeTakeFirstOrThrow();
     const c = await computed(db, own.id, e.company_tax_status);
     return {
-      message: 'Payslip detail',
+      message: t('payslipDetail'),
       data: {
         payslip_id: own.id,
         salary_periode: periodIndonesian(c.p.period),

@@ -6,6 +6,7 @@ import { hashPassword, verifyPassword } from '../auth.js';
 import { employeeRecord } from '../employee.js';
 import { readForm, requireKind } from '../uploads.js';
 import { invalid, nowIso } from '../util.js';
+import { t } from '../messages/index.js';
 import { area } from './serve.js';
 
 export async function employeeRoutes(app: FastifyInstance) {
@@ -20,13 +21,13 @@ export async function employeeRoutes(app: FastifyInstance) {
   };
 
   route(contract.employee.detail, async (req) => ({
-    message: 'Employee detail',
+    message: t('employeeDetail'),
     data: await employeeRecord(ctx, req, req.employeeId),
   }));
   route(contract.employee.changeProfile, async (req) => {
     const { file } = await readForm(req, contract.employee.changeProfile);
-    if (!file) throw invalid('Please choose a photo');
-    const kind = requireKind(file, ['jpeg', 'png'], 'The photo must be a JPEG or PNG image');
+    if (!file) throw invalid(t('photoRequired'));
+    const kind = requireKind(file, ['jpeg', 'png'], t('photoKind'));
     const { fileId, replaced } = await ctx.files.store(
       req.employeeId,
       { buffer: file.buffer, kind, name: 'profile' },
@@ -43,13 +44,13 @@ export async function employeeRoutes(app: FastifyInstance) {
       },
     );
     await ctx.files.unlink(replaced);
-    return { message: 'Profile photo changed successfully', data: (await ctx.files.link(req, fileId))! };
+    return { message: t('photoChanged'), data: (await ctx.files.link(req, fileId))! };
   });
 
   route(contract.employee.changeEmployee, async (req) => {
     const b = req.body;
     if (!(await db.selectFrom('tax_statuses').select('id').where('id', '=', b.taxStatus).executeTakeFirst()))
-      throw invalid('Unknown tax status');
+      throw invalid(t('taxStatusUnknown'));
     await db
       .updateTable('employees')
       .set({
@@ -64,25 +65,25 @@ export async function employeeRoutes(app: FastifyInstance) {
       })
       .where('id', '=', req.employeeId)
       .execute();
-    return { message: 'Employee detail updated successfully', data: null };
+    return { message: t('employeeUpdated'), data: null };
   });
 
   route(contract.employee.changeAddress, async (req) => {
     const b = req.body;
     await update(req.employeeId, { phone: b.phone, email: b.email === '' ? null : b.email, address: b.address });
-    return { message: 'Address and contact updated successfully', data: null };
+    return { message: t('addressUpdated'), data: null };
   });
 
   route(contract.employee.changeBank, async (req) => {
     const b = req.body;
     if (!(await db.selectFrom('banks').select('id').where('id', '=', b.bankId).executeTakeFirst()))
-      throw invalid('Unknown bank');
+      throw invalid(t('bankUnknown'));
     await db
       .updateTable('employees')
       .set({ bank_id: b.bankId, bank_account_name: b.accountName, bank_account_number: b.accountNumber })
       .where('id', '=', req.employeeId)
       .execute();
-    return { message: 'Bank account updated successfully', data: null };
+    return { message: t('bankUpdated'), data: null };
   });
 
   route(contract.employee.changeEducation, async (req) => {
@@ -92,7 +93,7 @@ export async function employeeRoutes(app: FastifyInstance) {
       last_study_name: b.lastStudyName,
       last_faculty: b.lastFaculty,
     });
-    return { message: 'Education updated successfully', data: null };
+    return { message: t('educationUpdated'), data: null };
   });
 
   route(contract.employee.changeFamily, async (req) => {
@@ -104,7 +105,7 @@ export async function employeeRoutes(app: FastifyInstance) {
       father_name: b.father,
       mother_name: b.mother,
     });
-    return { message: 'Family updated successfully', data: null };
+    return { message: t('familyUpdated'), data: null };
   });
 
   route(
@@ -115,7 +116,7 @@ export async function employeeRoutes(app: FastifyInstance) {
         .select('password_hash')
         .where('id', '=', req.employeeId)
         .executeTakeFirstOrThrow();
-      if (!(await verifyPassword(req.body.password, emp.password_hash))) throw invalid('The current password is wrong');
+      if (!(await verifyPassword(req.body.password, emp.password_hash))) throw invalid(t('currentPasswordWrong'));
       const hash = await hashPassword(req.body.newPassword);
       await db.transaction().execute(async (trx) => {
         // Only over the password just checked: of parallel changes the first wins and the others fail.
@@ -125,7 +126,7 @@ export async function employeeRoutes(app: FastifyInstance) {
           .where('id', '=', req.employeeId)
           .where('password_hash', '=', emp.password_hash)
           .executeTakeFirst();
-        if (!changed.numUpdatedRows) throw invalid('The current password is wrong');
+        if (!changed.numUpdatedRows) throw invalid(t('currentPasswordWrong'));
         await trx
           .updateTable('sessions')
           .set({ revoked_at: nowIso() })
@@ -134,7 +135,7 @@ export async function employeeRoutes(app: FastifyInstance) {
           .where('revoked_at', 'is', null)
           .execute();
       });
-      return { message: 'Password changed successfully', data: null };
+      return { message: t('passwordChanged'), data: null };
     },
     // The current-password check is a password guess like a login: limited alike, per account.
     { rateLimit: { max: ctx.loginRateLimit, timeWindow: 60_000, keyGenerator: (req) => `password:${req.employeeId}` } },
@@ -146,11 +147,11 @@ export async function miscRoutes(app: FastifyInstance) {
   const { db } = app.ctx;
 
   route(contract.misc.banks, async () => ({
-    message: 'Banks',
+    message: t('banks'),
     data: await db.selectFrom('banks').select(['id as bank_id', 'name as bank_name']).orderBy('name').execute(),
   }));
   route(contract.misc.taxStatuses, async () => ({
-    message: 'Tax statuses',
+    message: t('taxStatuses'),
     data: await db
       .selectFrom('tax_statuses')
       .select(['id as status_id', 'name as status_name'])

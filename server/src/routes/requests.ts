@@ -4,6 +4,7 @@ import type { AppContext } from '../app.js';
 import { monthPage } from '../paging.js';
 import { attachment, readForm } from '../uploads.js';
 import { invalid, notFound } from '../util.js';
+import { t, type Text } from '../messages/index.js';
 import { area, type RequestOf } from './serve.js';
 
 type Kind = 'leave' | 'permit' | 'overtime' | 'loan' | 'reimburse';
@@ -36,16 +37,16 @@ function prefixed<K extends string, T extends object>(kind: K, fields: T) {
 }
 
 /** The month-filtered list and the detail of one kind of request. */
-function listAndDetail<T, Row, Detail>(kind: Kind, missing: string, q: KindQueries<T, Row, Detail>) {
+function listAndDetail<T, Row, Detail>(kind: Kind, missing: Text, q: KindQueries<T, Row, Detail>) {
   return {
     list: async (req: RequestOf<ListEndpoint>) => {
       const rows = await q.page(req.employeeId, req.query);
-      return { message: `${kind} list`, data: await Promise.all(rows.map((x) => q.row(req, x))) };
+      return { message: t(`${kind}List` as const), data: await Promise.all(rows.map((x) => q.row(req, x))) };
     },
     detail: async (req: RequestOf<DetailEndpoint>) => {
       const x = await q.one(req.employeeId, req.params.id);
       if (!x) throw notFound(missing);
-      return { message: `${kind} detail`, data: await q.detail(req, x) };
+      return { message: t(`${kind}Detail` as const), data: await q.detail(req, x) };
     },
   };
 }
@@ -82,7 +83,7 @@ function datedLeaveKind(kind: 'leave' | 'permit') {
         status: x.status,
       });
     };
-    const h = listAndDetail(kind, kind === 'leave' ? 'Leave' : 'Permit', {
+    const h = listAndDetail(kind, t(kind === 'leave' ? 'thingLeave' : 'thingPermit'), {
       page: (employeeId, q) => monthPage(base(), byStart, employeeId, q, ctx.clock.today()).execute(),
       one: (employeeId, id) => base().where('r.id', '=', id).where('r.employee_id', '=', employeeId).executeTakeFirst(),
       row: toRow,
@@ -109,12 +110,13 @@ function datedLeaveKind(kind: 'leave' | 'permit') {
         .execute();
     };
 
-    route(c.types, async (req) => ({ message: `${kind} types`, data: await typesFor(req.employeeId) }));
+    route(c.types, async (req) => ({ message: t(`${kind}Types` as const), data: await typesFor(req.employeeId) }));
     route(c.list, h.list);
     route(c.add, async (req) => {
       const { fields, file } = await readForm(req, c.add);
       const typeId = Number(fields.type);
-      if (!(await typesFor(req.employeeId)).some((t) => t.value === typeId)) throw invalid(`Unknown ${kind} type`);
+      if (!(await typesFor(req.employeeId)).some((t) => t.value === typeId))
+        throw invalid(t(`${kind}TypeUnknown` as const));
       const row = await ctx.files.store(req.employeeId, attachment(file, kind), (trx, fileId) =>
         trx
           .insertInto(table as 'leaves')
@@ -130,7 +132,7 @@ function datedLeaveKind(kind: 'leave' | 'permit') {
           .returning('id')
           .executeTakeFirstOrThrow(),
       );
-      return { message: 'Successfully added', data: prefixed(kind, { id: row.id }) };
+      return { message: t('added'), data: prefixed(kind, { id: row.id }) };
     });
     route(c.detail, h.detail);
   };
@@ -157,7 +159,7 @@ async function overtimeRoutes(app: FastifyInstance) {
       overtime_status: x.status,
     };
   };
-  const h = listAndDetail('overtime', 'Overtime', {
+  const h = listAndDetail('overtime', t('thingOvertime'), {
     page: (employeeId, q) => monthPage(base(), byDate, employeeId, q, ctx.clock.today()).execute(),
     one: (employeeId, id) => base().where('id', '=', id).where('employee_id', '=', employeeId).executeTakeFirst(),
     row: toRow,
@@ -182,7 +184,7 @@ async function overtimeRoutes(app: FastifyInstance) {
         .returning('id')
         .executeTakeFirstOrThrow(),
     );
-    return { message: 'Successfully added', data: { overtime_request_id: row.id } };
+    return { message: t('added'), data: { overtime_request_id: row.id } };
   });
   route(c.detail, h.detail);
 }
@@ -200,7 +202,7 @@ function moneyKind(kind: 'loan' | 'reimburse') {
       const f = await fileRef(ctx, req, x.file_id);
       return { id: x.id, date: x.date, note: x.note, file: f.name, file_url: f.url, status: x.status };
     };
-    const h = listAndDetail(kind, kind === 'loan' ? 'Loan' : 'Reimburse', {
+    const h = listAndDetail(kind, t(kind === 'loan' ? 'thingLoan' : 'thingReimburse'), {
       page: (employeeId, q) => monthPage(base(), byDate, employeeId, q, ctx.clock.today()).execute(),
       one: (employeeId, id) => base().where('id', '=', id).where('employee_id', '=', employeeId).executeTakeFirst(),
       // Lists carry a whole number; the detail a number text with the cents.
@@ -224,7 +226,7 @@ function moneyKind(kind: 'loan' | 'reimburse') {
           .returning('id')
           .executeTakeFirstOrThrow(),
       );
-      return { message: 'Successfully added', data: prefixed(kind, { id: row.id }) };
+      return { message: t('added'), data: prefixed(kind, { id: row.id }) };
     });
     route(c.detail, h.detail);
   };

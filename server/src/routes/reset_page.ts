@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { languageOf, t, variesByLanguage, type Language, type Text } from '../messages/index.js';
 import {
   PASSWORD_MAX,
   PASSWORD_MIN,
@@ -14,18 +15,6 @@ import {
  */
 
 const STYLE_PATH = `${RESET_PAGE_PATH}.css`;
-
-const TEXT = {
-  title: 'Choose a new password',
-  spent:
-    'This password reset link has expired or has already been used. Ask for a new one with "Forgot Password?" in the app.',
-  short: `The new password must be at least ${PASSWORD_MIN} characters.`,
-  long: `The new password must be at most ${PASSWORD_MAX} characters.`,
-  mismatch: 'The two passwords do not match.',
-  busy: 'Too many attempts. Please wait a minute and try again.',
-  failed: 'Something went wrong on the server. Please try again later.',
-  unreadable: 'The form could not be read. Please open the link from the mail again.',
-};
 
 const STYLE = `*,*::before,*::after{box-sizing:border-box}
 html{font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;font-size:16px;line-height:1.5;color:#1f2933;background:#f3f6fa}
@@ -47,49 +36,72 @@ button:focus{outline:3px solid #1f2933;outline-offset:2px}
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c as '&']);
 
-function page(body: string): string {
+const MARK = '\u0000';
+
+/** The page's texts in one language, escaped for HTML. */
+function textsIn(lang: Language) {
+  const say = (text: Text) => escape(text(lang));
+  return {
+    lang,
+    title: say(t('resetPageTitle')),
+    /** The user name set in bold inside the sentence. */
+    account: (username: string) =>
+      say(t('resetPageAccount', { username: MARK })).replace(MARK, () => `<strong>${escape(username)}</strong>`),
+    say,
+  };
+}
+type Texts = ReturnType<typeof textsIn>;
+
+function page(tx: Texts, body: string): string {
   return (
-    '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+    `<!doctype html><html lang="${tx.lang}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    `<title>${TEXT.title} - Employee Self Service</title>` +
+    `<title>${tx.title} - Employee Self Service</title>` +
     `<link rel="stylesheet" href="${STYLE_PATH}"></head>` +
     `<body><main><p class="brand">Employee Self Service</p>${body}</main></body></html>`
   );
 }
 
-function form(token: string, username: string, error?: string): string {
+function form(tx: Texts, token: string, username: string, error?: Text): string {
   return page(
-    `<h1>${TEXT.title}</h1>` +
-      (error ? `<p class="error" role="alert">${escape(error)}</p>` : '') +
-      `<p>For the account with the user name <strong>${escape(username)}</strong>.</p>` +
+    tx,
+    `<h1>${tx.title}</h1>` +
+      (error ? `<p class="error" role="alert">${tx.say(error)}</p>` : '') +
+      `<p>${tx.account(username)}</p>` +
       `<form method="post" action="${RESET_PAGE_PATH}">` +
       `<input type="hidden" name="token" value="${escape(token)}">` +
-      '<label for="password">New password</label>' +
+      `<label for="password">${tx.say(t('resetPageNewPassword'))}</label>` +
       '<input id="password" name="password" type="password" autocomplete="new-password" required aria-describedby="password-hint">' +
-      `<p class="hint" id="password-hint">At least ${PASSWORD_MIN} characters.</p>` +
-      '<label for="confirm">Repeat the new password</label>' +
+      `<p class="hint" id="password-hint">${tx.say(t('resetPageHint', { min: PASSWORD_MIN }))}</p>` +
+      `<label for="confirm">${tx.say(t('resetPageRepeat'))}</label>` +
       '<input id="confirm" name="confirm" type="password" autocomplete="new-password" required>' +
-      '<button type="submit">Change password</button></form>',
+      `<button type="submit">${tx.say(t('resetPageSubmit'))}</button></form>`,
   );
 }
 
-const message = (heading: string, text: string, kind: 'error' | 'done') =>
-  page(`<h1>${heading}</h1><p class="${kind}" role="${kind === 'error' ? 'alert' : 'status'}">${escape(text)}</p>`);
+const message = (tx: Texts, heading: Text, text: Text, kind: 'error' | 'done') =>
+  page(
+    tx,
+    `<h1>${tx.say(heading)}</h1><p class="${kind}" role="${kind === 'error' ? 'alert' : 'status'}">${tx.say(text)}</p>`,
+  );
 
-const spentPage = () => message('Link no longer valid', TEXT.spent, 'error');
+const spentPage = (tx: Texts) => message(tx, t('resetPageSpentHeading'), t('resetPageSpent'), 'error');
 
 function send(reply: FastifyReply, status: number, html: string) {
+  variesByLanguage(reply);
   // The page carries the token: never keep it in a cache.
   return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
 }
 
 /** Answers the page's own failures as pages, not as the API's JSON. */
-function pageErrors(err: FastifyError, _req: unknown, reply: FastifyReply) {
+function pageErrors(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  const tx = textsIn(languageOf(req));
   const status = err.statusCode ?? 500;
-  if (status === 429) return send(reply, 429, message('Please wait', TEXT.busy, 'error'));
-  if (status < 500) return send(reply, status, message('Something went wrong', TEXT.unreadable, 'error'));
+  if (status === 429) return send(reply, 429, message(tx, t('resetPageWaitHeading'), t('resetPageBusy'), 'error'));
+  if (status < 500)
+    return send(reply, status, message(tx, t('resetPageTroubleHeading'), t('resetPageUnreadable'), 'error'));
   reply.log.error({ err }, 'reset page failed');
-  return send(reply, 500, message('Something went wrong', TEXT.failed, 'error'));
+  return send(reply, 500, message(tx, t('resetPageTroubleHeading'), t('resetPageFailed'), 'error'));
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -106,40 +118,38 @@ export async function resetPageRoutes(app: FastifyInstance) {
 
   app.get(RESET_PAGE_PATH, { schema, config, errorHandler: pageErrors }, async (req, reply) => {
     const token = text((req.query as Record<string, unknown>).token);
+    const tx = textsIn(languageOf(req));
     const target = token ? await resetTarget(db, token) : null;
-    if (!target) return send(reply, 400, spentPage());
-    return send(reply, 200, form(token, target.username));
+    if (!target) return send(reply, 400, spentPage(tx));
+    return send(reply, 200, form(tx, token, target.username));
   });
 
   app.post(RESET_PAGE_PATH, { schema, config, errorHandler: pageErrors }, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const token = text(body.token);
     const password = text(body.password);
+    const tx = textsIn(languageOf(req));
     const target = token ? await resetTarget(db, token) : null;
-    if (!target) return send(reply, 400, spentPage());
+    if (!target) return send(reply, 400, spentPage(tx));
     const problem =
       password.length < PASSWORD_MIN
-        ? TEXT.short
+        ? t('resetPageShort', { min: PASSWORD_MIN })
         : password.length > PASSWORD_MAX
-          ? TEXT.long
+          ? t('resetPageLong', { max: PASSWORD_MAX })
           : password !== text(body.confirm)
-            ? TEXT.mismatch
+            ? t('resetPageMismatch')
             : null;
-    if (problem) return send(reply, 422, form(token, target.username, problem));
+    if (problem) return send(reply, 422, form(tx, token, target.username, problem));
     try {
       await spendResetToken(db, token, password);
     } catch (err) {
-      if (err instanceof ResetTokenInvalid) return send(reply, 400, spentPage());
+      if (err instanceof ResetTokenInvalid) return send(reply, 400, spentPage(tx));
       throw err;
     }
     return send(
       reply,
       200,
-      message(
-        'Password changed',
-        `Your password has been changed and you have been logged out everywhere. Log in to the app with the user name ${target.username} and your new password.`,
-        'done',
-      ),
+      message(tx, t('resetPageDoneHeading'), t('resetPageDone', { username: target.username }), 'done'),
     );
   });
 }

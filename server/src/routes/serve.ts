@@ -3,6 +3,7 @@ import { validatorCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { failure, type Endpoint } from '@ess/contract';
 import { KEYED_ENDPOINTS, Replay, keepReply, runKeyed, sendReplay } from '../idempotency.js';
+import { languageOf, variesByLanguage, type Text } from '../messages/index.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -23,7 +24,19 @@ export type RequestOf<E extends Endpoint> = FastifyRequest<{
   // Multipart text fields are read from the parts (see readForm), not from the body.
   Body: E['encoding'] extends 'multipart' ? unknown : Out<E['body']>;
 }>;
-export type HandlerOf<E extends Endpoint> = (req: RequestOf<E>, reply: FastifyReply) => Promise<ReplyBody<E>>;
+/** A reply body whose message is still to be written in the request's language. */
+type Unwritten<B> = B extends { message: string } ? Omit<B, 'message'> & { message: Text } : B;
+export type HandlerOf<E extends Endpoint> = (
+  req: RequestOf<E>,
+  reply: FastifyReply,
+) => Promise<Unwritten<ReplyBody<E>>>;
+
+/** The handler's body with its message in the request's language. */
+function written(req: FastifyRequest, reply: FastifyReply, body: unknown): unknown {
+  variesByLanguage(reply);
+  const { message } = body as { message?: unknown };
+  return typeof message === 'function' ? { ...(body as object), message: message(languageOf(req)) } : body;
+}
 
 export interface RouteExtras {
   rateLimit?: { max: number; timeWindow: number; keyGenerator?: (req: FastifyRequest) => string };
@@ -90,11 +103,15 @@ export function serve<E extends Endpoint>(
       : {}),
     handler: async (req, reply) => {
       reply.code(success);
-      if (!keyed) return handler(req as RequestOf<E>, reply);
+      if (!keyed) return written(req, reply, await handler(req as RequestOf<E>, reply));
       try {
-        return await runKeyed(e, app.ctx.db, app.ctx.clock.now, req, () => handler(req as RequestOf<E>, reply));
+        const body = await runKeyed(e, app.ctx.db, app.ctx.clock.now, req, () => handler(req as RequestOf<E>, reply));
+        return written(req, reply, body);
       } catch (err) {
-        if (err instanceof Replay) return sendReplay(reply, err);
+        if (err instanceof Replay) {
+          variesByLanguage(reply);
+          return sendReplay(reply, err);
+        }
         throw err;
       }
     },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { contract, type SurveyStatus } from '@ess/contract';
 import { paging } from '../paging.js';
 import { invalid, longDate, notFound, nowIso } from '../util.js';
+import { t } from '../messages/index.js';
 import { keyedWrite } from '../idempotency.js';
 import { area } from './serve.js';
 
@@ -22,7 +23,7 @@ export default async function surveyRoutes(app: FastifyInstance) {
       .offset(offset)
       .execute();
     return {
-      message: 'Survey list',
+      message: t('surveyList'),
       data: list.map((s) => ({
         survey_to_id: s.id,
         title: s.title,
@@ -40,7 +41,7 @@ export default async function surveyRoutes(app: FastifyInstance) {
       .where('sr.id', '=', req.params.id)
       .where('sr.employee_id', '=', req.employeeId)
       .executeTakeFirst();
-    if (!sr) throw notFound('Survey');
+    if (!sr) throw notFound(t('thingSurvey'));
     if (sr.status === 'Sent')
       await db
         .updateTable('survey_recipients')
@@ -64,7 +65,7 @@ export default async function surveyRoutes(app: FastifyInstance) {
       ).map((a) => [a.question_id, a.answer]),
     );
     return {
-      message: 'Survey detail',
+      message: t('surveyDetail'),
       data: {
         survey_id: sr.survey_id,
         survey_to_id: sr.id,
@@ -89,22 +90,21 @@ export default async function surveyRoutes(app: FastifyInstance) {
       .where('survey_id', '=', req.body.id)
       .where('employee_id', '=', req.employeeId)
       .executeTakeFirst();
-    if (!sr) throw notFound('Survey');
-    if (sr.status === 'Completed') throw invalid('You have already answered this survey');
+    if (!sr) throw notFound(t('thingSurvey'));
+    if (sr.status === 'Completed') throw invalid(t('surveyAlreadyAnswered'));
     const questions = await db
       .selectFrom('survey_questions')
       .selectAll()
       .where('survey_id', '=', req.body.id)
       .execute();
     const given = new Map(req.body.questions.map((q) => [q.survey_question_id, q.survey_answer]));
-    for (const id of given.keys())
-      if (!questions.some((q) => q.id === id)) throw invalid('An answer names a question of another survey');
+    for (const id of given.keys()) if (!questions.some((q) => q.id === id)) throw invalid(t('surveyForeignQuestion'));
     for (const q of questions) {
       const a = given.get(q.id);
-      if (a === undefined || a === null) throw invalid(`Please answer the question "${q.title}"`);
+      if (a === undefined || a === null) throw invalid(t('surveyAnswerMissing', { question: q.title }));
       if (q.type === 'Choice') {
         const options = Object.values(q.choices ? (JSON.parse(q.choices) as Record<string, string>) : {});
-        if (!options.includes(a)) throw invalid(`"${a}" is not one of the choices of "${q.title}"`);
+        if (!options.includes(a)) throw invalid(t('surveyNotAChoice', { answer: a, question: q.title }));
       }
     }
     await keyedWrite(db, async (trx) => {
@@ -115,12 +115,12 @@ export default async function surveyRoutes(app: FastifyInstance) {
         .where('id', '=', sr.id)
         .where('status', '!=', 'Completed')
         .executeTakeFirst();
-      if (!res.numUpdatedRows) throw invalid('You have already answered this survey');
+      if (!res.numUpdatedRows) throw invalid(t('surveyAlreadyAnswered'));
       await trx
         .insertInto('survey_answers')
         .values(questions.map((q) => ({ recipient_id: sr.id, question_id: q.id, answer: given.get(q.id)! })))
         .execute();
     });
-    return { message: 'Successfully added', data: null };
+    return { message: t('surveyAnswered'), data: null };
   });
 }

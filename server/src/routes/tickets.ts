@@ -3,6 +3,7 @@ import { contract } from '@ess/contract';
 import { paging } from '../paging.js';
 import { attachment, readForm } from '../uploads.js';
 import { dateTimeText, invalid, notFound } from '../util.js';
+import { t as text } from '../messages/index.js';
 import { keyedWrite } from '../idempotency.js';
 import { area } from './serve.js';
 
@@ -12,7 +13,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
   const { db } = ctx;
 
   route(contract.ticket.categories, async () => ({
-    message: 'Ticket categories',
+    message: text('ticketCategories'),
     data: await db.selectFrom('ticket_categories').select(['id as value', 'name as label']).orderBy('id').execute(),
   }));
 
@@ -27,7 +28,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
       .offset(offset)
       .execute();
     return {
-      message: 'Ticket list',
+      message: text('ticketList'),
       data: list.map((t) => ({
         ticket_id: t.id,
         ticket_subject: t.subject,
@@ -41,7 +42,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
     const { fields, file } = await readForm(req, contract.ticket.add);
     const categoryId = Number(fields.category);
     if (!(await db.selectFrom('ticket_categories').select('id').where('id', '=', categoryId).executeTakeFirst()))
-      throw invalid('Unknown ticket type');
+      throw invalid(text('ticketTypeUnknown'));
     const subject = fields.subject;
     const row = await ctx.files.store(req.employeeId, attachment(file, 'ticket'), (trx, fileId) =>
       trx
@@ -58,7 +59,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
         .returning('id')
         .executeTakeFirstOrThrow(),
     );
-    return { message: 'Successfully added', data: { ticket_id: row.id } };
+    return { message: text('ticketAdded'), data: { ticket_id: row.id } };
   });
 
   route(contract.ticket.detail, async (req) => {
@@ -70,7 +71,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
       .where('t.id', '=', req.params.id)
       .where('t.employee_id', '=', req.employeeId)
       .executeTakeFirst();
-    if (!t) throw notFound('Ticket');
+    if (!t) throw notFound(text('thingTicket'));
     const comments = await db
       .selectFrom('ticket_comments')
       .selectAll()
@@ -85,7 +86,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
           .executeTakeFirst()
       : undefined;
     return {
-      message: 'Ticket detail',
+      message: text('ticketDetail'),
       data: {
         ticket_id: t.id,
         category_name: t.category_name,
@@ -111,8 +112,8 @@ export default async function ticketRoutes(app: FastifyInstance) {
       .where('id', '=', req.params.id)
       .where('employee_id', '=', req.employeeId)
       .executeTakeFirst();
-    if (!t) throw notFound('Ticket');
-    if (t.status !== 'open') throw invalid('This ticket is closed, comments are no longer possible');
+    if (!t) throw notFound(text('thingTicket'));
+    if (t.status !== 'open') throw invalid(text('ticketClosed'));
     const me = await db
       .selectFrom('employees')
       .select('name')
@@ -126,7 +127,7 @@ export default async function ticketRoutes(app: FastifyInstance) {
         .execute(),
     );
     return {
-      message: 'Comment added',
+      message: text('commentAdded'),
       data: { name: me.name, timestamp: dateTimeText(at, ctx.clock), description: req.body.comment },
     };
   });
