@@ -186,5 +186,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'center', backgroundColor: Colors.surface },
   fill: { flex: 1 },
   loading: { position: 'absolute', left: 0, right: 0, bottom: 24 },
-  failure: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
+  // A panel of its own over the login's lower part, so its text never runs over the buttons there.
+  failure: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 48,
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    backgroundColor: Colors.surface,
+    elevation: 4,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });
