@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import { FIXED_COLOURS, expectAccessible } from '../axe';
-import { DEMO, apiLogin, storeSession, snapshot } from '../harness';
+import { DEMO, apiGet, apiLogin, storeSession, snapshot } from '../harness';
 import { expectNothingClipped, indonesianContext } from '../lang';
 
 // The start-up screens, the shared parts and the page itself in an Indonesian browser.
@@ -28,6 +28,8 @@ interface Screen {
   texts: string[];
   /** Indonesian accessible names of buttons on it. */
   buttons?: string[];
+  /** Indonesian accessible names of other parts (a picture, a region). */
+  labels?: string[];
   /** Parts in the product's own colours, left out of the contrast check (see axe.ts). */
   fixedColours?: string[];
 }
@@ -135,6 +137,25 @@ const screens: Screen[] = [
     buttons: ['Tambah'],
   },
   {
+    name: 'pdf_viewer',
+    open: async (page, _, request) => {
+      // A document already read, so that opening it changes nothing on the backend.
+      const session = await apiLogin(request);
+      const list = await apiGet(request, session, '/api/v1/ess/document?limit=10&page=1');
+      const read = (list.body.data as Record<string, unknown>[]).find((d) => d.document_detail_status !== 'Sent');
+      expect(read).toBeTruthy();
+      await storeSession(page, session);
+      await page.goto(`/document/${String(read?.document_detail_id)}`);
+      await expect(page.locator('canvas[data-testid="pdf-page"][data-rendered="true"]').first()).toBeVisible({
+        timeout: 20_000,
+      });
+    },
+    texts: [],
+    buttons: ['Kembali'],
+    labels: ['Halaman dokumen'],
+    fixedColours: [FIXED_COLOURS.documentStatus, FIXED_COLOURS.detailLabel],
+  },
+  {
     name: 'wait_notice',
     open: async (page, _, request) => {
       await openMain(page, request);
@@ -161,6 +182,8 @@ for (const screen of screens) {
       for (const name of screen.buttons ?? []) {
         await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
       }
+      for (const label of screen.labels ?? [])
+        await expect(page.getByLabel(label, { exact: true }).first()).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', 'id');
       await expectAccessible(page, screen.fixedColours);
       await expectNothingClipped(page);
