@@ -29,6 +29,17 @@ const areaZones = areas.flatMap((area) =>
 );
 const appRoot = ['./app/src/main.tsx', './app/src/my_app.tsx'];
 const layout = { rules: { 'import-cycles': require('./lint/import_cycles') } };
+const texts = { rules: { 'user-texts': require('./lint/user_texts') } };
+// Where a text a person reads must come from a catalog. One list: the areas join it once their
+// screens take their texts from their catalogs.
+const userTextFiles = [
+  'app/src/core/**/*.{ts,tsx}',
+  'app/src/widgets/**/*.{ts,tsx}',
+  'app/src/routes/**/*.{ts,tsx}',
+  'app/src/*.{ts,tsx}',
+];
+// Texts that are Indonesian whatever language the app speaks: the payslip's own content.
+const fixedLanguage = ['app/src/features/payslips/payslip_content.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -93,6 +104,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: userTextFiles,
+    ignores: ['app/src/**/*.test.ts', 'app/src/**/*.test.tsx', 'app/src/**/*.test-d.ts'],
+    plugins: { texts },
+    rules: { 'texts/user-texts': ['error', { fixedLanguage }] },
   },
   {
     // Colours are named once, in the palette; a new shade gets a name there.

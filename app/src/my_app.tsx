@@ -15,6 +15,7 @@ import { RouteScope } from './core/route_scope';
 import { leaveEndedSession } from './features/session/session';
 import { stateOf, type RouteParams } from './core/route_links';
 import { Colors, theme } from './core/theme';
+import { common } from './lib/texts';
 import { adapter } from './platform/adapters';
 import { AppPages, appLinkTable, openScreen } from './routes/app_pages';
 import { screenOf } from './routes/app_screens';
@@ -62,7 +63,8 @@ function RouteHost({ route }: { route: { key: string; name: string; params?: Rou
 }
 
 const navTheme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: Colors.background } };
-const documentTitle = { formatter: () => 'Employee Self Service' };
+// Read at each navigation, so the title stays in the chosen language.
+const documentTitle = { formatter: () => common('appTitle') };
 
 /** The app past start-up: it takes over the stack start-up built, which React Navigation then drives. */
 export function MyApp({ initialStack }: { initialStack: readonly RouteEntry[] }) {

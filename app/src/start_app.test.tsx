@@ -9,6 +9,7 @@ import { notices } from './core/notices';
 import { registry } from './core/registry';
 import { FRAME_PREFETCH_MS, StartApp, type Frame } from './start_app';
 import { QUIRKS } from './lib/quirks';
+import { setLanguage } from './lib/i18n';
 
 let backend: FakeBackend;
 let handedOver: (readonly RouteEntry[])[];
@@ -127,5 +128,52 @@ describe('start-up', () => {
     expect(await screen.findByTestId('splash')).toBeTruthy();
     await advance(QUIRKS.autoLoginMs.value);
     expect(await screen.findByTestId('frame')).toHaveTextContent('/main');
+  });
+});
+
+describe('start-up in Bahasa Indonesia', () => {
+  afterEach(() => setLanguage('en'));
+
+  // The failure, the way on in English and in Indonesian, and whether the login is drawn under it.
+  it.each<[string, () => Promise<void>, string, string, boolean]>([
+    [
+      'a frame that fails to load: the login keeps what was typed, and "Coba Lagi" loads it',
+      async () => {
+        await start(false);
+        await advance(QUIRKS.autoLoginMs.value);
+        await fireEvent.changeText(screen.getByPlaceholderText('Username'), 'budi');
+        failLoads = 1;
+        await fireEvent.press(screen.getByText('Forgot Password?'));
+        await screen.findByTestId('start-failed');
+      },
+      'Try Again',
+      'Coba Lagi',
+      true,
+    ],
+    [
+      'a frame that fails to draw: "Mulai Lagi" starts again',
+      async () => {
+        await start(true);
+        brokenFrame = true;
+        await advance(QUIRKS.autoLoginMs.value);
+        await screen.findByTestId('screen-error');
+      },
+      'Start again',
+      'Mulai Lagi',
+      false,
+    ],
+  ])('%s', async (_, fail, english, indonesian, onLogin) => {
+    await fail();
+    expect(screen.getByRole('button', { name: english })).toBeTruthy();
+    await act(async () => setLanguage('id'));
+    expect(screen.getByText('Terjadi kesalahan, silakan coba lagi nanti')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: english })).toBeNull();
+    const way = screen.getByRole('button', { name: indonesian });
+    if (onLogin) expect(screen.getByPlaceholderText('Nama Pengguna').props.value).toBe('budi');
+    else expect(screen.queryByTestId('login')).toBeNull();
+    brokenFrame = false;
+    await fireEvent.press(way);
+    await advance(QUIRKS.autoLoginMs.value);
+    expect(await screen.findByTestId('frame')).toBeTruthy();
   });
 });

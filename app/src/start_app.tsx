@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { MemoryNavDriver, Nav, type RouteEntry } from './core/navigation';
 import { NoticeHost } from './core/notice_host';
 import { entriesFor, stackFor } from './core/route_links';
 import { RouteScope } from './core/route_scope';
+import { t } from './core/texts';
 import { AppPages, appLinkTable, openScreen } from './routes/app_pages';
 import { startScreenOf } from './routes/start_screens';
 import { SplashLogo } from './features/session/splash_logo';
@@ -49,7 +51,7 @@ export function openingStack(address: string): RouteEntry[] {
  * route needs it, taking over the stack as it stands. With a session the frame loads at once,
  * behind the splash; on the login, once it has been on screen a moment.
  */
-export function StartApp({ openStore, loadFrame }: StartAppProps) {
+export const StartApp = observer(function StartApp({ openStore, loadFrame }: StartAppProps) {
   const size = useFrameSize();
   const [phase, setPhase] = useState<Phase>({ kind: 'store' });
   const [retry, setRetry] = useState<(() => void) | null>(null);
@@ -131,7 +133,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
 
   if (phase.kind === 'frame') {
     return (
-      <ScreenBoundary onBack={restart} backLabel="Start again">
+      <ScreenBoundary onBack={restart} backLabel={startAgain}>
         <phase.App key={run} initialStack={phase.stack} />
       </ScreenBoundary>
     );
@@ -141,7 +143,7 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
     <View style={[styles.page, { width: size.width }]}>
       {shown ? (
         <View style={styles.fill} pointerEvents={phase.kind === 'handover' ? 'none' : 'auto'}>
-          <ScreenBoundary onBack={restart} backLabel="Start again">
+          <ScreenBoundary onBack={restart} backLabel={startAgain}>
             <StartRoute key={shown.key} entry={shown} />
           </ScreenBoundary>
         </View>
@@ -152,19 +154,22 @@ export function StartApp({ openStore, loadFrame }: StartAppProps) {
         <ActivityIndicator
           style={styles.loading}
           color={Colors.primary}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('loading')}
           testID="frame-loading"
         />
       ) : null}
       {retry ? (
         <View style={styles.failure} testID="start-failed">
-          <FailureMessage label="Try Again" onPress={retry} />
+          <FailureMessage label={tryAgain} onPress={retry} />
         </View>
       ) : null}
       <NoticeHost />
     </View>
   );
-}
+});
+
+const startAgain = () => t('startAgain');
+const tryAgain = () => t('tryAgain');
 
 /** One start route: its binding runs once in the route's scope, then its screen draws. */
 function StartRoute({ entry }: { entry: RouteEntry }) {
@@ -181,5 +186,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'center', backgroundColor: Colors.surface },
   fill: { flex: 1 },
   loading: { position: 'absolute', left: 0, right: 0, bottom: 24 },
-  failure: { position: 'absolute', left: 24, right: 24, bottom: 64, alignItems: 'center' },
+  // A panel of its own over the login's lower part, so its text never runs over the buttons there.
+  failure: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 48,
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    backgroundColor: Colors.surface,
+    elevation: 4,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });

@@ -2,9 +2,9 @@ import { runInAction } from 'mobx';
 
 import { adapter, type CameraOpenOptions, type CameraSession } from '../platform/adapters';
 
-export type CameraState = 'opening' | 'ready' | 'failed';
+import { t } from './texts';
 
-const NO_CAMERA = 'The camera could not be opened';
+export type CameraState = 'opening' | 'ready' | 'failed';
 
 /** How an opening ended; `dropped` when it was no longer wanted (the screen closed, or it opened again). */
 export type CameraOpening = { state: 'ready' } | { state: 'failed'; message: string } | { state: 'dropped' };
@@ -33,13 +33,13 @@ export async function openCamera(
   try {
     session = camera.open(options);
   } catch {
-    return { state: 'failed', message: NO_CAMERA };
+    return { state: 'failed', message: t('cameraNotOpened') };
   }
   opened(session);
   try {
     await session.ready;
   } catch {
-    return wanted() ? { state: 'failed', message: NO_CAMERA } : { state: 'dropped' };
+    return wanted() ? { state: 'failed', message: t('cameraNotOpened') } : { state: 'dropped' };
   }
   return wanted() ? { state: 'ready' } : { state: 'dropped' };
 }

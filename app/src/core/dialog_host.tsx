@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../platform/back_key';
 
+import { t } from './texts';
 import { dialogs, type DialogKind, type DialogKinds, type OpenDialog } from './dialogs';
 
 export interface DialogViewProps<K extends DialogKind> {
@@ -49,7 +50,7 @@ export const DialogHost = observer(function DialogHost() {
             <Pressable
               testID="dialog-scrim"
               accessibilityRole="button"
-              accessibilityLabel="Close dialog"
+              accessibilityLabel={t('closeDialog')}
               style={styles.scrim}
               onPress={() => dialogs.tapOutside(dialog.id)}
             />

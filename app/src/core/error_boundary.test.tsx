@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SCREEN_ERROR, ScreenBoundary } from './error_boundary';
+import { ScreenBoundary } from './error_boundary';
+
+const SCREEN_ERROR = 'Something went wrong, please try again later';
 
 function Broken({ value }: { value: unknown }): React.ReactNode {
   // What the safe readers prevent: an object handed to String().

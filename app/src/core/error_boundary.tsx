@@ -1,15 +1,17 @@
+import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { common } from '../lib/texts';
 import { Colors } from './colors';
-
-export const SCREEN_ERROR = 'Something went wrong, please try again later';
+import { t } from './texts';
 
 interface Props {
   children: ReactNode;
   /** The way out of a screen that failed to draw. */
   onBack: () => void;
-  backLabel?: string;
+  /** Read as it is drawn, so a failed screen follows a change of language. */
+  backLabel?: () => string;
 }
 
 /**
@@ -26,10 +28,9 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    const label = this.props.backLabel ?? 'Back';
     return (
       <View style={styles.page} testID="screen-error" accessibilityRole="alert">
-        <FailureMessage label={label} onPress={() => this.leave()} />
+        <FailureMessage label={this.props.backLabel ?? backText} onPress={() => this.leave()} />
       </View>
     );
   }
@@ -40,17 +41,26 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
+const backText = () => t('back');
+
 /** The failure text with the one way on under it. */
-export function FailureMessage({ label, onPress }: { label: string; onPress: () => void }) {
+export const FailureMessage = observer(function FailureMessage({
+  label,
+  onPress,
+}: {
+  label: () => string;
+  onPress: () => void;
+}) {
+  const shown = label();
   return (
     <>
-      <Text style={styles.text}>{SCREEN_ERROR}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={onPress}>
-        <Text style={styles.buttonText}>{label}</Text>
+      <Text style={styles.text}>{common('failed')}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={shown} style={styles.button} onPress={onPress}>
+        <Text style={styles.buttonText}>{shown}</Text>
       </Pressable>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.surface },

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { DialogHost } from './dialog_host';
 import { MESSAGE_COLORS, notices } from './notices';
 import { Colors } from './colors';
+import { common } from '../lib/texts';
 
 /**
  * The layers drawn over every screen. Notices come last and stack highest: a message shown while a
@@ -27,7 +28,7 @@ export const NoticeHost = observer(function NoticeHost() {
       <View pointerEvents="box-none" style={styles.dock} testID="please-wait">
         <View style={styles.waitBar}>
           <Text style={styles.waitText}>{notice.text}</Text>
-          <ActivityIndicator size={18} color={Colors.white} accessibilityLabel="Please wait" />
+          <ActivityIndicator size={18} color={Colors.white} accessibilityLabel={common('pleaseWait')} />
         </View>
       </View>
     );

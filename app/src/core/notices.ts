@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { QUIRKS } from '../lib/quirks';
 
 import { Colors } from './colors';
+import { t } from './texts';
 
 export type MessageKind = 'warning' | 'success' | 'error';
 
@@ -99,7 +100,7 @@ export function showMessenger(kind: MessageKind, message: string): void {
 
 /** Returns the notice's id, for a caller that may have to take back its own wait notice. */
 export function showPleaseWait(): number {
-  return notices.enqueue({ type: 'wait', text: 'Please wait...', durationMs: QUIRKS.pleaseWaitMs.value });
+  return notices.enqueue({ type: 'wait', text: t('pleaseWaitNotice'), durationMs: QUIRKS.pleaseWaitMs.value });
 }
 
 export function hidePleaseWait(): void {

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeAppUpdate, FakeConnectivity } from '../../test/fakes';
 import { putAdapters } from '../platform/adapters';
-import { AppStatus, OFFLINE_TEXT, RELOAD_TEXT, UPDATE_TEXT } from './app_status';
+import { AppStatus } from './app_status';
+
+const OFFLINE_TEXT = 'No internet connection';
+const UPDATE_TEXT = 'A new version of the app is ready.';
+const RELOAD_TEXT = 'Reload';
 
 function mount(online: boolean) {
   const connectivity = new FakeConnectivity(online);

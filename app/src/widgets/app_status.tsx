@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -5,41 +6,37 @@ import { Colors } from '../core/colors';
 import { adapter, putAdapters } from '../platform/adapters';
 import { appUpdateAdapter } from '../platform/app_update';
 import { connectivityAdapter } from '../platform/connectivity';
-
-export const OFFLINE_TEXT = 'No internet connection';
-export const UPDATE_TEXT = 'A new version of the app is ready.';
-export const RELOAD_TEXT = 'Reload';
-export const LATER_TEXT = 'Later';
+import { t } from './texts';
 
 /** A thin bar over every screen while the device is offline; screen readers announce it. */
-export function ConnectivityBar() {
+export const ConnectivityBar = observer(function ConnectivityBar() {
   const [online, setOnline] = useState(true);
   useEffect(() => adapter('connectivity').watch(setOnline).remove, []);
   if (online) return null;
   return (
     <View testID="offline-bar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.offline}>
-      <Text style={styles.offlineText}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.offlineText}>{t('offline')}</Text>
     </View>
   );
-}
+});
 
 /** Offers to reload once a new build of the app is ready; "Later" leaves it for the next start. */
-export function UpdateOffer() {
+export const UpdateOffer = observer(function UpdateOffer() {
   const [takeOver, setTakeOver] = useState<(() => void) | null>(null);
   useEffect(() => adapter('appUpdate').watch((next) => setTakeOver(() => next)).remove, []);
   if (!takeOver) return null;
   return (
     <View testID="update-offer" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.update}>
-      <Text style={styles.updateText}>{UPDATE_TEXT}</Text>
+      <Text style={styles.updateText}>{t('updateReady')}</Text>
       <Pressable accessibilityRole="button" onPress={() => setTakeOver(null)} style={styles.action}>
-        <Text style={styles.actionText}>{LATER_TEXT}</Text>
+        <Text style={styles.actionText}>{t('later')}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={takeOver} style={styles.action}>
-        <Text style={styles.actionText}>{RELOAD_TEXT}</Text>
+        <Text style={styles.actionText}>{t('reload')}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 /** The connection and update bars, above whatever screen is up. */
 export function AppStatus() {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -5,6 +6,7 @@ import { registerDialogView, type DialogViewProps } from '../core/dialog_host';
 import { askLocationPermission } from '../core/dialogs';
 import { Colors } from '../core/theme';
 import { useScale } from '../core/size_config';
+import { t } from './texts';
 
 function ConfirmDialog({ props }: DialogViewProps<'confirm'>) {
   return (
@@ -26,7 +28,9 @@ function ConfirmDialog({ props }: DialogViewProps<'confirm'>) {
   );
 }
 
-function LocationPermissionDialog({ close }: DialogViewProps<'locationPermission'>) {
+const LocationPermissionDialog = observer(function LocationPermissionDialog({
+  close,
+}: DialogViewProps<'locationPermission'>) {
   const { screenWidth } = useScale();
   return (
     <View style={styles.card} testID="location-permission-dialog">
@@ -37,20 +41,17 @@ function LocationPermissionDialog({ close }: DialogViewProps<'locationPermission
         style={[styles.image, { width: screenWidth / 2, height: screenWidth / 3 }]}
         resizeMode="contain"
       />
-      <Text style={styles.title}>Allow Location</Text>
-      <Text style={styles.text}>
-        RIR App collects your current position for attendance clock-in and out functionality of your job in current
-        location even when the app is closed or not in use.
-      </Text>
+      <Text style={styles.title}>{t('allowLocation')}</Text>
+      <Text style={styles.text}>{t('locationUse')}</Text>
       <Button mode="contained" style={styles.button} onPress={async () => close(await askLocationPermission())}>
-        Allow Permission
+        {t('allowPermission')}
       </Button>
       <Button mode="outlined" style={styles.button} onPress={() => close(false)}>
-        Not Now
+        {t('notNow')}
       </Button>
     </View>
   );
-}
+});
 
 registerDialogView('confirm', ConfirmDialog);
 registerDialogView('locationPermission', LocationPermissionDialog);

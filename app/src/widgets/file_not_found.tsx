@@ -4,18 +4,20 @@
  *   const reference = attachmentReference('leave', detail.leave_file);
  *   {reference === null ? <FileNotFound style={{ width: 130 }} /> : <Documents text={reference} />}
  */
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Colors } from '../core/colors';
+import { t } from './texts';
 
-export function FileNotFound({ style }: { style?: StyleProp<ViewStyle> }) {
+export const FileNotFound = observer(function FileNotFound({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.box, style]} testID="file-not-found">
-      <Text style={styles.text}>File Not Found</Text>
+      <Text style={styles.text}>{t('fileNotFound')}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
@@ -5,8 +6,11 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { registerDialogView, type DialogViewProps } from '../core/dialog_host';
 import { dialogs } from '../core/dialogs';
 import { Colors } from '../core/theme';
+import { shownDate } from '../lib/formats_time';
+import { t } from './texts';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// The months' test ids; the names shown are the chosen language's.
+const MONTH_IDS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
  * Asks for a month, starting at the month of `initial`. Completes with the first day of the picked
@@ -18,27 +22,28 @@ export async function pickMonth(initial: Date): Promise<Date | null> {
   return picked instanceof Date ? picked : null;
 }
 
-export function MonthPickerDialog({ props, close }: DialogViewProps<'monthPicker'>) {
+export const MonthPickerDialog = observer(function MonthPickerDialog({ props, close }: DialogViewProps<'monthPicker'>) {
   const [year, setYear] = useState(props.initial.getFullYear());
   const [month, setMonth] = useState(props.initial.getMonth());
   return (
     <View style={styles.card} testID="month-picker">
       <View style={styles.header}>
-        <IconButton icon="chevron-left" accessibilityLabel="Previous year" onPress={() => setYear(year - 1)} />
+        <IconButton icon="chevron-left" accessibilityLabel={t('previousYear')} onPress={() => setYear(year - 1)} />
         <Text style={styles.year} testID="month-picker-year">
           {year}
         </Text>
-        <IconButton icon="chevron-right" accessibilityLabel="Next year" onPress={() => setYear(year + 1)} />
+        <IconButton icon="chevron-right" accessibilityLabel={t('nextYear')} onPress={() => setYear(year + 1)} />
       </View>
       <View style={styles.grid}>
-        {MONTHS.map((name, index) => {
+        {MONTH_IDS.map((id, index) => {
           const selected = index === month;
+          const name = shownDate(new Date(2000, index, 1), 'MMM');
           return (
             <Pressable
-              key={name}
+              key={id}
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              testID={`month-${name}`}
+              testID={`month-${id}`}
               style={[styles.month, selected && styles.monthSelected]}
               onPress={() => setMonth(index)}
             >
@@ -48,14 +53,14 @@ export function MonthPickerDialog({ props, close }: DialogViewProps<'monthPicker
         })}
       </View>
       <View style={styles.actions}>
-        <Button onPress={() => close(undefined)}>Cancel</Button>
+        <Button onPress={() => close(undefined)}>{t('cancel')}</Button>
         <Button mode="contained" onPress={() => close(new Date(year, month, 1))}>
-          OK
+          {t('ok')}
         </Button>
       </View>
     </View>
   );
-}
+});
 
 registerDialogView('monthPicker', MonthPickerDialog);
 

@@ -21,6 +21,7 @@ import { pickMonth } from './month_picker';
 import { usePullRefresh } from './paged_list_refresh';
 import { TopBar } from './top_bar';
 import { MaterialIcon } from './icons';
+import { t } from './texts';
 
 export type MonthFormat = 'MMMM yyyy' | 'MMM yyyy';
 
@@ -114,8 +115,8 @@ function PagedListView<V, C extends PagedRows<V>>({
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          ListEmptyComponent={isLoading ? PROGRESS : <EmptyText text={emptyText} />}
-          ListFooterComponent={showsRows && !isLastPage ? TRAILING : null}
+          ListEmptyComponent={isLoading ? <Progress /> : <EmptyText text={emptyText} />}
+          ListFooterComponent={showsRows && !isLastPage ? <Trailing /> : null}
           contentContainerStyle={styles.content}
           alwaysBounceVertical
           bounces
@@ -218,7 +219,7 @@ function ListScreenView<V, C extends PagedRows<V>>({
         <FAB
           icon={AddIcon}
           color={Colors.white}
-          accessibilityLabel={add?.label ?? 'Add'}
+          accessibilityLabel={add?.label ?? t('add')}
           style={styles.add}
           testID={add?.testID ?? 'list-add'}
           onPress={onAdd}
@@ -271,14 +272,18 @@ const styles = StyleSheet.create({
   add: { position: 'absolute', right: 16, bottom: 24, backgroundColor: Colors.primary, borderRadius: 28 },
 });
 
-const PROGRESS = (
-  <View style={styles.centre} testID="paged-list-progress">
-    <ActivityIndicator size="large" accessibilityLabel="Loading" />
-  </View>
-);
+const Progress = observer(function Progress() {
+  return (
+    <View style={styles.centre} testID="paged-list-progress">
+      <ActivityIndicator size="large" accessibilityLabel={t('loading')} />
+    </View>
+  );
+});
 
-const TRAILING = (
-  <View style={styles.trailing} testID="paged-list-trailing">
-    <ActivityIndicator size={40} style={styles.trailingIndicator} accessibilityLabel="Loading more" />
-  </View>
-);
+const Trailing = observer(function Trailing() {
+  return (
+    <View style={styles.trailing} testID="paged-list-trailing">
+      <ActivityIndicator size={40} style={styles.trailingIndicator} accessibilityLabel={t('loadingMore')} />
+    </View>
+  );
+});

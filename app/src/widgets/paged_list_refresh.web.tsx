@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors } from '../core/theme';
 import type { PullRefresh } from './paged_list_refresh';
+import { t } from './texts';
 
 // The browser has no pull-to-refresh for a scrolling element: a touch drag down from the top is ours.
 const TRIGGER_PX = 60;
@@ -83,7 +84,7 @@ export function usePullRefresh(run: () => Promise<void>): PullRefresh {
           size={22}
           color={Colors.primary}
           animating={refreshing || pull >= TRIGGER_PX}
-          accessibilityLabel="Refreshing"
+          accessibilityLabel={t('refreshing')}
         />
       </View>
     </View>

@@ -13,6 +13,9 @@ import { Colors } from '../core/colors';
 interface Props {
   /** The PDF on the device (or a blob:, data: or http(s) URI on the web). */
   uri: string;
+  /** The texts come from the host: a DOM component runs apart from the app's catalogs on a phone. */
+  loadingText: string;
+  failedText: string;
   dom?: DOMProps;
 }
 
@@ -57,7 +60,7 @@ async function draw(slot: Slot, width: number): Promise<void> {
  * pdf.js comes with this component only: a web view of its own on the phone, a chunk of its own
  * loaded when the first viewer opens on the web.
  */
-export default function PdfViewerDom({ uri }: Props) {
+export default function PdfViewerDom({ uri, loadingText, failedText }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<State>('loading');
@@ -158,14 +161,12 @@ export default function PdfViewerDom({ uri }: Props) {
       {state === 'loading' ? (
         <div style={centred} data-testid="pdf-viewer-loading">
           <style>{SPIN}</style>
-          <div className="ess-pdf-spin" aria-label="Loading the document" role="progressbar" />
+          <div className="ess-pdf-spin" aria-label={loadingText} role="progressbar" />
         </div>
       ) : null}
       {state === 'error' ? (
         <div style={centred} data-testid="pdf-viewer-error">
-          <span style={{ color: Colors.text, fontSize: 15, textAlign: 'center', padding: 16 }}>
-            The document cannot be shown
-          </span>
+          <span style={{ color: Colors.text, fontSize: 15, textAlign: 'center', padding: 16 }}>{failedText}</span>
         </div>
       ) : null}
     </div>

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { onBackKey } from '../platform/back_key';
 import { PdfViewerPage } from './pdf_viewer_page';
 import { Colors } from '../core/colors';
+import { t } from './texts';
 
 export interface PdfViewerFullScreenProps {
   uri: string;
@@ -19,7 +21,13 @@ export interface PdfViewerFullScreenProps {
  * The PDF over the whole screen: back, the subject as title, and a download button. It lies over
  * the screen that opened it; the back key closes it first.
  */
-export function PdfViewerFullScreen({ uri, subject, onBack, onDownload, toastText }: PdfViewerFullScreenProps) {
+export const PdfViewerFullScreen = observer(function PdfViewerFullScreen({
+  uri,
+  subject,
+  onBack,
+  onDownload,
+  toastText,
+}: PdfViewerFullScreenProps) {
   useEffect(
     () =>
       onBackKey(() => {
@@ -31,9 +39,9 @@ export function PdfViewerFullScreen({ uri, subject, onBack, onDownload, toastTex
   return (
     <View style={styles.layer} testID="pdf-full-screen">
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={onBack} />
+        <Appbar.Action icon="chevron-left" accessibilityLabel={t('back')} onPress={onBack} />
         <Appbar.Content title={subject} titleStyle={styles.title} />
-        <Appbar.Action icon="download" accessibilityLabel="Download the document" onPress={onDownload} />
+        <Appbar.Action icon="download" accessibilityLabel={t('downloadDocument')} onPress={onDownload} />
       </Appbar.Header>
       <PdfViewerPage uri={uri} testID="pdf-full-screen-page" />
       {toastText ? (
@@ -45,7 +53,7 @@ export function PdfViewerFullScreen({ uri, subject, onBack, onDownload, toastTex
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 5, backgroundColor: Colors.white },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -5,6 +6,7 @@ import { Appbar } from 'react-native-paper';
 import { useNav } from '../core/route_scope';
 import { MaterialIcon } from './icons';
 import { Colors } from '../core/colors';
+import { t } from './texts';
 
 export interface TopBarProps {
   title: string;
@@ -14,16 +16,16 @@ export interface TopBarProps {
 }
 
 /** The white bar of the pushed screens: a left chevron that goes back, the title and any actions. */
-export function TopBar({ title, actions, onBack }: TopBarProps) {
+export const TopBar = observer(function TopBar({ title, actions, onBack }: TopBarProps) {
   const nav = useNav();
   return (
     <Appbar.Header style={styles.bar}>
-      <Appbar.Action icon={BackIcon} accessibilityLabel="Back" onPress={onBack ?? (() => nav.back())} />
+      <Appbar.Action icon={BackIcon} accessibilityLabel={t('back')} onPress={onBack ?? (() => nav.back())} />
       <Appbar.Content title={title} />
       {actions}
     </Appbar.Header>
   );
-}
+});
 
 // The button carries the label; its glyph is drawn as plain text, not as an unlabelled image.
 function BackIcon({ size, color }: { size: number; color?: string }) {

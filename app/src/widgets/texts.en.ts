@@ -1,0 +1,28 @@
+// Texts of the shared screen parts.
+export default {
+  offline: 'No internet connection',
+  updateReady: 'A new version of the app is ready.',
+  later: 'Later',
+  reload: 'Reload',
+  back: 'Back',
+  fileNotFound: 'File Not Found',
+  allowLocation: 'Allow Location',
+  locationUse:
+    'RIR App collects your current position for attendance clock-in and out functionality of your job in current location even when the app is closed or not in use.',
+  allowPermission: 'Allow Permission',
+  notNow: 'Not Now',
+  previousYear: 'Previous year',
+  nextYear: 'Next year',
+  cancel: 'Cancel',
+  ok: 'OK',
+  add: 'Add',
+  loading: 'Loading',
+  loadingMore: 'Loading more',
+  refreshing: 'Refreshing',
+  documentPages: 'Document pages',
+  loadingDocument: 'Loading the document',
+  documentNotShown: 'The document cannot be shown',
+  downloadDocument: 'Download the document',
+  openingCamera: 'Opening the camera',
+  noCamera: 'No camera',
+} as const;
