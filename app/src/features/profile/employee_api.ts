@@ -7,8 +7,6 @@ import { QUIRKS } from '../../lib/quirks';
 type Employee = Contract['employee'];
 type Changed = ApiReply<ReplyData<Employee['changeEmployee'], 201>>;
 
-
-
 /** The change requests answer 201; every failure, a body that is not JSON included, is a 500. */
 function postChange(section: ProfileSection, body: Record<string, string>): Promise<Changed> {
   return new SharedApi().postJson(paths.employee.change(section), body, UPLOAD);
