@@ -35,7 +35,9 @@ beforeAll(() => {
   );
 });
 afterAll(() => stub.close());
-afterEach(() => setLanguage('en'));
+afterEach(async () => {
+  await act(() => setLanguage('en'));
+});
 
 interface Case {
   route: () => void;

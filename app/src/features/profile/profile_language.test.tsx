@@ -30,9 +30,9 @@ beforeAll(() => {
   );
 });
 afterAll(() => stub.close());
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
-  setLanguage('en');
+  await act(() => setLanguage('en'));
   registry.reset();
   notices.clear();
   dialogs.clear();
