@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
   texts: { flex: 2 },
   badgeCell: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: Colors.white, fontSize: 12, fontWeight: 'bold' },
+  // A longer word wraps inside its badge, each line centred.
+  badgeText: { color: Colors.white, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });

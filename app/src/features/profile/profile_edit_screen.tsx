@@ -149,7 +149,7 @@ const _SelectionFields = observer(function SelectionFields({
     case 'gender':
       return (
         <_SelectProfile
-          label={t('gender')}
+          label={t('genderField')}
           hint={t('selectGender')}
           choices={GENDER_CHOICES}
           value={controller.selectedGender}
@@ -160,7 +160,7 @@ const _SelectionFields = observer(function SelectionFields({
     case 'religion':
       return (
         <_SelectProfile
-          label={t('religion')}
+          label={t('religionField')}
           hint={t('selectReligion')}
           choices={RELIGION_CHOICES}
           value={controller.selectedReligion}

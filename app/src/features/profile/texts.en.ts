@@ -40,6 +40,8 @@ export default {
   logoutCancel: 'Cancel',
   logoutConfirm: 'Yes, Logout',
   logoutQuestion: 'Are you sure to logout?',
+  genderField: 'Gender',
+  religionField: 'Religion',
   birthplace: 'Birthplace',
   birthdate: 'Birthdate',
   birthdateValue: 'Birthdate, {date}',

@@ -43,6 +43,8 @@ export default {
   logoutCancel: 'Batal',
   logoutConfirm: 'Ya, Keluar',
   logoutQuestion: 'Apakah Anda yakin ingin keluar?',
+  genderField: 'Jenis Kelamin',
+  religionField: 'Agama',
   birthplace: 'Tempat Lahir',
   birthdate: 'Tanggal Lahir',
   birthdateValue: 'Tanggal Lahir, {date}',
