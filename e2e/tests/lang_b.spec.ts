@@ -88,9 +88,15 @@ const SCREENS: Record<string, Screen> = {
     open: async (visit) => {
       await SCREENS.document_detail.open(visit);
       await visit.page.getByTestId('document-expand').click();
-      return visit.page.getByTestId('pdf-full-screen');
+      const full = visit.page.getByTestId('pdf-full-screen');
+      await expect(full).toBeVisible();
+      // The bar's own labels are the shared viewer's; the saved-file message is this screen's.
+      const downloading = visit.page.waitForEvent('download');
+      await full.getByLabel(/^(Download the document|Unduh dokumen)$/).click();
+      await downloading;
+      return full;
     },
-    texts: [],
+    texts: ['Berkas berhasil disimpan'],
   },
   ticket: {
     open: async ({ page }) => (await goto(page, '/ticket'), page.getByTestId('ticket-item').first()),
