@@ -13,6 +13,7 @@ import { DocumentApi } from './document_api';
 import { decodeDocument, type DocumentView, decodeDocumentRow, type DocumentRowView } from './document_model';
 import { PDFDownloader } from '../../api/pdf_downloader';
 import { QUIRKS } from '../../lib/quirks';
+import { t } from './texts';
 
 /** A PDF stored on the device, by its URI. */
 export interface PdfFile {
@@ -39,6 +40,8 @@ export interface DocumentDetailOptions {
   files?: DocumentFiles;
 }
 
+// The English wording of the messages below, for checks that compare against it; what shows is
+// read from the catalog at the moment it shows.
 export const SAVED_MESSAGE = 'Successfully saved the file';
 export const NO_FILE_MESSAGE = 'This document has no file';
 export const DOWNLOAD_FAILED_MESSAGE = 'The document could not be downloaded, please try again later';
@@ -80,8 +83,8 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
   /** The PDF is being downloaded, after the document itself arrived. */
   isDownloading = false;
   isFullScreen = false;
-  /** The short bottom message of the full-screen view, while it shows. */
-  toastText: string | null = null;
+  /** The saved-file message of the full-screen view shows. */
+  isToastShown = false;
 
   protected override readonly hidesWaitOnOpen = false;
   protected override readonly hidesOwnWaitOnly = true;
@@ -99,7 +102,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
       isAgreed: observable,
       isDownloading: observable,
       isFullScreen: observable,
-      toastText: observable,
+      isToastShown: observable,
       toggleAgreed: action,
       openFullScreen: action,
       closeFullScreen: action,
@@ -114,7 +117,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
       this.pdfUrl = link;
     });
     if (link === '') {
-      showMessenger('error', NO_FILE_MESSAGE);
+      showMessenger('error', t('noFile'));
       return false;
     }
     runInAction(() => {
@@ -127,7 +130,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
       runInAction(() => {
         this.isDownloading = false;
       });
-      showMessenger('error', DOWNLOAD_FAILED_MESSAGE);
+      showMessenger('error', t('downloadFailed'));
       return false;
     }
     runInAction(() => {
@@ -135,6 +138,11 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
       this.pdfFile = file;
     });
     return true;
+  }
+
+  /** The short bottom message of the full-screen view, in the language of the moment, while it shows. */
+  get toastText(): string | null {
+    return this.isToastShown ? t('saved') : null;
   }
 
   /** Only a document waiting for its signature can be signed. */
@@ -155,14 +163,14 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
   handleSign(): void {
     if (!this.isAgreed || this.isSigning) return;
     showConfirmDialog(
-      'Back',
-      'Yes, Sign this document',
+      t('signBack'),
+      t('signConfirm'),
       () => closeDialog(),
       () => {
         closeDialog();
         void this.signDocument(this.id);
       },
-      'Are you sure to sign this document?',
+      t('signQuestion'),
     );
   }
 
@@ -178,7 +186,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
       handleReply(reply, 200, () => {
         // Closes this document; once the employee has left it, the screen they went to stays.
         Nav.of(this).back(true);
-        showMessenger('success', 'Document signed successfully');
+        showMessenger('success', t('signed'));
       });
     } finally {
       this.isSigning = false;
@@ -202,7 +210,7 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
     } catch {
       saved = false;
     }
-    if (saved) this.showToast(SAVED_MESSAGE);
+    if (saved) this.showToast();
   }
 
   override onClose(): void {
@@ -212,12 +220,12 @@ export class DocumentDetailController extends DetailController<DocumentDetail, D
     this.toastTimer = null;
   }
 
-  private showToast(text: string): void {
+  private showToast(): void {
     if (this.toastTimer) clearTimeout(this.toastTimer);
-    this.toastText = text;
+    this.isToastShown = true;
     this.toastTimer = setTimeout(
       action(() => {
-        this.toastText = null;
+        this.isToastShown = false;
         this.toastTimer = null;
       }),
       QUIRKS.savedMessageMs.value,

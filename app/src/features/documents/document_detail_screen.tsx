@@ -14,6 +14,7 @@ import { PdfViewerPage } from '../../widgets/pdf_viewer_page';
 import { DetailField } from '../../widgets/detail_field';
 import { MaterialIcon } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
+import { t } from './texts';
 
 /** A text as long as the screen lays it out. */
 function shown(text: string): string {
@@ -27,34 +28,34 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
   const closeFullScreen = useCallback(() => controller.closeFullScreen(), [controller]);
   return (
     <View style={styles.page} testID="document-detail-screen">
-      <TopBar title="Document Detail" />
+      <TopBar title={t('detailTitle')} />
       {controller.isLoading || !pdfFile ? (
         controller.isDownloading ? (
           <View style={styles.centre} testID="document-downloading">
-            <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Downloading the document" />
-            <Text style={styles.waitText}>Downloading the document...</Text>
+            <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel={t('downloading')} />
+            <Text style={styles.waitText}>{t('downloadingWait')}</Text>
           </View>
         ) : null
       ) : (
         <ScrollView contentContainerStyle={styles.column} testID="document-detail">
           <Text style={styles.subject}>{shown(document.subject)}</Text>
-          <DetailField label="Document Date :" style={styles.field}>
+          <DetailField label={t('dateLabel')} style={styles.field}>
             <Text style={styles.value}>{shown(document.document_date)}</Text>
           </DetailField>
-          <DetailField label="Description :" style={styles.field}>
+          <DetailField label={t('descriptionLabel')} style={styles.field}>
             <Text style={styles.value}>{shown(document.description)}</Text>
           </DetailField>
-          <DetailField label="Status :" style={styles.field}>
+          <DetailField label={t('statusLabel')} style={styles.field}>
             <DocumentStatus status={document.status} />
           </DetailField>
-          <DetailField label="Document :" style={styles.field}>
+          <DetailField label={t('documentLabel')} style={styles.field}>
             <View style={styles.frame}>
               <PdfViewerPage uri={pdfFile.uri} />
               <Pressable
                 style={styles.expand}
                 onPress={() => controller.openFullScreen()}
                 accessibilityRole="button"
-                accessibilityLabel="Show the document full screen"
+                accessibilityLabel={t('fullScreen')}
                 testID="document-expand"
               >
                 <MaterialIcon name="open-in-full" size={18} color={Colors.white} />
@@ -65,7 +66,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
             <View testID="document-sign-block">
               <ChoiceItem
                 kind="checkbox"
-                label="I have read and agree to this document"
+                label={t('agree')}
                 checked={isAgreed}
                 onPress={() => controller.toggleAgreed()}
                 labelStyle={styles.agree}
@@ -78,7 +79,7 @@ export const DocumentDetailScreen = observer(function DocumentDetailScreen() {
                 onPress={() => controller.handleSign()}
                 testID="document-sign"
               >
-                Sign Document
+                {t('sign')}
               </Button>
             </View>
           ) : null}

@@ -11,6 +11,7 @@ import { DocumentStatus } from '../../widgets/document_status';
 import { listRowStyles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 export const _DocumentItem = memo(function _DocumentItem({
   item,
@@ -40,12 +41,12 @@ export const DocumentScreen = observer(function DocumentScreen() {
   const controller = useController(() => new DocumentController());
   return (
     <ListScreen
-      title="Document"
+      title={t('title')}
       controller={controller}
       row={_DocumentItem}
       onOpen={open}
       keyOf={keyOf}
-      emptyText="You don't have any document"
+      emptyText={t('empty')}
       testID="document-screen"
     />
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeFiles, fakeAdapters } from '../../../test/fakes';
 import { freshFrame } from '../../../test/harness';
@@ -9,6 +9,7 @@ import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
+import { setLanguage } from '../../lib/i18n';
 import '../../widgets/dialog';
 import { DocumentDetailScreen } from './document_detail_screen';
 import { DocumentScreen } from './document_screen';
@@ -212,5 +213,62 @@ describe('DocumentScreen', () => {
     backend(() => ({ body: { data: [] } }));
     await render(inApp(<DocumentScreen />, { paper: true, dialogs: true }));
     expect(await screen.findByText("You don't have any document")).toBeTruthy();
+  });
+});
+
+describe('in Bahasa Indonesia', () => {
+  afterEach(async () => {
+    await act(() => setLanguage('en'));
+  });
+
+  it('the document switches while open: its labels, the ticked agree box and the sign button', async () => {
+    await openDetail({ subject: 'Kontrak', document_date: '1 Mei 2024', status: 'Read', file: LINK });
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'I have read and agree to this document' }));
+    const subject = screen.getByText('Kontrak');
+
+    await act(() => setLanguage('id'));
+    for (const text of ['Detail Dokumen', 'Tanggal Dokumen :', 'Keterangan :', 'Dokumen :', 'Tanda Tangani Dokumen']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('checkbox', { name: 'Saya telah membaca dan menyetujui dokumen ini' })).toBeChecked();
+    expect(screen.getByText('Kontrak')).toBe(subject);
+    await fireEvent.press(screen.getByText('Tanda Tangani Dokumen'));
+    expect(screen.getByText('Apakah Anda yakin akan menandatangani dokumen ini?')).toBeTruthy();
+    expect(screen.getByText('Kembali')).toBeTruthy();
+  });
+
+  it('the saved-file message follows the language while it shows', async () => {
+    await openDetail({ subject: 'Kontrak', status: 'Sign', file: LINK });
+    await fireEvent.press(screen.getByLabelText('Show the document full screen'));
+    await fireEvent.press(screen.getByLabelText('Download the document'));
+    expect(await screen.findByText('Successfully saved the file')).toBeTruthy();
+    await act(() => setLanguage('id'));
+    expect(screen.getByText('Berkas berhasil disimpan')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a document without a file', { subject: 'Kontrak', status: 'Read' }, 'Dokumen ini tidak memiliki berkas'],
+    [
+      'a link that fails',
+      { subject: 'Kontrak', status: 'Read', file: 'http://127.0.0.1:1/expired/x.pdf' },
+      'Dokumen tidak dapat diunduh, silakan coba lagi nanti',
+    ],
+  ])('%s is said in Indonesian', async (_, data, message) => {
+    setLanguage('id');
+    freshFrame({ token: 't' });
+    backend(() => ({ body: { data } }));
+    void Nav.toNamed('/document/:id', { params: { id: '5' } });
+    await render(inApp(<DocumentDetailScreen />, { paper: true, dialogs: true }));
+    await waitFor(() => expect(notices.visible).toMatchObject({ kind: 'error', text: message }), { timeout: 3000 });
+  });
+
+  it('the list and its empty text', async () => {
+    freshFrame({ token: 't' });
+    backend(() => ({ body: { data: [] } }));
+    await render(inApp(<DocumentScreen />, { paper: true, dialogs: true }));
+    await screen.findByText("You don't have any document");
+    await act(() => setLanguage('id'));
+    expect(screen.getByText('Anda belum memiliki dokumen')).toBeTruthy();
+    expect(screen.getByText('Dokumen')).toBeTruthy();
   });
 });

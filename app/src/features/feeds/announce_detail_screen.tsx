@@ -8,6 +8,7 @@ import { useController, useRoute } from '../../core/route_scope';
 import { HtmlView } from '../../widgets/html_view';
 import { TopBar } from '../../widgets/top_bar';
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 export { NO_DESCRIPTION } from './feeds_model';
 
@@ -17,7 +18,7 @@ export const AnnounceDetailScreen = observer(function AnnounceDetailScreen() {
   const { view: announce } = controller;
   return (
     <View style={styles.page} testID="announce-detail-screen">
-      <TopBar title="Announce Detail" />
+      <TopBar title={t('announceDetailTitle')} />
       {controller.isLoading ? null : (
         <View style={styles.body}>
           <Text style={styles.title} testID="announce-detail-title">

@@ -9,6 +9,7 @@ import type { AnnounceRowView } from './feeds_model';
 import { useController, useNav } from '../../core/route_scope';
 import { ListRow, listRowStyles as styles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { t } from './texts';
 
 export const _AnnounceItem = memo(function AnnounceItem({ item }: ListRowProps<AnnounceRowView, AnnounceController>) {
   const nav = useNav();
@@ -31,11 +32,11 @@ export const AnnounceScreen = observer(function AnnounceScreen() {
   const controller = useController(() => new AnnounceController());
   return (
     <ListScreen
-      title="Announce"
+      title={t('announceTitle')}
       controller={controller}
       row={_AnnounceItem}
       keyOf={keyOf}
-      emptyText="You don't have any announce"
+      emptyText={t('announceEmpty')}
       testID="announce-screen"
     />
   );

@@ -10,15 +10,19 @@ import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { ListRow, listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { t } from './texts';
 
-/** Green "Read" only for the number 1; the text "1" or anything else is "Unread". */
-export function _ReadStatus({ read }: { read: boolean }) {
+/**
+ * Green "Read" only for the number 1; the text "1" or anything else is "Unread". An observer: the
+ * memoised row above it does not redraw when the language changes.
+ */
+export const _ReadStatus = observer(function _ReadStatus({ read }: { read: boolean }) {
   return (
     <View style={[styles.badge, { backgroundColor: read ? Colors.green : Colors.grey }]} testID="read-status">
-      <Text style={styles.badgeText}>{read ? 'Read' : 'Unread'}</Text>
+      <Text style={styles.badgeText}>{read ? t('read') : t('unread')}</Text>
     </View>
   );
-}
+});
 
 export const _NotificationItem = memo(function _NotificationItem({
   item,
@@ -46,11 +50,11 @@ export const NotificationScreen = observer(function NotificationScreen() {
   const controller = useController(() => new NotificationController());
   return (
     <ListScreen
-      title="Notification"
+      title={t('notificationTitle')}
       controller={controller}
       row={_NotificationItem}
       keyOf={keyOf}
-      emptyText="You don't have any notification"
+      emptyText={t('notificationEmpty')}
       testID="notification-screen"
     />
   );
@@ -61,5 +65,6 @@ const styles = StyleSheet.create({
   texts: { flex: 2 },
   badgeCell: { flex: 1, alignItems: 'center' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeText: { color: Colors.white, fontSize: 12, fontWeight: 'bold' },
+  // A longer word wraps inside its badge, each line centred.
+  badgeText: { color: Colors.white, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });

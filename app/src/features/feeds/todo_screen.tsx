@@ -9,6 +9,7 @@ import type { TodoRowView } from './feeds_model';
 import { useController } from '../../core/route_scope';
 import { listRowStyles as styles, RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { t } from './texts';
 
 /** Read-only: a to-do row does not react to taps. */
 export const _TodoItem = memo(function _TodoItem({ item }: ListRowProps<TodoRowView, TodoController>) {
@@ -29,10 +30,10 @@ export const TodoScreen = observer(function TodoScreen() {
   const controller = useController(() => new TodoController());
   return (
     <ListScreen
-      title="Todo"
+      title={t('todoTitle')}
       controller={controller}
       row={_TodoItem}
-      emptyText="You don't have any todo"
+      emptyText={t('todoEmpty')}
       testID="todo-screen"
     />
   );

@@ -12,9 +12,12 @@ import { PayslipApi } from './payslip_api';
 import { payslipFileBase } from './payslip_content';
 import { decodePayslip, type PayslipView } from './payslip_model';
 import { QUIRKS } from '../../lib/quirks';
+import { t } from './texts';
 
 const LOGO: number = require('../../../assets/images/logo_quva_wide.png');
 
+// The English wording of the messages below, for checks that compare against it; what shows is
+// read from the catalog at the moment it shows.
 export const SAVED_MESSAGE = 'Successfully saved the file';
 export const PDF_FAILED_MESSAGE = 'The payslip document could not be created, please try again';
 export const SAVE_FAILED_MESSAGE = 'The payslip could not be saved, please try again';
@@ -31,8 +34,8 @@ async function readLogo(files: FilesAdapter): Promise<Uint8Array | null> {
 /** One payslip ("/payslip/:id"): loads it, and saves it as a PDF through the save dialog. */
 export class PayslipDetailController extends DetailController<PayslipDetail, PayslipView> {
   isDownloading = false;
-  /** The short bottom message after a save, while it shows. */
-  savedMessage: string | null = null;
+  /** The saved-file message shows. */
+  isSavedShown = false;
 
   private closed = false;
   private leaving = false;
@@ -49,13 +52,18 @@ export class PayslipDetailController extends DetailController<PayslipDetail, Pay
       decodePayslip,
       true,
     );
-    makeObservable<PayslipDetailController, 'setDownloading' | 'setSavedMessage'>(this, {
+    makeObservable<PayslipDetailController, 'setDownloading' | 'setSavedShown'>(this, {
       isDownloading: observable,
-      savedMessage: observable,
+      isSavedShown: observable,
       hasPayslip: computed,
       setDownloading: action,
-      setSavedMessage: action,
+      setSavedShown: action,
     });
+  }
+
+  /** The short bottom message after a save, in the language of the moment, while it shows. */
+  get savedMessage(): string | null {
+    return this.isSavedShown ? t('saved') : null;
   }
 
   /** A payslip arrived; without one the screen has nothing to lay out or save. */
@@ -108,7 +116,7 @@ export class PayslipDetailController extends DetailController<PayslipDetail, Pay
       });
       path = await files.writeFile('temporary', `${base}.pdf`, bytes);
     } catch {
-      showMessenger('error', PDF_FAILED_MESSAGE);
+      showMessenger('error', t('pdfFailed'));
       this.setDownloading(false);
       return;
     }
@@ -124,11 +132,11 @@ export class PayslipDetailController extends DetailController<PayslipDetail, Pay
         source: { file: path },
       });
     } catch {
-      showMessenger('error', SAVE_FAILED_MESSAGE);
+      showMessenger('error', t('saveFailed'));
     }
     if (location && !this.closed) {
-      this.setSavedMessage(SAVED_MESSAGE);
-      this.later(QUIRKS.savedMessageMs.value, () => this.setSavedMessage(null));
+      this.setSavedShown(true);
+      this.later(QUIRKS.savedMessageMs.value, () => this.setSavedShown(false));
     }
     this.setDownloading(false);
   }
@@ -146,7 +154,7 @@ export class PayslipDetailController extends DetailController<PayslipDetail, Pay
     this.isDownloading = value;
   }
 
-  private setSavedMessage(value: string | null): void {
-    this.savedMessage = value;
+  private setSavedShown(value: boolean): void {
+    this.isSavedShown = value;
   }
 }

@@ -17,6 +17,7 @@ import {
   payslipContent,
   type PayslipLine,
 } from './payslip_content';
+import { t } from './texts';
 
 const LOGO = require('../../../assets/images/logo_quva_wide.png');
 /** The logo's width over its height. */
@@ -76,14 +77,14 @@ const _DownloadButton = observer(function DownloadButton({
       style={styles.download}
       onPress={busy ? undefined : () => void controller.downloadPayslip(logoWidth)}
       accessibilityRole="button"
-      accessibilityLabel="Download"
+      accessibilityLabel={t('download')}
       accessibilityState={{ busy, disabled: busy }}
       testID="payslip-download"
     >
       {busy ? (
         <ActivityIndicator color={Colors.white} size={20} testID="payslip-download-progress" />
       ) : (
-        <Text style={styles.downloadText}>Download</Text>
+        <Text style={styles.downloadText}>{t('download')}</Text>
       )}
     </Pressable>
   );
@@ -101,7 +102,7 @@ const _PayslipBody = observer(function PayslipBody({ controller }: { controller:
         source={LOGO}
         style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
         resizeMode="contain"
-        accessibilityLabel="QUVA logo"
+        accessibilityLabel={t('logo')}
         accessibilityRole="image"
       />
       <View style={styles.section}>
@@ -148,14 +149,14 @@ export const PayslipDetailScreen = observer(function PayslipDetailScreen() {
   return (
     <View style={styles.page} testID="payslip-detail-screen">
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="chevron-left" accessibilityLabel="Back" onPress={() => controller.handleBack()} />
-        <Appbar.Content title="Payslip Detail" />
+        <Appbar.Action icon="chevron-left" accessibilityLabel={t('back')} onPress={() => controller.handleBack()} />
+        <Appbar.Content title={t('detailTitle')} />
       </Appbar.Header>
       {controller.isLoading ? null : controller.hasPayslip ? (
         <_PayslipBody controller={controller} />
       ) : (
         <View style={styles.centre}>
-          <Text style={styles.missing}>The payslip could not be loaded</Text>
+          <Text style={styles.missing}>{t('notLoaded')}</Text>
         </View>
       )}
       {controller.savedMessage ? (

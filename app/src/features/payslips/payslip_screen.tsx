@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,16 +10,19 @@ import { Colors } from '../../core/theme';
 import { listMoney } from '../../lib/money';
 import { ListRow, listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { t } from './texts';
 
-/** A payslip card: its period and amount; a tap opens the payslip. */
-export const _PayslipItem = memo(function PayslipItem({ item: row }: ListRowProps<PayslipRowView, PayslipController>) {
+/** A payslip card: its period and amount; a tap opens the payslip. An observer, for its label's language. */
+export const _PayslipItem = observer(function PayslipItem({
+  item: row,
+}: ListRowProps<PayslipRowView, PayslipController>) {
   const nav = useNav();
   const id = row.payslip_id;
   const period = shownText(row.payslip_period, 'period');
   const amount = listMoney(row.payslip_amount);
   const open = () => void nav.toNamed('/payslip/:id', { params: { id } });
   return (
-    <ListRow onPress={open} accessibilityLabel={`Payslip ${period}, ${amount}`} testID="payslip-item">
+    <ListRow onPress={open} accessibilityLabel={t('rowLabel', { period, amount })} testID="payslip-item">
       <View style={listRowStyles.texts}>
         <Text style={styles.period} numberOfLines={1} ellipsizeMode="tail">
           {period}
@@ -40,12 +42,12 @@ export const PayslipScreen = observer(function PayslipScreen() {
   const controller = useFind(PayslipController);
   return (
     <ListScreen
-      title="Payslip"
+      title={t('title')}
       back={false}
       controller={controller}
       row={_PayslipItem}
       keyOf={keyOf}
-      emptyText="You don't have any payslip"
+      emptyText={t('empty')}
       testID="tab-payslip"
       listTestID="payslip-list"
     />

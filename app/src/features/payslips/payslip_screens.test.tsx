@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { resetFrameSize, setFrameSize } from '../../../test/frame';
@@ -9,7 +9,9 @@ import { Settings } from '../../config/settings';
 import { withSettings } from '../../../test/settings';
 import { PayslipController } from './payslip_controller';
 import { Nav } from '../../core/navigation';
+import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
+import { setLanguage } from '../../lib/i18n';
 import { PayslipDetailScreen } from './payslip_detail_screen';
 import { PayslipScreen } from './payslip_screen';
 import { inApp } from '../../../test/render';
@@ -230,5 +232,55 @@ describe('PayslipScreen', () => {
     await render(view);
     await act(() => controller.loadFirstPage());
     expect(await screen.findByText("You don't have any payslip")).toBeTruthy();
+  });
+});
+
+describe('in Bahasa Indonesia', () => {
+  afterEach(async () => {
+    await act(() => setLanguage('en'));
+  });
+
+  it("the payslip's screen switches while open; the payslip itself was Indonesian all along", async () => {
+    const { files } = await showDetail(TYPICAL_PAYSLIP);
+    const earnings = lines('payslip-earnings');
+    await fireEvent.press(screen.getByLabelText('Download'));
+    expect(await screen.findByTestId('payslip-saved')).toHaveTextContent('Successfully saved the file');
+
+    await act(() => setLanguage('id'));
+    expect(screen.getByText('Detail Slip Gaji')).toBeTruthy();
+    expect(screen.getByTestId('payslip-saved')).toHaveTextContent('Berkas berhasil disimpan');
+    expect(screen.getByText('Unduh')).toBeTruthy();
+    expect(screen.getByLabelText('Logo QUVA')).toBeTruthy();
+    expect(screen.getByLabelText('Kembali')).toBeTruthy();
+    expect(lines('payslip-earnings')).toEqual(earnings);
+    expect(screen.getByText('PENDAPATAN')).toBeTruthy();
+    expect(files.saves).toHaveLength(1);
+  });
+
+  it('the list switches while open, its cards drawn once included', async () => {
+    freshFrame({ token: 't' });
+    reply = {
+      status: 200,
+      body: { data: [{ payslip_id: 12, payslip_period: 'Februari 2024', payslip_amount: '100' }] },
+    };
+    const { controller, view } = payslipTab();
+    await render(view);
+    await act(() => controller.loadFirstPage());
+    expect(await screen.findByLabelText('Payslip Februari 2024, Rp.100,00')).toBeTruthy();
+    await act(() => setLanguage('id'));
+    expect(screen.getByText('Slip Gaji')).toBeTruthy();
+    expect(screen.getByLabelText('Slip gaji Februari 2024, Rp.100,00')).toBeTruthy();
+  });
+
+  it.each<[string, 'pdf' | 'save', string]>([
+    ['a document that cannot be made', 'pdf', 'Dokumen slip gaji tidak dapat dibuat, silakan coba lagi'],
+    ['a save that fails', 'save', 'Slip gaji tidak dapat disimpan, silakan coba lagi'],
+  ])('%s is said in Indonesian', async (_, failing, message) => {
+    setLanguage('id');
+    const { files } = await showDetail(TYPICAL_PAYSLIP);
+    if (failing === 'pdf') files.writeFile = () => Promise.reject(new Error('disk full'));
+    else files.answer = new Error('denied');
+    await fireEvent.press(screen.getByLabelText('Unduh'));
+    await waitFor(() => expect(notices.visible).toMatchObject({ kind: 'error', text: message }));
   });
 });

@@ -31,6 +31,9 @@ import {
   type ProfileView,
 } from './profile_model';
 import { QUIRKS } from '../../lib/quirks';
+import type { Language } from '../../lib/i18n';
+import { chooseLanguage, language } from '../../core/language';
+import { t } from './texts';
 
 export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
 /** Sent as written here; shown with a capital first letter. */
@@ -265,6 +268,16 @@ export class ProfileController extends FormController {
     this.selectedBank = value;
   }
 
+  /** The language the app speaks now. */
+  get language(): Language {
+    return language();
+  }
+
+  /** The employee's choice: every screen follows at once, and the device keeps it. */
+  selectLanguage(next: Language): void {
+    chooseLanguage(this.store, next);
+  }
+
   handleSelectBirthdate(date: Date | undefined): void {
     if (date instanceof Date && !Number.isNaN(date.getTime())) this.birthDate = date;
   }
@@ -278,11 +291,11 @@ export class ProfileController extends FormController {
     const file = picked ? attachmentFromPicked(picked) : null;
     if (!file || !PHOTO_EXTENSIONS.includes(extensionOf(file.name).toLowerCase())) return;
     showConfirmDialog(
-      'Cancel',
-      'Yes, Change',
+      t('photoCancel'),
+      t('photoConfirm'),
       () => closeDialog(),
       () => void this.changePhotoProfile(file),
-      'Are you sure to change your profile photo?',
+      t('photoQuestion'),
     );
   }
 
@@ -326,7 +339,7 @@ export class ProfileController extends FormController {
       checks: [
         [FormMessages.religionRequired, () => !this.selectedReligion],
         [FormMessages.genderRequired, () => !this.selectedGender],
-        ['Tax Status field is required', () => !this.selectedTaxStatus],
+        [t('taxStatusRequired'), () => !this.selectedTaxStatus],
       ],
       send: () =>
         EmployeeApi.changeEmployeeDetail({
@@ -355,9 +368,9 @@ export class ProfileController extends FormController {
     const f = this.fields;
     return this.submit({
       checks: [
-        ['Bank Name field is required', () => !this.selectedBank],
+        [t('bankNameRequired'), () => !this.selectedBank],
         [FormMessages.accountNameRequired, () => f.accountName === ''],
-        ['Account Number field is required', () => f.accountNumber === ''],
+        [t('accountNumberRequired'), () => f.accountNumber === ''],
       ],
       send: () =>
         EmployeeApi.changeBank({
@@ -397,11 +410,8 @@ export class ProfileController extends FormController {
     const f = this.fields;
     return this.submit({
       checks: [
-        [
-          'Please fill all the fields',
-          () => f.currentPassword === '' || f.newPassword === '' || f.confirmNewPassword === '',
-        ],
-        ['New password and confirm password does not match', () => f.newPassword !== f.confirmNewPassword],
+        [t('fillAllFields'), () => f.currentPassword === '' || f.newPassword === '' || f.confirmNewPassword === ''],
+        [t('passwordsDiffer'), () => f.newPassword !== f.confirmNewPassword],
       ],
       // The confirmation stays on the phone.
       send: () => EmployeeApi.changePassword({ password: f.currentPassword, newPassword: f.newPassword }),

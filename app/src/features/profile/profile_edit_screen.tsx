@@ -20,6 +20,7 @@ import { MaterialIcon } from '../../widgets/icons';
 import { ProfilePhoto } from '../home';
 // The calendar library loads when the birthdate box is first tapped, not with the screen.
 import { BirthdatePicker } from './birthdate_picker_loader';
+import { t } from './texts';
 
 const GENDER_CHOICES: Choice[] = GENDERS.map((value) => ({ value, label: value }));
 const RELIGION_CHOICES: Choice[] = RELIGIONS.map((value) => ({
@@ -148,8 +149,8 @@ const _SelectionFields = observer(function SelectionFields({
     case 'gender':
       return (
         <_SelectProfile
-          label="Gender"
-          hint="Select Gender"
+          label={t('genderField')}
+          hint={t('selectGender')}
           choices={GENDER_CHOICES}
           value={controller.selectedGender}
           onSelect={(value) => controller.selectGender(value)}
@@ -159,8 +160,8 @@ const _SelectionFields = observer(function SelectionFields({
     case 'religion':
       return (
         <_SelectProfile
-          label="Religion"
-          hint="Select Religion"
+          label={t('religionField')}
+          hint={t('selectReligion')}
           choices={RELIGION_CHOICES}
           value={controller.selectedReligion}
           onSelect={(value) => controller.selectReligion(value)}
@@ -170,8 +171,8 @@ const _SelectionFields = observer(function SelectionFields({
     case 'taxStatus':
       return (
         <_SelectProfile
-          label="Tax Status"
-          hint="Select Tax Status"
+          label={t('taxStatus')}
+          hint={t('selectTaxStatus')}
           choices={controller.taxStatusChoices}
           value={controller.selectedTaxStatus}
           onSelect={(value) => controller.selectTaxStatus(value)}
@@ -181,8 +182,8 @@ const _SelectionFields = observer(function SelectionFields({
     case 'bank':
       return (
         <_SelectProfile
-          label="Bank"
-          hint="Select Bank"
+          label={t('bank')}
+          hint={t('selectBank')}
           choices={controller.bankChoices}
           value={controller.selectedBank}
           onSelect={(value) => controller.selectBank(value)}
@@ -197,11 +198,11 @@ const _BirthdateBox = observer(function BirthdateBox({ controller }: { controlle
   const shown = shownDate(controller.birthDate, 'dd MMMM yyyy');
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>Birthdate</Text>
+      <Text style={styles.label}>{t('birthdate')}</Text>
       <Pressable
         testID="birthdate"
         accessibilityRole="button"
-        accessibilityLabel={`Birthdate, ${shown}`}
+        accessibilityLabel={t('birthdateValue', { date: shown })}
         style={[styles.box, styles.selectBox]}
         onPress={() => setOpen(true)}
       >
@@ -222,7 +223,13 @@ const _BirthdateBox = observer(function BirthdateBox({ controller }: { controlle
   );
 });
 
-export function _ButtonSubmit({ onPress, testID }: { onPress: () => void; testID: string }) {
+export const _ButtonSubmit = observer(function ButtonSubmit({
+  onPress,
+  testID,
+}: {
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Button
       mode="contained"
@@ -232,10 +239,10 @@ export function _ButtonSubmit({ onPress, testID }: { onPress: () => void; testID
       testID={testID}
       onPress={onPress}
     >
-      Submit
+      {t('submit')}
     </Button>
   );
-}
+});
 
 const _FormSection = observer(function FormSection({
   controller,
@@ -269,7 +276,7 @@ const _EditHeader = observer(function EditHeader({ controller }: { controller: P
       <View style={styles.photo}>
         {controller.isUploadingPhoto ? (
           <View style={styles.uploading} testID="photo-uploading">
-            <ActivityIndicator size={36} accessibilityLabel="Uploading photo" />
+            <ActivityIndicator size={36} accessibilityLabel={t('uploadingPhoto')} />
           </View>
         ) : (
           <ProfilePhoto uri={controller.widget.profilePhoto} size={140} testID="edit-photo" />
@@ -277,7 +284,7 @@ const _EditHeader = observer(function EditHeader({ controller }: { controller: P
         <Pressable
           testID="change-photo"
           accessibilityRole="button"
-          accessibilityLabel="Change profile photo"
+          accessibilityLabel={t('changePhoto')}
           style={styles.camera}
           onPress={() => void controller.handleChangeProfilePhoto()}
         >
@@ -304,68 +311,74 @@ const _ProfileEdit = observer(function ProfileEditView({ c }: { c: ProfileContro
   return (
     <View style={styles.page} testID="profile-edit">
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => nav.back()} />
-        <Appbar.Content title="Edit Profile" />
+        <Appbar.Action icon="arrow-left" accessibilityLabel={t('back')} onPress={() => nav.back()} />
+        <Appbar.Content title={t('editProfile')} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <_EditHeader controller={c} />
 
-        <_FormSection controller={c} n={1} title="Employee Detail" icon="badge">
-          <_InputProfile controller={c} field="name" label="Name" />
-          <_InputProfile controller={c} field="ktp" label="KTP" keyboard="numeric" />
-          <_InputProfile controller={c} field="birthplace" label="Birthplace" />
+        <_FormSection controller={c} n={1} title={t('employeeDetail')} icon="badge">
+          <_InputProfile controller={c} field="name" label={t('name')} />
+          <_InputProfile controller={c} field="ktp" label={t('ktp')} keyboard="numeric" />
+          <_InputProfile controller={c} field="birthplace" label={t('birthplace')} />
           <_BirthdateBox controller={c} />
           <_SelectionFields controller={c} kind="gender" />
           <_SelectionFields controller={c} kind="religion" />
-          <_InputProfile controller={c} field="npwp" label="NPWP" keyboard="numeric" />
+          <_InputProfile controller={c} field="npwp" label={t('npwp')} keyboard="numeric" />
           <_SelectionFields controller={c} kind="taxStatus" />
           <_ButtonSubmit testID="submit-1" onPress={() => void c.handleChangeEmployeeDetail()} />
         </_FormSection>
 
-        <_FormSection controller={c} n={2} title="Address & Contact" icon="contact-phone">
-          <_InputProfile controller={c} field="phone" label="Phone" keyboard="numeric" />
-          <_InputProfile controller={c} field="email" label="Email" keyboard="email" />
-          <_InputProfile controller={c} field="address" label="Address" keyboard="streetAddress" lines={3} />
+        <_FormSection controller={c} n={2} title={t('addressContact')} icon="contact-phone">
+          <_InputProfile controller={c} field="phone" label={t('phone')} keyboard="numeric" />
+          <_InputProfile controller={c} field="email" label={t('email')} keyboard="email" />
+          <_InputProfile controller={c} field="address" label={t('address')} keyboard="streetAddress" lines={3} />
           <_ButtonSubmit testID="submit-2" onPress={() => void c.handleChangeAddress()} />
         </_FormSection>
 
-        <_FormSection controller={c} n={3} title="Bank" icon="account-balance">
+        <_FormSection controller={c} n={3} title={t('bank')} icon="account-balance">
           <_SelectionFields controller={c} kind="bank" />
-          <_InputProfile controller={c} field="accountName" label="Account Name" />
-          <_InputProfile controller={c} field="accountNumber" label="Account Number" keyboard="numeric" />
+          <_InputProfile controller={c} field="accountName" label={t('accountName')} />
+          <_InputProfile controller={c} field="accountNumber" label={t('accountNumber')} keyboard="numeric" />
           <_ButtonSubmit testID="submit-3" onPress={() => void c.handleChangeBank()} />
         </_FormSection>
 
-        <_FormSection controller={c} n={4} title="Education" icon="school">
-          <_InputProfile controller={c} field="lastStudy" label="Last Study" />
-          <_InputProfile controller={c} field="institution" label="Institution" />
-          <_InputProfile controller={c} field="major" label="Major" />
+        <_FormSection controller={c} n={4} title={t('education')} icon="school">
+          <_InputProfile controller={c} field="lastStudy" label={t('lastStudy')} />
+          <_InputProfile controller={c} field="institution" label={t('institution')} />
+          <_InputProfile controller={c} field="major" label={t('major')} />
           <_ButtonSubmit testID="submit-4" onPress={() => void c.handleChangeEducation()} />
         </_FormSection>
 
-        <_FormSection controller={c} n={5} title="Family" icon="family-restroom">
-          <_InputProfile controller={c} field="kk" label="KK" />
-          <_InputProfile controller={c} field="partnerName" label="Partner Name" />
-          <_InputProfile controller={c} field="partnerKtp" label="Partner KTP" />
-          <_InputProfile controller={c} field="fatherName" label="Father Name" />
-          <_InputProfile controller={c} field="motherName" label="Mother Name" />
+        <_FormSection controller={c} n={5} title={t('family')} icon="family-restroom">
+          <_InputProfile controller={c} field="kk" label={t('kk')} />
+          <_InputProfile controller={c} field="partnerName" label={t('partnerName')} />
+          <_InputProfile controller={c} field="partnerKtp" label={t('partnerKtp')} />
+          <_InputProfile controller={c} field="fatherName" label={t('fatherName')} />
+          <_InputProfile controller={c} field="motherName" label={t('motherName')} />
           <_ButtonSubmit testID="submit-5" onPress={() => void c.handleChangeFamily()} />
         </_FormSection>
 
-        <_FormSection controller={c} n={6} title="Password" icon="lock">
+        <_FormSection controller={c} n={6} title={t('password')} icon="lock">
           <_InputProfile
             controller={c}
             field="currentPassword"
-            label="Current Password"
-            hint="Current Password"
+            label={t('currentPassword')}
+            hint={t('currentPassword')}
             hidden
           />
-          <_InputProfile controller={c} field="newPassword" label="New Password" hint="New password" hidden />
+          <_InputProfile
+            controller={c}
+            field="newPassword"
+            label={t('newPassword')}
+            hint={t('newPasswordHint')}
+            hidden
+          />
           <_InputProfile
             controller={c}
             field="confirmNewPassword"
-            label="Confirm New Password"
-            hint="Confirm new password"
+            label={t('confirmNewPassword')}
+            hint={t('confirmNewPasswordHint')}
             hidden
           />
           <_ButtonSubmit testID="submit-6" onPress={() => void c.handleChangePassword()} />

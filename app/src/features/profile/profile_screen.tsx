@@ -14,84 +14,92 @@ import { MaterialIcon } from '../../widgets/icons';
 import { SvgIcon } from '../../widgets/svg_icon';
 import { ProfilePhoto } from '../home';
 import type { ProfileShownKey } from './profile_model';
+import { ChoiceItem } from '../../widgets/choice_item';
+import type { Language, Placeholders } from '../../lib/i18n';
+import { t } from './texts';
+import type en from './texts.en';
+
+/** The catalog's keys whose texts take no values: labels and titles. */
+type TextKey = { [K in keyof typeof en]: [Placeholders<(typeof en)[K]>] extends [never] ? K : never }[keyof typeof en];
 
 /** Opens the logout confirmation; "Yes, Logout" hands over to the session controller. */
 export function confirmLogout(auth: AuthController): void {
   showConfirmDialog(
-    'Cancel',
-    'Yes, Logout',
+    t('logoutCancel'),
+    t('logoutConfirm'),
     () => closeDialog(),
     () => void auth.logout(),
-    'Are you sure to logout?',
+    t('logoutQuestion'),
   );
 }
 
+/** A section of the record; its title and labels are catalog keys, read in the language of the moment. */
 interface Section {
   n: number;
-  title: string;
+  title: TextKey;
   icon: AccordionIcon;
-  rows: readonly [label: string, key: ProfileShownKey, kind: TextKind][];
+  rows: readonly [label: TextKey, key: ProfileShownKey, kind: TextKind][];
 }
 
 const EMPLOYEE: Section = {
   n: 1,
-  title: 'Employee Detail',
+  title: 'employeeDetail',
   icon: 'badge',
   rows: [
-    ['Name', 'employee_name', 'name'],
-    ['KTP', 'employee_ktp', 'code'],
-    ['Date of birth', 'employee_date_of_birth', 'code'],
-    ['Gender', 'employee_gender', 'name'],
-    ['Religion', 'employee_religion', 'name'],
-    ['NPWP', 'employee_npwp', 'code'],
-    ['NIP', 'employee_nip', 'code'],
-    ['Position', 'employee_position', 'name'],
-    ['Join date', 'employee_start_join', 'code'],
-    ['Tax status', 'employee_status', 'name'],
+    ['name', 'employee_name', 'name'],
+    ['ktp', 'employee_ktp', 'code'],
+    ['dateOfBirth', 'employee_date_of_birth', 'code'],
+    ['gender', 'employee_gender', 'name'],
+    ['religion', 'employee_religion', 'name'],
+    ['npwp', 'employee_npwp', 'code'],
+    ['nip', 'employee_nip', 'code'],
+    ['position', 'employee_position', 'name'],
+    ['joinDate', 'employee_start_join', 'code'],
+    ['taxStatusRow', 'employee_status', 'name'],
   ],
 };
 const CONTACT: Section = {
   n: 2,
-  title: 'Address & Contact',
+  title: 'addressContact',
   icon: 'contact-phone',
   rows: [
-    ['Phone', 'employee_phone', 'code'],
-    ['Email', 'employee_email', 'email'],
-    ['Address', 'employee_address', 'address'],
+    ['phone', 'employee_phone', 'code'],
+    ['email', 'employee_email', 'email'],
+    ['address', 'employee_address', 'address'],
   ],
 };
 const BANK: Section = {
   n: 3,
-  title: 'Bank',
+  title: 'bank',
   icon: 'account-balance',
   rows: [
-    ['Bank Name', 'bank_name', 'name'],
-    ['Account Name', 'bank_account_name', 'name'],
-    ['Account Number', 'bank_account_number', 'code'],
+    ['bankName', 'bank_name', 'name'],
+    ['accountName', 'bank_account_name', 'name'],
+    ['accountNumber', 'bank_account_number', 'code'],
   ],
 };
 const EDUCATION: Section = {
   n: 4,
-  title: 'Education',
+  title: 'education',
   icon: 'school',
   rows: [
-    ['Institution', 'employee_last_study_name', 'name'],
-    ['Last Study', 'employee_last_study', 'name'],
-    ['Major', 'employee_last_faculty', 'name'],
+    ['institution', 'employee_last_study_name', 'name'],
+    ['lastStudy', 'employee_last_study', 'name'],
+    ['major', 'employee_last_faculty', 'name'],
   ],
 };
 const INSURANCE_N = 5;
 // Family keeps its number whether or not the insurance section shows.
 const FAMILY: Section = {
   n: 6,
-  title: 'Family',
+  title: 'family',
   icon: 'family-restroom',
   rows: [
-    ['KK', 'employee_no_kk', 'code'],
-    ['Partner name', 'employee_mate_name', 'name'],
-    ['Partner KTP', 'employee_mate_nik', 'code'],
-    ['Father name', 'employee_ayah', 'name'],
-    ['Mother name', 'employee_ibu', 'name'],
+    ['kk', 'employee_no_kk', 'code'],
+    ['partnerNameRow', 'employee_mate_name', 'name'],
+    ['partnerKtp', 'employee_mate_nik', 'code'],
+    ['fatherNameRow', 'employee_ayah', 'name'],
+    ['motherNameRow', 'employee_ibu', 'name'],
   ],
 };
 
@@ -116,13 +124,13 @@ const _RecordSection = observer(function RecordSection({
   return (
     <Accordion
       icon={section.icon}
-      title={section.title}
+      title={t(section.title)}
       open={controller.openAccordionTab === section.n}
       onPress={() => controller.handleClickAccordionTab(section.n)}
       testID={`section-${section.n}`}
     >
       {section.rows.map(([label, key, kind]) => (
-        <_ProfileInfo key={key} label={label} value={shownText(profile[key], kind)} />
+        <_ProfileInfo key={key} label={t(label)} value={shownText(profile[key], kind)} />
       ))}
     </Accordion>
   );
@@ -133,7 +141,7 @@ const _InsuranceSection = observer(function InsuranceSection({ controller }: { c
   return (
     <Accordion
       icon="health-and-safety"
-      title="Insurance"
+      title={t('insurance')}
       open={controller.openAccordionTab === INSURANCE_N}
       onPress={() => controller.handleClickAccordionTab(INSURANCE_N)}
       testID={`section-${INSURANCE_N}`}
@@ -165,6 +173,36 @@ export const _ProfileHeader = observer(function ProfileHeader({ controller }: { 
   );
 });
 
+/** Each language's name as it is written in that language, whichever one the app speaks. */
+const LANGUAGE_CHOICES: readonly [Language, TextKey][] = [
+  ['en', 'english'],
+  ['id', 'indonesian'],
+];
+
+/** The app's language: applied at once, kept on the device across logouts. */
+const _LanguageChoice = observer(function LanguageChoice({ controller }: { controller: ProfileController }) {
+  const current = controller.language;
+  return (
+    <View style={styles.language} testID="language-choice">
+      <Text style={styles.languageTitle}>{t('language')}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('language')}>
+        {LANGUAGE_CHOICES.map(([code, name]) => (
+          <ChoiceItem
+            key={code}
+            kind="radio"
+            label={t(name)}
+            checked={current === code}
+            onPress={() => controller.selectLanguage(code)}
+            style={styles.languageOption}
+            labelStyle={styles.languageName}
+            testID={`language-${code}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
 export const ProfileScreen = observer(function ProfileScreen() {
   const nav = useNav();
   const controller = useController(() => new ProfileController());
@@ -172,11 +210,11 @@ export const ProfileScreen = observer(function ProfileScreen() {
   return (
     <View style={styles.page} testID="profile">
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" onPress={() => nav.back()} />
-        <Appbar.Content title="Profile" />
+        <Appbar.Action icon="arrow-left" accessibilityLabel={t('back')} onPress={() => nav.back()} />
+        <Appbar.Content title={t('title')} />
         <Appbar.Action
           icon="pencil"
-          accessibilityLabel="Edit Profile"
+          accessibilityLabel={t('editProfile')}
           testID="edit-profile"
           onPress={() => void nav.toNamed('/profile/edit')}
         />
@@ -189,15 +227,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
         <_RecordSection controller={controller} section={EDUCATION} />
         <_InsuranceSection controller={controller} />
         <_RecordSection controller={controller} section={FAMILY} />
+        <_LanguageChoice controller={controller} />
         <Pressable
           testID="logout-row"
           accessibilityRole="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={t('logout')}
           style={styles.row}
           onPress={() => confirmLogout(auth)}
         >
           <SvgIcon name="logout" size={24} />
-          <Text style={styles.rowText}>Logout</Text>
+          <Text style={styles.rowText}>{t('logout')}</Text>
           <MaterialIcon name="chevron-right" size={22} color={Colors.muted} />
         </Pressable>
         <Text style={styles.version} testID="app-version">
@@ -229,5 +268,18 @@ const styles = StyleSheet.create({
     height: 53,
   },
   rowText: { flex: 1, marginLeft: 12, fontSize: 15, color: Colors.text },
+  language: {
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.divider,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 4,
+    marginBottom: 12,
+  },
+  languageTitle: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  languageOption: { paddingHorizontal: 0 },
+  languageName: { fontSize: 15, color: Colors.text },
   version: { marginTop: 20, textAlign: 'center', color: Colors.muted, fontSize: 13 },
 });

@@ -6,6 +6,7 @@ import { shownText } from '../../lib/shown_text';
 import { Colors } from '../../core/theme';
 import { ChoiceItem } from '../../widgets/choice_item';
 import type { SurveyQuestionView } from './survey_model';
+import { t } from './texts';
 
 /** The options of a "Choice" question, in the map's order, each shown and answered by its text. */
 function optionsOf(question: SurveyQuestionView): [string, string][] {
@@ -52,7 +53,7 @@ export const QuestionItem = observer(function QuestionItem({
             numberOfLines={3}
             value={answer ?? ''}
             onChangeText={(text) => onAnswer(index, text)}
-            accessibilityLabel={`Answer to question ${index + 1}`}
+            accessibilityLabel={t('answerTo', { number: index + 1 })}
             testID="survey-text-answer"
           />
         )}

@@ -18,6 +18,7 @@ import {
   type SurveyRowView,
 } from './survey_model';
 import { QUIRKS } from '../../lib/quirks';
+import { t } from './texts';
 
 /** Statuses whose card shows a chevron; "Completed" cards open nothing. */
 export const OPENABLE_WITH_CHEVRON: readonly string[] = ['Sent', 'Read'];
@@ -103,14 +104,14 @@ export class SurveyDetailController extends DetailController<SurveyDetail> {
   /** The back control asks first: leaving drops the answers. */
   confirmLeave(): void {
     showConfirmDialog(
-      'Cancel',
-      'Yes, back',
+      t('leaveCancel'),
+      t('leaveConfirm'),
       () => closeDialog(),
       () => {
         closeDialog();
         Nav.of(this).back(true);
       },
-      'Are you sure? answers will not be saved!',
+      t('leaveQuestion'),
     );
   }
 
@@ -126,7 +127,7 @@ export class SurveyDetailController extends DetailController<SurveyDetail> {
       handleReply(reply, 201, () => {
         // Closes this survey; once the employee has left it, the screen they went to stays.
         Nav.of(this).back(true);
-        showMessenger('success', 'Survey added successfully');
+        showMessenger('success', t('added'));
       });
     } finally {
       this.isSubmitting = false;

@@ -18,6 +18,7 @@ import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
 import { QuestionItem } from './question_item';
 import { QUIRKS } from '../../lib/quirks';
+import { t } from './texts';
 
 /**
  * The question on screen. Moving on slides the next one in beside it; once settled only the current
@@ -88,7 +89,7 @@ export const SurveyDetailScreen = observer(function SurveyDetailScreen() {
   return (
     <View style={styles.page} testID="survey-detail-screen">
       <TopBar
-        title="Survey Detail"
+        title={t('detailTitle')}
         onBack={() => controller.confirmLeave()}
         actions={
           <Text style={styles.counter} testID="survey-counter">
@@ -106,7 +107,7 @@ export const SurveyDetailScreen = observer(function SurveyDetailScreen() {
             accessibilityState={{ disabled: !isAnswered }}
             testID="survey-next"
           >
-            <Text style={styles.nextText}>{controller.isLastQuestion ? 'Submit an Answer' : 'Next Survey'}</Text>
+            <Text style={styles.nextText}>{controller.isLastQuestion ? t('submitAnswer') : t('next')}</Text>
           </Pressable>
         </View>
       )}

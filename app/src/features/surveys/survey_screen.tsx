@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,8 +11,13 @@ import { listRowStyles } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
 import { SurveyStatus } from './survey_status';
 import type { SurveyRowView } from './survey_model';
+import { t } from './texts';
 
-export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: ListRowProps<SurveyRowView, SurveyController>) {
+// An observer: the list draws each row once, and its chevron's label follows the language.
+export const _SurveyItem = observer(function _SurveyItem({
+  item,
+  onOpen,
+}: ListRowProps<SurveyRowView, SurveyController>) {
   const status = item.survey_to_status;
   return (
     <Pressable
@@ -37,7 +41,7 @@ export const _SurveyItem = memo(function _SurveyItem({ item, onOpen }: ListRowPr
           name="chevron-right"
           size={24}
           color={Colors.muted}
-          accessibilityLabel="Open the survey"
+          accessibilityLabel={t('openSurvey')}
           testID="survey-chevron"
         />
       ) : null}
@@ -52,12 +56,12 @@ export const SurveyScreen = observer(function SurveyScreen() {
   const controller = useController(() => new SurveyController());
   return (
     <ListScreen
-      title="Survey"
+      title={t('title')}
       controller={controller}
       row={_SurveyItem}
       onOpen={open}
       keyOf={keyOf}
-      emptyText="You don't have any survey"
+      emptyText={t('empty')}
       testID="survey-screen"
     />
   );

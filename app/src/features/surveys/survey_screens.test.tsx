@@ -6,6 +6,7 @@ import { configureTransport, transport } from '../../api/transport';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
+import { setLanguage } from '../../lib/i18n';
 import '../../widgets/dialog';
 import { QuestionItem } from './question_item';
 import { decodeSurveyQuestion } from './survey_model';
@@ -222,5 +223,44 @@ describe('SurveyScreen', () => {
     expect(within(card).queryByTestId('survey-chevron') !== null).toBe(chevron);
     await act(async () => fireEvent.press(card));
     expect(Nav.stackNames).toEqual(status === 'Completed' ? ['/survey'] : ['/survey', '/survey/4']);
+  });
+});
+
+describe('in Bahasa Indonesia', () => {
+  afterEach(async () => {
+    await act(() => setLanguage('en'));
+  });
+
+  it('a survey switches while open: its bar, the answer typed so far and the leave question', async () => {
+    await openSurvey([text(1, 'Saran?'), text(2, 'Lainnya?')]);
+    const answer = screen.getByTestId('survey-text-answer');
+    await fireEvent.changeText(answer, 'Lebih banyak pelatihan');
+
+    await act(() => setLanguage('id'));
+    expect(screen.getByText('Detail Survei')).toBeTruthy();
+    expect(screen.getByTestId('survey-next')).toHaveTextContent('Selanjutnya');
+    expect(screen.getByLabelText('Jawaban pertanyaan 1')).toBe(answer);
+    expect(answer.props.value).toBe('Lebih banyak pelatihan');
+    await fireEvent.press(screen.getByTestId('survey-next'));
+    await waitFor(() => expect(screen.getByTestId('survey-counter')).toHaveTextContent('2  / 2'));
+    expect(screen.getByTestId('survey-next')).toHaveTextContent('Kirim Jawaban');
+    // The bar's back control belongs to the shared title bar.
+    await fireEvent.press(screen.getByLabelText(/^(Back|Kembali)$/));
+    expect(screen.getByText('Apakah Anda yakin? Jawaban tidak akan disimpan!')).toBeTruthy();
+    expect(screen.getByText('Ya, kembali')).toBeTruthy();
+  });
+
+  it('the list: its rows drawn once still label their chevron in the language of the moment', async () => {
+    freshFrame({ token: 't' });
+    backend(() => ({
+      body: { data: [{ survey_to_id: 4, title: 'Kepuasan kerja', date: '2024-05-01', survey_to_status: 'Sent' }] },
+    }));
+    void Nav.toNamed('/survey');
+    await render(inApp(<SurveyScreen />, { paper: true, dialogs: true }));
+    expect(await screen.findByLabelText('Open the survey', {}, { timeout: 3000 })).toBeTruthy();
+    await act(() => setLanguage('id'));
+    expect(screen.getByLabelText('Buka survei')).toBeTruthy();
+    expect(screen.getByText('Survei')).toBeTruthy();
+    expect(screen.getByText('Kepuasan kerja')).toBeTruthy();
   });
 });

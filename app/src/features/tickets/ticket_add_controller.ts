@@ -10,12 +10,14 @@ import { wait } from '../../core/wait';
 import { TicketApi } from './ticket_api';
 import type { AttachmentFile } from '../attachments';
 import { QUIRKS } from '../../lib/quirks';
+import { t } from './texts';
 
 export interface CategoryEntry {
   key: string;
   value: string;
 }
 
+/** The first entry, chosen at the start; the screen shows it in the language of the moment. */
 export const PLACEHOLDER: CategoryEntry = { key: 'Ticket type', value: '' };
 
 /** Opens a file picker; the receiver gets the chosen file (never called when nothing is chosen). */
@@ -107,7 +109,7 @@ export class TicketAddController extends FormController {
           description: this.description,
           file: this.attachment && { path: this.attachment.path, name: this.attachment.name },
         }),
-      closeWith: 'Ticket added successfully',
+      closeWith: t('added'),
     });
   }
 }

@@ -3,15 +3,21 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { TicketAddController } from './ticket_add_controller';
+import { PLACEHOLDER, TicketAddController, type CategoryEntry } from './ticket_add_controller';
 import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { AttachmentPreview, showFilePicker } from '../attachments';
 import { MaterialIcon } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
+import { t } from './texts';
 
 function Label({ children }: { children: ReactNode }) {
   return <Text style={styles.label}>{children}</Text>;
+}
+
+/** The placeholder entry is the app's own words; the others are the backend's category names. */
+function entryLabel(entry: CategoryEntry): string {
+  return entry === PLACEHOLDER ? t('ticketTypeEntry') : entry.key;
 }
 
 function IconBox({ name }: { name: 'category' | 'subject' }) {
@@ -21,7 +27,7 @@ function IconBox({ name }: { name: 'category' | 'subject' }) {
         name={name}
         size={22}
         color={Colors.white}
-        accessibilityLabel={name === 'category' ? 'Type' : 'Subject'}
+        accessibilityLabel={name === 'category' ? t('type') : t('subject')}
       />
     </View>
   );
@@ -40,12 +46,12 @@ const TypeSelector = observer(function TypeSelector({ controller }: { controller
         style={styles.selector}
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
-        accessibilityLabel="Ticket Type"
+        accessibilityLabel={t('ticketType')}
         accessibilityState={{ expanded: open }}
         testID="ticket-type"
       >
         <Text style={chosen ? styles.selectorText : styles.hint} numberOfLines={1} testID="ticket-type-text">
-          {chosen ? chosen.key : 'Select Condition'}
+          {chosen ? entryLabel(chosen) : t('selectCondition')}
         </Text>
         <MaterialIcon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={Colors.text} />
       </Pressable>
@@ -63,7 +69,7 @@ const TypeSelector = observer(function TypeSelector({ controller }: { controller
               accessibilityState={{ selected: entry === chosen }}
               testID="ticket-type-option"
             >
-              <Text style={styles.selectorText}>{entry.key}</Text>
+              <Text style={styles.selectorText}>{entryLabel(entry)}</Text>
             </Pressable>
           ))}
         </View>
@@ -78,9 +84,9 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
   const { attachment } = controller;
   return (
     <View style={styles.page} testID="ticket-add-screen">
-      <TopBar title="Add Ticket" onBack={() => void controller.leave()} />
+      <TopBar title={t('addTitle')} onBack={() => void controller.leave()} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Label>Ticket Type</Label>
+        <Label>{t('ticketType')}</Label>
         <View style={styles.row}>
           <IconBox name="category" />
           <View style={styles.grow}>
@@ -88,33 +94,33 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
           </View>
         </View>
 
-        <Label>Subject</Label>
+        <Label>{t('subject')}</Label>
         <View style={styles.row}>
           <IconBox name="subject" />
           <TextInput
             style={[styles.input, styles.grow]}
-            placeholder="Enter your subject here"
+            placeholder={t('subjectHint')}
             placeholderTextColor={Colors.muted}
             value={controller.subject}
             onChangeText={(text) => controller.setSubject(text)}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => description.current?.focus()}
-            accessibilityLabel="Subject"
+            accessibilityLabel={t('subject')}
             testID="ticket-subject"
           />
         </View>
 
-        <Label>Description</Label>
+        <Label>{t('description')}</Label>
         <TextInput
           ref={description}
           style={[styles.input, styles.note]}
           multiline
-          placeholder="Enter your note here"
+          placeholder={t('noteHint')}
           placeholderTextColor={Colors.muted}
           value={controller.description}
           onChangeText={(text) => controller.setDescription(text)}
-          accessibilityLabel="Description"
+          accessibilityLabel={t('description')}
           testID="ticket-description"
         />
 
@@ -123,18 +129,18 @@ export const TicketAddScreen = observer(function TicketAddScreen() {
             <AttachmentPreview file={attachment} onRemove={() => controller.setAttachment(null)} />
           ) : (
             <Button mode="outlined" icon="paperclip" onPress={() => controller.attachFile()} testID="ticket-attach">
-              Attach File
+              {t('attachFile')}
             </Button>
           )}
         </View>
 
         {controller.isSubmitting ? (
           <View style={styles.submitting} testID="ticket-submitting">
-            <ActivityIndicator color={Colors.white} size="small" accessibilityLabel="Sending" />
+            <ActivityIndicator color={Colors.white} size="small" accessibilityLabel={t('sending')} />
           </View>
         ) : (
           <Button mode="contained" onPress={() => void controller.handleSubmit()} testID="ticket-submit">
-            Submit
+            {t('submit')}
           </Button>
         )}
       </ScrollView>

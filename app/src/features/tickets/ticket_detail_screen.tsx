@@ -13,6 +13,7 @@ import { TicketStatus } from './ticket_status';
 import type { TicketCommentView } from './ticket_model';
 import { DetailField } from '../../widgets/detail_field';
 import { TopBar } from '../../widgets/top_bar';
+import { t } from './texts';
 
 function shown(text: string): string {
   return shownText(text, 'description');
@@ -42,24 +43,24 @@ export const TicketDetailScreen = observer(function TicketDetailScreen() {
   const { view: ticket, comments, isOpen } = controller;
   return (
     <View style={styles.page} testID="ticket-detail-screen">
-      <TopBar title="Ticket Detail" />
+      <TopBar title={t('detailTitle')} />
       {controller.isLoading ? null : (
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="ticket-detail">
           <View style={styles.panel}>
             <Text style={styles.heading}>{shown(ticket.category_name)}</Text>
-            <DetailField label="Date :" style={styles.field}>
+            <DetailField label={t('dateLabel')} style={styles.field}>
               <Text style={styles.value}>{shown(ticket.ticket_created)}</Text>
             </DetailField>
-            <DetailField label="Subject :" style={styles.field}>
+            <DetailField label={t('subjectLabel')} style={styles.field}>
               <Text style={styles.value}>{shown(ticket.ticket_subject)}</Text>
             </DetailField>
-            <DetailField label="Description :" style={styles.field}>
+            <DetailField label={t('descriptionLabel')} style={styles.field}>
               <Text style={styles.value}>{shown(ticket.ticket_description)}</Text>
             </DetailField>
-            <DetailField label="Documents :" style={styles.field}>
+            <DetailField label={t('documentsLabel')} style={styles.field}>
               <_TicketFile reference={ticket.ticket_file} />
             </DetailField>
-            <DetailField label="Status :" style={styles.field}>
+            <DetailField label={t('statusLabel')} style={styles.field}>
               <TicketStatus status={ticket.ticket_status} />
             </DetailField>
           </View>
@@ -70,22 +71,22 @@ export const TicketDetailScreen = observer(function TicketDetailScreen() {
             <ActivityIndicator
               style={styles.sending}
               color={Colors.primary}
-              accessibilityLabel="Sending the comment"
+              accessibilityLabel={t('sendingComment')}
               testID="ticket-comment-sending"
             />
           ) : null}
           {isOpen && comments.length > 0 ? <View style={styles.rule} testID="ticket-rule" /> : null}
           {isOpen ? (
             <View testID="ticket-add-comment">
-              <Text style={styles.addLabel}>Add Comment</Text>
+              <Text style={styles.addLabel}>{t('addComment')}</Text>
               <TextInput
                 style={styles.input}
                 multiline
-                placeholder="Enter your comment here"
+                placeholder={t('commentHint')}
                 placeholderTextColor={Colors.muted}
                 value={controller.comment}
                 onChangeText={(text) => controller.setComment(text)}
-                accessibilityLabel="Comment"
+                accessibilityLabel={t('comment')}
                 testID="ticket-comment-input"
               />
               <Button
@@ -94,7 +95,7 @@ export const TicketDetailScreen = observer(function TicketDetailScreen() {
                 onPress={() => void controller.addComment()}
                 testID="ticket-comment-submit"
               >
-                Submit
+                {t('submit')}
               </Button>
             </View>
           ) : null}

@@ -11,6 +11,7 @@ import { ListScreen, type ListAdd, type ListRowProps } from '../../widgets/paged
 import { TicketStatus } from './ticket_status';
 import type { TicketRowView } from './ticket_model';
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 export const _TicketItem = memo(function _TicketItem({ item, onOpen }: ListRowProps<TicketRowView, TicketController>) {
   return (
@@ -31,23 +32,20 @@ export const _TicketItem = memo(function _TicketItem({ item, onOpen }: ListRowPr
 
 const keyOf = (item: TicketRowView) => item.ticket_id;
 const open = (controller: TicketController, item: TicketRowView) => controller.openTicket(item.ticket_id);
-const ADD: ListAdd<TicketController> = {
-  onPress: (controller) => void controller.openAddTicket(),
-  label: 'Add ticket',
-  testID: 'ticket-add',
-};
+const openAdd = (controller: TicketController) => void controller.openAddTicket();
 
 export const TicketScreen = observer(function TicketScreen() {
   const controller = useController(() => new TicketController());
+  const add: ListAdd<TicketController> = { onPress: openAdd, label: t('addTicket'), testID: 'ticket-add' };
   return (
     <ListScreen
-      title="Ticket"
+      title={t('title')}
       controller={controller}
       row={_TicketItem}
       onOpen={open}
-      add={ADD}
+      add={add}
       keyOf={keyOf}
-      emptyText="You don't have any ticket"
+      emptyText={t('empty')}
       testID="ticket-screen"
     />
   );

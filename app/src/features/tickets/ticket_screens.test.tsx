@@ -8,6 +8,7 @@ import { dialogs } from '../../core/dialogs';
 import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
+import { setLanguage } from '../../lib/i18n';
 import { TicketAddScreen } from './ticket_add_screen';
 import { TicketDetailScreen } from './ticket_detail_screen';
 import { TicketScreen } from './ticket_screen';
@@ -249,5 +250,87 @@ describe('TicketScreen', () => {
 
     await fireEvent.press(screen.getByTestId('ticket-item'));
     expect(Nav.stackNames.at(-1)).toBe('/ticket/3');
+  });
+});
+
+describe('in Bahasa Indonesia', () => {
+  afterEach(async () => {
+    await act(() => setLanguage('en'));
+  });
+
+  it('the new-ticket form switches while open: typed text and the open type list stay', async () => {
+    freshFrame({ token: 't' });
+    backend(() => ({ body: { data: [{ value: 1, label: 'IT Support' }] } }));
+    const controller = new TicketAddController();
+    void Nav.toNamed('/ticket/store');
+    registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(controller));
+    await render(inApp(<TicketAddScreen />, { paper: true, dialogs: true }));
+    await waitForTypes(controller);
+    const subject = screen.getByTestId('ticket-subject');
+    await fireEvent.changeText(subject, 'Printer macet');
+    await fireEvent.press(screen.getByTestId('ticket-type'));
+
+    await act(() => setLanguage('id'));
+    for (const text of ['Tambah Tiket', 'Jenis Tiket', 'Subjek', 'Keterangan', 'Lampirkan Berkas', 'Kirim']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('Tulis catatan Anda di sini')).toBeTruthy();
+    // The first entry is the app's own words; the backend's types stay as sent.
+    const options = screen.getAllByTestId('ticket-type-option');
+    expect(options.map((option) => within(option).getByText(/./).props.children)).toEqual([
+      'Jenis tiket',
+      'IT Support',
+    ]);
+    expect(screen.getByTestId('ticket-type-text')).toHaveTextContent('Jenis tiket');
+    expect(screen.getByTestId('ticket-subject')).toBe(subject);
+    expect(subject.props.value).toBe('Printer macet');
+  });
+
+  it('a ticket switches while open and keeps the comment being written', async () => {
+    await openDetail({ ticket_status: 'open', ticket_subject: 'Printer', comments: [comment(1)] });
+    await fireEvent.changeText(screen.getByTestId('ticket-comment-input'), 'Sudah dicoba');
+
+    await act(() => setLanguage('id'));
+    for (const text of [
+      'Detail Tiket',
+      'Tanggal :',
+      'Subjek :',
+      'Keterangan :',
+      'Dokumen :',
+      'Tambah Komentar',
+      'Kirim',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('Tulis komentar Anda di sini').props.value).toBe('Sudah dicoba');
+    expect(screen.getByText('Comment 1')).toBeTruthy();
+  });
+
+  it('the list: its title, empty text and the label of "+"', async () => {
+    freshFrame({ token: 't' });
+    backend(() => ({ body: { data: [] } }));
+    void Nav.toNamed('/ticket');
+    await render(inApp(<TicketScreen />, { paper: true, dialogs: true }));
+    await screen.findByText("You don't have any ticket", {}, { timeout: 3000 });
+    await act(() => setLanguage('id'));
+    expect(screen.getByText('Tiket')).toBeTruthy();
+    expect(screen.getByText('Anda belum memiliki tiket')).toBeTruthy();
+    expect(screen.getByLabelText('Tambah tiket')).toBeTruthy();
+  });
+
+  it('a ticket added says so in Indonesian', async () => {
+    setLanguage('id');
+    freshFrame({ token: 't' });
+    backend((call) =>
+      call.startsWith('POST') ? { status: 201, body: {} } : { body: { data: [{ value: 1, label: 'IT' }] } },
+    );
+    const controller = new TicketAddController();
+    void Nav.toNamed('/ticket/store');
+    registry.runInScope(Nav.stackKeys().at(-1)!, () => registry.put(controller));
+    await waitForTypes(controller);
+    controller.handleSelectedType('1');
+    controller.setSubject('Printer');
+    await controller.handleSubmit();
+    await waitFor(() => expect(notices.visible).toMatchObject({ kind: 'success', text: 'Tiket berhasil ditambahkan' }));
   });
 });

@@ -1,0 +1,31 @@
+import type { Translation } from '../../lib/i18n';
+import type en from './texts.en';
+
+export default {
+  title: 'Tiket',
+  empty: 'Anda belum memiliki tiket',
+  addTicket: 'Tambah tiket',
+  detailTitle: 'Detail Tiket',
+  dateLabel: 'Tanggal :',
+  subjectLabel: 'Subjek :',
+  descriptionLabel: 'Keterangan :',
+  documentsLabel: 'Dokumen :',
+  statusLabel: 'Status :',
+  sendingComment: 'Mengirim komentar',
+  addComment: 'Tambah Komentar',
+  commentHint: 'Tulis komentar Anda di sini',
+  comment: 'Komentar',
+  submit: 'Kirim',
+  addTitle: 'Tambah Tiket',
+  ticketType: 'Jenis Tiket',
+  type: 'Jenis',
+  subject: 'Subjek',
+  selectCondition: 'Pilih Jenis Tiket',
+  ticketTypeEntry: 'Jenis tiket',
+  subjectHint: 'Tulis subjek Anda di sini',
+  description: 'Keterangan',
+  noteHint: 'Tulis catatan Anda di sini',
+  attachFile: 'Lampirkan Berkas',
+  sending: 'Mengirim',
+  added: 'Tiket berhasil ditambahkan',
+} satisfies Translation<typeof en>;
