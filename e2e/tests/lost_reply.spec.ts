@@ -7,11 +7,16 @@ import { apiGet, apiLogin, openLoggedIn, type Session } from '../harness';
 
 test.use({ serviceWorkers: 'block' });
 
-const today = new Date();
-const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+/** Today in the page's own time zone, which the form files the leave under. */
+const pageDay = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
 
 /** The leaves of this month that carry `note`, through the backend's own list. */
 async function leavesWith(page: Page, session: Session, note: string): Promise<number> {
+  const ymd = await pageDay(page);
   let count = 0;
   for (let n = 1; ; n++) {
     const { body } = await apiGet(page.request, session, `/api/v1/ess/leave?pageSize=10&page=${n}&period=${ymd}`);
@@ -74,6 +79,7 @@ test('two submissions at once under one key file one leave, and both get its rep
   const types = (await apiGet(request, session, '/api/v1/ess/leave/type')).body.data as { value: number }[];
   const note = `Twins ${Date.now()}`;
   await openLoggedIn(page, session);
+  const ymd = await pageDay(page);
 
   const replies = await page.evaluate(
     async ({ token, type, day, text }) => {

@@ -183,8 +183,11 @@ const FAMILIES: Family[] = [
       await expect(page.getByTestId('leave-add-screen')).toHaveCount(0);
     },
     check: async ({ page, session, tag }) => {
-      const today = new Date();
-      const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+      // Today in the page's own time zone, which the form files the leave under.
+      const ymd = await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
       let filed = 0;
       for (let n = 1; ; n++) {
         const { body } = await apiGet(page.request, session, `/api/v1/ess/leave?pageSize=10&page=${n}&period=${ymd}`);
