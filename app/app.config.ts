@@ -29,6 +29,14 @@ function positiveInt(name: string, fallback: number, max = Number.MAX_SAFE_INTEG
   return value;
 }
 
+function flag(name: string, fallback: boolean): boolean {
+  const raw = process.env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  throw new Error(`${name} must be true or false; got "${raw}"`);
+}
+
 function isHttpsUrl(value: string): boolean {
   try {
     const url = new URL(value);
@@ -202,6 +210,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       employerAddress: text('EMPLOYER_ADDRESS', DEV_EMPLOYER_ADDRESS),
       requestTimeoutMs: positiveInt('REQUEST_TIMEOUT_MS', 30000),
       locationTimeoutMs: positiveInt('LOCATION_TIMEOUT_MS', 15000, 120000),
+      sendIdempotencyKey: flag('SEND_IDEMPOTENCY_KEY', true),
       devHosts,
     },
   };

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SETTINGS = ['APP_VARIANT', 'BACKEND_BASE_URL', 'EMPLOYER_ADDRESS', 'DEV_HOSTS'];
+const SETTINGS = ['APP_VARIANT', 'BACKEND_BASE_URL', 'EMPLOYER_ADDRESS', 'DEV_HOSTS', 'SEND_IDEMPOTENCY_KEY'];
 
 /** `expo config` with exactly the given build settings; the outer shell's own are left out. */
 function expoConfig(settings) {
@@ -93,5 +93,15 @@ describe('development builds', { timeout: 60_000 }, () => {
     assert.equal(extra.appVariant, 'development');
     assert.equal(extra.backendBaseUrl, '');
     assert.match(extra.employerAddress, /Jakarta/);
+    assert.equal(extra.sendIdempotencyKey, true);
+  });
+
+  it('send no submission key when told so, and refuse a word that is no yes or no', async () => {
+    const off = await expoConfig({ SEND_IDEMPOTENCY_KEY: 'false' });
+    assert.equal(off.code, 0, off.stderr);
+    assert.equal(JSON.parse(off.stdout).extra.sendIdempotencyKey, false);
+    const unclear = await expoConfig({ SEND_IDEMPOTENCY_KEY: 'maybe' });
+    assert.notEqual(unclear.code, 0, unclear.stdout);
+    assert.match(unclear.stderr, /SEND_IDEMPOTENCY_KEY must be true or false; got "maybe"/);
   });
 });

@@ -1,6 +1,7 @@
 import { localStore, type LocalStore } from '../platform/local_store';
 import { isRecord, recordOf, rowsOf, type Sent } from './read';
 import { transport } from './transport';
+import { IDEMPOTENCY_HEADER, settleSubmission, submissionKey } from './idempotency';
 import { Settings } from '../config/settings';
 import { language } from '../lib/i18n';
 import { QUIRKS } from '../lib/quirks';
@@ -119,7 +120,7 @@ export class SharedApi {
   }
 
   get<T>(path: string, variant: ReplyVariant = STANDARD): Promise<ApiReply<T>> {
-    return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant);
+    return this.send(path, { method: 'GET', headers: { ...this.getToken() } }, variant, '');
   }
 
   /** `headers` replace the ones of the same name (in any letter case), so each is sent once. */
@@ -134,7 +135,8 @@ export class SharedApi {
       withToken ? { ...this.getToken() } : { 'Content-type': QUIRKS.jsonContentType.value },
       headers,
     );
-    return this.sendBuilt(path, variant, () => ({ method: 'POST', headers: sent, body: JSON.stringify(body) }));
+    const text = JSON.stringify(body);
+    return this.sendBuilt(path, variant, text, () => ({ method: 'POST', headers: sent, body: text }));
   }
 
   postForm<T>(
@@ -145,11 +147,8 @@ export class SharedApi {
   ): Promise<ApiReply<T>> {
     const headers: Record<string, string> = { 'Content-type': 'application/x-www-form-urlencoded' };
     if (withToken) headers.Authorization = this.getToken().Authorization;
-    return this.sendBuilt(path, variant, () => ({
-      method: 'POST',
-      headers,
-      body: new URLSearchParams(fields).toString(),
-    }));
+    const text = new URLSearchParams(fields).toString();
+    return this.sendBuilt(path, variant, text, () => ({ method: 'POST', headers, body: text }));
   }
 
   /** Multipart POST: the text fields and at most one part "file". */
@@ -161,7 +160,9 @@ export class SharedApi {
   ): Promise<ApiReply<T>> {
     // The multipart content type (with its boundary) takes the place of "Content-type".
     const { Authorization } = this.getToken();
-    return this.sendBuilt(path, variant, async () => {
+    // The same fields and the same picked file are the same submission.
+    const content = JSON.stringify([Object.entries(fields), file && [file.path, file.name ?? '']]);
+    return this.sendBuilt(path, variant, content, async () => {
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
       // A file that cannot be read fails here, before anything is sent: the upload's failure reply.
@@ -173,6 +174,7 @@ export class SharedApi {
   private async sendBuilt<T>(
     path: string,
     variant: ReplyVariant,
+    content: string,
     build: () => SendOptions | Promise<SendOptions>,
   ): Promise<ApiReply<T>> {
     let options: SendOptions;
@@ -181,10 +183,34 @@ export class SharedApi {
     } catch {
       return { ...variant.failure };
     }
-    return this.send(path, options, variant);
+    return this.send(path, options, variant, content);
   }
 
-  private async send<T>(path: string, options: SendOptions, variant: ReplyVariant): Promise<ApiReply<T>> {
+  /**
+   * A submission carries its key: a repeat after a lost reply gets the first reply, not a second
+   * record. The key is kept until a reply that counts as a success arrives.
+   */
+  private async send<T>(
+    path: string,
+    options: SendOptions,
+    variant: ReplyVariant,
+    content: string,
+  ): Promise<ApiReply<T>> {
+    const key = submissionKey(options.method, path, content);
+    if (key === null) return this.exchange(path, options, variant, false);
+    const keyed = { ...options, headers: { ...options.headers, [IDEMPOTENCY_HEADER]: key } };
+    const reply = await this.exchange<T>(path, keyed, variant, true);
+    const { status } = reply;
+    if (typeof status === 'number' && status >= 200 && status < 300) settleSubmission(options.method, path, key);
+    return reply;
+  }
+
+  private async exchange<T>(
+    path: string,
+    options: SendOptions,
+    variant: ReplyVariant,
+    keyed: boolean,
+  ): Promise<ApiReply<T>> {
     const controller = new AbortController();
     const { fetch: doFetch, timeoutMs } = transport();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -192,6 +218,9 @@ export class SharedApi {
       // The backend words its own messages in the language the employee reads.
       const headers = { ...options.headers, 'Accept-Language': language() };
       const response = await doFetch(this.baseUrl + path, { ...options, headers, signal: controller.signal });
+      // The backend has the submission but not its reply: nothing to show as done, so the
+      // operation's own failure; the key stays, so a repeat cannot file it twice.
+      if (keyed && response.status === 409) return { ...variant.failure };
       const told = variant.shape === 'status' ? variant.byStatus : undefined;
       if (told) {
         if (response.status !== told.code) return { status: response.status, message: told.otherMessage() };

@@ -11,6 +11,7 @@ interface Extra {
   employerAddress?: string;
   requestTimeoutMs?: number | string;
   locationTimeoutMs?: number | string;
+  sendIdempotencyKey?: boolean | string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -32,6 +33,11 @@ export const Settings = {
   requestTimeoutMs: number(extra.requestTimeoutMs, 30000),
   /** How long the attendance check waits for a position before it says so and offers the refresh. */
   locationTimeoutMs: number(extra.locationTimeoutMs, 15000),
+  /**
+   * Submissions carry an "Idempotency-Key", so that one sent again after a lost reply is not filed
+   * twice; off for a backend that refuses the header.
+   */
+  sendIdempotencyKey: extra.sendIdempotencyKey !== false && extra.sendIdempotencyKey !== 'false',
   /** The client's own version, compared with the backend's minimum. */
   appVersion: '2.2.1',
 };

@@ -125,6 +125,30 @@ describe('watchWorker', () => {
     expect(page.reloads).toBe(1);
   });
 
+  it('after the take-over it asked for, reloads at its activation when the page hears no controller change, and only once', async () => {
+    const { offers, registration, container, page } = await start(true);
+    const worker = registration.newBuild();
+    worker.become('installed');
+    offers[0]();
+    worker.become('activated');
+    expect(page.reloads).toBe(1);
+    container.takeOver();
+    expect(page.reloads).toBe(1);
+  });
+
+  it('asks the build waiting now to take over, when a newer one replaced the offered one', async () => {
+    const { offers, registration, page } = await start(true);
+    const offered = registration.newBuild();
+    offered.become('installed');
+    const newer = new FakeWorker('installed');
+    offered.become('redundant');
+    registration.waiting = newer;
+    offers[0]();
+    expect(newer.posted).toEqual([TAKE_OVER_MESSAGE]);
+    newer.become('activated');
+    expect(page.reloads).toBe(1);
+  });
+
   it('does not reload when another tab made a new worker take over', async () => {
     const { registration, container, page } = await start(true);
     registration.newBuild().become('installed');

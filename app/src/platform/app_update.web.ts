@@ -50,17 +50,29 @@ export function watchWorker(
   let registration: RegistrationLike | null = null;
   const offered = new Set<WorkerLike>();
 
+  let reloaded = false;
+  const reloadOnce = (): void => {
+    if (!live || !asked || reloaded) return;
+    reloaded = true;
+    page.reload();
+  };
   const offer = (worker: WorkerLike): void => {
     if (!live || offered.has(worker) || !container.controller) return;
     offered.add(worker);
     onReady(() => {
       asked = true;
-      worker.postMessage(TAKE_OVER_MESSAGE);
+      // A newer build may have taken the offered one's place since; that one is the build to start.
+      const target = registration?.waiting ?? worker;
+      // The page's controller change can come and go before it is looked for, or not come at all
+      // when the worker starts late under load: its own activation reloads as well.
+      target.addEventListener('statechange', () => {
+        if (target.state === 'activated') reloadOnce();
+      });
+      target.postMessage(TAKE_OVER_MESSAGE);
+      if (target.state === 'activated') reloadOnce();
     });
   };
-  const onControllerChange = (): void => {
-    if (live && asked) page.reload();
-  };
+  const onControllerChange = (): void => reloadOnce();
   container.addEventListener('controllerchange', onControllerChange);
 
   container.register(WORKER_URL).then(

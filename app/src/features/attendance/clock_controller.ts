@@ -6,6 +6,7 @@ import { closeDialog, dialogLocationPermission, showConfirmDialog } from '../../
 import { Nav } from '../../core/navigation';
 import { showMessenger } from '../../core/notices';
 import { registry } from '../../core/registry';
+import { watchReconnect } from '../../core/reconnect';
 import { handleReply, messageOf } from '../../core/reply';
 import { within } from '../../core/wait';
 import { adapter, type LocationPermission, type Position, type Subscription } from '../../platform/adapters';
@@ -99,6 +100,7 @@ export class AbsenceController extends Controller {
   positionSubscription: Subscription | null = null;
 
   private closed = false;
+  private reconnect: Subscription | null = null;
   /** Ends the wait for the live check's first position. */
   private firstPositionTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by every load; the steps and positions of an older load are dropped. */
@@ -126,11 +128,17 @@ export class AbsenceController extends Controller {
   override onInit(): Promise<void> {
     // One position stream at a time: background reporting pauses while the summary is open.
     this.home?.stopTracking();
+    // What failed or went stale offline is asked again once the connection is back.
+    this.reconnect = watchReconnect(() => {
+      if (!this.closed && !this.isCheckingOut && this.store.has('token')) void this.loadSummary();
+    });
     return this.loadSummary();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.reconnect?.remove();
+    this.reconnect = null;
     this.run += 1;
     this.cancelSubscription();
     const home = this.home;
