@@ -6,6 +6,7 @@ import { useScale } from '../../core/size_config';
 import { AbsenceCameraController, type PreviewArguments } from './clock_camera_controller';
 import { useFind, useGivenOr, useNav, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 /**
  * "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". Opened
@@ -27,7 +28,7 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
         source={{ uri: args.file }}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
-        accessibilityLabel="Your attendance photo"
+        accessibilityLabel={t('yourPhoto')}
         testID="preview-photo"
       />
       <View style={styles.dock}>
@@ -37,11 +38,11 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
           onPress={() => nav.back()}
           testID="preview-back"
         >
-          <Text style={styles.backLabel}>Back</Text>
+          <Text style={styles.backLabel}>{t('back')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Check In"
+          accessibilityLabel={t('checkIn')}
           accessibilityState={{ busy: controller.isCapturing }}
           style={[styles.button, styles.checkin, { width }]}
           onPress={() => controller.confirmCheckin(args)}
@@ -51,11 +52,11 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
             <ActivityIndicator
               size={20}
               color={Colors.white}
-              accessibilityLabel="Checking in"
+              accessibilityLabel={t('checkingIn')}
               testID="checkin-progress"
             />
           ) : (
-            <Text style={styles.checkinLabel}>Check In</Text>
+            <Text style={styles.checkinLabel}>{t('checkIn')}</Text>
           )}
         </Pressable>
       </View>

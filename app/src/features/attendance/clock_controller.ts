@@ -15,6 +15,7 @@ import { decodeSummary, type SummaryView, type WorkLocationView } from './attend
 import { decimalText, formatDate, formatHm, formatHms } from '../../lib/formats_time';
 import { distanceText, haversineDistance } from '../../lib/geo';
 import { HomeController } from '../home';
+import { t } from './texts';
 
 export type AbsenceType = 'warning' | 'valid' | 'invalid' | 'done';
 
@@ -29,25 +30,29 @@ export interface LatLng {
   lng?: number;
 }
 
-export const NETWORK_TIME_FAILURE = 'Could not get the network time. Check your connection and try again.';
-
-const WAIT_MESSAGE = 'Please wait, getting your location';
-const NO_PERMISSION = 'Please Enable Your Location Permissions';
-const MOCKED =
-  'Your location is mocked. Please disable any location spoofing apps or settings on your device for accurate results.';
-const SERVICES_OFF = 'Please turn on your location services';
-const NO_POSITION = 'Could not read your location, please try again';
-const NO_WORK_LOCATION = 'Work locations point is not set';
-const TIMED_OUT = 'Could not get your location in time. Tap the refresh button to try again.';
-const UNNAMED_LOCATION = 'the nearest work location';
 const MAX_NAME = 80;
 
-const DAY_WARNINGS: Record<string, string> = {
-  unscheduled: "You're not on schedule",
-  'not time': 'Is not the time to be attendance',
-  permit: "You're on Permit",
-  leave: "You're on Leave",
+// The texts that take no values.
+type Text = Exclude<Parameters<typeof t>[0], 'nearestLine'>;
+
+/** The texts of the day's statuses that allow no clocking. */
+const DAY_WARNINGS: Record<string, Text> = {
+  unscheduled: 'unscheduled',
+  'not time': 'notTime',
+  permit: 'onPermit',
+  leave: 'onLeave',
 };
+
+/** A status whose message is read each time it is shown, so the card follows a change of language. */
+function said(type: AbsenceType, text: () => string): AbsenceStatus {
+  return {
+    type,
+    get message() {
+      return text();
+    },
+  };
+}
+const warning = (key: Text) => said('warning', () => t(key));
 
 /** Every update is wanted: the status follows the employee in and out of the work locations. */
 export const ATTENDANCE_WATCH = { distanceFilterM: 0, intervalMs: 1000 };
@@ -74,8 +79,12 @@ export function nearestLocationLine(
   const given = nearest.name.trim();
   // A backend's name of any length must not stall the card that shows it.
   const name =
-    given === '' ? UNNAMED_LOCATION : given.length > MAX_NAME ? `${given.slice(0, MAX_NAME - 1).trimEnd()}…` : given;
-  return `${distanceText(nearest.metres, 'up')} from ${name} (allowed ${distanceText(nearest.radius, 'down')})`;
+    given === '' ? t('nearestUnnamed') : given.length > MAX_NAME ? `${given.slice(0, MAX_NAME - 1).trimEnd()}…` : given;
+  return t('nearestLine', {
+    distance: distanceText(nearest.metres, 'up'),
+    name,
+    radius: distanceText(nearest.radius, 'down'),
+  });
 }
 
 /** "lat, lng", each the shortest decimal text of its number. */
@@ -92,8 +101,8 @@ export class AbsenceController extends Controller {
   absenceStatus: AbsenceStatus = {};
   currentPosition: LatLng = {};
   todaySummary: SummaryView = decodeSummary({});
-  /** The line under the position on the "invalid" card: why clocking is not allowed here. */
-  locationNote: string | null = null;
+  /** The line under the position on the "invalid" card, worded when it is shown. */
+  private note: (() => string) | null = null;
   isLoading = true;
   isCheckingOut = false;
   positionSubscription: Subscription | null = null;
@@ -106,11 +115,11 @@ export class AbsenceController extends Controller {
 
   constructor() {
     super();
-    makeObservable<AbsenceController, 'setStatus' | 'setPosition'>(this, {
+    makeObservable<AbsenceController, 'note' | 'setStatus' | 'setPosition'>(this, {
       absenceStatus: observableRef,
       currentPosition: observableRef,
       todaySummary: observableRef,
-      locationNote: observable,
+      note: observableRef,
       isLoading: observable,
       isCheckingOut: observable,
       setLoading: action,
@@ -147,7 +156,7 @@ export class AbsenceController extends Controller {
     const run = ++this.run;
     runInAction(() => {
       this.absenceStatus = {};
-      this.locationNote = null;
+      this.note = null;
       this.isLoading = true;
     });
 
@@ -155,7 +164,7 @@ export class AbsenceController extends Controller {
     if (!this.current(run)) return;
     if (!now) {
       // No time, no summary: the screen keeps its progress until a refresh.
-      showMessenger('error', NETWORK_TIME_FAILURE);
+      showMessenger('error', t('networkTimeFailed'));
       return;
     }
     const reply = await AttendanceApi.attendanceSummary(formatDate(now), formatHm(now));
@@ -169,7 +178,7 @@ export class AbsenceController extends Controller {
         if (summary.status === 'already') {
           this.absenceStatus = { type: 'done', message: null };
         } else {
-          this.absenceStatus = { type: 'warning', message: WAIT_MESSAGE };
+          this.absenceStatus = warning('gettingLocation');
           proceed = true;
         }
       });
@@ -196,13 +205,13 @@ export class AbsenceController extends Controller {
         await this.attendanceLogic(run);
         return;
       }
-      this.setStatus({ type: 'warning', message: NO_PERMISSION });
+      this.setStatus(warning('enableLocation'));
       return;
     }
 
     const first = await this.readPosition();
     if (!this.current(run)) return;
-    if (first === 'timeout') return this.setStatus({ type: 'warning', message: TIMED_OUT });
+    if (first === 'timeout') return this.setStatus(warning('timedOut'));
     if (first === 'failed') return this.positionFailed(run);
     this.setPosition(first);
 
@@ -211,7 +220,7 @@ export class AbsenceController extends Controller {
       const second = await this.readPosition();
       if (!this.current(run)) return;
       if (typeof second === 'object') this.setPosition(second);
-      this.setStatus({ type: 'warning', message: MOCKED });
+      this.setStatus(warning('mocked'));
       return;
     }
 
@@ -223,7 +232,7 @@ export class AbsenceController extends Controller {
     }
     if (!this.current(run)) return;
     if (!enabled) {
-      this.setStatus({ type: 'warning', message: SERVICES_OFF });
+      this.setStatus(warning('servicesOff'));
       return;
     }
 
@@ -231,11 +240,11 @@ export class AbsenceController extends Controller {
     const { status } = summary;
     const clocking = status === 'checkin' || status === 'checkout';
     // Only the table's own names: a status such as "constructor" must not find what objects inherit.
-    const warning = Object.prototype.hasOwnProperty.call(DAY_WARNINGS, status) ? DAY_WARNINGS[status] : undefined;
+    const dayWarning = Object.prototype.hasOwnProperty.call(DAY_WARNINGS, status) ? DAY_WARNINGS[status] : undefined;
 
     if (summary.is_wfh) {
       if (clocking) this.setStatus({ type: 'valid', message: null });
-      else if (warning) this.setStatus({ type: 'warning', message: warning });
+      else if (dayWarning) this.setStatus(warning(dayWarning));
       else this.setStatus({ type: 'done', message: null });
       return;
     }
@@ -243,13 +252,13 @@ export class AbsenceController extends Controller {
     if (clocking) {
       const candidates = summary.locations;
       if (candidates.length === 0) {
-        this.setStatus({ type: 'warning', message: NO_WORK_LOCATION });
+        this.setStatus(warning('noWorkLocation'));
         return;
       }
       await this.calcDistanceAttendance(candidates, run);
       return;
     }
-    if (warning) this.setStatus({ type: 'warning', message: warning });
+    if (dayWarning) this.setStatus(warning(dayWarning));
     else this.setStatus({ type: 'done', message: null });
   }
 
@@ -260,7 +269,7 @@ export class AbsenceController extends Controller {
     this.clearFirstPositionTimer();
     this.firstPositionTimer = setTimeout(() => {
       this.firstPositionTimer = null;
-      if (this.current(run)) this.setStatus({ type: 'warning', message: TIMED_OUT });
+      if (this.current(run)) this.setStatus(warning('timedOut'));
     }, Settings.locationTimeoutMs);
     const onPosition = (position: Position) => {
       // A platform may deliver an update after the stream was cancelled.
@@ -274,7 +283,7 @@ export class AbsenceController extends Controller {
     } catch {
       if (this.current(run)) {
         this.clearFirstPositionTimer();
-        this.setStatus({ type: 'warning', message: NO_POSITION });
+        this.setStatus(warning('noPosition'));
       }
       return;
     }
@@ -300,11 +309,11 @@ export class AbsenceController extends Controller {
       return;
     }
     showConfirmDialog(
-      'Cancel',
-      'Yes, Check Out',
+      t('cancel'),
+      t('confirmCheckOut'),
       () => closeDialog(),
       () => void this.handleCheckOut(),
-      'Are you sure to Check Out?',
+      t('askCheckOut'),
     );
   }
 
@@ -317,7 +326,7 @@ export class AbsenceController extends Controller {
       const now = await this.networkTime();
       if (this.closed) return;
       if (!now) {
-        showMessenger('error', NETWORK_TIME_FAILURE);
+        showMessenger('error', t('networkTimeFailed'));
         return;
       }
       const { lat, lng } = this.currentPosition;
@@ -330,7 +339,7 @@ export class AbsenceController extends Controller {
       if (this.closed) return;
       if (reply.status === 201) {
         await this.loadSummary();
-        showMessenger('success', 'Check Out Success');
+        showMessenger('success', t('checkedOut'));
         return;
       }
       showMessenger('error', messageOf(reply));
@@ -345,7 +354,7 @@ export class AbsenceController extends Controller {
     const label = positionLabel(position);
     if (position.mocked) {
       // A spoofed position counts nowhere and never becomes the one a clock-out sends.
-      this.setStatus({ type: 'invalid', message: label }, MOCKED);
+      this.setStatus({ type: 'invalid', message: label }, () => t('mocked'));
       return;
     }
     this.setPosition(position);
@@ -360,8 +369,14 @@ export class AbsenceController extends Controller {
       outcome = 'invalid';
     }
     if (outcome === 'valid') this.setStatus({ type: 'valid', message: label });
-    else if (outcome === 'invalid')
-      this.setStatus({ type: 'invalid', message: label }, nearestLocationLine(position, candidates));
+    else if (outcome === 'invalid') {
+      const line = nearestLocationLine(position, candidates);
+      // Worded again when shown: the distances stay, the words follow the language.
+      this.setStatus(
+        { type: 'invalid', message: label },
+        line === null ? null : () => nearestLocationLine(position, candidates) ?? line,
+      );
+    }
   }
 
   /** One reading, or 'timeout' when none comes within the setting's time. */
@@ -389,7 +404,7 @@ export class AbsenceController extends Controller {
       enabled = true;
     }
     if (!this.current(run)) return;
-    this.setStatus({ type: 'warning', message: enabled ? NO_POSITION : SERVICES_OFF });
+    this.setStatus(warning(enabled ? 'noPosition' : 'servicesOff'));
   }
 
   private async networkTime(): Promise<Date | null> {
@@ -416,9 +431,14 @@ export class AbsenceController extends Controller {
     subscription?.remove();
   }
 
-  private setStatus(status: AbsenceStatus, note: string | null = null): void {
+  /** The line under the position on the "invalid" card: why clocking is not allowed here. */
+  get locationNote(): string | null {
+    return this.note?.() ?? null;
+  }
+
+  private setStatus(status: AbsenceStatus, note: (() => string) | null = null): void {
     this.absenceStatus = status;
-    this.locationNote = note;
+    this.note = note;
   }
 
   private setPosition(position: Position): void {
