@@ -215,7 +215,11 @@ export const AttendanceSummary = observer(function AttendanceSummary() {
       <TopBar
         title={t('summaryTitle')}
         actions={
-          <Appbar.Action icon="refresh" accessibilityLabel={t('refresh')} onPress={() => void controller.loadSummary()} />
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel={t('refresh')}
+            onPress={() => void controller.loadSummary()}
+          />
         }
       />
       {controller.isLoading ? (

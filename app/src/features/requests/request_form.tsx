@@ -181,13 +181,7 @@ export const TypeField = observer(function TypeField({
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <FormField
-        label={label}
-        icon="category"
-        iconLabel={t('type')}
-        onPress={() => setOpen(!open)}
-        testID="type-field"
-      >
+      <FormField label={label} icon="category" iconLabel={t('type')} onPress={() => setOpen(!open)} testID="type-field">
         <View style={styles.select}>
           <Text style={[styles.value, selectedLabel === null && styles.hint]}>
             {selectedLabel ?? t('selectCondition')}
