@@ -27,11 +27,11 @@ const MISSING_SHIFT = '--.--';
 const MISSING_ACTUAL = '--:--';
 
 // The texts that take no values.
-type Text = Exclude<Parameters<typeof t>[0], 'nearestLine'>;
+type TextKey = Exclude<Parameters<typeof t>[0], 'nearestLine'>;
 
 const LOCATION_CARDS: Record<
   'valid' | 'invalid' | 'warning',
-  { color: string; icon: CommunityIconName; iconColor: string; label: Text; heading: Text | null }
+  { color: string; icon: CommunityIconName; iconColor: string; label: TextKey; heading: TextKey | null }
 > = {
   valid: {
     color: SUMMARY_COLORS.valid,

@@ -33,10 +33,10 @@ export interface LatLng {
 const MAX_NAME = 80;
 
 // The texts that take no values.
-type Text = Exclude<Parameters<typeof t>[0], 'nearestLine'>;
+type TextKey = Exclude<Parameters<typeof t>[0], 'nearestLine'>;
 
 /** The texts of the day's statuses that allow no clocking. */
-const DAY_WARNINGS: Record<string, Text> = {
+const DAY_WARNINGS: Record<string, TextKey> = {
   unscheduled: 'unscheduled',
   'not time': 'notTime',
   permit: 'onPermit',
@@ -52,7 +52,7 @@ function said(type: AbsenceType, text: () => string): AbsenceStatus {
     },
   };
 }
-const warning = (key: Text) => said('warning', () => t(key));
+const warning = (key: TextKey) => said('warning', () => t(key));
 
 /** Every update is wanted: the status follows the employee in and out of the work locations. */
 export const ATTENDANCE_WATCH = { distanceFilterM: 0, intervalMs: 1000 };

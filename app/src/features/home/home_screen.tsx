@@ -87,14 +87,14 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
   );
 });
 
-const QUICK: { label: Text; icon: MaterialIconName; route: PlainPattern }[] = [
+const QUICK: { label: TextKey; icon: MaterialIconName; route: PlainPattern }[] = [
   { label: 'ticket', icon: 'help-center', route: '/ticket' },
   { label: 'attendance', icon: 'access-time', route: '/attendance' },
   { label: 'announce', icon: 'campaign', route: '/announce' },
   { label: 'todo', icon: 'checklist', route: '/todo' },
 ];
 
-type Text = Parameters<typeof t>[0];
+type TextKey = Parameters<typeof t>[0];
 
 const _QuickBar = observer(function QuickBar() {
   const nav = useNav();
