@@ -7,6 +7,8 @@ import { QUIRKS } from '../../lib/quirks';
 
 type Attendance = Contract['attendance'];
 
+
+
 export interface CheckinFields {
   in_time: string;
   date: string;
@@ -46,10 +48,7 @@ export const AttendanceApi = {
       UPLOAD,
     );
     if (reply.status === 201) return reply;
-    return {
-      status: typeof reply.status === 'number' ? reply.status : 500,
-      message: QUIRKS.replyVariants.value.upload.message,
-    };
+    return { status: typeof reply.status === 'number' ? reply.status : 500, message: QUIRKS.replyVariants.value.upload.message };
   },
 
   /** Clock-out: JSON numbers for the position; the reply's own message on a refusal. */
