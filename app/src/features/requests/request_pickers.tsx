@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { language } from '../../lib/i18n';
 
+import { t } from './texts';
 import type { TimeOfDay } from './time_of_day';
 
 registerTranslation('en', en);
@@ -50,6 +51,9 @@ export const ClockPicker = observer(function ClockPicker({ time, label, onPick, 
       locale={language()}
       visible
       use24HourClock
+      // The clock's buttons are the library's English unless named.
+      cancelLabel={t('clockCancel')}
+      confirmLabel={t('clockConfirm')}
       hours={time.hours}
       minutes={time.minutes}
       label={label}

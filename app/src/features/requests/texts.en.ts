@@ -53,6 +53,8 @@ export default {
   attachFile: 'Attach File',
   sending: 'Sending',
   submit: 'Submit',
+  clockCancel: 'Cancel',
+  clockConfirm: 'Ok',
   inputAmount: 'Please input amount',
   newRequest: 'New Request',
   checked: 'Checked',

@@ -56,6 +56,8 @@ export default {
   attachFile: 'Lampirkan Berkas',
   sending: 'Mengirim',
   submit: 'Kirim',
+  clockCancel: 'Batal',
+  clockConfirm: 'OK',
   inputAmount: 'Mohon isi jumlah',
   newRequest: 'Pengajuan Baru',
   checked: 'Diperiksa',
