@@ -46,6 +46,7 @@ const UpdateApplicationDialog = observer(function UpdateApplicationDialog(_: Dia
         style={[styles.button, { borderColor: Colors.red }]}
         textColor={Colors.red}
         onPress={() => adapter('app').exit()}
+        testID="exit-app"
       >
         {t('exitApp')}
       </Button>
