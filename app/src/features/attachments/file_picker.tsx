@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     paddingHorizontal: 8,
   },
-  tile: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  label: { marginTop: 8, fontSize: 14, color: Colors.text },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  // A longer name wraps under its icon rather than touching the next tile.
+  label: { marginTop: 8, fontSize: 14, color: Colors.text, textAlign: 'center' },
 });

@@ -34,7 +34,7 @@ const _AttendanceCamera = observer(function AttendanceCamera() {
             accessibilityRole="button"
             accessibilityLabel={t('clockIn')}
             accessibilityState={{ busy: isCapturing }}
-            style={[styles.capture, { width: screenWidth * 0.4 }]}
+            style={[styles.capture, { minWidth: screenWidth * 0.4 }]}
             onPress={() => void controller.takeCamera()}
           >
             {isCapturing ? (
@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     backgroundColor: Colors.blue,
+    // At least 40% of the screen, wider where a language's label needs it.
+    paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

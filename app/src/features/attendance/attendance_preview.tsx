@@ -34,7 +34,7 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
       <View style={styles.dock}>
         <Pressable
           accessibilityRole="button"
-          style={[styles.button, styles.back, { width }]}
+          style={[styles.button, styles.back, { minWidth: width }]}
           onPress={() => nav.back()}
           testID="preview-back"
         >
@@ -44,7 +44,7 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
           accessibilityRole="button"
           accessibilityLabel={t('checkIn')}
           accessibilityState={{ busy: controller.isCapturing }}
-          style={[styles.button, styles.checkin, { width }]}
+          style={[styles.button, styles.checkin, { minWidth: width }]}
           onPress={() => controller.confirmCheckin(args)}
           testID="preview-checkin"
         >
@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
   },
-  button: { height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  // At least 40% of the screen each, wider where a language's label needs it.
+  button: { height: 52, borderRadius: 26, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
   back: { backgroundColor: Colors.white },
   checkin: { backgroundColor: Colors.blue },
   backLabel: { color: Colors.text, fontSize: 16, fontWeight: 'bold' },
