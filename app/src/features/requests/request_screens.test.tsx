@@ -402,3 +402,27 @@ describe('a change of language while a screen is open', () => {
     expect(notices.visible).toMatchObject({ type: 'message', kind: 'error', text: 'Mohon isi jumlah' });
   });
 });
+
+describe('the pickers in the language of the moment', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each<[string, string, string[]]>([
+    ['the calendar', 'start-date', ['Simpan', '21 Des']],
+    ['the clock', 'time-to', ['Batal', 'OK']],
+  ])('%s speaks Indonesian', async (_, field, texts) => {
+    freshFrame({ token: 't' });
+    setLanguage('id');
+    if (field === 'start-date') {
+      void Nav.toNamed('/leave/store');
+      const form = registry.put(quiet(new LeaveAddController()));
+      runInAction(() => form.handleStartDate(new Date(2026, 11, 21)));
+      await render(inApp(<LeaveAddScreen />, { paper: true }));
+    } else {
+      void Nav.toNamed('/overtime/store');
+      registry.put(quiet(new OvertimeAddController(new Date(2026, 11, 21, 18, 5))));
+      await render(inApp(<OvertimeAddScreen />, { paper: true }));
+    }
+    await fireEvent.press(screen.getByTestId(field));
+    for (const text of texts) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+  });
+});
