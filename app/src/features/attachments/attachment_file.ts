@@ -27,8 +27,6 @@ export function isPdf(file: Pick<AttachmentFile, 'name'>): boolean {
   return extensionOf(file.name).toLowerCase() === 'pdf';
 }
 
-export const REFUSED_FILE_MESSAGE = 'Only pdf, jpg, jpeg and png files can be attached';
-
 /**
  * Whether a file from the file manager may be attached: its extension is one of ours and, when
  * the picker reports a media type, that type is the one the extension stands for (a PDF named

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetFrameSize, setFrameSize } from '../../../test/frame';
@@ -7,6 +7,7 @@ import { attachmentReference, type AttachmentFile, type AttachmentOwner } from '
 import { AttachmentPreview } from './attachment_preview';
 import { Documents } from '../../widgets/document';
 import { FileNotFound } from '../../widgets/file_not_found';
+import { setLanguage } from '../../lib/i18n';
 
 describe('attachment preview', () => {
   afterEach(resetFrameSize);
@@ -97,5 +98,19 @@ describe('the documents field of a detail', () => {
       expect(screen.getByTestId('documents-chip')).toHaveTextContent(chip, { exact: true });
       expect(screen.queryByText('File Not Found')).toBeNull();
     }
+  });
+});
+
+describe('a change of language while the preview shows', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each<[string, AttachmentFile, string]>([
+    ['a PDF', { path: 'file:///c/1.pdf', name: 'report.pdf', size: 9 }, 'Dokumen PDF'],
+    ['an image', { path: 'file:///c/3.png', name: 'scan.png', size: 9 }, 'Gambar terlampir'],
+  ])('%s: its label and the remove button turn Indonesian in place', async (_, file, label) => {
+    await render(<AttachmentPreview file={file} onRemove={() => undefined} />);
+    await act(async () => setLanguage('id'));
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByLabelText('Hapus lampiran')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@
  * A file named "*.pdf" shows the PDF picture and is never decoded as an image; any other file is
  * drawn from its path, cropped to fill the square.
  */
+import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../core/size_config';
@@ -18,6 +19,7 @@ import { isPdf, type AttachmentFile } from './attachment_file';
 
 import { PdfLogo } from './pdf_logo';
 import { MaterialIcon } from '../../widgets/icons';
+import { t } from './texts';
 
 export interface AttachmentPreviewProps {
   file: AttachmentFile;
@@ -26,7 +28,7 @@ export interface AttachmentPreviewProps {
 
 const BADGE = 22;
 
-export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
+export const AttachmentPreview = observer(function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
   const side = useScale().blockSizeVertical * 9.5;
   return (
     <View style={styles.frame} testID="attachment-preview">
@@ -36,7 +38,7 @@ export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
         ) : (
           <Image
             testID="attachment-image"
-            accessibilityLabel="Attached image"
+            accessibilityLabel={t('attachedImage')}
             source={{ uri: file.path }}
             style={{ width: side, height: side }}
             resizeMode="cover"
@@ -45,7 +47,7 @@ export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove attachment"
+        accessibilityLabel={t('removeAttachment')}
         hitSlop={8}
         style={styles.remove}
         onPress={onRemove}
@@ -54,7 +56,7 @@ export function AttachmentPreview({ file, onRemove }: AttachmentPreviewProps) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Room on the top and right for the remove button, which overhangs the corner.

@@ -15,6 +15,7 @@ import type { CameraSession, CapturedPhoto } from '../../platform/adapters';
 import { CameraLive, type CameraLiveProps } from '../../widgets/camera_live';
 import { TopBar } from '../../widgets/top_bar';
 import { MaterialIcon } from '../../widgets/icons';
+import { t } from './texts';
 
 /** What the view shows. */
 export interface CameraPickerState {
@@ -50,7 +51,7 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
         <Pressable
           testID="shutter"
           accessibilityRole="button"
-          accessibilityLabel="Take picture"
+          accessibilityLabel={t('takePicture')}
           accessibilityState={{ busy: isTaking, disabled: cameraState !== 'ready' }}
           style={styles.shutter}
           onPress={() => void actions.takePicture()}
@@ -60,7 +61,7 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
               size={28}
               color={Colors.white}
               testID="shutter-progress"
-              accessibilityLabel="Taking the picture"
+              accessibilityLabel={t('takingPicture')}
             />
           ) : (
             <MaterialIcon name="camera-alt" size={36} color={Colors.white} />
@@ -70,7 +71,7 @@ const _LiveView = observer(function LiveView({ camera, actions }: ViewProps) {
           <Pressable
             testID="switch-camera"
             accessibilityRole="button"
-            accessibilityLabel="Switch camera"
+            accessibilityLabel={t('switchCamera')}
             hitSlop={8}
             onPress={() => void actions.switchCamera()}
           >
@@ -92,11 +93,11 @@ const _Preview = observer(function Preview({
   const { screenHeight } = useScale();
   return (
     <View style={styles.previewPage} testID="picker-camera-preview">
-      <TopBar title="Preview" onBack={() => void actions.retake()} />
+      <TopBar title={t('preview')} onBack={() => void actions.retake()} />
       <ScrollView contentContainerStyle={styles.previewContent}>
         <Image
           source={{ uri: picture.uri }}
-          accessibilityLabel="The picture taken"
+          accessibilityLabel={t('pictureTaken')}
           style={{ width: '100%', height: screenHeight * 0.6 }}
           resizeMode="cover"
           testID="picture"
@@ -108,7 +109,7 @@ const _Preview = observer(function Preview({
           onPress={() => actions.usePicture()}
           testID="use-image"
         >
-          Use this image
+          {t('useImage')}
         </Button>
         <Button
           mode="contained"
@@ -118,7 +119,7 @@ const _Preview = observer(function Preview({
           onPress={() => void actions.retake()}
           testID="try-again"
         >
-          Try Again
+          {t('tryAgain')}
         </Button>
       </ScrollView>
     </View>

@@ -9,6 +9,7 @@ import { notices } from '../../core/notices';
 import type { PickedFile } from '../../platform/adapters';
 import type { AttachmentFile } from './attachment_file';
 import { showFilePicker } from './file_picker';
+import { setLanguage } from '../../lib/i18n';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1]);
 const GALLERY_URI = 'file:///data/cache/ImagePicker/9b2e.jpg';
@@ -153,5 +154,31 @@ describe('closing without a file', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(sheetShown()).toBe(false);
     expect(received).toEqual([]);
+  });
+});
+
+describe('in Bahasa Indonesia', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('the open sheet turns Indonesian in place, and a refused file is warned of in Indonesian', async () => {
+    pickers.fileAnswers.push({
+      uri: 'file:///c/a1.docx',
+      name: 'letter.docx',
+      size: 10,
+      mimeType: 'application/msword',
+    });
+    await openSheet();
+    await act(async () => setLanguage('id'));
+    for (const label of ['Kamera', 'Galeri', 'Pengelola Berkas']) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByLabelText('File Manager')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Pengelola Berkas'));
+    expect(notices.visible).toMatchObject({
+      kind: 'warning',
+      text: 'Hanya berkas pdf, jpg, jpeg, dan png yang dapat dilampirkan',
+    });
+    expect(sheetShown()).toBe(true);
   });
 });

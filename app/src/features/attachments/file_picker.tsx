@@ -11,6 +11,7 @@
  * The guided camera screen ends with `Nav.back({ uri })` (a `CameraPicture`) when a picture is
  * accepted, and with no result otherwise.
  */
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,6 +20,7 @@ import { Colors } from '../../core/theme';
 
 import type { AttachmentSource } from './file_picker_sheet';
 import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
+import { t } from './texts';
 
 export {
   showFilePicker,
@@ -29,30 +31,30 @@ export {
 } from './file_picker_sheet';
 export type { AttachmentFile } from './attachment_file';
 
-const TILES: { source: AttachmentSource; label: string; icon: MaterialIconName }[] = [
-  { source: 'camera', label: 'Camera', icon: 'camera-alt' },
-  { source: 'gallery', label: 'Gallery', icon: 'photo-library' },
-  { source: 'file', label: 'File Manager', icon: 'upload-file' },
+const TILES: { source: AttachmentSource; label: Parameters<typeof t>[0]; icon: MaterialIconName }[] = [
+  { source: 'camera', label: 'camera', icon: 'camera-alt' },
+  { source: 'gallery', label: 'gallery', icon: 'photo-library' },
+  { source: 'file', label: 'fileManager', icon: 'upload-file' },
 ];
 
-function FilePickerSheetView({ props }: DialogViewProps<'filePicker'>) {
+const FilePickerSheetView = observer(function FilePickerSheetView({ props }: DialogViewProps<'filePicker'>) {
   return (
     <View style={styles.sheet} testID="file-picker-sheet">
       {TILES.map((tile) => (
         <Pressable
           key={tile.source}
           accessibilityRole="button"
-          accessibilityLabel={tile.label}
+          accessibilityLabel={t(tile.label)}
           style={styles.tile}
           onPress={() => props.choose(tile.source)}
         >
           <MaterialIcon name={tile.icon} size={36} color={Colors.primary} />
-          <Text style={styles.label}>{tile.label}</Text>
+          <Text style={styles.label}>{t(tile.label)}</Text>
         </Pressable>
       ))}
     </View>
   );
-}
+});
 
 registerDialogView('filePicker', FilePickerSheetView, 'bottom');
 
@@ -65,6 +67,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
     paddingHorizontal: 8,
   },
-  tile: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  label: { marginTop: 8, fontSize: 14, color: Colors.text },
+  tile: { flex: 1, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  // A longer name wraps under its icon rather than touching the next tile.
+  label: { marginTop: 8, fontSize: 14, color: Colors.text, textAlign: 'center' },
 });

@@ -7,9 +7,9 @@ import {
   ATTACHMENT_EXTENSIONS,
   attachmentFromImage,
   attachmentFromPicked,
-  REFUSED_FILE_MESSAGE,
   type AttachmentFile,
 } from './attachment_file';
+import { t } from './texts';
 
 export type AttachmentSource = 'camera' | 'gallery' | 'file';
 
@@ -21,7 +21,6 @@ export interface CameraPicture {
 }
 
 export const PICKER_CAMERA_ROUTE = '/picker-camera';
-export const UNREADABLE_FILE_MESSAGE = 'The file could not be read, please try again';
 
 // Values a layer closes with when the sheet, not the employee, closed it.
 const FOR_CAMERA = Symbol('for camera');
@@ -77,7 +76,7 @@ export class AttachmentSheet {
     const picked = await pickers.pickFile(ATTACHMENT_EXTENSIONS);
     if (!picked) return null;
     const file = attachmentFromPicked(picked);
-    if (!file) showMessenger('warning', REFUSED_FILE_MESSAGE);
+    if (!file) showMessenger('warning', t('refusedFile'));
     return file;
   }
 
@@ -103,7 +102,7 @@ export class AttachmentSheet {
 
   private async readImage(uri: string, name?: string): Promise<AttachmentFile | null> {
     const file = await attachmentFromImage(uri, (path) => adapter('pickers').readBytes(path), name);
-    if (!file) showMessenger('error', UNREADABLE_FILE_MESSAGE);
+    if (!file) showMessenger('error', t('unreadableFile'));
     return file;
   }
 

@@ -6,7 +6,10 @@ import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { showFilePicker } from './file_picker_sheet';
 import type { AttachmentFile } from './attachment_file';
-import { CAPTURE_FAILED, NO_PERMISSION, PickerCameraController } from './picker_camera_controller';
+import { PickerCameraController } from './picker_camera_controller';
+
+const NO_PERMISSION = 'Allow the camera to take a picture';
+const CAPTURE_FAILED = 'Could not take the picture, please try again';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -7,13 +7,12 @@ import { showMessenger } from '../../core/notices';
 import { adapter, type CameraFacing, type CameraSession, type CapturedPhoto } from '../../platform/adapters';
 import { localDateTime } from '../../lib/formats_time';
 import { openCamera, showOpening, type CameraState } from '../../core/camera_opening';
+import { t } from './texts';
 
 /** The cameras a phone offers through the camera service, in the order the switch goes through them. */
 export const CAMERAS: readonly CameraFacing[] = ['back', 'front'];
 
 export const GUIDED_FOLDER = 'Guided_camera';
-export const NO_PERMISSION = 'Allow the camera to take a picture';
-export const CAPTURE_FAILED = 'Could not take the picture, please try again';
 
 /**
  * The guided camera ("/picker-camera"): the live picture of one camera, the shutter and the
@@ -62,7 +61,7 @@ export class PickerCameraController extends Controller {
     // The flash is off: the camera service opens every camera without it.
     const opening = await openCamera(
       { facing: CAMERAS[this.cameraIndex % CAMERAS.length], resolution: 'high' },
-      NO_PERMISSION,
+      t('allowCamera'),
       () => run === this.opening,
       (session) =>
         runInAction(() => {
@@ -95,7 +94,7 @@ export class PickerCameraController extends Controller {
       runInAction(() => {
         this.isTaking = false;
       });
-      if (!this.closed) showMessenger('error', CAPTURE_FAILED);
+      if (!this.closed) showMessenger('error', t('pictureFailed'));
       return;
     }
     // Every picture, used or not, leaves a copy in the documents folder; the writing is not waited for.

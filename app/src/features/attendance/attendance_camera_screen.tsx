@@ -8,6 +8,7 @@ import { useFind, useGivenOr, useRoute } from '../../core/route_scope';
 import { CameraLive } from '../../widgets/camera_live';
 import { MaterialIcon } from '../../widgets/icons';
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 /**
  * "/attendance/camera": the front camera over the whole screen and one capture button. Opened
@@ -31,22 +32,22 @@ const _AttendanceCamera = observer(function AttendanceCamera() {
           <Pressable
             testID="capture-button"
             accessibilityRole="button"
-            accessibilityLabel="Clock In"
+            accessibilityLabel={t('clockIn')}
             accessibilityState={{ busy: isCapturing }}
-            style={[styles.capture, { width: screenWidth * 0.4 }]}
+            style={[styles.capture, { minWidth: screenWidth * 0.4 }]}
             onPress={() => void controller.takeCamera()}
           >
             {isCapturing ? (
               <ActivityIndicator
                 size={20}
                 color={Colors.white}
-                accessibilityLabel="Taking the photo"
+                accessibilityLabel={t('takingPhoto')}
                 testID="capture-progress"
               />
             ) : (
               <>
                 <MaterialIcon name="photo-camera" size={22} color={Colors.white} />
-                <Text style={styles.captureLabel}>Clock In</Text>
+                <Text style={styles.captureLabel}>{t('clockIn')}</Text>
               </>
             )}
           </Pressable>
@@ -63,6 +64,8 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     backgroundColor: Colors.blue,
+    // At least 40% of the screen, wider where a language's label needs it.
+    paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { useGivenOr, useRoute } from '../../core/route_scope';
 import { shownText } from '../../lib/shown_text';
 import { Colors } from '../../core/theme';
 import { TopBar } from '../../widgets/top_bar';
+import { t } from './texts';
 
 function _DetailRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -23,34 +25,34 @@ function _DetailRow({ label, value, testID }: { label: string; value: string; te
  * "/attendance/:id": one record, handed over whole by the list as the route's arguments. Without
  * them, and without the list that holds it, the detail gives way to the list.
  */
-export function AttendanceDetailScreen() {
+export const AttendanceDetailScreen = observer(function AttendanceDetailScreen() {
   const route = useRoute('/attendance/:id');
   const given = useGivenOr(() => givenAttendanceRecord(route), '/attendance');
   if (given === null) return <View style={styles.page} testID="attendance-detail-missing" />;
   const record = decodeAttendanceDetail(given);
   return (
     <View style={styles.page} testID="attendance-detail">
-      <TopBar title="Attendance Detail" />
+      <TopBar title={t('detailTitle')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} testID="attendance-detail-heading">
           {shownText(record.attendance_date_detail, 'description')}
         </Text>
-        <_DetailRow label="Check In :" value={record.attendance_in} testID="detail-in" />
-        <_DetailRow label="Check Out :" value={record.attendance_out} testID="detail-out" />
-        <_DetailRow label="Late :" value={record.attendance_late} testID="detail-late" />
-        <_DetailRow label="Note :" value={record.attendance_note} testID="detail-note" />
+        <_DetailRow label={t('checkInField')} value={record.attendance_in} testID="detail-in" />
+        <_DetailRow label={t('checkOutField')} value={record.attendance_out} testID="detail-out" />
+        <_DetailRow label={t('lateField')} value={record.attendance_late} testID="detail-late" />
+        <_DetailRow label={t('noteField')} value={record.attendance_note} testID="detail-note" />
         <View style={styles.row}>
-          <Text style={styles.label}>Image :</Text>
+          <Text style={styles.label}>{t('imageField')}</Text>
           <View style={styles.chip} testID="detail-image">
             <Text style={styles.chipText} numberOfLines={1} ellipsizeMode="middle">
-              {record.attendance_image ?? 'File Not Found'}
+              {record.attendance_image ?? t('fileNotFound')}
             </Text>
           </View>
         </View>
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

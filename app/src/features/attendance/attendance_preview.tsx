@@ -6,6 +6,7 @@ import { useScale } from '../../core/size_config';
 import { AbsenceCameraController, type PreviewArguments } from './clock_camera_controller';
 import { useFind, useGivenOr, useNav, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 /**
  * "/attendance/preview": the selfie over the whole screen, "Back" to retake and "Check In". Opened
@@ -27,23 +28,23 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
         source={{ uri: args.file }}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
-        accessibilityLabel="Your attendance photo"
+        accessibilityLabel={t('yourPhoto')}
         testID="preview-photo"
       />
       <View style={styles.dock}>
         <Pressable
           accessibilityRole="button"
-          style={[styles.button, styles.back, { width }]}
+          style={[styles.button, styles.back, { minWidth: width }]}
           onPress={() => nav.back()}
           testID="preview-back"
         >
-          <Text style={styles.backLabel}>Back</Text>
+          <Text style={styles.backLabel}>{t('back')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Check In"
+          accessibilityLabel={t('checkIn')}
           accessibilityState={{ busy: controller.isCapturing }}
-          style={[styles.button, styles.checkin, { width }]}
+          style={[styles.button, styles.checkin, { minWidth: width }]}
           onPress={() => controller.confirmCheckin(args)}
           testID="preview-checkin"
         >
@@ -51,11 +52,11 @@ const _Preview = observer(function PreviewView({ args }: { args: PreviewArgument
             <ActivityIndicator
               size={20}
               color={Colors.white}
-              accessibilityLabel="Checking in"
+              accessibilityLabel={t('checkingIn')}
               testID="checkin-progress"
             />
           ) : (
-            <Text style={styles.checkinLabel}>Check In</Text>
+            <Text style={styles.checkinLabel}>{t('checkIn')}</Text>
           )}
         </Pressable>
       </View>
@@ -74,7 +75,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 16,
   },
-  button: { height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  // At least 40% of the screen each, wider where a language's label needs it.
+  button: { height: 52, borderRadius: 26, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
   back: { backgroundColor: Colors.white },
   checkin: { backgroundColor: Colors.blue },
   backLabel: { color: Colors.text, fontSize: 16, fontWeight: 'bold' },

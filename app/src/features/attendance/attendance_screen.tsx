@@ -10,6 +10,7 @@ import { useController } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { RowArrow } from '../../widgets/list_row';
 import { ListScreen, type ListRowProps } from '../../widgets/paged_list';
+import { t } from './texts';
 
 export const _AttendanceItem = memo(function AttendanceItem({
   item,
@@ -33,12 +34,12 @@ export const AttendanceScreen = observer(function AttendanceScreen() {
   const controller = useController(() => new AttendanceController());
   return (
     <ListScreen
-      title="Attendance"
+      title={t('attendance')}
       controller={controller}
       row={_AttendanceItem}
       keyOf={keyOf}
       monthFormat="MMM yyyy"
-      emptyText="You don't have any Attendance"
+      emptyText={t('noAttendance')}
       testID="attendance-screen"
     />
   );

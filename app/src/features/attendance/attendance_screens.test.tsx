@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { attendanceBackend, ok, until } from '../../../test/attendance';
@@ -11,6 +11,7 @@ import { registry } from '../../core/registry';
 import { AttendanceDetailScreen } from './attendance_detail_screen';
 import { AttendanceScreen } from './attendance_screen';
 import { inApp } from '../../../test/render';
+import { setLanguage } from '../../lib/i18n';
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {
@@ -148,5 +149,33 @@ describe('AttendanceDetailScreen', () => {
     }
     // The record came with the route: nothing is fetched.
     expect(backend.stub.requests).toHaveLength(0);
+  });
+});
+
+describe('a change of language while a screen is open', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('the list: its title and empty month turn Indonesian in place', async () => {
+    freshFrame({ token: 't' });
+    backend.answers.list = ok([]);
+    void Nav.toNamed('/attendance');
+    await render(inApp(<AttendanceScreen />));
+    expect(await screen.findByText("You don't have any Attendance")).toBeTruthy();
+    await act(async () => setLanguage('id'));
+    expect(screen.getByText('Absensi')).toBeTruthy();
+    expect(screen.getByText('Anda belum memiliki data absensi')).toBeTruthy();
+  });
+
+  it('the detail: its title, labels and missing selfie turn Indonesian in place; the record stays as sent', async () => {
+    freshFrame({ token: 't' });
+    void Nav.toNamed('/attendance/:id', { params: { id: ':id' }, arguments: { ...RECORD, attendance_image: null } });
+    await render(inApp(<AttendanceDetailScreen />));
+    expect(screen.getByText('Attendance Detail')).toBeTruthy();
+    await act(async () => setLanguage('id'));
+    for (const text of ['Detail Absensi', 'Absen Masuk :', 'Absen Pulang :', 'Terlambat :', 'Catatan :', 'Foto :']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('detail-image')).toHaveTextContent('Berkas Tidak Ditemukan');
+    expect(screen.getByTestId('attendance-detail-heading')).toHaveTextContent('Wednesday, 01 May 2024');
   });
 });

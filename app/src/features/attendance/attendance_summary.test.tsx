@@ -12,6 +12,7 @@ import { registry } from '../../core/registry';
 import '../../widgets/dialog';
 import { AttendanceSummary } from './attendance_summary';
 import { inApp } from '../../../test/render';
+import { setLanguage } from '../../lib/i18n';
 
 let backend: Awaited<ReturnType<typeof attendanceBackend>>;
 beforeAll(async () => {
@@ -248,5 +249,54 @@ describe('loading', () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await act(() => until(() => backend.requests('summary').length === 2));
     expect(await screen.findByTestId('shift-card')).toBeTruthy();
+  });
+});
+
+describe('a change of language while the summary is open', () => {
+  afterEach(() => setLanguage('en'));
+
+  const MOCKED = { lat: -6.2001, lng: 106.8167, mocked: true };
+  it.each<[string, (location: Awaited<ReturnType<typeof openMain>>['location']) => Promise<void>, string, string]>([
+    [
+      'waiting for the first position',
+      async () => undefined,
+      'Please wait, getting your location',
+      'Mohon tunggu, lokasi Anda sedang diambil',
+    ],
+    [
+      'outside every work location',
+      (location) => move(location, FAR_AWAY.lat, FAR_AWAY.lng),
+      'Current Location-6.25, 106.81665.6 km from Jakarta Head Office (allowed 300 m)',
+      'Lokasi Saat Ini-6.25, 106.81665.6 km dari Jakarta Head Office (batas 300 m)',
+    ],
+    [
+      'at a mocked position',
+      (location) => act(() => location.watchers[0].onPosition(MOCKED)),
+      'Current Location-6.2001, 106.8167Your location is mocked.',
+      'Lokasi Saat Ini-6.2001, 106.8167Lokasi Anda terdeteksi palsu.',
+    ],
+  ])('%s: the card, the date and the boxes turn Indonesian in place', async (_, reach, english, indonesian) => {
+    const { location } = await showSummary(summaryData());
+    await reach(location);
+    expect(screen.getByTestId('location-texts')).toHaveTextContent(english, { exact: false });
+    await act(async () => setLanguage('id'));
+    expect(screen.getByTestId('location-texts')).toHaveTextContent(indonesian, { exact: false });
+    expect(screen.getByTestId('summary-date')).toHaveTextContent('Rab, 1 Mei 2024');
+    expect(screen.getByText('Ringkasan Absensi')).toBeTruthy();
+    expect(screen.getByTestId('shift-start-box')).toHaveTextContent('Mulai Shift08:00');
+    expect(screen.getByTestId('actual-start-box')).toHaveTextContent('Jam Masuk--:--');
+    expect(screen.getByLabelText('Muat Ulang')).toBeTruthy();
+  });
+
+  it('the clock bar and the clock-out question are worded in Indonesian', async () => {
+    const { location } = await showSummary(summaryData({ status: 'checkout', start_time: '07:55:10' }));
+    await move(location, AT_OFFICE.lat, AT_OFFICE.lng);
+    expect(screen.getByTestId('clock-bar')).toHaveTextContent('Clock Out');
+    await act(async () => setLanguage('id'));
+    expect(screen.getByTestId('clock-bar')).toHaveTextContent('Absen Pulang');
+    await fireEvent.press(screen.getByTestId('clock-bar'));
+    expect(await screen.findByText('Apakah Anda yakin ingin absen pulang?')).toBeTruthy();
+    expect(screen.getByText('Ya, Absen Pulang')).toBeTruthy();
+    expect(screen.getByText('Batal')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import { Colors } from '../../core/theme';
 import { summaryDate, timeOfDay } from '../../lib/formats_time';
 import { CommunityIcon, MaterialIcon, type CommunityIconName } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
+import { t } from './texts';
 
 export const SUMMARY_COLORS = {
   blue: Colors.blue,
@@ -25,29 +26,32 @@ export const BAR_HEIGHT = 70;
 const MISSING_SHIFT = '--.--';
 const MISSING_ACTUAL = '--:--';
 
+// The texts that take no values.
+type TextKey = Exclude<Parameters<typeof t>[0], 'nearestLine'>;
+
 const LOCATION_CARDS: Record<
   'valid' | 'invalid' | 'warning',
-  { color: string; icon: CommunityIconName; iconColor: string; label: string; heading: string | null }
+  { color: string; icon: CommunityIconName; iconColor: string; label: TextKey; heading: TextKey | null }
 > = {
   valid: {
     color: SUMMARY_COLORS.valid,
     icon: 'map-marker-check',
     iconColor: Colors.darkGreen,
-    label: 'Inside a work location',
-    heading: 'Current Location',
+    label: 'insideLocation',
+    heading: 'currentLocation',
   },
   invalid: {
     color: SUMMARY_COLORS.invalid,
     icon: 'map-marker-off',
     iconColor: SUMMARY_COLORS.red,
-    label: 'Outside every work location',
-    heading: 'Current Location',
+    label: 'outsideLocation',
+    heading: 'currentLocation',
   },
   warning: {
     color: SUMMARY_COLORS.warning,
     icon: 'map-marker-alert',
     iconColor: Colors.darkAmber,
-    label: 'Warning',
+    label: 'warning',
     heading: null,
   },
 };
@@ -61,9 +65,9 @@ export const LocationStatuses = observer(function LocationStatuses({ controller 
   if (!card) return null;
   return (
     <View style={[styles.locationCard, { backgroundColor: card.color }]} testID={`location-${type}`}>
-      <CommunityIcon name={card.icon} size={34} color={card.iconColor} accessibilityLabel={card.label} />
+      <CommunityIcon name={card.icon} size={34} color={card.iconColor} accessibilityLabel={t(card.label)} />
       <View style={styles.locationTexts} testID="location-texts">
-        {card.heading ? <Text style={styles.locationHeading}>{card.heading}</Text> : null}
+        {card.heading ? <Text style={styles.locationHeading}>{t(card.heading)}</Text> : null}
         <Text style={styles.locationText} testID="location-message">
           {message}
         </Text>
@@ -101,7 +105,7 @@ export const _AttendanceButton = observer(function _AttendanceButton({
   const { absenceStatus, isLoading, isCheckingOut, todaySummary } = controller;
   if (isLoading || absenceStatus.type === 'done' || absenceStatus.type === 'warning') return null;
   const clockedIn = todaySummary.start_time != null;
-  const label = clockedIn ? 'Clock Out' : 'Clock In';
+  const label = clockedIn ? t('clockOut') : t('clockIn');
   return (
     <Pressable
       testID="clock-bar"
@@ -115,7 +119,7 @@ export const _AttendanceButton = observer(function _AttendanceButton({
         <ActivityIndicator
           size={20}
           color={Colors.white}
-          accessibilityLabel="Clocking out"
+          accessibilityLabel={t('clockingOut')}
           testID="clock-bar-progress"
         />
       ) : (
@@ -156,21 +160,21 @@ const _ShiftCard = observer(function _ShiftCard({ controller }: { controller: Ab
   return (
     <View style={styles.card} testID="shift-card">
       <View style={styles.dateRow}>
-        <MaterialIcon name="work-history" size={24} color={SUMMARY_COLORS.blue} accessibilityLabel="Shift" />
+        <MaterialIcon name="work-history" size={24} color={SUMMARY_COLORS.blue} accessibilityLabel={t('shift')} />
         <Text style={styles.date} testID="summary-date">
           {summaryDate(summary.date)}
         </Text>
       </View>
       <View style={styles.boxes}>
         <TimeBox
-          label="Shift Start"
+          label={t('shiftStart')}
           value={timeOfDay(summary.shift_start, MISSING_SHIFT)}
           color={SUMMARY_COLORS.blue}
           testID="shift-start"
         />
         <View style={styles.boxGap} />
         <TimeBox
-          label="Shift End"
+          label={t('shiftEnd')}
           value={timeOfDay(summary.shift_end, MISSING_SHIFT)}
           color={SUMMARY_COLORS.red}
           testID="shift-end"
@@ -185,7 +189,7 @@ const _ActualCard = observer(function _ActualCard({ controller }: { controller: 
   return (
     <View style={[styles.card, styles.boxes]} testID="actual-card">
       <TimeBox
-        label="Actual Start"
+        label={t('actualStart')}
         value={timeOfDay(summary.start_time, MISSING_ACTUAL)}
         color={SUMMARY_COLORS.blue}
         filled
@@ -193,7 +197,7 @@ const _ActualCard = observer(function _ActualCard({ controller }: { controller: 
       />
       <View style={styles.boxGap} />
       <TimeBox
-        label="Actual End"
+        label={t('actualEnd')}
         value={timeOfDay(summary.end_time, MISSING_ACTUAL)}
         color={SUMMARY_COLORS.red}
         filled
@@ -209,14 +213,18 @@ export const AttendanceSummary = observer(function AttendanceSummary() {
   return (
     <View style={styles.page} testID="attendance-summary">
       <TopBar
-        title="Attendance Summary"
+        title={t('summaryTitle')}
         actions={
-          <Appbar.Action icon="refresh" accessibilityLabel="Refresh" onPress={() => void controller.loadSummary()} />
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel={t('refresh')}
+            onPress={() => void controller.loadSummary()}
+          />
         }
       />
       {controller.isLoading ? (
         <View style={styles.centre} testID="summary-progress">
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" accessibilityLabel={t('loading')} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

@@ -10,7 +10,8 @@ import { adapter, type CameraSession } from '../../platform/adapters';
 import { localStore, type LocalStore } from '../../platform/local_store';
 import { AttendanceApi } from './attendance_api';
 import { formatDate, formatHms, localDateTime } from '../../lib/formats_time';
-import { AbsenceController, NETWORK_TIME_FAILURE } from './clock_controller';
+import { AbsenceController } from './clock_controller';
+import { t } from './texts';
 import { openCamera, showOpening, type CameraState } from '../../core/camera_opening';
 
 /** What "/attendance/camera" is opened with: where the employee stood when the clock bar was tapped. */
@@ -25,9 +26,6 @@ export interface PreviewArguments extends CameraArguments {
   /** The photo's file name: the last segment of the path it was saved to. */
   name: string;
 }
-
-const NO_PERMISSION = 'Allow the camera to take your attendance photo';
-const CAPTURE_FAILED = 'Could not take the photo, please try again';
 
 /** The selfie camera, the capture and the clock-in. */
 export class AbsenceCameraController extends Controller {
@@ -64,7 +62,7 @@ export class AbsenceCameraController extends Controller {
   async initializeCamera(): Promise<void> {
     const opening = await openCamera(
       { facing: 'front', resolution: 'medium' },
-      NO_PERMISSION,
+      t('allowCamera'),
       () => !this.closed,
       (session) =>
         runInAction(() => {
@@ -89,7 +87,7 @@ export class AbsenceCameraController extends Controller {
       runInAction(() => {
         this.isCapturing = false;
       });
-      if (!this.closed) showMessenger('error', CAPTURE_FAILED);
+      if (!this.closed) showMessenger('error', t('photoFailed'));
       return;
     }
     runInAction(() => {
@@ -106,11 +104,11 @@ export class AbsenceCameraController extends Controller {
   confirmCheckin(args: PreviewArguments): void {
     if (this.isCapturing) return;
     showConfirmDialog(
-      'Cancel',
-      'Yes, Check In',
+      t('cancel'),
+      t('confirmCheckIn'),
       () => closeDialog(),
       () => void this.handleCheckin(args.file, args.lat, args.lng, args.name),
-      'Are you sure to Check In?',
+      t('askCheckIn'),
     );
   }
 
@@ -125,7 +123,7 @@ export class AbsenceCameraController extends Controller {
       runInAction(() => {
         this.isCapturing = false;
       });
-      showMessenger('error', NETWORK_TIME_FAILURE);
+      showMessenger('error', t('networkTimeFailed'));
       return;
     }
     const reply = await AttendanceApi.checkin({
@@ -139,7 +137,7 @@ export class AbsenceCameraController extends Controller {
     if (reply.status === 201) {
       this.absence.setLoading(true);
       await this.absence.loadSummary();
-      showMessenger('success', 'Check In Success');
+      showMessenger('success', t('checkedIn'));
       Nav.of(this).until('/attendance-summary');
       return;
     }

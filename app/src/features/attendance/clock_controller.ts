@@ -16,6 +16,7 @@ import { decodeSummary, type SummaryView, type WorkLocationView } from './attend
 import { decimalText, formatDate, formatHm, formatHms } from '../../lib/formats_time';
 import { distanceText, haversineDistance } from '../../lib/geo';
 import { HomeController } from '../home';
+import { t } from './texts';
 
 export type AbsenceType = 'warning' | 'valid' | 'invalid' | 'done';
 
@@ -30,25 +31,29 @@ export interface LatLng {
   lng?: number;
 }
 
-export const NETWORK_TIME_FAILURE = 'Could not get the network time. Check your connection and try again.';
-
-const WAIT_MESSAGE = 'Please wait, getting your location';
-const NO_PERMISSION = 'Please Enable Your Location Permissions';
-const MOCKED =
-  'Your location is mocked. Please disable any location spoofing apps or settings on your device for accurate results.';
-const SERVICES_OFF = 'Please turn on your location services';
-const NO_POSITION = 'Could not read your location, please try again';
-const NO_WORK_LOCATION = 'Work locations point is not set';
-const TIMED_OUT = 'Could not get your location in time. Tap the refresh button to try again.';
-const UNNAMED_LOCATION = 'the nearest work location';
 const MAX_NAME = 80;
 
-const DAY_WARNINGS: Record<string, string> = {
-  unscheduled: "You're not on schedule",
-  'not time': 'Is not the time to be attendance',
-  permit: "You're on Permit",
-  leave: "You're on Leave",
+// The texts that take no values.
+type TextKey = Exclude<Parameters<typeof t>[0], 'nearestLine'>;
+
+/** The texts of the day's statuses that allow no clocking. */
+const DAY_WARNINGS: Record<string, TextKey> = {
+  unscheduled: 'unscheduled',
+  'not time': 'notTime',
+  permit: 'onPermit',
+  leave: 'onLeave',
 };
+
+/** A status whose message is read each time it is shown, so the card follows a change of language. */
+function said(type: AbsenceType, text: () => string): AbsenceStatus {
+  return {
+    type,
+    get message() {
+      return text();
+    },
+  };
+}
+const warning = (key: TextKey) => said('warning', () => t(key));
 
 /** Every update is wanted: the status follows the employee in and out of the work locations. */
 export const ATTENDANCE_WATCH = { distanceFilterM: 0, intervalMs: 1000 };
@@ -75,8 +80,12 @@ export function nearestLocationLine(
   const given = nearest.name.trim();
   // A backend's name of any length must not stall the card that shows it.
   const name =
-    given === '' ? UNNAMED_LOCATION : given.length > MAX_NAME ? `${given.slice(0, MAX_NAME - 1).trimEnd()}…` : given;
-  return `${distanceText(nearest.metres, 'up')} from ${name} (allowed ${distanceText(nearest.radius, 'down')})`;
+    given === '' ? t('nearestUnnamed') : given.length > MAX_NAME ? `${given.slice(0, MAX_NAME - 1).trimEnd()}…` : given;
+  return t('nearestLine', {
+    distance: distanceText(nearest.metres, 'up'),
+    name,
+    radius: distanceText(nearest.radius, 'down'),
+  });
 }
 
 /** "lat, lng", each the shortest decimal text of its number. */
@@ -93,8 +102,8 @@ export class AbsenceController extends Controller {
   absenceStatus: AbsenceStatus = {};
   currentPosition: LatLng = {};
   todaySummary: SummaryView = decodeSummary({});
-  /** The line under the position on the "invalid" card: why clocking is not allowed here. */
-  locationNote: string | null = null;
+  /** The line under the position on the "invalid" card, worded when it is shown. */
+  private note: (() => string) | null = null;
   isLoading = true;
   isCheckingOut = false;
   positionSubscription: Subscription | null = null;
@@ -108,11 +117,11 @@ export class AbsenceController extends Controller {
 
   constructor() {
     super();
-    makeObservable<AbsenceController, 'setStatus' | 'setPosition'>(this, {
+    makeObservable<AbsenceController, 'note' | 'setStatus' | 'setPosition'>(this, {
       absenceStatus: observableRef,
       currentPosition: observableRef,
       todaySummary: observableRef,
-      locationNote: observable,
+      note: observableRef,
       isLoading: observable,
       isCheckingOut: observable,
       setLoading: action,
@@ -155,7 +164,7 @@ export class AbsenceController extends Controller {
     const run = ++this.run;
     runInAction(() => {
       this.absenceStatus = {};
-      this.locationNote = null;
+      this.note = null;
       this.isLoading = true;
     });
 
@@ -163,7 +172,7 @@ export class AbsenceController extends Controller {
     if (!this.current(run)) return;
     if (!now) {
       // No time, no summary: the screen keeps its progress until a refresh.
-      showMessenger('error', NETWORK_TIME_FAILURE);
+      showMessenger('error', t('networkTimeFailed'));
       return;
     }
     const reply = await AttendanceApi.attendanceSummary(formatDate(now), formatHm(now));
@@ -177,7 +186,7 @@ export class AbsenceController extends Controller {
         if (summary.status === 'already') {
           this.absenceStatus = { type: 'done', message: null };
         } else {
-          this.absenceStatus = { type: 'warning', message: WAIT_MESSAGE };
+          this.absenceStatus = warning('gettingLocation');
           proceed = true;
         }
       });
@@ -204,13 +213,13 @@ export class AbsenceController extends Controller {
         await this.attendanceLogic(run);
         return;
       }
-      this.setStatus({ type: 'warning', message: NO_PERMISSION });
+      this.setStatus(warning('enableLocation'));
       return;
     }
 
     const first = await this.readPosition();
     if (!this.current(run)) return;
-    if (first === 'timeout') return this.setStatus({ type: 'warning', message: TIMED_OUT });
+    if (first === 'timeout') return this.setStatus(warning('timedOut'));
     if (first === 'failed') return this.positionFailed(run);
     this.setPosition(first);
 
@@ -219,7 +228,7 @@ export class AbsenceController extends Controller {
       const second = await this.readPosition();
       if (!this.current(run)) return;
       if (typeof second === 'object') this.setPosition(second);
-      this.setStatus({ type: 'warning', message: MOCKED });
+      this.setStatus(warning('mocked'));
       return;
     }
 
@@ -231,7 +240,7 @@ export class AbsenceController extends Controller {
     }
     if (!this.current(run)) return;
     if (!enabled) {
-      this.setStatus({ type: 'warning', message: SERVICES_OFF });
+      this.setStatus(warning('servicesOff'));
       return;
     }
 
@@ -239,11 +248,11 @@ export class AbsenceController extends Controller {
     const { status } = summary;
     const clocking = status === 'checkin' || status === 'checkout';
     // Only the table's own names: a status such as "constructor" must not find what objects inherit.
-    const warning = Object.prototype.hasOwnProperty.call(DAY_WARNINGS, status) ? DAY_WARNINGS[status] : undefined;
+    const dayWarning = Object.prototype.hasOwnProperty.call(DAY_WARNINGS, status) ? DAY_WARNINGS[status] : undefined;
 
     if (summary.is_wfh) {
       if (clocking) this.setStatus({ type: 'valid', message: null });
-      else if (warning) this.setStatus({ type: 'warning', message: warning });
+      else if (dayWarning) this.setStatus(warning(dayWarning));
       else this.setStatus({ type: 'done', message: null });
       return;
     }
@@ -251,13 +260,13 @@ export class AbsenceController extends Controller {
     if (clocking) {
       const candidates = summary.locations;
       if (candidates.length === 0) {
-        this.setStatus({ type: 'warning', message: NO_WORK_LOCATION });
+        this.setStatus(warning('noWorkLocation'));
         return;
       }
       await this.calcDistanceAttendance(candidates, run);
       return;
     }
-    if (warning) this.setStatus({ type: 'warning', message: warning });
+    if (dayWarning) this.setStatus(warning(dayWarning));
     else this.setStatus({ type: 'done', message: null });
   }
 
@@ -268,7 +277,7 @@ export class AbsenceController extends Controller {
     this.clearFirstPositionTimer();
     this.firstPositionTimer = setTimeout(() => {
       this.firstPositionTimer = null;
-      if (this.current(run)) this.setStatus({ type: 'warning', message: TIMED_OUT });
+      if (this.current(run)) this.setStatus(warning('timedOut'));
     }, Settings.locationTimeoutMs);
     const onPosition = (position: Position) => {
       // A platform may deliver an update after the stream was cancelled.
@@ -282,7 +291,7 @@ export class AbsenceController extends Controller {
     } catch {
       if (this.current(run)) {
         this.clearFirstPositionTimer();
-        this.setStatus({ type: 'warning', message: NO_POSITION });
+        this.setStatus(warning('noPosition'));
       }
       return;
     }
@@ -308,11 +317,11 @@ export class AbsenceController extends Controller {
       return;
     }
     showConfirmDialog(
-      'Cancel',
-      'Yes, Check Out',
+      t('cancel'),
+      t('confirmCheckOut'),
       () => closeDialog(),
       () => void this.handleCheckOut(),
-      'Are you sure to Check Out?',
+      t('askCheckOut'),
     );
   }
 
@@ -325,7 +334,7 @@ export class AbsenceController extends Controller {
       const now = await this.networkTime();
       if (this.closed) return;
       if (!now) {
-        showMessenger('error', NETWORK_TIME_FAILURE);
+        showMessenger('error', t('networkTimeFailed'));
         return;
       }
       const { lat, lng } = this.currentPosition;
@@ -338,7 +347,7 @@ export class AbsenceController extends Controller {
       if (this.closed) return;
       if (reply.status === 201) {
         await this.loadSummary();
-        showMessenger('success', 'Check Out Success');
+        showMessenger('success', t('checkedOut'));
         return;
       }
       showMessenger('error', messageOf(reply));
@@ -353,7 +362,7 @@ export class AbsenceController extends Controller {
     const label = positionLabel(position);
     if (position.mocked) {
       // A spoofed position counts nowhere and never becomes the one a clock-out sends.
-      this.setStatus({ type: 'invalid', message: label }, MOCKED);
+      this.setStatus({ type: 'invalid', message: label }, () => t('mocked'));
       return;
     }
     this.setPosition(position);
@@ -368,8 +377,14 @@ export class AbsenceController extends Controller {
       outcome = 'invalid';
     }
     if (outcome === 'valid') this.setStatus({ type: 'valid', message: label });
-    else if (outcome === 'invalid')
-      this.setStatus({ type: 'invalid', message: label }, nearestLocationLine(position, candidates));
+    else if (outcome === 'invalid') {
+      const line = nearestLocationLine(position, candidates);
+      // Worded again when shown: the distances stay, the words follow the language.
+      this.setStatus(
+        { type: 'invalid', message: label },
+        line === null ? null : () => nearestLocationLine(position, candidates) ?? line,
+      );
+    }
   }
 
   /** One reading, or 'timeout' when none comes within the setting's time. */
@@ -397,7 +412,7 @@ export class AbsenceController extends Controller {
       enabled = true;
     }
     if (!this.current(run)) return;
-    this.setStatus({ type: 'warning', message: enabled ? NO_POSITION : SERVICES_OFF });
+    this.setStatus(warning(enabled ? 'noPosition' : 'servicesOff'));
   }
 
   private async networkTime(): Promise<Date | null> {
@@ -424,9 +439,14 @@ export class AbsenceController extends Controller {
     subscription?.remove();
   }
 
-  private setStatus(status: AbsenceStatus, note: string | null = null): void {
+  /** The line under the position on the "invalid" card: why clocking is not allowed here. */
+  get locationNote(): string | null {
+    return this.note?.() ?? null;
+  }
+
+  private setStatus(status: AbsenceStatus, note: (() => string) | null = null): void {
     this.absenceStatus = status;
-    this.locationNote = note;
+    this.note = note;
   }
 
   private setPosition(position: Position): void {

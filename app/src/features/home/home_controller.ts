@@ -11,13 +11,18 @@ import { localStore, type LocalStore } from '../../platform/local_store';
 import { decodeSetting, SettingApi } from '../session';
 import { TrackingApi } from './tracking_api';
 import { WidgetController } from './widget_controller';
+import { t } from './texts';
 
 export const TRACKING_OPTIONS = {
   distanceFilterM: 500,
   intervalMs: 3000,
-  notificationTitle: 'Location Tracking Active',
-  notificationText:
-    "Your organization's app will continue to track your location even when you're not actively using it.",
+  // Worded in the language of the moment tracking starts.
+  get notificationTitle() {
+    return t('trackingTitle');
+  },
+  get notificationText() {
+    return t('trackingText');
+  },
 };
 
 /**

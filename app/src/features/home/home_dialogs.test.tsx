@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeAdapters } from '../../../test/fakes';
 import { resetFrameSize, setFrameSize } from '../../../test/frame';
@@ -8,6 +8,7 @@ import { DialogHost } from '../../core/dialog_host';
 import { dialogs } from '../../core/dialogs';
 import type { LocationPermission } from '../../platform/adapters';
 import './home_dialogs';
+import { setLanguage } from '../../lib/i18n';
 
 afterEach(() => {
   dialogs.clear();
@@ -74,5 +75,32 @@ describe('background-location dialog', () => {
     await fireEvent.press(tap === 'scrim' ? screen.getByTestId('dialog-scrim') : screen.getByText(tap));
     await expect(result).resolves.toBe(expected);
     expect(dialogs.open).toHaveLength(0);
+  });
+});
+
+describe('a change of language while a dialog is open', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each<[string, () => Promise<unknown>, string[], string[]]>([
+    [
+      'the update dialog',
+      dialogUpdateApplication,
+      ['Update Required', 'Update Now', 'Exit App'],
+      ['Pembaruan Diperlukan', 'Perbarui Sekarang', 'Keluar Aplikasi'],
+    ],
+    [
+      'the background location dialog',
+      dialogLocationBackgroundPermission,
+      ['Allow Location Always', 'Always Allow', 'Skip for now'],
+      ['Izinkan Lokasi Selalu', 'Selalu Izinkan', 'Lewati dulu'],
+    ],
+  ])('%s turns Indonesian in place', async (_, open, english, indonesian) => {
+    fakeAdapters();
+    void open();
+    await render(<DialogHost />);
+    for (const text of english) expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => setLanguage('id'));
+    for (const text of indonesian) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of english) expect(screen.queryByText(text)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Image, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { registerDialogView, type DialogViewProps } from '../../core/dialog_host
 import { Colors } from '../../core/theme';
 import { adapter } from '../../platform/adapters';
 import { dialogStyles as styles } from '../../widgets/dialog';
+import { t } from './texts';
 
 /** "Always Allow": the system prompt for location at all times; true when any location grant is held. */
 export async function askAlwaysPermission(): Promise<boolean> {
@@ -18,7 +20,7 @@ export async function askAlwaysPermission(): Promise<boolean> {
   }
 }
 
-function UpdateApplicationDialog(_: DialogViewProps<'updateApplication'>) {
+const UpdateApplicationDialog = observer(function UpdateApplicationDialog(_: DialogViewProps<'updateApplication'>) {
   const width = useScale().screenWidth * 0.3;
   return (
     <View style={styles.card} testID="update-dialog">
@@ -29,32 +31,32 @@ function UpdateApplicationDialog(_: DialogViewProps<'updateApplication'>) {
         style={[styles.image, { width, height: width }]}
         resizeMode="contain"
       />
-      <Text style={styles.title}>Update Required</Text>
-      <Text style={styles.text}>
-        A new version of the RIR App is available with important improvements and bug fixes. Please update now to
-        continue using the app seamlessly.
-      </Text>
+      <Text style={styles.title}>{t('updateRequired')}</Text>
+      <Text style={styles.text}>{t('updateText')}</Text>
       {/* The dialog stays: the employee comes back from the store still below the minimum. */}
       <Button
         mode="contained"
         style={styles.button}
         onPress={() => void adapter('linking').open(Settings.storeListingUrl)}
       >
-        Update Now
+        {t('updateNow')}
       </Button>
       <Button
         mode="outlined"
         style={[styles.button, { borderColor: Colors.red }]}
         textColor={Colors.red}
         onPress={() => adapter('app').exit()}
+        testID="exit-app"
       >
-        Exit App
+        {t('exitApp')}
       </Button>
     </View>
   );
-}
+});
 
-function BackgroundLocationDialog({ close }: DialogViewProps<'backgroundLocation'>) {
+const BackgroundLocationDialog = observer(function BackgroundLocationDialog({
+  close,
+}: DialogViewProps<'backgroundLocation'>) {
   const width = useScale().screenWidth / 2;
   return (
     <View style={styles.card} testID="background-location-dialog">
@@ -65,20 +67,17 @@ function BackgroundLocationDialog({ close }: DialogViewProps<'backgroundLocation
         style={[styles.image, { width, height: (width * 2) / 3 }]}
         resizeMode="contain"
       />
-      <Text style={styles.title}>Allow Location Always</Text>
-      <Text style={styles.text}>
-        To improve your experience, allow RIR App to access your location at all times, even when the app is not
-        actively used.
-      </Text>
+      <Text style={styles.title}>{t('allowAlways')}</Text>
+      <Text style={styles.text}>{t('allowAlwaysText')}</Text>
       <Button mode="contained" style={styles.button} onPress={async () => close(await askAlwaysPermission())}>
-        Always Allow
+        {t('alwaysAllow')}
       </Button>
       <Button mode="outlined" style={styles.button} onPress={() => close(false)}>
-        Skip for now
+        {t('skip')}
       </Button>
     </View>
   );
-}
+});
 
 registerDialogView('updateApplication', UpdateApplicationDialog);
 registerDialogView('backgroundLocation', BackgroundLocationDialog);

@@ -15,6 +15,8 @@ import { SvgIcon } from '../../widgets/svg_icon';
 import type { TabScreenProps } from './tab_types';
 import { NotificationBadge } from './notification_badge';
 import { ProfilePhoto } from './profile_photo';
+import { common } from '../../lib/texts';
+import { t } from './texts';
 
 const _BackgroundHome = function BackgroundHome() {
   return <View style={[styles.band, { height: useScale().screenHeight * 0.4 }]} testID="home-band" />;
@@ -25,13 +27,13 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
   return (
     <View style={styles.headerRow}>
       <View style={styles.headerTitles}>
-        <Text style={styles.headerTitle}>Employee Self Service</Text>
-        <Text style={styles.headerSubtitle}>by QUVA</Text>
+        <Text style={styles.headerTitle}>{common('appTitle')}</Text>
+        <Text style={styles.headerSubtitle}>{t('byQuva')}</Text>
       </View>
       <Pressable
         testID="bell"
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={t('notifications')}
         style={styles.bell}
         onPress={() => void nav.toNamed('/notification')}
       >
@@ -41,7 +43,7 @@ const _Header = observer(function Header({ widget }: { widget: WidgetController 
       <Pressable
         testID="header-photo"
         accessibilityRole="button"
-        accessibilityLabel="Profile"
+        accessibilityLabel={t('profile')}
         onPress={() => void nav.toNamed('/profile')}
       >
         <ProfilePhoto uri={widget.profilePhoto} size={36} />
@@ -79,20 +81,22 @@ const _ProfileCard = observer(function ProfileCard({ widget }: { widget: WidgetC
         labelStyle={{ fontSize: scaledFont(14, screenWidth) }}
         onPress={() => void nav.toNamed('/attendance-summary')}
       >
-        Attendance
+        {t('attendance')}
       </Button>
     </View>
   );
 });
 
-const QUICK: { label: string; icon: MaterialIconName; route: PlainPattern }[] = [
-  { label: 'Ticket', icon: 'help-center', route: '/ticket' },
-  { label: 'Attendance', icon: 'access-time', route: '/attendance' },
-  { label: 'Announce', icon: 'campaign', route: '/announce' },
-  { label: 'Todo', icon: 'checklist', route: '/todo' },
+const QUICK: { label: TextKey; icon: MaterialIconName; route: PlainPattern }[] = [
+  { label: 'ticket', icon: 'help-center', route: '/ticket' },
+  { label: 'attendance', icon: 'access-time', route: '/attendance' },
+  { label: 'announce', icon: 'campaign', route: '/announce' },
+  { label: 'todo', icon: 'checklist', route: '/todo' },
 ];
 
-const _QuickBar = function QuickBar() {
+type TextKey = Parameters<typeof t>[0];
+
+const _QuickBar = observer(function QuickBar() {
   const nav = useNav();
   const { screenWidth } = useScale();
   return (
@@ -101,17 +105,17 @@ const _QuickBar = function QuickBar() {
         <Pressable
           key={entry.label}
           accessibilityRole="button"
-          accessibilityLabel={entry.label}
+          accessibilityLabel={t(entry.label)}
           style={styles.quickItem}
           onPress={() => void nav.toNamed(entry.route)}
         >
           <MaterialIcon name={entry.icon} size={26} color={Colors.primary} />
-          <Text style={[styles.quickLabel, { fontSize: scaledFont(12, screenWidth) }]}>{entry.label}</Text>
+          <Text style={[styles.quickLabel, { fontSize: scaledFont(12, screenWidth) }]}>{t(entry.label)}</Text>
         </Pressable>
       ))}
     </View>
   );
-};
+});
 
 interface MenuItemProps {
   label: string;
@@ -134,7 +138,7 @@ export const _HomeMenuItem = function HomeMenuItem({ label, icon, onPress }: Men
   );
 };
 
-const _MenuPanel = function MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
+const _MenuPanel = observer(function MenuPanel({ home, tabs }: TabScreenProps & { home: HomeController }) {
   const nav = useNav();
   const { blockSizeHorizontal, blockSizeVertical } = useScale();
   const iconSize = blockSizeHorizontal * 7;
@@ -150,10 +154,10 @@ const _MenuPanel = function MenuPanel({ home, tabs }: TabScreenProps & { home: H
     }));
   const tiles: MenuItemProps[] = [
     ...tabTiles,
-    { label: 'Reimburse', icon: material('price-change'), onPress: () => void nav.toNamed('/reimburse') },
-    { label: 'Loan', icon: material('payments'), onPress: () => void nav.toNamed('/loan') },
-    { label: 'Survey', icon: material('price-change'), onPress: () => void nav.toNamed('/survey') },
-    { label: 'Document', icon: material('assignment'), onPress: () => void nav.toNamed('/document') },
+    { label: t('reimburse'), icon: material('price-change'), onPress: () => void nav.toNamed('/reimburse') },
+    { label: t('loan'), icon: material('payments'), onPress: () => void nav.toNamed('/loan') },
+    { label: t('survey'), icon: material('price-change'), onPress: () => void nav.toNamed('/survey') },
+    { label: t('document'), icon: material('assignment'), onPress: () => void nav.toNamed('/document') },
   ];
   const rows = [tiles.slice(0, 4), tiles.slice(4)];
   return (
@@ -167,7 +171,7 @@ const _MenuPanel = function MenuPanel({ home, tabs }: TabScreenProps & { home: H
       ))}
     </View>
   );
-};
+});
 
 export const HomeScreen = observer(function HomeScreen({ tabs }: TabScreenProps) {
   const home = useFind(HomeController);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { fakeBackend, type FakeBackend } from '../../../test/backend';
@@ -11,6 +11,7 @@ import { notices } from '../../core/notices';
 import { registry } from '../../core/registry';
 import { MainBackKey, MainScreen } from './main_screen';
 import { inApp } from '../../../test/render';
+import { setLanguage } from '../../lib/i18n';
 
 let backend: FakeBackend;
 type BackListener = () => boolean | null | undefined;
@@ -107,5 +108,40 @@ describe('main screen', () => {
 
     void Nav.toNamed('/notification');
     expect(back()).toBe(false);
+  });
+});
+
+describe('a change of language while the main screen is open', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('the bar, the dashboard and the open tab turn Indonesian in place; the tab and its state stay', async () => {
+    const { home, back } = await renderMain();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Permit' }));
+    expect(home.currentTab).toBe(4);
+    await act(async () => setLanguage('id'));
+    expect(home.currentTab).toBe(4);
+    expect(screen.getByTestId('tab-permit')).toBeTruthy();
+    for (const name of ['Lembur', 'Slip Gaji', 'Cuti', 'Izin', 'Beranda']) {
+      expect(screen.getByRole('tab', { name })).toBeTruthy();
+    }
+    expect(screen.queryByRole('tab', { name: 'Permit' })).toBeNull();
+    const dashboard = within(screen.getByTestId('home', { includeHiddenElements: true }));
+    const hidden = { includeHiddenElements: true };
+    for (const label of [
+      'Notifikasi',
+      'Profil',
+      'Tiket',
+      'Absensi',
+      'Pengumuman',
+      'Tugas',
+      'Pinjaman',
+      'Survei',
+      'Dokumen',
+    ]) {
+      expect(dashboard.getAllByLabelText(label, hidden).length).toBeGreaterThan(0);
+    }
+    expect(dashboard.getByText('oleh QUVA', hidden)).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(messages()).toEqual(['warning: Tekan kembali sekali lagi untuk keluar dari aplikasi']);
   });
 });

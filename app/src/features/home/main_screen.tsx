@@ -19,6 +19,7 @@ import { MaterialIcon } from '../../widgets/icons';
 import { SvgIcon, type SvgIconName } from '../../widgets/svg_icon';
 import { MAIN_TABS } from './main_tabs';
 import { QUIRKS } from '../../lib/quirks';
+import { t } from './texts';
 
 /** Back on the main screen: the first press warns, a second one within 2 seconds closes the app. */
 export class MainBackKey {
@@ -27,7 +28,7 @@ export class MainBackKey {
   press(now: number = Date.now()): void {
     if (this.lastPress === null || now - this.lastPress > QUIRKS.backPressWindowMs.value) {
       this.lastPress = now;
-      showMessenger('warning', 'Please press back again to exit the app');
+      showMessenger('warning', t('pressBackAgain'));
       return;
     }
     adapter('app').exit();
@@ -39,7 +40,7 @@ const HOME_RADIUS = 28;
 const NOTCH_RADIUS = HOME_RADIUS + 6;
 
 /** The bar's items: every tab with an icon, by its index in the tab table. */
-const ITEMS = MAIN_TABS.flatMap((tab, index) => (tab.icon ? [{ label: tab.label, icon: tab.icon, tab: index }] : []));
+const ITEMS = MAIN_TABS.flatMap((tab, index) => (tab.icon ? [{ icon: tab.icon, tab: index }] : []));
 const HOME_TAB = MAIN_TABS.findIndex((tab) => !tab.icon);
 const BEFORE_NOTCH = Math.ceil(ITEMS.length / 2);
 
@@ -91,6 +92,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
           <_BarItem
             key={item.tab}
             {...item}
+            label={MAIN_TABS[item.tab].label}
             active={current === item.tab}
             onPress={() => controller.setCurrentTab(item.tab)}
           />
@@ -100,6 +102,7 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
           <_BarItem
             key={item.tab}
             {...item}
+            label={MAIN_TABS[item.tab].label}
             active={current === item.tab}
             onPress={() => controller.setCurrentTab(item.tab)}
           />

@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 const LOADING = require('../../../assets/gifs/loading.gif');
 const FALLBACK = require('../../../assets/images/user.png');
@@ -13,7 +15,7 @@ interface ProfilePhotoProps {
   testID?: string;
 }
 
-function Photo({ uri, size, testID }: ProfilePhotoProps) {
+const Photo = observer(function Photo({ uri, size, testID }: ProfilePhotoProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -22,7 +24,7 @@ function Photo({ uri, size, testID }: ProfilePhotoProps) {
         <Image
           testID={testID && `${testID}-image`}
           source={{ uri }}
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('profilePhoto')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           onLoad={() => setState('loaded')}
@@ -33,7 +35,7 @@ function Photo({ uri, size, testID }: ProfilePhotoProps) {
         <Image
           testID={testID && `${testID}-loading`}
           source={LOADING}
-          accessibilityLabel="Loading the profile photo"
+          accessibilityLabel={t('loadingPhoto')}
           style={StyleSheet.absoluteFill}
         />
       )}
@@ -41,14 +43,14 @@ function Photo({ uri, size, testID }: ProfilePhotoProps) {
         <Image
           testID={testID && `${testID}-fallback`}
           source={FALLBACK}
-          accessibilityLabel="Profile photo"
+          accessibilityLabel={t('profilePhoto')}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />
       )}
     </View>
   );
-}
+});
 
 /** The employee's photo: the loading animation while it loads, the default user image when it cannot. */
 export function ProfilePhoto(props: ProfilePhotoProps) {

@@ -5,12 +5,13 @@
  *
  * The status is any JSON value; only a whole number (or its decimal text) counts, anything else is 0.
  */
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { wholeNumber } from '../../api/read';
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 export const NEW_REQUEST_BLUE = Colors.blue;
 // A dark Material green: white text on it stays readable.
@@ -24,12 +25,12 @@ export function approvalStatusOf(value: unknown): number {
 /** The badge's word and colour for a status value. */
 export function approvalLabel(value: unknown): { label: string; color: string } {
   const status = approvalStatusOf(value);
-  if (status === 0) return { label: 'New Request', color: NEW_REQUEST_BLUE };
-  if (status === 1) return { label: 'Checked', color: APPROVED_GREEN };
-  return { label: 'Approved', color: APPROVED_GREEN };
+  if (status === 0) return { label: t('newRequest'), color: NEW_REQUEST_BLUE };
+  if (status === 1) return { label: t('checked'), color: APPROVED_GREEN };
+  return { label: t('approved'), color: APPROVED_GREEN };
 }
 
-export const ApprovalStatus = memo(function ApprovalStatus({
+export const ApprovalStatus = observer(function ApprovalStatus({
   status,
   style,
 }: {

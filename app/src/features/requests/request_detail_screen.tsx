@@ -14,6 +14,7 @@ import type { RequestDetailController } from './request_controllers';
 import { shownText } from '../../lib/shown_text';
 import type { DetailField } from './request_kinds';
 import { Colors } from '../../core/colors';
+import { t } from './texts';
 
 const LABEL_BLUE = Colors.blue;
 
@@ -45,7 +46,7 @@ const RequestDetailPage = observer(function RequestDetailPage({
   const { kind, view } = controller;
   return (
     <View style={styles.page} testID={`${kind.name}-detail-screen`}>
-      <TopBar title={`${kind.title} Detail`} />
+      <TopBar title={t('detailTitle', { title: kind.title })} />
       {controller.isLoading ? null : (
         <ScrollView contentContainerStyle={styles.content} testID="request-detail">
           <Text style={styles.heading} testID="detail-heading">

@@ -16,6 +16,7 @@ import { AttachmentPreview, showFilePicker } from '../attachments';
 import { MaterialIcon, type MaterialIconName } from '../../widgets/icons';
 import { TopBar } from '../../widgets/top_bar';
 import { ClockPicker, DayPicker } from './request_pickers_loader';
+import { t } from './texts';
 
 export function FormPage({
   title,
@@ -81,7 +82,7 @@ export function FormField({
 }
 
 /** A day shown "dd MMMM yyyy"; a tap opens the calendar over `range`. */
-export function DateField({
+export const DateField = observer(function DateField({
   label,
   date,
   range,
@@ -97,7 +98,13 @@ export function DateField({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <FormField label={label} icon="calendar-today" iconLabel="Calendar" onPress={() => setOpen(true)} testID={testID}>
+      <FormField
+        label={label}
+        icon="calendar-today"
+        iconLabel={t('calendarIcon')}
+        onPress={() => setOpen(true)}
+        testID={testID}
+      >
         <Text style={styles.value}>{shownDate(date, 'dd MMMM yyyy')}</Text>
       </FormField>
       {open ? (
@@ -114,10 +121,10 @@ export function DateField({
       ) : null}
     </>
   );
-}
+});
 
 /** A time of day shown "HH:mm"; a tap opens the 24-hour clock. */
-export function TimeField({
+export const TimeField = observer(function TimeField({
   label,
   time,
   onPick,
@@ -134,7 +141,7 @@ export function TimeField({
       <FormField
         label={label}
         icon="access-time"
-        iconLabel="Clock"
+        iconLabel={t('clockIcon')}
         onPress={() => setOpen(true)}
         testID={testID}
         style={styles.half}
@@ -154,13 +161,13 @@ export function TimeField({
       ) : null}
     </>
   );
-}
+});
 
 /**
  * The type drop-down: the labels of `entries`; the selected entry's label shows, or the hint
  * "Select Condition" when the selected value matches none.
  */
-export function TypeField({
+export const TypeField = observer(function TypeField({
   label,
   entries,
   selectedLabel,
@@ -174,16 +181,16 @@ export function TypeField({
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <FormField label={label} icon="category" iconLabel="Type" onPress={() => setOpen(!open)} testID="type-field">
+      <FormField label={label} icon="category" iconLabel={t('type')} onPress={() => setOpen(!open)} testID="type-field">
         <View style={styles.select}>
           <Text style={[styles.value, selectedLabel === null && styles.hint]}>
-            {selectedLabel ?? 'Select Condition'}
+            {selectedLabel ?? t('selectCondition')}
           </Text>
           <MaterialIcon
             name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
             size={24}
             color={Colors.text}
-            accessibilityLabel={open ? 'Close the list' : 'Open the list'}
+            accessibilityLabel={open ? t('closeList') : t('openList')}
           />
         </View>
       </FormField>
@@ -206,16 +213,16 @@ export function TypeField({
       ) : null}
     </View>
   );
-}
+});
 
 /** A fixed type ("Loan", "Reimburse") that cannot be changed. */
-export function FixedTypeField({ text }: { text: string }) {
+export const FixedTypeField = observer(function FixedTypeField({ text }: { text: string }) {
   return (
-    <FormField label="Type" icon="category" iconLabel="Type" testID="fixed-type">
+    <FormField label={t('type')} icon="category" iconLabel={t('type')} testID="fixed-type">
       <Text style={[styles.value, styles.fixed]}>{text}</Text>
     </FormField>
   );
-}
+});
 
 export const AmountField = observer(function AmountField({
   value,
@@ -225,15 +232,15 @@ export const AmountField = observer(function AmountField({
   onChange: (text: string) => void;
 }) {
   return (
-    <FormField label="Total" icon="payments" iconLabel="Amount">
+    <FormField label={t('total')} icon="payments" iconLabel={t('amountIcon')}>
       <TextInput
         style={[styles.input, styles.centred]}
         value={value}
         onChangeText={onChange}
-        placeholder="Enter Amount"
+        placeholder={t('enterAmount')}
         placeholderTextColor={PLACEHOLDER}
         keyboardType="numeric"
-        accessibilityLabel="Total"
+        accessibilityLabel={t('total')}
         testID="amount-input"
       />
     </FormField>
@@ -242,16 +249,16 @@ export const AmountField = observer(function AmountField({
 
 export const NoteField = observer(function NoteField({ controller }: { controller: RequestFormController }) {
   return (
-    <FormField label="Note" icon="notes" iconLabel="Note">
+    <FormField label={t('note')} icon="notes" iconLabel={t('note')}>
       <TextInput
         style={[styles.input, styles.note]}
         value={controller.note}
         onChangeText={(text) => controller.setNote(text)}
-        placeholder="Enter your note here"
+        placeholder={t('enterNote')}
         placeholderTextColor={PLACEHOLDER}
         multiline
         numberOfLines={3}
-        accessibilityLabel="Note"
+        accessibilityLabel={t('note')}
         testID="note-input"
       />
     </FormField>
@@ -272,7 +279,7 @@ export const AttachmentArea = observer(function AttachmentArea({ controller }: {
           onPress={() => void showFilePicker((picked) => controller.setAttachment(picked))}
           testID="attach-file"
         >
-          Attach File
+          {t('attachFile')}
         </Button>
       )}
     </View>
@@ -289,7 +296,7 @@ export const SubmitButton = observer(function SubmitButton({
 }) {
   return busy ? (
     <View style={[styles.submit, styles.busy]} testID="submit-progress">
-      <ActivityIndicator size="small" color={Colors.white} accessibilityLabel="Sending" />
+      <ActivityIndicator size="small" color={Colors.white} accessibilityLabel={t('sending')} />
     </View>
   ) : (
     <Button
@@ -301,7 +308,7 @@ export const SubmitButton = observer(function SubmitButton({
       onPress={onSubmit}
       testID="submit"
     >
-      Submit
+      {t('submit')}
     </Button>
   );
 });

@@ -14,6 +14,7 @@ import type { AttachmentFile } from '../attachments';
 import type { AmountForm, DatedForm, OvertimeForm, RequestForm, RequestKind } from './request_kinds';
 import { formatTime, type TimeOfDay } from './time_of_day';
 import { QUIRKS } from '../../lib/quirks';
+import { t } from './texts';
 
 /**
  * What the five request forms share beside the submission mechanics: a note and an optional
@@ -81,7 +82,15 @@ export class DatedFormController extends RequestFormController<DatedForm> {
     const now = new Date();
     this.startDate = now;
     this.endDate = now;
-    this.typeList = [{ key: kind.form.typePlaceholder, value: '' }];
+    // The first entry's label follows the language, even while the form is open.
+    this.typeList = [
+      {
+        get key() {
+          return kind.form.typePlaceholder;
+        },
+        value: '',
+      },
+    ];
     makeObservable<DatedFormController, 'applyTypes'>(this, {
       selectedType: observable,
       typeList: observableRef,
@@ -233,7 +242,7 @@ export class AmountFormController extends RequestFormController<AmountForm> {
   /** Only an empty amount is refused; spaces or other characters go to the backend as typed. */
   handleSubmit(): Promise<boolean> {
     return this.submit({
-      checks: [['Please input amount', () => this.amount === '']],
+      checks: [[t('inputAmount'), () => this.amount === '']],
       send: () => this.kind.form.add({ total: this.amount, note: this.note, file: this.attachment }),
       closeWith: this.kind.form.success,
     });

@@ -21,6 +21,7 @@ import {
   overtimeDateRange,
   type RequestFormController,
 } from './request_form_controllers';
+import { t } from './texts';
 
 /** The leave and permit forms: a type, a start and an end date. */
 const DatedFields = observer(function DatedFields({ controller }: { controller: DatedFormController }) {
@@ -33,14 +34,14 @@ const DatedFields = observer(function DatedFields({ controller }: { controller: 
         onSelect={(value) => controller.handleSelectedType(value)}
       />
       <DateField
-        label="Start Date"
+        label={t('startDate')}
         date={controller.startDate}
         range={controller.range}
         onPick={(date) => controller.handleStartDate(date)}
         testID="start-date"
       />
       <DateField
-        label="End Date"
+        label={t('endDate')}
         date={controller.endDate}
         range={controller.range}
         onPick={(date) => controller.handleEndDate(date)}
@@ -57,7 +58,7 @@ const OvertimeFields = observer(function OvertimeFields({ controller }: { contro
   return (
     <>
       <DateField
-        label="Date"
+        label={t('date')}
         date={controller.date}
         range={range}
         onPick={(date) => controller.handleDate(date)}
@@ -65,13 +66,13 @@ const OvertimeFields = observer(function OvertimeFields({ controller }: { contro
       />
       <View style={styles.times}>
         <TimeField
-          label="Time From"
+          label={t('timeFrom')}
           time={controller.startTime}
           onPick={(time) => controller.handleStartTime(time)}
           testID="time-from"
         />
         <TimeField
-          label="Time To"
+          label={t('timeTo')}
           time={controller.endTime}
           onPick={(time) => controller.handleEndTime(time)}
           testID="time-to"

@@ -47,6 +47,7 @@ import {
   type ReimburseRowView,
 } from './request_model';
 import { QUIRKS } from '../../lib/quirks';
+import { t } from './texts';
 
 /** One labelled field of a detail screen. */
 export type DetailField =
@@ -157,7 +158,9 @@ const define = <R, D, F extends RequestForm, RowView, DetailView>(kind: RequestK
 export const REQUEST_KINDS = {
   leave: define<LeaveRow, LeaveDetail, DatedForm, LeaveRowView, LeaveDetailView>({
     name: 'leave',
-    title: 'Leave',
+    get title() {
+      return t('leave');
+    },
     list: {
       fetchPage: (page, period) => LeaveApi.loadLeave(page, period),
       decode: decodeLeaveRow,
@@ -171,7 +174,9 @@ export const REQUEST_KINDS = {
         end: r.leave_end,
         status: r.leave_status,
       }),
-      emptyText: "You don't have any leave request",
+      get emptyText() {
+        return t('noLeave');
+      },
     },
     detail: {
       fetch: (id) => LeaveApi.loadLeaveDetail(id),
@@ -180,20 +185,28 @@ export const REQUEST_KINDS = {
       afterMs: 0,
       heading: (d) => d.leave_name,
       fields: (d) => [
-        { label: 'Start Date :', text: d.leave_start },
-        { label: 'End Date :', text: d.leave_end },
-        { label: 'Note :', text: d.leave_note },
-        { label: 'Documents :', file: d.leave_file, owner: 'leave' },
-        { label: 'Status :', status: d.leave_status },
+        { label: t('startDateField'), text: d.leave_start },
+        { label: t('endDateField'), text: d.leave_end },
+        { label: t('noteField'), text: d.leave_note },
+        { label: t('documentsField'), file: d.leave_file, owner: 'leave' },
+        { label: t('statusField'), status: d.leave_status },
       ],
     },
     form: {
       kind: 'dated',
-      title: 'Add Leave',
-      success: 'Leave added successfully',
+      get title() {
+        return t('addLeave');
+      },
+      get success() {
+        return t('leaveAdded');
+      },
       hidesWaitOnOpen: true,
-      typeLabel: 'Leave Type',
-      typePlaceholder: 'Leave type',
+      get typeLabel() {
+        return t('leaveType');
+      },
+      get typePlaceholder() {
+        return t('leaveTypeEntry');
+      },
       typeMessage: FormMessages.selectType('leave'),
       loadTypes: () => LeaveApi.loadLeaveType(),
       add: (f) =>
@@ -202,7 +215,9 @@ export const REQUEST_KINDS = {
   }),
   permit: define<PermitRow, PermitDetail, DatedForm, PermitRowView, PermitDetailView>({
     name: 'permit',
-    title: 'Permit',
+    get title() {
+      return t('permit');
+    },
     list: {
       fetchPage: (page, period) => PermitApi.loadPermit(page, period),
       decode: decodePermitRow,
@@ -216,26 +231,36 @@ export const REQUEST_KINDS = {
         end: r.permit_end,
         status: r.permit_status,
       }),
-      emptyText: "You don't have any permit request",
+      get emptyText() {
+        return t('noPermit');
+      },
     },
     detail: {
       fetch: (id) => PermitApi.loadPermitDetail(id),
       decode: decodePermitDetail,
       heading: (d) => d.permit_name,
       fields: (d) => [
-        { label: 'Start Date :', text: d.permit_start },
-        { label: 'End Date :', text: d.permit_end },
-        { label: 'Note :', text: d.permit_note },
-        { label: 'Documents :', file: d.permit_file, owner: 'permit' },
-        { label: 'Status :', status: d.permit_status },
+        { label: t('startDateField'), text: d.permit_start },
+        { label: t('endDateField'), text: d.permit_end },
+        { label: t('noteField'), text: d.permit_note },
+        { label: t('documentsField'), file: d.permit_file, owner: 'permit' },
+        { label: t('statusField'), status: d.permit_status },
       ],
     },
     form: {
       kind: 'dated',
-      title: 'Add Permit',
-      success: 'Permit added successfully',
-      typeLabel: 'Permit Type',
-      typePlaceholder: 'Permit type',
+      get title() {
+        return t('addPermit');
+      },
+      get success() {
+        return t('permitAdded');
+      },
+      get typeLabel() {
+        return t('permitType');
+      },
+      get typePlaceholder() {
+        return t('permitTypeEntry');
+      },
       typeMessage: FormMessages.selectType('permit'),
       loadTypes: () => PermitApi.loadPermitType(),
       add: (f) =>
@@ -244,7 +269,9 @@ export const REQUEST_KINDS = {
   }),
   overtime: define<OvertimeRow, OvertimeDetail, OvertimeForm, OvertimeRowView, OvertimeDetailView>({
     name: 'overtime',
-    title: 'Overtime',
+    get title() {
+      return t('overtime');
+    },
     list: {
       fetchPage: (page, period) => OvertimeApi.loadOvertime(page, period),
       decode: decodeOvertimeRow,
@@ -259,31 +286,39 @@ export const REQUEST_KINDS = {
         end: r.overtime_end,
         status: r.overtime_status,
       }),
-      emptyText: "You don't have any overtime request",
+      get emptyText() {
+        return t('noOvertime');
+      },
     },
     detail: {
       fetch: (id) => OvertimeApi.loadOvertimeDetail(id),
       decode: decodeOvertimeDetail,
       heading: (d) => d.overtime_date,
       fields: (d) => [
-        { label: 'Date :', text: d.overtime_date },
-        { label: 'Start Hours :', text: d.overtime_start },
-        { label: 'End Hours :', text: d.overtime_end },
-        { label: 'Note :', text: d.overtime_note },
-        { label: 'Documents :', file: d.overtime_file, owner: 'overtime' },
-        { label: 'Status :', status: d.overtime_status },
+        { label: t('dateField'), text: d.overtime_date },
+        { label: t('startHoursField'), text: d.overtime_start },
+        { label: t('endHoursField'), text: d.overtime_end },
+        { label: t('noteField'), text: d.overtime_note },
+        { label: t('documentsField'), file: d.overtime_file, owner: 'overtime' },
+        { label: t('statusField'), status: d.overtime_status },
       ],
     },
     form: {
       kind: 'overtime',
-      title: 'Add Overtime',
-      success: 'Overtime added successfully',
+      get title() {
+        return t('addOvertime');
+      },
+      get success() {
+        return t('overtimeAdded');
+      },
       add: (record) => OvertimeApi.addOvertime(record),
     },
   }),
   loan: define<LoanRow, LoanDetail, AmountForm, LoanRowView, LoanDetailView>({
     name: 'loan',
-    title: 'Loan',
+    get title() {
+      return t('loan');
+    },
     list: {
       fetchPage: (page, period) => LoanApi.loadLoan(page, period),
       decode: decodeLoanRow,
@@ -291,32 +326,42 @@ export const REQUEST_KINDS = {
       tab: false,
       id: (r) => r.loan_id,
       row: (r) => ({ layout: 'amount', date: r.loan_date, total: r.loan_total, status: r.loan_status }),
-      emptyText: "You don't have any loan request",
+      get emptyText() {
+        return t('noLoan');
+      },
     },
     detail: {
       fetch: (id) => LoanApi.loadLoanDetail(id),
       decode: decodeLoanDetail,
-      heading: () => 'Loan',
+      heading: () => t('loan'),
       fields: (d) => [
-        { label: 'Type :', text: 'Loan' },
-        { label: 'Date :', text: d.loan_date },
-        { label: 'Nilai :', money: d.loan_total },
-        { label: 'Note :', text: d.loan_note },
-        { label: 'Documents :', file: d.loan_file, owner: 'loan' },
-        { label: 'Status :', status: d.loan_status },
+        { label: t('typeField'), text: t('loan') },
+        { label: t('dateField'), text: d.loan_date },
+        { label: t('amountField'), money: d.loan_total },
+        { label: t('noteField'), text: d.loan_note },
+        { label: t('documentsField'), file: d.loan_file, owner: 'loan' },
+        { label: t('statusField'), status: d.loan_status },
       ],
     },
     form: {
       kind: 'amount',
-      title: 'Add Loan',
-      success: 'Loan added successfully',
-      fixedType: 'Loan',
+      get title() {
+        return t('addLoan');
+      },
+      get success() {
+        return t('loanAdded');
+      },
+      get fixedType() {
+        return t('loan');
+      },
       add: (record) => LoanApi.addLoan(record),
     },
   }),
   reimburse: define<ReimburseRow, ReimburseDetail, AmountForm, ReimburseRowView, ReimburseDetailView>({
     name: 'reimburse',
-    title: 'Reimburse',
+    get title() {
+      return t('reimburse');
+    },
     list: {
       fetchPage: (page, period) => ReimburseApi.loadReimburse(page, period),
       decode: decodeReimburseRow,
@@ -329,28 +374,36 @@ export const REQUEST_KINDS = {
         total: r.reimburse_total,
         status: r.reimburse_status,
       }),
-      emptyText: "You don't have any reimburse request",
+      get emptyText() {
+        return t('noReimburse');
+      },
     },
     detail: {
       fetch: (id) => ReimburseApi.loadReimburseDetail(id),
       decode: decodeReimburseDetail,
-      heading: () => 'Reimburse',
+      heading: () => t('reimburse'),
       fields: (d) => [
-        { label: 'Type :', text: 'Reimburse' },
-        { label: 'Date :', text: d.reimburse_date },
-        { label: 'Nilai :', money: d.reimburse_total },
-        { label: 'Note :', text: d.reimburse_note },
-        { label: 'Documents :', file: d.reimburse_file, owner: 'reimburse' },
-        { label: 'Status :', status: d.reimburse_status },
+        { label: t('typeField'), text: t('reimburse') },
+        { label: t('dateField'), text: d.reimburse_date },
+        { label: t('amountField'), money: d.reimburse_total },
+        { label: t('noteField'), text: d.reimburse_note },
+        { label: t('documentsField'), file: d.reimburse_file, owner: 'reimburse' },
+        { label: t('statusField'), status: d.reimburse_status },
       ],
     },
     form: {
       kind: 'amount',
-      title: 'Add Reimburse',
-      success: 'Reimburse added successfully',
+      get title() {
+        return t('addReimburse');
+      },
+      get success() {
+        return t('reimburseAdded');
+      },
       // The list below may have left its wait notice up.
       hidesWaitOnOpen: true,
-      fixedType: 'Reimburse',
+      get fixedType() {
+        return t('reimburse');
+      },
       add: (record) => ReimburseApi.addReimburse(record),
     },
     dropsWaitOnLeave: true,

@@ -40,7 +40,7 @@ function useRoutedList(List: new () => AnyList): AnyList {
  * requests of a month, and the "+" of the kind's form.
  */
 export function requestListScreen<R>(kind: RequestKind<R>, List: new () => RequestListController<R>) {
-  const { name, title, list } = kind;
+  const { name, list } = kind;
   const useList = list.tab ? useTabList : useRoutedList;
   const ids = list.tab
     ? { testID: `tab-${name}`, listTestID: `tab-${name}-list` }
@@ -50,7 +50,7 @@ export function requestListScreen<R>(kind: RequestKind<R>, List: new () => Reque
     const controller = useList(List as unknown as new () => AnyList);
     return (
       <ListScreen
-        title={title}
+        title={kind.title}
         back={!list.tab}
         controller={controller}
         row={RequestItem}

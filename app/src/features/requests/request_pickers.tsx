@@ -1,8 +1,13 @@
-import { DatePickerModal, TimePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, TimePickerModal, en, id, registerTranslation } from 'react-native-paper-dates';
+import { observer } from 'mobx-react-lite';
 
+import { language } from '../../lib/i18n';
+
+import { t } from './texts';
 import type { TimeOfDay } from './time_of_day';
 
 registerTranslation('en', en);
+registerTranslation('id', id);
 
 export interface DayPickerProps {
   date: Date;
@@ -14,10 +19,11 @@ export interface DayPickerProps {
 }
 
 /** The calendar of a form's date row; loaded only when a date row is first tapped. */
-export function DayPicker({ date, range, label, onPick, onDismiss }: DayPickerProps) {
+// The calendar's month and day names and its buttons follow the chosen language.
+export const DayPicker = observer(function DayPicker({ date, range, label, onPick, onDismiss }: DayPickerProps) {
   return (
     <DatePickerModal
-      locale="en"
+      locale={language()}
       mode="single"
       visible
       date={date}
@@ -29,7 +35,7 @@ export function DayPicker({ date, range, label, onPick, onDismiss }: DayPickerPr
       onConfirm={({ date: picked }) => (picked ? onPick(picked) : onDismiss())}
     />
   );
-}
+});
 
 export interface ClockPickerProps {
   time: TimeOfDay;
@@ -39,12 +45,15 @@ export interface ClockPickerProps {
 }
 
 /** The 24-hour clock of a form's time box; loaded only when a time box is first tapped. */
-export function ClockPicker({ time, label, onPick, onDismiss }: ClockPickerProps) {
+export const ClockPicker = observer(function ClockPicker({ time, label, onPick, onDismiss }: ClockPickerProps) {
   return (
     <TimePickerModal
-      locale="en"
+      locale={language()}
       visible
       use24HourClock
+      // The clock's buttons are the library's English unless named.
+      cancelLabel={t('clockCancel')}
+      confirmLabel={t('clockConfirm')}
       hours={time.hours}
       minutes={time.minutes}
       label={label}
@@ -52,4 +61,4 @@ export function ClockPicker({ time, label, onPick, onDismiss }: ClockPickerProps
       onConfirm={onPick}
     />
   );
-}
+});

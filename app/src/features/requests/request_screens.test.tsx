@@ -13,6 +13,7 @@ import {
   LeaveDetailController,
   LoanAddController,
   LoanDetailController,
+  OvertimeAddController,
   OvertimeController,
   OvertimeDetailController,
   PermitDetailController,
@@ -26,6 +27,7 @@ import {
   LoanAddScreen,
   LoanDetailScreen,
   LoanScreen,
+  OvertimeAddScreen,
   OvertimeDetailScreen,
   OvertimeScreen,
   PermitDetailScreen,
@@ -33,8 +35,11 @@ import {
   LeaveAddScreen,
   LeaveDetailScreen,
   LeaveScreen,
+  ReimburseScreen,
 } from './request_screens';
 import { inApp } from '../../../test/render';
+import { setLanguage } from '../../lib/i18n';
+import { notices } from '../../core/notices';
 
 let stub: Awaited<ReturnType<typeof startStub>>;
 let reply: StubReply = {};
@@ -271,5 +276,153 @@ describe('forms', () => {
     await fireEvent.changeText(screen.getByTestId('note-input'), 'Laptop');
     expect([form.amount, form.note]).toEqual(['1.500.000', 'Laptop']);
     expect(screen.getByPlaceholderText('Enter Amount')).toBeTruthy();
+  });
+});
+
+describe('a change of language while a screen is open', () => {
+  afterEach(() => setLanguage('en'));
+
+  /** What a case opens, then the texts it shows before and after, and the input it must keep. */
+  interface LanguageCase {
+    open(): Promise<void>;
+    english: string[];
+    indonesian: string[];
+    kept?: { testID: string; value: string };
+  }
+
+  const cases: [string, LanguageCase][] = [
+    [
+      'the leave form',
+      {
+        async open() {
+          void Nav.toNamed('/leave/store');
+          const form = registry.put(quiet(new LeaveAddController()));
+          runInAction(() => form.handleStartDate(new Date(2026, 11, 21)));
+          await render(inApp(<LeaveAddScreen />));
+        },
+        english: ['Add Leave', 'Leave Type', 'Leave type', 'Start Date', '21 December 2026', 'Attach File', 'Submit'],
+        indonesian: [
+          'Ajukan Cuti',
+          'Jenis Cuti',
+          'Jenis cuti',
+          'Tanggal Mulai',
+          '21 Desember 2026',
+          'Lampirkan Berkas',
+          'Kirim',
+        ],
+        kept: { testID: 'note-input', value: 'Cuti tahunan' },
+      },
+    ],
+    [
+      'the overtime form',
+      {
+        async open() {
+          void Nav.toNamed('/overtime/store');
+          registry.put(quiet(new OvertimeAddController(new Date(2026, 7, 3, 18, 5))));
+          await render(inApp(<OvertimeAddScreen />));
+        },
+        english: ['Add Overtime', 'Date', '03 August 2026', 'Time From', 'Time To', '18:05'],
+        indonesian: ['Ajukan Lembur', 'Tanggal', '03 Agustus 2026', 'Jam Mulai', 'Jam Selesai', '18:05'],
+        kept: { testID: 'note-input', value: 'Stok opname' },
+      },
+    ],
+    [
+      'the loan form',
+      {
+        async open() {
+          void Nav.toNamed('/loan/store');
+          registry.put(quiet(new LoanAddController()));
+          await render(inApp(<LoanAddScreen />));
+        },
+        english: ['Add Loan', 'Type', 'Loan', 'Total', 'Note'],
+        indonesian: ['Ajukan Pinjaman', 'Jenis', 'Pinjaman', 'Total', 'Catatan'],
+        kept: { testID: 'amount-input', value: '1.500.000' },
+      },
+    ],
+    [
+      'a leave detail',
+      {
+        async open() {
+          arrived('/leave/:id', () => new LeaveDetailController(Nav.route('/leave/:id')), {
+            leave_name: 'Annual',
+            leave_start: '2024-03-10',
+            leave_end: '2024-03-12',
+            leave_status: 1,
+          });
+          await render(inApp(<LeaveDetailScreen />));
+        },
+        english: ['Leave Detail', 'Start Date :', 'Documents :', 'Checked'],
+        indonesian: ['Detail Cuti', 'Tanggal Mulai :', 'Dokumen :', 'Diperiksa'],
+      },
+    ],
+    [
+      'a month of loans',
+      {
+        async open() {
+          reply = rows([{ loan_id: 2, loan_date: '2024-03-01', loan_total: 1500000, loan_status: 0 }]);
+          void Nav.toNamed('/loan');
+          await render(inApp(<LoanScreen />));
+          await screen.findByText('Rp.1,500,000');
+        },
+        english: ['Loan', 'New Request'],
+        indonesian: ['Pinjaman', 'Pengajuan Baru'],
+      },
+    ],
+    [
+      'an empty month',
+      {
+        async open() {
+          void Nav.toNamed('/reimburse');
+          await render(inApp(<ReimburseScreen />));
+          await screen.findByText("You don't have any reimburse request");
+        },
+        english: ['Reimburse'],
+        indonesian: ['Reimburse', 'Anda belum memiliki pengajuan reimburse'],
+      },
+    ],
+  ];
+
+  it.each(cases)('%s turns Indonesian in place', async (_, { open, english, indonesian, kept }) => {
+    freshFrame({ token: 't' });
+    await open();
+    if (kept) await fireEvent.changeText(screen.getByTestId(kept.testID), kept.value);
+    for (const text of english) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    await act(async () => setLanguage('id'));
+    for (const text of indonesian) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    for (const text of english.filter((e) => !indonesian.includes(e))) expect(screen.queryByText(text)).toBeNull();
+    if (kept) expect(screen.getByTestId(kept.testID).props.value).toBe(kept.value);
+  });
+
+  it('a refused amount is worded in the language of the moment', async () => {
+    freshFrame({ token: 't' });
+    void Nav.toNamed('/loan/store');
+    const form = registry.put(quiet(new LoanAddController()));
+    setLanguage('id');
+    await act(async () => void (await form.handleSubmit()));
+    expect(notices.visible).toMatchObject({ type: 'message', kind: 'error', text: 'Mohon isi jumlah' });
+  });
+});
+
+describe('the pickers in the language of the moment', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each<[string, string, string[]]>([
+    ['the calendar', 'start-date', ['Simpan', '21 Des']],
+    ['the clock', 'time-to', ['Batal', 'OK']],
+  ])('%s speaks Indonesian', async (_, field, texts) => {
+    freshFrame({ token: 't' });
+    setLanguage('id');
+    if (field === 'start-date') {
+      void Nav.toNamed('/leave/store');
+      const form = registry.put(quiet(new LeaveAddController()));
+      runInAction(() => form.handleStartDate(new Date(2026, 11, 21)));
+      await render(inApp(<LeaveAddScreen />, { paper: true }));
+    } else {
+      void Nav.toNamed('/overtime/store');
+      registry.put(quiet(new OvertimeAddController(new Date(2026, 11, 21, 18, 5))));
+      await render(inApp(<OvertimeAddScreen />, { paper: true }));
+    }
+    await fireEvent.press(screen.getByTestId(field));
+    for (const text of texts) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
   });
 });
