@@ -94,3 +94,9 @@ export async function pullDown(page: Page, x: number, y: number, distance = 220)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Today as the app sees it: the browser runs on Jakarta's clock, whatever the machine's zone. */
+export function appToday(): { ymd: string; day: number } {
+  const ymd = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
+  return { ymd, day: Number(ymd.slice(8, 10)) };
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { FIXED_COLOURS, expectAccessible } from '../axe';
-import { apiGet, apiLogin, openLoggedIn, snapshot } from '../harness';
+import { apiGet, apiLogin, openLoggedIn, snapshot, appToday } from '../harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -19,8 +19,7 @@ async function scrollUpABit(page: Page) {
   });
 }
 
-const today = new Date();
-const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+const { ymd, day: todayDay } = appToday();
 
 test('a list page that fails is asked for again at the next scroll, and its rows come', async ({ page, request }) => {
   const session = await apiLogin(request);
@@ -77,7 +76,7 @@ test('a one-day leave for today, its start date left as the form opened, is file
   await form.getByTestId('end-date').click();
   await expect(page.getByText('Save', { exact: true })).toBeVisible();
   await page
-    .getByRole('button', { name: new RegExp(`^${today.getDate()}$`) })
+    .getByRole('button', { name: new RegExp(`^${todayDay}$`) })
     .first()
     .click();
   await page.getByText('Save', { exact: true }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { FIXED_COLOURS, expectAccessible } from '../axe';
-import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session, pullDown } from '../harness';
+import { apiGet, apiLogin, openLoggedIn, serverAdmin, snapshot, type Session, pullDown, appToday } from '../harness';
 import { squarePng } from '../png';
 
 // The specified blue of the "New Request" badge and of the detail labels is lighter than WCAG AA
@@ -20,7 +20,7 @@ function listPages(page: Page, kind: string): string[] {
 
 /** Picks today in the open calendar and confirms. */
 async function pickToday(page: Page) {
-  const day = String(new Date().getDate());
+  const day = String(appToday().day);
   await expect(page.getByText('Save', { exact: true })).toBeVisible();
   await page
     .getByRole('button', { name: new RegExp(`^${day}$`) })
@@ -34,8 +34,7 @@ async function newestId(request: APIRequestContext, session: Session, kind: stri
   return Math.max(...(body.data as Record<string, number>[]).map((row) => row[idKey]));
 }
 
-const today = new Date();
-const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+const { ymd, day: todayDay } = appToday();
 
 test('a leave with a type, dates and a PNG is filed, listed, shown in detail and approved', async ({
   page,

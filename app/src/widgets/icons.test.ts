@@ -37,6 +37,7 @@ const PAPER_PARTS: Record<string, Record<string, Record<string, string[]>>> = {
     },
     TimePickerModal: { 'Time/timeUtils': ['keyboard-outline', 'clock-outline'] },
     en: {},
+    id: {},
     registerTranslation: {},
   },
 };

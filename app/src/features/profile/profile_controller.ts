@@ -1,4 +1,4 @@
-import { FormMessages } from '@ess/contract/messages';
+import { formMessagesFor } from '@ess/contract/messages';
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -337,8 +337,8 @@ export class ProfileController extends FormController {
     const f = this.fields;
     return this.submit({
       checks: [
-        [FormMessages.religionRequired, () => !this.selectedReligion],
-        [FormMessages.genderRequired, () => !this.selectedGender],
+        [formMessagesFor(language()).religionRequired, () => !this.selectedReligion],
+        [formMessagesFor(language()).genderRequired, () => !this.selectedGender],
         [t('taxStatusRequired'), () => !this.selectedTaxStatus],
       ],
       send: () =>
@@ -369,7 +369,7 @@ export class ProfileController extends FormController {
     return this.submit({
       checks: [
         [t('bankNameRequired'), () => !this.selectedBank],
-        [FormMessages.accountNameRequired, () => f.accountName === ''],
+        [formMessagesFor(language()).accountNameRequired, () => f.accountName === ''],
         [t('accountNumberRequired'), () => f.accountNumber === ''],
       ],
       send: () =>

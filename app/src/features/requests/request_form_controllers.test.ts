@@ -20,6 +20,7 @@ import type { DatedFormController, RequestFormController } from './request_form_
 import { overtimeDateRange } from './request_form_controllers';
 import { formatTime } from './time_of_day';
 import { until } from '../../../test/until';
+import { setLanguage } from '../../lib/i18n';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
@@ -138,6 +139,32 @@ describe('the type list', () => {
     expect(form.selectedLabel).toBe('Leave type');
     form.handleSelectedType(42);
     expect([form.selectedType, form.selectedLabel]).toEqual(['42', null]);
+  });
+});
+
+describe('the checks in Bahasa Indonesia', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each<[string, (f: LeaveAddController) => void, string]>([
+    ['no type chosen', () => undefined, 'Silakan pilih jenis cuti'],
+    [
+      'the start after the end',
+      (f) => (
+        f.handleSelectedType('3'),
+        f.handleStartDate(new Date(2026, 11, 22)),
+        f.handleEndDate(new Date(2026, 11, 21))
+      ),
+      'Tanggal selesai harus setelah tanggal mulai',
+    ],
+  ])('%s', async (_, fill, error) => {
+    setLanguage('id');
+    freshFrame({ token: 't' });
+    const { controller } = openForm('/leave/store', () => new LeaveAddController());
+    await until(() => notices.visible === null || notices.visible.type !== 'wait');
+    fill(controller);
+    await controller.handleSubmit();
+    expect(message()).toEqual(['error', error]);
+    expect(posts()).toHaveLength(0);
   });
 });
 

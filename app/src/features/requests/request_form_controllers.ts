@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subHours } from 'date-fns/subHours';
-import { FormMessages } from '@ess/contract/messages';
+import { formMessagesFor } from '@ess/contract/messages';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { optionsOf } from '../../api/options';
@@ -15,6 +15,7 @@ import type { AmountForm, DatedForm, OvertimeForm, RequestForm, RequestKind } fr
 import { formatTime, type TimeOfDay } from './time_of_day';
 import { QUIRKS } from '../../lib/quirks';
 import { t } from './texts';
+import { language } from '../../lib/i18n';
 
 /**
  * What the five request forms share beside the submission mechanics: a note and an optional
@@ -153,7 +154,10 @@ export class DatedFormController extends RequestFormController<DatedForm> {
     const { form } = this.kind;
     const checks: Check[] = [
       [form.typeMessage, () => this.selectedType === ''],
-      [FormMessages.endBeforeStart, () => startOfDay(this.startDate).getTime() > startOfDay(this.endDate).getTime()],
+      [
+        formMessagesFor(language()).endBeforeStart,
+        () => startOfDay(this.startDate).getTime() > startOfDay(this.endDate).getTime(),
+      ],
     ];
     const send = () =>
       form.add({

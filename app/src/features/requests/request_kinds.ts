@@ -10,7 +10,7 @@ import type {
   ReimburseDetail,
   ReimburseRow,
 } from '@ess/contract';
-import { FormMessages } from '@ess/contract/messages';
+import { formMessagesFor } from '@ess/contract/messages';
 
 import type { Reader } from '../../api/read';
 import type { ApiReply } from '../../api/shared_api';
@@ -48,6 +48,7 @@ import {
 } from './request_model';
 import { QUIRKS } from '../../lib/quirks';
 import { t } from './texts';
+import { language } from '../../lib/i18n';
 
 /** One labelled field of a detail screen. */
 export type DetailField =
@@ -83,7 +84,7 @@ export interface DatedForm {
   /** The selector's first entry, value "". */
   typePlaceholder: string;
   /** Shown when no type is selected. */
-  typeMessage: string;
+  readonly typeMessage: string;
   loadTypes(): Promise<ApiReply<unknown>>;
   add(fields: DatedFields): Promise<ApiReply<unknown>>;
 }
@@ -207,7 +208,9 @@ export const REQUEST_KINDS = {
       get typePlaceholder() {
         return t('leaveTypeEntry');
       },
-      typeMessage: FormMessages.selectType('leave'),
+      get typeMessage() {
+        return formMessagesFor(language()).selectType('leave');
+      },
       loadTypes: () => LeaveApi.loadLeaveType(),
       add: (f) =>
         LeaveApi.addLeave({ leave_id: f.type, start_date: f.start, end_date: f.end, note: f.note, file: f.file }),
@@ -261,7 +264,9 @@ export const REQUEST_KINDS = {
       get typePlaceholder() {
         return t('permitTypeEntry');
       },
-      typeMessage: FormMessages.selectType('permit'),
+      get typeMessage() {
+        return formMessagesFor(language()).selectType('permit');
+      },
       loadTypes: () => PermitApi.loadPermitType(),
       add: (f) =>
         PermitApi.addPermit({ permit_id: f.type, start_date: f.start, end_date: f.end, note: f.note, file: f.file }),

@@ -1,4 +1,4 @@
-import { FormMessages } from '@ess/contract/messages';
+import { formMessagesFor } from '@ess/contract/messages';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 
 import { optionsOf } from '../../api/options';
@@ -11,6 +11,7 @@ import { TicketApi } from './ticket_api';
 import type { AttachmentFile } from '../attachments';
 import { QUIRKS } from '../../lib/quirks';
 import { t } from './texts';
+import { language } from '../../lib/i18n';
 
 export interface CategoryEntry {
   key: string;
@@ -99,8 +100,8 @@ export class TicketAddController extends FormController {
   async handleSubmit(): Promise<void> {
     await this.submit({
       checks: [
-        [FormMessages.selectType('ticket'), () => this.ticketCategoryId === ''],
-        [FormMessages.enterSubject, () => this.subject === ''],
+        [formMessagesFor(language()).selectType('ticket'), () => this.ticketCategoryId === ''],
+        [formMessagesFor(language()).enterSubject, () => this.subject === ''],
       ],
       send: () =>
         TicketApi.addTicket({
