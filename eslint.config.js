@@ -30,9 +30,9 @@ const areaZones = areas.flatMap((area) =>
 const appRoot = ['./app/src/main.tsx', './app/src/my_app.tsx'];
 const layout = { rules: { 'import-cycles': require('./lint/import_cycles') } };
 const texts = { rules: { 'user-texts': require('./lint/user_texts') } };
-// Where a text a person reads must come from a catalog. One list: the areas join it once their
-// screens take their texts from their catalogs.
+// Where a text a person reads must come from a catalog.
 const userTextFiles = [
+  'app/src/features/**/*.{ts,tsx}',
   'app/src/core/**/*.{ts,tsx}',
   'app/src/widgets/**/*.{ts,tsx}',
   'app/src/routes/**/*.{ts,tsx}',

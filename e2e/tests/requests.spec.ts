@@ -34,7 +34,7 @@ async function newestId(request: APIRequestContext, session: Session, kind: stri
   return Math.max(...(body.data as Record<string, number>[]).map((row) => row[idKey]));
 }
 
-const { ymd, day: todayDay } = appToday();
+const { ymd } = appToday();
 
 test('a leave with a type, dates and a PNG is filed, listed, shown in detail and approved', async ({
   page,

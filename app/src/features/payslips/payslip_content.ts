@@ -22,6 +22,8 @@ export interface PayslipContent {
 export const EMPLOYER_NAME = 'PT. Quvana Tirta Sentosa';
 export const PAYSLIP_TITLE = 'Slip Gaji';
 export const NET_PAY_LABEL = 'GAJI BERSIH ';
+export const EARNINGS_HEADING = 'PENDAPATAN';
+export const DEDUCTIONS_HEADING = 'POTONGAN';
 export const PAYSLIP_FOOTER =
   'Slip salary ini dibuat otomatis oleh sistem QUVA dan tersedia disetiap akun Employee QUVA';
 

@@ -10,6 +10,8 @@ import { useController, useRoute } from '../../core/route_scope';
 import { Colors } from '../../core/theme';
 import { detailMoney } from '../../lib/money';
 import {
+  DEDUCTIONS_HEADING,
+  EARNINGS_HEADING,
   EMPLOYER_NAME,
   NET_PAY_LABEL,
   PAYSLIP_FOOTER,
@@ -122,13 +124,13 @@ const _PayslipBody = observer(function PayslipBody({ controller }: { controller:
         <_EmployeeBlock rows={employeeRows} />
       </View>
       <View style={styles.section} testID="payslip-earnings">
-        <Text style={[styles.heading, styles.bold]}>PENDAPATAN</Text>
+        <Text style={[styles.heading, styles.bold]}>{EARNINGS_HEADING}</Text>
         {content.earnings.map((line, i) => (
           <_PayslipComponent key={`e${i}`} line={line} />
         ))}
       </View>
       <View style={styles.section} testID="payslip-deductions">
-        <Text style={[styles.heading, styles.bold]}>POTONGAN</Text>
+        <Text style={[styles.heading, styles.bold]}>{DEDUCTIONS_HEADING}</Text>
         {content.deductions.map((line, i) => (
           <_PayslipComponent key={`d${i}`} line={line} />
         ))}

@@ -4,6 +4,8 @@ import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFP
 
 import { detailMoney } from '../../lib/money';
 import {
+  DEDUCTIONS_HEADING,
+  EARNINGS_HEADING,
   EMPLOYER_NAME,
   NET_PAY_LABEL,
   PAYSLIP_FOOTER,
@@ -271,10 +273,10 @@ export async function generatePayslip(
   flow.gap(40);
   employeeBlock(flow, content.employeeLeft, content.employeeRight);
   flow.gap(100);
-  heading(flow, 'PENDAPATAN');
+  heading(flow, EARNINGS_HEADING);
   for (const line of content.earnings) payslipLine(flow, line);
   flow.gap(50);
-  heading(flow, 'POTONGAN');
+  heading(flow, DEDUCTIONS_HEADING);
   for (const line of content.deductions) payslipLine(flow, line);
   flow.gap(50);
   centred(flow, NET_PAY_LABEL + detailMoney(content.net), bold, NET_SIZE);

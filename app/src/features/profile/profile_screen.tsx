@@ -240,7 +240,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
           <MaterialIcon name="chevron-right" size={22} color={Colors.muted} />
         </Pressable>
         <Text style={styles.version} testID="app-version">
-          V {Settings.appVersion}
+          {t('version', { version: Settings.appVersion })}
         </Text>
       </ScrollView>
     </View>

@@ -37,6 +37,7 @@ export default {
   english: 'English',
   indonesian: 'Bahasa Indonesia',
   logout: 'Logout',
+  version: 'V {version}',
   logoutCancel: 'Cancel',
   logoutConfirm: 'Yes, Logout',
   logoutQuestion: 'Are you sure to logout?',

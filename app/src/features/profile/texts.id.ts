@@ -40,6 +40,7 @@ export default {
   english: 'English',
   indonesian: 'Bahasa Indonesia',
   logout: 'Keluar',
+  version: 'V {version}',
   logoutCancel: 'Batal',
   logoutConfirm: 'Ya, Keluar',
   logoutQuestion: 'Apakah Anda yakin ingin keluar?',
