@@ -1,6 +1,7 @@
 import { fakeBackend, type FakeBackend } from '../../test/backend';
 import { fakeAdapters } from '../../test/fakes';
 import { freshFrame } from '../../test/harness';
+import { submissionKey } from '../api/idempotency';
 import { Nav } from '../core/navigation';
 import { registry } from '../core/registry';
 import { configureSessions, type SessionEndReason } from '../core/session';
@@ -63,6 +64,7 @@ describe('every end of a session', () => {
     configureSessions({ ...appSessions, teardowns: [...appSessions.teardowns, teardown] });
     Nav.offAllNamed('/main');
     void Nav.toNamed('/profile');
+    const unanswered = submissionKey('POST', '/api/v1/ess/leave', 'the same leave');
 
     await end();
 
@@ -70,5 +72,7 @@ describe('every end of a session', () => {
     expect(store.has('employee')).toBe(false);
     expect(teardown.mock.calls).toEqual([[reason]]);
     expect(Nav.stackNames).toEqual(['/login']);
+    // The next employee's same-looking submission is a new one.
+    expect(submissionKey('POST', '/api/v1/ess/leave', 'the same leave')).not.toBe(unanswered);
   });
 });

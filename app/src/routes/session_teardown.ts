@@ -1,3 +1,4 @@
+import { forgetSubmissionKeys } from '../api/idempotency';
 import { configureSessions, type SessionSetup } from '../core/session';
 import { endAttendanceSession } from '../features/attendance';
 
@@ -7,7 +8,8 @@ import { endAttendanceSession } from '../features/attendance';
  */
 export const appSessions: SessionSetup = {
   login: '/login',
-  teardowns: [endAttendanceSession],
+  // A submission left unanswered is the employee's own: the next one to log in starts afresh.
+  teardowns: [endAttendanceSession, forgetSubmissionKeys],
 };
 
 /** Run once by the app root before anything can end a session. */
