@@ -1,9 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { FIXED_COLOURS, expectAccessible } from '../axe';
+import { FIXED_COLOURS, expectAccessible as axeClean } from '../axe';
 import { apiLogin, openLoggedIn } from '../harness';
+import { expectNothingClipped } from '../lang';
 
-// WCAG 2 A and AA on the screens no other spec stops at for long: the sign-in screens, the frame of
+// Each stop is also looked at for English texts drawn cut at 360 px (the Indonesian ones have
+// their own specs).
+async function expectAccessible(page: Page, exclude?: string[]): Promise<void> {
+  await axeClean(page, exclude);
+  await expectNothingClipped(page);
+}
+
+// WCAG 2 A and AA, and no text drawn cut, on the screens no other spec stops at for long: the sign-in screens, the frame of
 // "/main" with its tabs, the feeds, the profile with every section open, and the payslip detail.
 test('login and forgotten password', async ({ page }) => {
   await page.goto('/');
