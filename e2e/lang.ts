@@ -1,20 +1,10 @@
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { baseURL } from './playwright.config';
+import { PHONE } from './playwright.config';
 
 /** A browser whose first language is Indonesian, as a phone set to Bahasa Indonesia has it. */
 export async function indonesianContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL,
-    viewport: { width: 360, height: 690 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-    geolocation: { latitude: -6.2, longitude: 106.8166 },
-    permissions: ['geolocation', 'camera'],
-  });
+  return browser.newContext({ ...PHONE, locale: 'id-ID' });
 }
 
 /**

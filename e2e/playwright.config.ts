@@ -13,6 +13,19 @@ if (!process.env.E2E_PORT) {
 const port = Number(process.env.E2E_PORT);
 export const baseURL = `http://127.0.0.1:${port}`;
 
+/** The phone every test runs on: upright, touch, in Jakarta at the head office. */
+export const PHONE = {
+  baseURL,
+  viewport: { width: 360, height: 690 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'en-US',
+  timezoneId: 'Asia/Jakarta',
+  geolocation: { latitude: -6.2, longitude: 106.8166 },
+  permissions: ['geolocation', 'camera'],
+};
+
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
@@ -23,15 +36,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL,
-    viewport: { width: 360, height: 690 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    timezoneId: 'Asia/Jakarta',
-    geolocation: { latitude: -6.2, longitude: 106.8166 },
-    permissions: ['geolocation', 'camera'],
+    ...PHONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

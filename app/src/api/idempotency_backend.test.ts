@@ -2,14 +2,12 @@ import { startReferenceBackend, type ReferenceBackend } from '../../test/referen
 import { freshFrame } from '../../test/harness';
 import { withSettings } from '../../test/settings';
 import { until } from '../../test/until';
-import { Nav, type PlainPattern } from '../core/navigation';
 import { notices } from '../core/notices';
-import { registry } from '../core/registry';
 import { LeaveAddController, LoanAddController } from '../features/requests/request_classes';
-import type { RequestFormController } from '../features/requests/request_form_controllers';
 import { appendFile } from '../platform/form_file.web';
 import { forgetSubmissionKeys } from './idempotency';
 import { configureTransport, type FetchLike } from './transport';
+import { openForm } from '../../test/routes';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
@@ -54,14 +52,6 @@ beforeEach(() => {
   forgetSubmissionKeys();
 });
 afterEach(() => restoreUrl());
-
-function openForm<T extends RequestFormController>(route: PlainPattern, make: () => T) {
-  void Nav.toNamed('/main');
-  const result = Nav.toNamed(route);
-  const keys = Nav.stackKeys();
-  const controller = registry.runInScope(keys[keys.length - 1], () => registry.put(make()));
-  return { controller, result };
-}
 
 const messages = () => [notices.visible, ...notices.pending].flatMap((n) => (n?.type === 'message' ? [n.text] : []));
 const posts = (path: string) => sent.filter((r) => r.method === 'POST' && r.path === path);

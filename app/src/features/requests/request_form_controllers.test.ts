@@ -4,9 +4,8 @@ import { freshFrame } from '../../../test/harness';
 import { startStub, type StubReply, type StubRequest } from '../../../test/stub_server';
 import { withSettings } from '../../../test/settings';
 import { configureTransport } from '../../api/transport';
-import { Nav, type PlainPattern } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
-import { registry } from '../../core/registry';
 import { appendFile } from '../../platform/form_file.web';
 import type { AttachmentFile } from '../attachments';
 import {
@@ -16,11 +15,12 @@ import {
   PermitAddController,
   ReimburseAddController,
 } from './request_classes';
-import type { DatedFormController, RequestFormController } from './request_form_controllers';
+import type { DatedFormController } from './request_form_controllers';
 import { overtimeDateRange } from './request_form_controllers';
 import { formatTime } from './time_of_day';
 import { until } from '../../../test/until';
 import { setLanguage } from '../../lib/i18n';
+import { openForm } from '../../../test/routes';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
@@ -88,14 +88,6 @@ function parts(body: string): { name: string; filename?: string; value: string }
 }
 
 /** Opens "/main" and the form on top, registering the form's controller as its screen does. */
-function openForm<T extends RequestFormController>(route: PlainPattern, make: () => T) {
-  void Nav.toNamed('/main');
-  const result = Nav.toNamed(route);
-  const keys = Nav.stackKeys();
-  const controller = registry.runInScope(keys[keys.length - 1], () => registry.put(make()));
-  return { controller, result };
-}
-
 const file = (name: string, path = `${stub.url}/files/blob-9f3c`): AttachmentFile => ({ path, name, size: 9 });
 
 describe('the type list', () => {

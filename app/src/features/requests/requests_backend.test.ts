@@ -2,9 +2,8 @@ import { startReferenceBackend, type ReferenceBackend } from '../../../test/refe
 import { freshFrame } from '../../../test/harness';
 import { Settings } from '../../config/settings';
 import { configureTransport } from '../../api/transport';
-import { Nav, type PlainPattern } from '../../core/navigation';
+import { Nav } from '../../core/navigation';
 import { notices } from '../../core/notices';
-import { registry } from '../../core/registry';
 import { appendFile } from '../../platform/form_file.web';
 import {
   LeaveAddController,
@@ -13,8 +12,8 @@ import {
   LoanAddController,
   OvertimeAddController,
 } from './request_classes';
-import type { RequestFormController } from './request_form_controllers';
 import { until } from '../../../test/until';
+import { openForm } from '../../../test/routes';
 
 type Fetch = typeof fetch;
 const g = globalThis as unknown as { fetch: Fetch; __nodeFetch: Fetch };
@@ -43,14 +42,6 @@ afterAll(async () => {
 beforeEach(() => {
   settings.backendBaseUrl = backend.url;
 });
-
-function openForm<T extends RequestFormController>(route: PlainPattern, make: () => T) {
-  void Nav.toNamed('/main');
-  const result = Nav.toNamed(route);
-  const keys = Nav.stackKeys();
-  const controller = registry.runInScope(keys[keys.length - 1], () => registry.put(make()));
-  return { controller, result };
-}
 
 const messages = () => [notices.visible, ...notices.pending].flatMap((n) => (n?.type === 'message' ? [n.text] : []));
 
