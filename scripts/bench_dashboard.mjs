@@ -162,11 +162,26 @@ function watchForName([token, employee, name]) {
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-async function dashboardLoad(browser, url, session, name) {
+async function dashboardLoad(browser, url, session, name, screenshot) {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
   try {
     await context.addInitScript(watchForName, [session.token, JSON.stringify(session.employee), name]);
     const page = await context.newPage();
+    // Requests on the way, so that the calls still running when the name shows are waited for.
+    let inFlight = 0;
+    let lastChange = Date.now();
+    const outside = new Set();
+    const change = (step) => () => {
+      inFlight += step;
+      lastChange = Date.now();
+    };
+    page.on('request', change(1));
+    page.on('requestfinished', change(-1));
+    page.on('requestfailed', (request) => {
+      change(-1)();
+      const { hostname } = new URL(request.url());
+      if (hostname !== '127.0.0.1') outside.add(request.url());
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', DASHBOARD.network);
@@ -176,9 +191,11 @@ async function dashboardLoad(browser, url, session, name) {
       timeout: DASHBOARD.timeoutMs,
       polling: 200,
     });
-    // The dashboard's calls may still be on the way when the name shows; their timings come when they end.
-    await page.waitForLoadState('networkidle', { timeout: 20000 }).catch(() => undefined);
-    return await page.evaluate(() => {
+    if (screenshot) await page.screenshot({ path: screenshot });
+    // Resource timings come when a request ends: wait for half a second with none on the way (20 s at most).
+    const quietBy = Date.now() + 20000;
+    while ((inFlight > 0 || Date.now() - lastChange < 500) && Date.now() < quietBy) await page.waitForTimeout(100);
+    const load = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource').map((e) => ({
         path: new URL(e.name).pathname,
         start: e.startTime,
@@ -188,6 +205,7 @@ async function dashboardLoad(browser, url, session, name) {
       const nav = performance.getEntriesByType('navigation')[0];
       return { shownAt: window.__nameShownAt, entries, documentBytes: nav ? nav.transferSize : 0 };
     });
+    return { ...load, outside: [...outside] };
   } finally {
     await context.close();
   }
@@ -201,16 +219,21 @@ function summarise(load) {
     shown: load.shownAt,
     frameEnd: frame ? frame.end : NaN,
     frameStart: frame ? frame.start : NaN,
+    frameBytes: frame ? frame.bytes : 0,
     firstApi: api.length ? api[0].start : NaN,
     api,
     bytes: load.documentBytes + before.reduce((total, e) => total + e.bytes, 0),
+    outside: load.outside,
   };
 }
 
 // ---- the figure ----
 
-/** `loads` measured loads, each in a fresh context, after one that warms the browser and the backend. */
-export async function measureDashboard({ webDir, executablePath, loads }) {
+/**
+ * `loads` measured loads, each in a fresh context, after one that warms the browser and the backend;
+ * that one leaves a screenshot of the moment the name showed, for a look at what was measured.
+ */
+export async function measureDashboard({ webDir, executablePath, loads, screenshot }) {
   const backend = await startBackend(webDir);
   // Loopback only: anything else goes to a proxy that is not there (loopback itself bypasses it).
   let browser;
@@ -224,7 +247,7 @@ export async function measureDashboard({ webDir, executablePath, loads }) {
       .replace(/\s+/g, ' ')
       .trim();
     if (!name) throw new Error('the demo employee has no name to wait for');
-    await dashboardLoad(browser, backend.url, session, name);
+    await dashboardLoad(browser, backend.url, session, name, screenshot);
     const results = [];
     for (let i = 0; i < loads; i += 1) {
       results.push(summarise(await dashboardLoad(browser, backend.url, session, name)));
@@ -294,6 +317,17 @@ export function printDashboard({ loads }) {
     console.log(`  ${ms(call.start).padStart(8)} → ${ms(call.end).padStart(8)}  ${call.path}`);
   }
   console.log(`  ${ms(first.shown).padStart(8)}              the employee's name shown`);
+
+  // A file that came faster than the emulated link allows means the emulation did not apply.
+  const fastest = (first.frameBytes / DASHBOARD.network.downloadThroughput) * 1000;
+  if (first.frameEnd - first.frameStart < fastest / 2) {
+    console.warn(
+      `  The frame file (${(first.frameBytes / 1000).toFixed(1)} KB) took ${ms(first.frameEnd - first.frameStart)}; ` +
+        `slow 4G needs at least ${ms(fastest)}: the network emulation did not apply.`,
+    );
+  }
+  const outside = new Set(loads.flatMap((l) => l.outside));
+  if (outside.size) console.log(`  Requests off this machine, refused: ${[...outside].join(', ')}`);
 
   const shown = median(loads.map((l) => l.shown));
   return [

@@ -469,7 +469,11 @@ if (ALL) {
 }
 
 // With a stored session, against the reference backend.
-verdicts.push(printDashboard(await measureDashboard({ webDir: apps.project.web, executablePath, loads: LOADS })));
+const screenshot = path.join(out, 'dashboard.png');
+verdicts.push(
+  printDashboard(await measureDashboard({ webDir: apps.project.web, executablePath, loads: LOADS, screenshot })),
+);
+console.log(`  Screenshot of the warm-up load as the name showed: ${path.relative(root, screenshot)}`);
 
 console.log('\nGoal:');
 for (const [text, ok] of verdicts) console.log(`  ${ok ? 'within' : 'OUTSIDE'}  ${text}`);
