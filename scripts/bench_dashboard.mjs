@@ -192,9 +192,9 @@ async function dashboardLoad(browser, url, session, name, screenshot) {
       polling: 200,
     });
     if (screenshot) await page.screenshot({ path: screenshot });
-    // Resource timings come when a request ends: wait for half a second with none on the way (20 s at most).
+    // Resource timings come when a request ends: wait for a second with none on the way (20 s at most).
     const quietBy = Date.now() + 20000;
-    while ((inFlight > 0 || Date.now() - lastChange < 500) && Date.now() < quietBy) await page.waitForTimeout(100);
+    while ((inFlight > 0 || Date.now() - lastChange < 1000) && Date.now() < quietBy) await page.waitForTimeout(100);
     const load = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource').map((e) => ({
         path: new URL(e.name).pathname,
@@ -213,6 +213,7 @@ async function dashboardLoad(browser, url, session, name, screenshot) {
 
 function summarise(load) {
   const frame = load.entries.find((e) => /\/app_frame-[^/]*\.js$/.test(e.path));
+  const main = load.entries.find((e) => /\/main-[^/]*\.js$/.test(e.path));
   const api = load.entries.filter((e) => e.path.startsWith('/api/')).sort((a, b) => a.start - b.start);
   const before = load.entries.filter((e) => e.end <= load.shownAt);
   return {
@@ -220,6 +221,7 @@ function summarise(load) {
     frameEnd: frame ? frame.end : NaN,
     frameStart: frame ? frame.start : NaN,
     frameBytes: frame ? frame.bytes : 0,
+    main,
     firstApi: api.length ? api[0].start : NaN,
     api,
     bytes: load.documentBytes + before.reduce((total, e) => total + e.bytes, 0),
@@ -294,7 +296,7 @@ export function printDashboard({ loads }) {
     loads.map((l) => l.frameEnd),
   );
   add(
-    "dashboard's first API call started",
+    'first API call started',
     loads.map((l) => l.firstApi),
   );
   rows.push([
@@ -312,6 +314,9 @@ export function printDashboard({ loads }) {
   // One load in full, so that a reader sees what overlaps the splash and what waits for it.
   const first = loads[0];
   console.log('\nFirst measured load (start → end, ms from navigation start):');
+  if (first.main) {
+    console.log(`  ${ms(first.main.start).padStart(8)} → ${ms(first.main.end).padStart(8)}  first file (main-*.js)`);
+  }
   console.log(`  ${ms(first.frameStart).padStart(8)} → ${ms(first.frameEnd).padStart(8)}  frame file`);
   for (const call of first.api) {
     console.log(`  ${ms(call.start).padStart(8)} → ${ms(call.end).padStart(8)}  ${call.path}`);
