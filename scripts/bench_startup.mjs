@@ -1,12 +1,15 @@
 // `npm run bench:startup`: how fast the web build paints its splash against a blank Expo app of the
 // same SDK and versions, and where the bytes of the bundle go. Not part of `npm test`.
 //
-//   node scripts/bench_startup.mjs [--pairs=11] [--no-build] [--android]
+//   node scripts/bench_startup.mjs [--pairs=11] [--loads=5] [--only=dashboard] [--no-build] [--android]
 //
 // Both apps are exported, served from 127.0.0.1 and loaded in turn, each load in a fresh Chromium
 // context, at 1× and 4× CPU. One more load of each, up to the login screen (the blank app's text),
 // gives the files fetched and, from V8's coverage, the modules that ran. --no-build reuses the
 // last exports; --android also exports both for Android and compares their Hermes bytecode.
+// Then, with a stored session, --loads loads of the project build served by the reference backend,
+// at 4× CPU on slow 4G, until the dashboard shows the employee's name (bench_dashboard.mjs);
+// --only=dashboard measures that alone.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -14,6 +17,7 @@ import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { measureDashboard, printDashboard } from './bench_dashboard.mjs';
 import { appDir, findChromium, root, run } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -24,6 +28,11 @@ const option = (name, fallback) => {
 };
 const PAIRS = Number(option('pairs', '11'));
 if (!Number.isInteger(PAIRS) || PAIRS < 1) throw new Error(`--pairs must be a positive integer; got ${PAIRS}`);
+const LOADS = Number(option('loads', '5'));
+if (!Number.isInteger(LOADS) || LOADS < 1) throw new Error(`--loads must be a positive integer; got ${LOADS}`);
+const ONLY = option('only', '');
+if (ONLY !== '' && ONLY !== 'dashboard') throw new Error(`--only takes "dashboard"; got "${ONLY}"`);
+const ALL = ONLY === '';
 const RATES = [1, 4];
 const VIEWPORT = { width: 360, height: 690 };
 const GOAL = { fcpRatio: 1.5, startJsGzipRatio: 2, hermesRatio: 3 };
@@ -314,10 +323,10 @@ const median = (values) => {
 // ---- main ----
 
 if (!flag('no-build')) {
-  console.log('Exporting the web builds (project, blank)...');
+  console.log(ALL ? 'Exporting the web builds (project, blank)...' : 'Exporting the project web build...');
   await exportApp(apps.project, 'web');
-  await exportApp(apps.blank, 'web');
-  if (flag('android')) {
+  if (ALL) await exportApp(apps.blank, 'web');
+  if (ALL && flag('android')) {
     console.log('Exporting the Android builds (project, blank)...');
     await exportApp(apps.project, 'android');
     await exportApp(apps.blank, 'android');
@@ -326,133 +335,145 @@ if (!flag('no-build')) {
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const servers = {
-  project: await serve(apps.project.web),
-  blank: await serve(apps.blank.web),
-};
-
-const results = { project: {}, blank: {} };
-try {
-  // One throwaway load each, so that the first measured one does not pay for the browser warming up.
-  for (const name of ['project', 'blank']) await coldLoad(browser, servers[name].url, 1);
-  for (const rate of RATES) {
-    for (const name of ['project', 'blank']) results[name][rate] = { fcp: [], longestTask: [] };
-    for (let pair = 0; pair < PAIRS; pair += 1) {
-      const order = pair % 2 ? ['blank', 'project'] : ['project', 'blank'];
-      for (const name of order) {
-        const load = await coldLoad(browser, servers[name].url, rate);
-        results[name][rate].fcp.push(load.fcp);
-        results[name][rate].longestTask.push(load.longestTask);
-      }
-      process.stdout.write(`\r${rate}× CPU: ${pair + 1}/${PAIRS} pairs`);
-    }
-    process.stdout.write('\n');
-  }
-  results.project.start = await startUntil(browser, servers.project.url, '[data-testid="login"]');
-  results.blank.start = await startUntil(browser, servers.blank.url, 'text=Open up');
-} finally {
-  await browser.close();
-  for (const { server } of Object.values(servers)) server.close();
-}
-
-// ---- report ----
-
-const rows = [];
-const row = (figure, project, blank, ratio) => rows.push([figure, project, blank, ratio]);
-const ms = (value) => `${Math.round(value)} ms`;
-const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
 const verdicts = [];
 
-for (const rate of RATES) {
-  const p = median(results.project[rate].fcp);
-  const b = median(results.blank[rate].fcp);
-  row(`first contentful paint, median, ${rate}× CPU`, ms(p), ms(b), ratio(p, b));
-  verdicts.push([`first contentful paint at ${rate}× CPU ≤ ${GOAL.fcpRatio}× blank`, p / b <= GOAL.fcpRatio]);
-  const pt = median(results.project[rate].longestTask);
-  const bt = median(results.blank[rate].longestTask);
-  // Long tasks are reported from 50 ms on; 0 means none was that long.
-  row(`longest main-thread task, median, ${rate}× CPU`, ms(pt), ms(bt), ratio(pt, bt));
-}
+if (ALL) {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const servers = {
+    project: await serve(apps.project.web),
+    blank: await serve(apps.blank.web),
+  };
 
-const js = { project: webJs(apps.project.web), blank: webJs(apps.blank.web) };
-const ran = {};
-const ranSize = {};
-for (const name of ['project', 'blank']) {
-  const { urls, coverage } = results[name].start;
-  js[name].start = js[name].filter((f) => urls.includes(f.url));
-  const code = [];
-  ran[name] = new Set();
-  for (const file of js[name].start) {
-    const evaluated = evaluatedCode(file.file, coverage.get(file.url));
-    code.push(evaluated.code);
-    for (const module of evaluated.names) ran[name].add(module);
+  const results = { project: {}, blank: {} };
+  try {
+    // One throwaway load each, so that the first measured one does not pay for the browser warming up.
+    for (const name of ['project', 'blank']) await coldLoad(browser, servers[name].url, 1);
+    for (const rate of RATES) {
+      for (const name of ['project', 'blank']) results[name][rate] = { fcp: [], longestTask: [] };
+      for (let pair = 0; pair < PAIRS; pair += 1) {
+        const order = pair % 2 ? ['blank', 'project'] : ['project', 'blank'];
+        for (const name of order) {
+          const load = await coldLoad(browser, servers[name].url, rate);
+          results[name][rate].fcp.push(load.fcp);
+          results[name][rate].longestTask.push(load.longestTask);
+        }
+        process.stdout.write(`\r${rate}× CPU: ${pair + 1}/${PAIRS} pairs`);
+      }
+      process.stdout.write('\n');
+    }
+    results.project.start = await startUntil(browser, servers.project.url, '[data-testid="login"]');
+    results.blank.start = await startUntil(browser, servers.blank.url, 'text=Open up');
+  } finally {
+    await browser.close();
+    for (const { server } of Object.values(servers)) server.close();
   }
-  const bytes = Buffer.from(code.join('\n'));
-  ranSize[name] = { raw: bytes.length, gzip: gzipSize(bytes) };
-}
-const sizeCell = (files) => `${kb(sum(files, 'raw'))} / ${kb(sum(files, 'gzip'))} KB`;
-const sizeRatio = (a, b) => `${ratio(sum(a, 'raw'), sum(b, 'raw'))} / ${ratio(sum(a, 'gzip'), sum(b, 'gzip'))}`;
-const entry = (name) => js[name].filter((f) => f.entry);
-const sizeRow = (figure, pick) =>
-  row(figure, sizeCell(pick('project')), sizeCell(pick('blank')), sizeRatio(pick('project'), pick('blank')));
-sizeRow('web JS, all files, raw / gzipped', (name) => js[name]);
-sizeRow('web JS, first file', entry);
-sizeRow('web JS fetched up to the login screen', (name) => js[name].start);
-sizeRow('web JS run up to the login screen', (name) => [ranSize[name]]);
-row('web JS files', String(js.project.length), String(js.blank.length), '');
-verdicts.push([
-  `JS run up to the login screen, gzipped ≤ ${GOAL.startJsGzipRatio}× blank`,
-  ranSize.project.gzip <= GOAL.startJsGzipRatio * ranSize.blank.gzip,
-]);
 
-const hermes = { project: hermesBytes(apps.project.android), blank: hermesBytes(apps.blank.android) };
-if (hermes.project && hermes.blank) {
-  const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-  row('Android Hermes bytecode', mb(hermes.project), mb(hermes.blank), ratio(hermes.project, hermes.blank));
-  verdicts.push([`Hermes bytecode ≤ ${GOAL.hermesRatio}× blank`, hermes.project <= GOAL.hermesRatio * hermes.blank]);
+  // ---- report ----
+
+  const rows = [];
+  const row = (figure, project, blank, ratio) => rows.push([figure, project, blank, ratio]);
+  const ms = (value) => `${Math.round(value)} ms`;
+  const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
+
+  for (const rate of RATES) {
+    const p = median(results.project[rate].fcp);
+    const b = median(results.blank[rate].fcp);
+    row(`first contentful paint, median, ${rate}× CPU`, ms(p), ms(b), ratio(p, b));
+    verdicts.push([`first contentful paint at ${rate}× CPU ≤ ${GOAL.fcpRatio}× blank`, p / b <= GOAL.fcpRatio]);
+    const pt = median(results.project[rate].longestTask);
+    const bt = median(results.blank[rate].longestTask);
+    // Long tasks are reported from 50 ms on; 0 means none was that long.
+    row(`longest main-thread task, median, ${rate}× CPU`, ms(pt), ms(bt), ratio(pt, bt));
+  }
+
+  const js = { project: webJs(apps.project.web), blank: webJs(apps.blank.web) };
+  const ran = {};
+  const ranSize = {};
+  for (const name of ['project', 'blank']) {
+    const { urls, coverage } = results[name].start;
+    js[name].start = js[name].filter((f) => urls.includes(f.url));
+    const code = [];
+    ran[name] = new Set();
+    for (const file of js[name].start) {
+      const evaluated = evaluatedCode(file.file, coverage.get(file.url));
+      code.push(evaluated.code);
+      for (const module of evaluated.names) ran[name].add(module);
+    }
+    const bytes = Buffer.from(code.join('\n'));
+    ranSize[name] = { raw: bytes.length, gzip: gzipSize(bytes) };
+  }
+  const sizeCell = (files) => `${kb(sum(files, 'raw'))} / ${kb(sum(files, 'gzip'))} KB`;
+  const sizeRatio = (a, b) => `${ratio(sum(a, 'raw'), sum(b, 'raw'))} / ${ratio(sum(a, 'gzip'), sum(b, 'gzip'))}`;
+  const entry = (name) => js[name].filter((f) => f.entry);
+  const sizeRow = (figure, pick) =>
+    row(figure, sizeCell(pick('project')), sizeCell(pick('blank')), sizeRatio(pick('project'), pick('blank')));
+  sizeRow('web JS, all files, raw / gzipped', (name) => js[name]);
+  sizeRow('web JS, first file', entry);
+  sizeRow('web JS fetched up to the login screen', (name) => js[name].start);
+  sizeRow('web JS run up to the login screen', (name) => [ranSize[name]]);
+  row('web JS files', String(js.project.length), String(js.blank.length), '');
+  verdicts.push([
+    `JS run up to the login screen, gzipped ≤ ${GOAL.startJsGzipRatio}× blank`,
+    ranSize.project.gzip <= GOAL.startJsGzipRatio * ranSize.blank.gzip,
+  ]);
+
+  const hermes = { project: hermesBytes(apps.project.android), blank: hermesBytes(apps.blank.android) };
+  if (hermes.project && hermes.blank) {
+    const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+    row('Android Hermes bytecode', mb(hermes.project), mb(hermes.blank), ratio(hermes.project, hermes.blank));
+    verdicts.push([`Hermes bytecode ≤ ${GOAL.hermesRatio}× blank`, hermes.project <= GOAL.hermesRatio * hermes.blank]);
+  }
+
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...[['figure', 'project', 'blank', 'ratio'], ...rows].map((r) => r[i].length)),
+  );
+  const printRow = (r) => console.log(`| ${r.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`);
+  if (PAIRS < 9) console.log('\nFewer than 9 pairs: a quick look, not a result.');
+  console.log(
+    `\nStart-up, ${PAIRS} alternating pairs per CPU rate, ${VIEWPORT.width} × ${VIEWPORT.height}, fresh context each`,
+  );
+  printRow(['figure', 'project', 'blank', 'ratio']);
+  printRow(widths.map((w) => '-'.repeat(w)));
+  rows.forEach(printRow);
+
+  console.log('\nProject web JS files (raw / gzipped; * = a first file, + = fetched up to the login screen):');
+  for (const file of [...js.project].sort((a, b) => b.raw - a.raw)) {
+    const marks = `${file.entry ? '*' : ' '}${js.project.start.includes(file) ? '+' : ' '}`;
+    console.log(
+      `  ${marks} ${kb(file.raw).padStart(8)} / ${kb(file.gzip).padStart(7)} KB  ${path.basename(file.file)}`,
+    );
+  }
+
+  const sizes = new Map();
+  const first = new Set();
+  for (const file of js.project) {
+    const before = new Set(sizes.keys());
+    bytesBySource(file.file, sizes);
+    if (file.entry) for (const name of sizes.keys()) if (!before.has(name)) first.add(name);
+  }
+  const top = (map, count) => [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+  console.log(
+    '\nTwenty largest modules of the project web build (raw KB; * = in a first file, + = ran up to the login screen):',
+  );
+  for (const [name, bytes] of top(sizes, 20)) {
+    const marks = `${first.has(name) ? '*' : ' '}${ran.project.has(name) ? '+' : ' '}`;
+    console.log(`  ${marks} ${kb(bytes).padStart(7)}  ${name}`);
+  }
+  const packages = new Map();
+  for (const name of ran.project) {
+    const pkg = packageName(name);
+    packages.set(pkg, (packages.get(pkg) ?? 0) + (sizes.get(name) ?? 0));
+  }
+  console.log('\nLargest packages among the modules that ran up to the login screen (raw KB):');
+  for (const [name, bytes] of top(packages, 12)) console.log(`  ${kb(bytes).padStart(7)}  ${name}`);
 }
 
-const widths = [0, 1, 2, 3].map((i) =>
-  Math.max(...[['figure', 'project', 'blank', 'ratio'], ...rows].map((r) => r[i].length)),
+// With a stored session, against the reference backend.
+const screenshot = path.join(out, 'dashboard.png');
+verdicts.push(
+  printDashboard(await measureDashboard({ webDir: apps.project.web, executablePath, loads: LOADS, screenshot })),
 );
-const printRow = (r) => console.log(`| ${r.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`);
-if (PAIRS < 9) console.log('\nFewer than 9 pairs: a quick look, not a result.');
-console.log(
-  `\nStart-up, ${PAIRS} alternating pairs per CPU rate, ${VIEWPORT.width} × ${VIEWPORT.height}, fresh context each`,
-);
-printRow(['figure', 'project', 'blank', 'ratio']);
-printRow(widths.map((w) => '-'.repeat(w)));
-rows.forEach(printRow);
-
-console.log('\nProject web JS files (raw / gzipped; * = a first file, + = fetched up to the login screen):');
-for (const file of [...js.project].sort((a, b) => b.raw - a.raw)) {
-  const marks = `${file.entry ? '*' : ' '}${js.project.start.includes(file) ? '+' : ' '}`;
-  console.log(`  ${marks} ${kb(file.raw).padStart(8)} / ${kb(file.gzip).padStart(7)} KB  ${path.basename(file.file)}`);
-}
-
-const sizes = new Map();
-const first = new Set();
-for (const file of js.project) {
-  const before = new Set(sizes.keys());
-  bytesBySource(file.file, sizes);
-  if (file.entry) for (const name of sizes.keys()) if (!before.has(name)) first.add(name);
-}
-const top = (map, count) => [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
-console.log(
-  '\nTwenty largest modules of the project web build (raw KB; * = in a first file, + = ran up to the login screen):',
-);
-for (const [name, bytes] of top(sizes, 20)) {
-  const marks = `${first.has(name) ? '*' : ' '}${ran.project.has(name) ? '+' : ' '}`;
-  console.log(`  ${marks} ${kb(bytes).padStart(7)}  ${name}`);
-}
-const packages = new Map();
-for (const name of ran.project) {
-  const pkg = packageName(name);
-  packages.set(pkg, (packages.get(pkg) ?? 0) + (sizes.get(name) ?? 0));
-}
-console.log('\nLargest packages among the modules that ran up to the login screen (raw KB):');
-for (const [name, bytes] of top(packages, 12)) console.log(`  ${kb(bytes).padStart(7)}  ${name}`);
+console.log(`  Screenshot of the warm-up load as the name showed: ${path.relative(root, screenshot)}`);
 
 console.log('\nGoal:');
 for (const [text, ok] of verdicts) console.log(`  ${ok ? 'within' : 'OUTSIDE'}  ${text}`);
