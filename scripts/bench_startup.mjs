@@ -18,7 +18,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { measureDashboard, printDashboard } from './bench_dashboard.mjs';
-import { appDir, findChromium, root, run } from './lib.mjs';
+import { appDir, findChromium, root, run, writeCompressed } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(`--${name}`);
@@ -56,6 +56,8 @@ async function exportApp(app, platform) {
     { cwd: app.dir, env: { EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (code !== 0) throw new Error(`expo export --platform ${platform} failed in ${app.dir}`);
+  // As the web build has them, for the backend to send (the auto-login figure goes through it).
+  if (platform === 'web') writeCompressed(target);
 }
 
 // ---- sizes ----

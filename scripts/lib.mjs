@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,11 +38,40 @@ export async function buildWeb() {
   if (code !== 0) return code;
   try {
     await writeServiceWorker(webDist);
-    return 0;
   } catch (error) {
     console.error('The service worker could not be written:', error);
     return 1;
   }
+  writeCompressed(webDist);
+  return 0;
+}
+
+const COMPRESSED = /\.(html|js|mjs|css|json|webmanifest|svg|ttf|otf|wasm)$/;
+
+/**
+ * Brotli and gzip copies beside each text file of the build, made once here so that the backend
+ * sends them as they are (a phone on a slow line fetches a quarter of the bytes), never compressing
+ * per request. Source maps are left as they are: only developers fetch them; so is the worker, which
+ * is small and read afresh at every start, where a stale copy beside it would hide a new build.
+ */
+export function writeCompressed(dist) {
+  let plain = 0;
+  let sent = 0;
+  for (const name of fs.readdirSync(dist, { recursive: true })) {
+    const file = path.join(dist, String(name));
+    if (!COMPRESSED.test(file) || path.basename(file) === SERVICE_WORKER || !fs.statSync(file).isFile()) continue;
+    const bytes = fs.readFileSync(file);
+    const br = zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    fs.writeFileSync(`${file}.br`, br);
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+    plain += bytes.length;
+    sent += br.length;
+  }
+  console.log(
+    `Compressed copies: ${(plain / 1e6).toFixed(1)} MB of text files, ${(sent / 1e6).toFixed(1)} MB as brotli`,
+  );
 }
 
 /** The worker's file name; the backend serves it uncached, so that a new build is found on the next start. */

@@ -323,7 +323,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(resetPageRoutes);
 
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir!), wildcard: true });
+    // The build leaves brotli and gzip copies beside its files; they go out when the browser takes them.
+    await app.register(fastifyStatic, { root: path.resolve(webDir!), wildcard: true, preCompressed: true });
   } else {
     app.get('/', { schema: { hide: true } }, (_req, reply) => reply.type('text/html').send(missingPage));
   }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { setup, multipart, DEMO, JPEG, type TestApp } from './helpers.js';
 
 let withWeb: TestApp;
@@ -12,6 +13,9 @@ const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ess-web-'));
 before(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>ESS app</title><div id="root"></div>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+  // The build's compressed copies, as scripts/lib.mjs writes them.
+  fs.writeFileSync(path.join(webDir, 'app.js.br'), zlib.brotliCompressSync('console.log(1)'));
+  fs.writeFileSync(path.join(webDir, 'app.js.gz'), zlib.gzipSync('console.log(1)'));
   withWeb = await setup({ webDir, seed: false });
   withoutWeb = await setup({ webDir: path.join(webDir, 'missing'), seed: false });
 });
@@ -35,6 +39,21 @@ test('serves the web build with an index fallback for deep links only', async ()
     const res = await withWeb.app.inject({ method: 'GET', url, headers });
     assert.equal(res.statusCode, code, url);
     assert.match(res.body, body, url);
+  }
+});
+
+test("the build's compressed copies go out to a browser that takes them, the plain file to others", async () => {
+  const cases: [string, string | null, (body: Buffer) => Buffer][] = [
+    ['br, gzip, deflate', 'br', (b) => zlib.brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b) => zlib.gunzipSync(b)],
+    ['identity', null, (b) => b],
+  ];
+  for (const [accepted, encoding, decode] of cases) {
+    const res = await withWeb.app.inject({ method: 'GET', url: '/app.js', headers: { 'accept-encoding': accepted } });
+    assert.equal(res.statusCode, 200, accepted);
+    assert.equal(res.headers['content-encoding'] ?? null, encoding, accepted);
+    assert.equal(decode(res.rawPayload).toString(), 'console.log(1)', accepted);
+    assert.match(String(res.headers['content-type']), /javascript/, accepted);
   }
 });
 
