@@ -1,8 +1,9 @@
+import type { Language } from '@ess/contract/messages';
 import { setupI18n, type Messages } from '@lingui/core';
 import { observable, runInAction } from 'mobx';
 
-/** The languages the app speaks; English is the default and the texts' reference. */
-export type Language = 'en' | 'id';
+/** The languages the app speaks (the backend's own): English is the default and the texts' reference. */
+export type { Language };
 export const LANGUAGES: readonly Language[] = ['en', 'id'];
 
 export function isLanguage(value: unknown): value is Language {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { FormMessages } from '@ess/contract/messages';
+import { FormMessages, type Language } from '@ess/contract/messages';
 import { formText, t, verbatim, type Text } from './index.js';
 
 type FormKey = keyof typeof FormMessages;
@@ -55,7 +55,7 @@ interface Issue {
 }
 
 /** The first issue of data under a schema, with zod's own messages in the language. */
-function firstIssue(schema: z.ZodType, data: unknown, lang: 'en' | 'id'): Issue | undefined {
+function firstIssue(schema: z.ZodType, data: unknown, lang: Language): Issue | undefined {
   const parsed = schema.safeParse(data, lang === 'id' ? { error: idLocale } : undefined);
   return parsed.success ? undefined : parsed.error.issues[0];
 }
