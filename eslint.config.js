@@ -122,6 +122,13 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]',
           message: 'Use a named colour of core/colors.ts (Colors.<name>).',
         },
+        {
+          // The bundles import each of Paper's parts from its own module (babel.config.js); a type
+          // named beside a value keeps the whole index, and every part with it.
+          selector:
+            "ImportDeclaration[source.value='react-native-paper'][importKind='value'] > ImportSpecifier[importKind='type']",
+          message: "Import Paper's types apart: import type { … } from 'react-native-paper'.",
+        },
       ],
     },
   },

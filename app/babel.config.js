@@ -18,5 +18,10 @@ const compileTexts = require('./babel/compile_texts');
 module.exports = function (api) {
   // Jest sets NODE_ENV "test"; JEST_WORKER_ID would not do, as Metro's transform workers run under jest-worker too.
   const underJest = api.cache.using(() => process.env.NODE_ENV) === 'test';
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [compileTexts, lazyImportAsRequire] : [compileTexts] };
+  // In the bundles, each of Paper's parts is imported from its own module: its index would run all
+  // of them (a third of the frame's code) before the dashboard draws the few it uses.
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? [compileTexts, lazyImportAsRequire] : [compileTexts, 'react-native-paper/babel'],
+  };
 };

@@ -35,7 +35,7 @@ if (ONLY !== '' && ONLY !== 'dashboard') throw new Error(`--only takes "dashboar
 const ALL = ONLY === '';
 const RATES = [1, 4];
 const VIEWPORT = { width: 360, height: 690 };
-const GOAL = { fcpRatio: 1.5, startJsGzipRatio: 2, hermesRatio: 3 };
+const GOAL = { fcpRatio: 1.2, startJsGzipRatio: 1.5, hermesRatio: 3 };
 
 const out = path.join(root, '.tmp', 'bench-startup');
 const blankDir = path.join(appDir, 'bench', 'startup', 'blank');
@@ -414,9 +414,11 @@ if (ALL) {
   sizeRow('web JS fetched up to the login screen', (name) => js[name].start);
   sizeRow('web JS run up to the login screen', (name) => [ranSize[name]]);
   row('web JS files', String(js.project.length), String(js.blank.length), '');
+  // The goal is on what a browser fetches before the login field shows (each file gzipped, as sent):
+  // the code that ran of it is the smaller figure, printed beside it.
   verdicts.push([
-    `JS run up to the login screen, gzipped ≤ ${GOAL.startJsGzipRatio}× blank`,
-    ranSize.project.gzip <= GOAL.startJsGzipRatio * ranSize.blank.gzip,
+    `JS fetched up to the login screen, gzipped ≤ ${GOAL.startJsGzipRatio}× blank`,
+    sum(js.project.start, 'gzip') <= GOAL.startJsGzipRatio * sum(js.blank.start, 'gzip'),
   ]);
 
   const hermes = { project: hermesBytes(apps.project.android), blank: hermesBytes(apps.blank.android) };

@@ -1,4 +1,5 @@
 import { registerPlatformAdapters } from './platform/all';
+import { AppScreens } from './routes/app_screens';
 
 // Everything past the splash and the login: the adapters, the app root with its navigation, Paper,
 // the controllers and every other screen. main.tsx loads it with import(), so on the web it is its
@@ -7,5 +8,10 @@ import { registerPlatformAdapters } from './platform/all';
 // with this file moves to a common file that loads at start: such a module (a PDF, camera or
 // picker library behind its screen) should import only its library, React and React Native.
 registerPlatformAdapters();
+
+// The dashboard follows the splash, the login and lies under any address opened directly: its
+// modules run now, while the splash or the login is still up, not when the employee waits for it.
+AppScreens['/main'].binding?.();
+AppScreens['/main'].screen();
 
 export { MyApp } from './my_app';

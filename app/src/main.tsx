@@ -1,10 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// First, so that the app's clock starts with the bundle.
+import './platform/app_clock';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from './core/frame_size';
 import { openLocalStore } from './platform/local_store';
+import { hasStoredSession } from './platform/stored_session';
 import type { Frame, StartAppProps } from './start_app';
 import { SplashLogo } from './features/session/splash_logo';
 import { Colors } from './core/colors';
@@ -25,8 +28,25 @@ function loadStatus(): Promise<ComponentType> {
 }
 
 // On the web the frame is a file of its own, fetched only when a route needs it.
-function loadFrame(): Promise<Frame> {
+function importFrame(): Promise<Frame> {
   return import('./app_frame').then((frame) => frame.MyApp);
+}
+
+// With a stored session the frame comes next whatever happens: its file is asked for once the
+// first frame has painted, beside the splash's logo, so that it has arrived and run when the splash
+// ends. Start-up's first ask takes this one; an ask after a failure fetches afresh.
+let early: Promise<Frame> | null = null;
+
+function fetchFrameEarly(): void {
+  if (!hasStoredSession()) return;
+  early = importFrame();
+  early.catch(() => undefined);
+}
+
+function loadFrame(): Promise<Frame> {
+  const frame = early ?? importFrame();
+  early = null;
+  return frame;
 }
 
 /**
@@ -45,6 +65,7 @@ function Main() {
     });
     return { promise, shown };
   });
+  useEffect(() => void nextPaint().then(fetchFrameEarly), []);
   useEffect(() => {
     let live = true;
     void logo.promise.then(nextPaint).then(() => {

@@ -94,6 +94,18 @@ describe('start-up', () => {
     expect(await screen.findByTestId('frame')).toHaveTextContent('/main');
   });
 
+  // The dashboard's first call starts with the frame's file, not after the splash; a start without
+  // a session has no dashboard to ask for.
+  it.each([
+    ['with a session', true, ['GET /api/v1/ess/setting/min_version']],
+    ['without a session', false, []],
+  ])('%s the version setting is asked while the splash shows: %j', async (_, session, expected) => {
+    await start(session);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(0);
+    expect(backend.calls().filter((call) => call.includes('min_version'))).toEqual(expected);
+  });
+
   it('"Forgot Password?" hands the frame the login with the new screen on top, the login entry kept', async () => {
     await start(false);
     await advance(QUIRKS.autoLoginMs.value);

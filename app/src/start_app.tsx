@@ -16,6 +16,7 @@ import { RouteScope } from './core/route_scope';
 import { t } from './core/texts';
 import { AppPages, appLinkTable, openScreen } from './routes/app_pages';
 import { startScreenOf } from './routes/start_screens';
+import { SettingApi } from './features/session/setting_api';
 import { SplashLogo } from './features/session/splash_logo';
 
 /** The app's frame: the navigator, the UI kit and every screen, starting from the stack it is handed. */
@@ -102,7 +103,11 @@ export const StartApp = observer(function StartApp({ openStore, loadFrame }: Sta
           AppBinding.dependencies();
           driver = new MemoryNavDriver(undefined, Nav, { initial: openingStack(openedAddress()), onChange: draw });
           Nav.attach(driver);
-          if (appLinkTable.hasSession()) fetchFrame().catch(() => undefined);
+          if (appLinkTable.hasSession()) {
+            fetchFrame().catch(() => undefined);
+            // The dashboard's first call goes out beside the frame's file, while the splash shows.
+            SettingApi.askAhead('min_version');
+          }
           draw(driver.stack);
         },
         (error: unknown) => {

@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import type {
   AppAdapter,
+  AppClockAdapter,
   AppUpdateAdapter,
   CameraAdapter,
   CameraOpenOptions,
@@ -76,6 +77,14 @@ export class FakeLocation implements LocationAdapter {
   /** Streams that are still running. */
   get liveTrackers() {
     return this.trackers.filter((t) => !t.removed);
+  }
+}
+
+/** The time since the app started, as the test sets it: 0 unless said otherwise. */
+export class FakeAppClock implements AppClockAdapter {
+  elapsedMs = 0;
+  sinceStart() {
+    return this.elapsedMs;
   }
 }
 
@@ -263,6 +272,7 @@ export class FakeFiles implements FilesAdapter {
 
 export function fakeAdapters() {
   const fakes = {
+    appClock: new FakeAppClock(),
     location: new FakeLocation(),
     device: new FakeDevice(),
     linking: new FakeLinking(),

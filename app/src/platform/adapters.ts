@@ -163,7 +163,13 @@ export interface AppUpdateAdapter {
   watch(onReady: (takeOver: () => void) => void): Subscription;
 }
 
+export interface AppClockAdapter {
+  /** Milliseconds since the app started: since the page's navigation on the web, since the bundle ran on a phone. */
+  sinceStart(): number;
+}
+
 export interface Adapters {
+  appClock: AppClockAdapter;
   location: LocationAdapter;
   device: DeviceAdapter;
   linking: LinkingAdapter;

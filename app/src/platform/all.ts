@@ -1,5 +1,6 @@
 import { putAdapters } from './adapters';
 import { appAdapter } from './app_control';
+import { appClockAdapter } from './app_clock';
 import { cameraAdapter } from './camera';
 import { deviceAdapter } from './device';
 import { filesAdapter } from './files';
@@ -11,6 +12,7 @@ import { networkTimeAdapter } from './network_time';
 /** Registers the platform's real adapters; runs once at start-up. */
 export function registerPlatformAdapters(): void {
   putAdapters({
+    appClock: appClockAdapter,
     location: locationAdapter,
     device: deviceAdapter,
     linking: linkingAdapter,

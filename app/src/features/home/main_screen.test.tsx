@@ -90,6 +90,22 @@ describe('main screen', () => {
     expect(home.currentTab).toBe(0);
   });
 
+  it('mounts a list tab on its first visit only, and keeps it mounted after', async () => {
+    await renderMain();
+    const hidden = { includeHiddenElements: true };
+    // At start the dashboard draws alone: no hidden list is mounted under it.
+    expect(screen.getByTestId('home')).toBeTruthy();
+    for (const list of ['tab-leave', 'tab-permit', 'tab-overtime', 'tab-payslip']) {
+      expect(screen.queryByTestId(list, hidden)).toBeNull();
+    }
+    await fireEvent.press(screen.getByRole('tab', { name: 'Leave' }));
+    const leave = screen.getByTestId('tab-leave');
+    await fireEvent.press(screen.getByTestId('home-button'));
+    // Still the same mounted list, hidden: its rows and month stay.
+    expect(screen.getByTestId('tab-leave', hidden)).toBe(leave);
+    expect(screen.queryByTestId('tab-permit', hidden)).toBeNull();
+  });
+
   it('back never pops the main screen; screens above it and dialogs handle back themselves', async () => {
     const { back } = await renderMain();
     expect(back()).toBe(true);

@@ -127,8 +127,11 @@ const _BottomBar = observer(function BottomBar({ controller }: { controller: Hom
 export const MainScreen = observer(function MainScreen() {
   const controller = useFind(HomeController);
   const [backKey] = useState(() => new MainBackKey());
-  // The tabs are built once and stay mounted, so each keeps its rows and month filter.
+  // The tabs are built once and stay mounted, so each keeps its rows and month filter. Each is
+  // mounted on its first visit: the dashboard draws alone at start, not under four hidden lists.
   const [tabs] = useState(() => MAIN_TABS.map((tab, index) => <tab.screen key={index} tabs={MAIN_TABS} />));
+  const [visited] = useState(() => new Set<number>());
+  visited.add(controller.currentTab);
 
   useEffect(() => {
     return onBackKey(() => {
@@ -148,7 +151,7 @@ export const MainScreen = observer(function MainScreen() {
             style={[styles.tab, index !== controller.currentTab && styles.hidden]}
             testID={`tab-${index}`}
           >
-            {tab}
+            {visited.has(index) ? tab : null}
           </View>
         ))}
       </View>

@@ -204,6 +204,31 @@ describe('quirk: autoLoginMs — automatic login', () => {
     await jest.advanceTimersByTimeAsync(3000 * 2);
     expect(Nav.stackNames).toEqual([expected]);
   });
+
+  // The seconds count from the app's start: what start-up took before the controller came is not
+  // added to them, and a start slower than the splash leaves it at once.
+  it.each([
+    ['1.2 s after the start', 1200, 1800],
+    ['2.999 s after the start', 2999, 1],
+    ['exactly at 3 s', 3000, 0],
+    ['10 s after the start', 10000, 0],
+    ['a clock that reads nothing sensible', NaN, 3000],
+  ])('the controller starting %s leaves the splash %s ms later', async (_, elapsed, left) => {
+    jest.useFakeTimers();
+    const fakes = fakeAdapters();
+    fakes.appClock.elapsedMs = elapsed;
+    serve(() => ({ status: 404, body: { message: 'Not found' } }));
+    freshFrame({ token: 'tok' });
+    Nav.offAllNamed('/');
+    registry.put(new AuthController(), { permanent: true });
+
+    if (left > 0) {
+      await jest.advanceTimersByTimeAsync(left - 1);
+      expect(Nav.stackNames).toEqual(['/']);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(Nav.stackNames).toEqual(['/main']);
+  });
 });
 
 describe('logout', () => {

@@ -39,6 +39,16 @@ async function readDeviceInfo(): Promise<LoginDevice> {
   }
 }
 
+/**
+ * What is left of the splash's seconds: they count from the app's start, as the employee sees it,
+ * so the files and the store that start-up waits for do not lengthen it.
+ */
+function splashLeftMs(): number {
+  const splash = QUIRKS.autoLoginMs.value;
+  const elapsed = adapter('appClock').sinceStart();
+  return Number.isFinite(elapsed) ? Math.min(splash, Math.max(0, splash - elapsed)) : splash;
+}
+
 /** The session: automatic login at start, login, logout, the forgotten password and the admin contact. */
 export class AuthController extends Controller {
   readonly store: LocalStore = localStore();
@@ -61,7 +71,7 @@ export class AuthController extends Controller {
 
   override onInit(): void {
     void this.getContact();
-    this.autoLoginTimer = setTimeout(() => this.autoLogin(), QUIRKS.autoLoginMs.value);
+    this.autoLoginTimer = setTimeout(() => this.autoLogin(), splashLeftMs());
   }
 
   override onClose(): void {
