@@ -18,7 +18,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { measureDashboard, printDashboard } from './bench_dashboard.mjs';
-import { appDir, findChromium, root, run, writeCompressed } from './lib.mjs';
+import { appDir, EAGER_COMPILE_HINT, findChromium, hintEagerCompile, root, run, writeCompressed } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(`--${name}`);
@@ -57,7 +57,11 @@ async function exportApp(app, platform) {
   );
   if (code !== 0) throw new Error(`expo export --platform ${platform} failed in ${app.dir}`);
   // As the web build has them, for the backend to send (the auto-login figure goes through it).
-  if (platform === 'web') writeCompressed(target);
+  if (platform === 'web') {
+    // The project's files as its own build marks them; the blank app as Expo makes it.
+    if (app === apps.project) hintEagerCompile(target);
+    writeCompressed(target);
+  }
 }
 
 // ---- sizes ----
@@ -136,6 +140,11 @@ function readUnits(jsFile) {
     const unitOfLine = [];
     let unit = -1;
     lines.forEach((line, i) => {
+      // The build's compile hint is a line of its own before the prelude, with no mappings.
+      if (i === 0 && line === EAGER_COMPILE_HINT) {
+        unitOfLine.push(-1);
+        return;
+      }
       if (i <= firstModule || line.startsWith('__d(')) unit += 1;
       const trailer = i > firstModule && (line.startsWith('__r(') || line.startsWith('//# ') || line === '');
       unitOfLine.push(trailer ? -1 : unit);

@@ -36,6 +36,7 @@ export async function buildWeb() {
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) return code;
+  hintEagerCompile(webDist);
   try {
     await writeServiceWorker(webDist);
   } catch (error) {
@@ -44,6 +45,43 @@ export async function buildWeb() {
   }
   writeCompressed(webDist);
   return 0;
+}
+
+/** The magic comment by which Chromium compiles a whole file as it streams in, off the main thread. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the files whose code runs as soon as they arrive (the first files and the app's frame):
+ * Chromium then compiles their functions on a background thread while the bytes come in, instead of
+ * one by one on the main thread when each first runs; on a slow phone that was a fifth of the
+ * frame's start. Other browsers read a comment. The files behind a screen (PDF, camera) are left
+ * alone: most of their code never runs. Each source map gets the extra first line too.
+ */
+export function hintEagerCompile(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const frames = fs.existsSync(jsDir)
+    ? fs
+        .readdirSync(jsDir)
+        .filter((name) => /^app_frame-[0-9a-f]+\.js$/.test(name))
+        .map((name) => path.relative(dist, path.join(jsDir, name)).split(path.sep).join('/'))
+    : [];
+  const marked = [];
+  for (const relative of new Set([...entries, ...frames])) {
+    const file = path.join(dist, relative);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+    fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+    marked.push(path.basename(file));
+  }
+  return marked;
 }
 
 const COMPRESSED = /\.(html|js|mjs|css|json|webmanifest|svg|ttf|otf|wasm)$/;
