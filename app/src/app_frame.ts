@@ -1,3 +1,4 @@
+import { bridgeObservedToMobx } from './core/mobx_bridge';
 import { registerPlatformAdapters } from './platform/all';
 
 // Everything past the splash and the login: the adapters, the app root with its navigation, Paper,
@@ -7,5 +8,7 @@ import { registerPlatformAdapters } from './platform/all';
 // with this file moves to a common file that loads at start: such a module (a PDF, camera or
 // picker library behind its screen) should import only its library, React and React Native.
 registerPlatformAdapters();
+// The frame's observers follow the stores the splash and the login keep without MobX.
+bridgeObservedToMobx();
 
 export { MyApp } from './my_app';
