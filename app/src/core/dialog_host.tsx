@@ -31,7 +31,8 @@ export function registerDialogView<K extends DialogKind>(
 }
 
 export function DialogHost() {
-  useObserved(dialogs.observed, languageObserved);
+  useObserved(dialogs.observed);
+  useObserved(languageObserved);
   useEffect(() => {
     // While a dialog is up, back acts on the dialog only: it closes those a tap outside would close.
     return onBackKey(() => {

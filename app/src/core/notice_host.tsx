@@ -22,7 +22,8 @@ export function FrameOverlays() {
 
 /** The one bottom notice area: a floating coloured message or the docked wait notice. */
 export function NoticeHost() {
-  useObserved(notices.observed, languageObserved);
+  useObserved(notices.observed);
+  useObserved(languageObserved);
   const notice = notices.visible;
   if (!notice) return null;
   if (notice.type === 'wait') {

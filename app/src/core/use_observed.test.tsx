@@ -19,7 +19,8 @@ function stores() {
 let mounts = 0;
 
 function Shown({ s }: { s: ReturnType<typeof stores> }) {
-  useObserved(s.store.a, s.store.b);
+  useObserved(s.store.a);
+  useObserved(s.store.b);
   // Counted once a mount: a component drawn anew would count again.
   useState(() => (mounts += 1));
   return <Text testID="shown">{`${s.value.a} ${s.value.b}`}</Text>;

@@ -48,14 +48,15 @@ export class Observed {
     else this.notify();
   }
 
-  subscribe(listener: () => void): () => void {
+  /** Bound, so that React keeps one subscription while the store stays the same. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     // A wrapper of its own, so that the same function subscribed twice is two subscriptions.
     const entry = () => listener();
     this.listeners.add(entry);
     return () => {
       this.listeners.delete(entry);
     };
-  }
+  };
 
   /** @internal */
   linkTo(next: ObservedBridge): void {

@@ -76,7 +76,8 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
 export function LoginScreen() {
   const nav = useNav();
   const auth = useFind(AuthController);
-  useObserved(auth.observed, languageObserved);
+  useObserved(auth.observed);
+  useObserved(languageObserved);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
