@@ -19,7 +19,8 @@ export interface ObservedBridge {
 }
 
 let bridge: ObservedBridge | null = null;
-// Stores made before the bridge: linked when it comes. Few (one a start-up), so they are kept as is.
+// Stores made before the bridge, linked when it comes: the language, the notices, the dialogs and a
+// session controller for each start before the frame loaded, so few enough to keep.
 const unlinked = new Set<Observed>();
 let depth = 0;
 const dirty = new Set<Observed>();
