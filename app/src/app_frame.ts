@@ -1,3 +1,4 @@
+import { bridgeObservedToMobx } from './core/mobx_bridge';
 import { registerPlatformAdapters } from './platform/all';
 import { AppScreens } from './routes/app_screens';
 
@@ -8,6 +9,8 @@ import { AppScreens } from './routes/app_screens';
 // with this file moves to a common file that loads at start: such a module (a PDF, camera or
 // picker library behind its screen) should import only its library, React and React Native.
 registerPlatformAdapters();
+// The frame's observers follow the stores the splash and the login keep without MobX.
+bridgeObservedToMobx();
 
 // The dashboard follows the splash, the login and lies under any address opened directly: its
 // modules run now, while the splash or the login is still up, not when the employee waits for it.

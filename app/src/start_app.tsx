@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,8 @@ import { useFrameSize } from './core/frame_size';
 import { openedAddress, showAddress } from './core/app_linking';
 import { Colors } from './core/colors';
 import { applyStartLanguage } from './core/language';
+import { useObserved } from './core/use_observed';
+import { languageObserved } from './lib/i18n';
 import { localStore } from './platform/local_store';
 import { FailureMessage, ScreenBoundary } from './core/error_boundary';
 import { MemoryNavDriver, Nav, type RouteEntry } from './core/navigation';
@@ -52,7 +53,8 @@ export function openingStack(address: string): RouteEntry[] {
  * route needs it, taking over the stack as it stands. With a session the frame loads at once,
  * behind the splash; on the login, once it has been on screen a moment.
  */
-export const StartApp = observer(function StartApp({ openStore, loadFrame }: StartAppProps) {
+export function StartApp({ openStore, loadFrame }: StartAppProps) {
+  useObserved(languageObserved);
   const size = useFrameSize();
   const [phase, setPhase] = useState<Phase>({ kind: 'store' });
   const [retry, setRetry] = useState<(() => void) | null>(null);
@@ -171,7 +173,7 @@ export const StartApp = observer(function StartApp({ openStore, loadFrame }: Sta
       <NoticeHost />
     </View>
   );
-});
+}
 
 const startAgain = () => t('startAgain');
 const tryAgain = () => t('tryAgain');

@@ -1,11 +1,12 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { languageObserved } from '../lib/i18n';
 import { onBackKey } from '../platform/back_key';
 
 import { t } from './texts';
 import { dialogs, type DialogKind, type DialogKinds, type OpenDialog } from './dialogs';
+import { useObserved } from './use_observed';
 
 export interface DialogViewProps<K extends DialogKind> {
   dialog: OpenDialog<K>;
@@ -29,7 +30,9 @@ export function registerDialogView<K extends DialogKind>(
   placements.set(kind, placement);
 }
 
-export const DialogHost = observer(function DialogHost() {
+export function DialogHost() {
+  useObserved(dialogs.observed);
+  useObserved(languageObserved);
   useEffect(() => {
     // While a dialog is up, back acts on the dialog only: it closes those a tap outside would close.
     return onBackKey(() => {
@@ -65,7 +68,7 @@ export const DialogHost = observer(function DialogHost() {
       })}
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { Observed } from '../lib/observed';
 import { adapter } from '../platform/adapters';
 
 /** Props of each kind of modal layer; the dialog host maps a kind to its view. */
@@ -25,11 +25,15 @@ export interface OpenDialog<K extends DialogKind = DialogKind> {
 
 /** Modal layers over the current screen, closable by controllers without a reference to a view. */
 export class DialogStack {
-  open: OpenDialog[] = [];
+  /** What the dialog host follows. */
+  readonly observed = new Observed('dialogs');
+  private readonly layers: OpenDialog[] = [];
   private nextId = 1;
 
-  constructor() {
-    makeObservable(this, { open: observableShallow, show: action, close: action, closeTop: action, clear: action });
+  /** The open layers, bottom first. */
+  get open(): readonly OpenDialog[] {
+    this.observed.observe();
+    return this.layers;
   }
 
   show<K extends DialogKind, R = unknown>(
@@ -42,31 +46,35 @@ export class DialogStack {
     const result = new Promise<R>((done) => {
       resolve = done as (value: unknown) => void;
     });
-    this.open.push({ id, kind, props, outsideValue: options.outsideValue, resolve } as OpenDialog);
+    this.layers.push({ id, kind, props, outsideValue: options.outsideValue, resolve } as OpenDialog);
+    this.observed.changed();
     return { id, result };
   }
 
   close(id: number, value?: unknown): void {
-    const index = this.open.findIndex((dialog) => dialog.id === id);
+    const index = this.layers.findIndex((dialog) => dialog.id === id);
     if (index < 0) return;
-    const [dialog] = this.open.splice(index, 1);
+    const [dialog] = this.layers.splice(index, 1);
+    this.observed.changed();
     dialog.resolve(value);
   }
 
   /** Closes the topmost layer, as the system's own back does. */
   closeTop(value?: unknown): void {
-    const top = this.open[this.open.length - 1];
+    const top = this.layers[this.layers.length - 1];
     if (top) this.close(top.id, value);
   }
 
   /** A tap on the scrim: closes only layers that allow it. */
   tapOutside(id: number): void {
-    const dialog = this.open.find((d) => d.id === id);
+    const dialog = this.layers.find((d) => d.id === id);
     if (dialog?.outsideValue) this.close(id, dialog.outsideValue.value);
   }
 
   clear(): void {
-    for (const dialog of this.open.splice(0)) dialog.resolve(undefined);
+    const closed = this.layers.splice(0);
+    if (closed.length > 0) this.observed.changed();
+    for (const dialog of closed) dialog.resolve(undefined);
   }
 }
 

@@ -1,10 +1,11 @@
-import { observer } from 'mobx-react-lite';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { languageObserved } from '../lib/i18n';
 import { common } from '../lib/texts';
 import { Colors } from './colors';
 import { t } from './texts';
+import { useObserved } from './use_observed';
 
 interface Props {
   children: ReactNode;
@@ -43,14 +44,9 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 
 const backText = () => t('back');
 
-/** The failure text with the one way on under it. */
-export const FailureMessage = observer(function FailureMessage({
-  label,
-  onPress,
-}: {
-  label: () => string;
-  onPress: () => void;
-}) {
+/** The failure text with the one way on under it; the label follows the language. */
+export function FailureMessage({ label, onPress }: { label: () => string; onPress: () => void }) {
+  useObserved(languageObserved);
   const shown = label();
   return (
     <>
@@ -60,7 +56,7 @@ export const FailureMessage = observer(function FailureMessage({
       </Pressable>
     </>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.surface },

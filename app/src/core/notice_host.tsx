@@ -1,10 +1,11 @@
-import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DialogHost } from './dialog_host';
 import { MESSAGE_COLORS, notices } from './notices';
 import { Colors } from './colors';
+import { languageObserved } from '../lib/i18n';
 import { common } from '../lib/texts';
+import { useObserved } from './use_observed';
 
 /**
  * The layers drawn over every screen. Notices come last and stack highest: a message shown while a
@@ -20,7 +21,9 @@ export function FrameOverlays() {
 }
 
 /** The one bottom notice area: a floating coloured message or the docked wait notice. */
-export const NoticeHost = observer(function NoticeHost() {
+export function NoticeHost() {
+  useObserved(notices.observed);
+  useObserved(languageObserved);
   const notice = notices.visible;
   if (!notice) return null;
   if (notice.type === 'wait') {
@@ -44,7 +47,7 @@ export const NoticeHost = observer(function NoticeHost() {
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // Above the dialog layers (zIndex 10).

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { batch, Observed } from '../lib/observed';
 import { QUIRKS } from '../lib/quirks';
 
 import { Colors } from './colors';
@@ -22,33 +22,35 @@ type NoticeInput =
 
 /** One notice area: one notice visible at a time, the rest wait their turn in order. */
 export class NoticeQueue {
-  visible: Notice | null = null;
+  /** What the notice hosts follow. */
+  readonly observed = new Observed('notices');
+  private shown: Notice | null = null;
   private queue: Notice[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
-  constructor() {
-    makeObservable<NoticeQueue, 'showNext'>(this, {
-      visible: observableRef,
-      hideVisible: action,
-      hideWait: action,
-      dismiss: action,
-      clear: action,
-      showNext: action,
-    });
+  get visible(): Notice | null {
+    this.observed.observe();
+    return this.shown;
+  }
+
+  private show(notice: Notice | null): void {
+    if (notice === this.shown) return;
+    this.shown = notice;
+    this.observed.changed();
   }
 
   /** Queues a notice; the id lets its owner take it back with `dismiss`. */
   enqueue(notice: NoticeInput): number {
     const id = this.nextId++;
     this.queue.push({ ...notice, id } as Notice);
-    if (!this.visible) this.showNext();
+    if (!this.shown) this.showNext();
     return id;
   }
 
   /** Takes back one notice, whether it is visible or still waiting; others are left alone. */
   dismiss(id: number): void {
-    if (this.visible?.id === id) {
+    if (this.shown?.id === id) {
       this.hideVisible();
       return;
     }
@@ -57,11 +59,14 @@ export class NoticeQueue {
 
   /** Hides whatever is visible; the next queued notice, if any, shows. */
   hideVisible(): void {
-    if (!this.visible) return;
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    this.visible = null;
-    this.showNext();
+    // Hidden and the next one shown: one change for the hosts.
+    batch(() => {
+      if (!this.shown) return;
+      if (this.timer) clearTimeout(this.timer);
+      this.timer = null;
+      this.show(null);
+      this.showNext();
+    });
   }
 
   /**
@@ -77,7 +82,7 @@ export class NoticeQueue {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.queue = [];
-    this.visible = null;
+    this.show(null);
   }
 
   get pending(): readonly Notice[] {
@@ -87,7 +92,7 @@ export class NoticeQueue {
   private showNext(): void {
     const next = this.queue.shift();
     if (!next) return;
-    this.visible = next;
+    this.show(next);
     this.timer = setTimeout(() => this.hideVisible(), next.durationMs);
   }
 }

@@ -1,6 +1,7 @@
 import type { Language } from '@ess/contract/messages';
 import { setupI18n, type Messages } from '@lingui/core';
-import { observable, runInAction } from 'mobx';
+
+import { Observed } from './observed';
 
 /** The languages the app speaks (the backend's own): English is the default and the texts' reference. */
 export type { Language };
@@ -11,18 +12,21 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 const i18n = setupI18n({ locale: 'en', messages: { en: {}, id: {} } });
-// Observers that read a text re-render when the language changes: no restart, no remount.
-const current = observable.box<Language>('en', { deep: false });
+let current: Language = 'en';
+/** What a component that shows a text follows: it draws again when the language changes, no remount. */
+export const languageObserved = new Observed('language');
 const listeners = new Set<(language: Language) => void>();
 
 export function language(): Language {
-  return current.get();
+  languageObserved.observe();
+  return current;
 }
 
 export function setLanguage(next: Language): void {
-  if (next === current.get()) return;
+  if (next === current) return;
   i18n.activate(next);
-  runInAction(() => current.set(next));
+  current = next;
+  languageObserved.changed();
   for (const listener of listeners) listener(next);
 }
 
@@ -68,7 +72,7 @@ export function texts<E extends Catalog>(area: string, catalogs: { en: E; id: Tr
     i18n.load(code, scoped);
   }
   return ((key: string, values?: Record<string, string | number>) => {
-    current.get();
+    languageObserved.observe();
     return i18n._(`${area}.${key}`, values);
   }) as Texts<E>;
 }

@@ -1,15 +1,17 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../core/colors';
+import { useObserved } from '../core/use_observed';
+import { languageObserved } from '../lib/i18n';
 import { adapter, putAdapters } from '../platform/adapters';
 import { appUpdateAdapter } from '../platform/app_update';
 import { connectivityAdapter } from '../platform/connectivity';
 import { t } from './texts';
 
 /** A thin bar over every screen while the device is offline; screen readers announce it. */
-export const ConnectivityBar = observer(function ConnectivityBar() {
+export function ConnectivityBar() {
+  useObserved(languageObserved);
   const [online, setOnline] = useState(true);
   useEffect(() => adapter('connectivity').watch(setOnline).remove, []);
   if (online) return null;
@@ -18,10 +20,11 @@ export const ConnectivityBar = observer(function ConnectivityBar() {
       <Text style={styles.offlineText}>{t('offline')}</Text>
     </View>
   );
-});
+}
 
 /** Offers to reload once a new build of the app is ready; "Later" leaves it for the next start. */
-export const UpdateOffer = observer(function UpdateOffer() {
+export function UpdateOffer() {
+  useObserved(languageObserved);
   const [takeOver, setTakeOver] = useState<(() => void) | null>(null);
   useEffect(() => adapter('appUpdate').watch((next) => setTakeOver(() => next)).remove, []);
   if (!takeOver) return null;
@@ -36,7 +39,7 @@ export const UpdateOffer = observer(function UpdateOffer() {
       </Pressable>
     </View>
   );
-});
+}
 
 /** The connection and update bars, above whatever screen is up. */
 export function AppStatus() {

@@ -1,5 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-
 import { textOf } from '../../api/read';
 import { closeDialog } from '../../core/dialogs';
 import { Controller } from '../../core/controller';
@@ -12,6 +10,7 @@ import { localStore, type LocalStore } from '../../platform/local_store';
 import { messengerLink } from '../../platform/messenger_link';
 import { AuthApi, decodeLogin, type LoginDevice } from './auth_api';
 import { decodeSetting, SettingApi } from './setting_api';
+import { Observed } from '../../lib/observed';
 import { QUIRKS } from '../../lib/quirks';
 import { t } from './texts';
 
@@ -49,24 +48,43 @@ function splashLeftMs(): number {
   return Number.isFinite(elapsed) ? Math.min(splash, Math.max(0, splash - elapsed)) : splash;
 }
 
+interface AuthState {
+  contactNumber: string;
+  isSigningIn: boolean;
+  isSubmitting: boolean;
+}
+
 /** The session: automatic login at start, login, logout, the forgotten password and the admin contact. */
 export class AuthController extends Controller {
   readonly store: LocalStore = localStore();
-  contactNumber = '';
-  isSigningIn = false;
-  isSubmitting = false;
+  /** What the login and forgotten-password screens follow: the contact and the two busy flags. */
+  readonly observed = new Observed('auth');
   deviceInfo: Record<string, string> = {};
   private autoLoginTimer: ReturnType<typeof setTimeout> | null = null;
+  private state: AuthState = { contactNumber: '', isSigningIn: false, isSubmitting: false };
 
-  constructor() {
-    super();
-    makeObservable<AuthController, 'setSigningIn' | 'setSubmitting'>(this, {
-      contactNumber: observable,
-      isSigningIn: observable,
-      isSubmitting: observable,
-      setSigningIn: action,
-      setSubmitting: action,
-    });
+  get contactNumber(): string {
+    return this.read('contactNumber');
+  }
+
+  set contactNumber(value: string) {
+    this.write('contactNumber', value);
+  }
+
+  get isSigningIn(): boolean {
+    return this.read('isSigningIn');
+  }
+
+  set isSigningIn(value: boolean) {
+    this.write('isSigningIn', value);
+  }
+
+  get isSubmitting(): boolean {
+    return this.read('isSubmitting');
+  }
+
+  set isSubmitting(value: boolean) {
+    this.write('isSubmitting', value);
   }
 
   override onInit(): void {
@@ -148,11 +166,7 @@ export class AuthController extends Controller {
     const reply = await SettingApi.detailSetting('contact_admin');
     if (reply.status !== 200) return;
     const value = decodeSetting(reply.data).setting_value;
-    if (value !== null) {
-      runInAction(() => {
-        this.contactNumber = value;
-      });
-    }
+    if (value !== null) this.contactNumber = value;
   }
 
   async handleContactAdministrator(): Promise<void> {
@@ -176,5 +190,16 @@ export class AuthController extends Controller {
 
   private setSubmitting(value: boolean): void {
     this.isSubmitting = value;
+  }
+
+  private read<K extends keyof AuthState>(key: K): AuthState[K] {
+    this.observed.observe();
+    return this.state[key];
+  }
+
+  private write<K extends keyof AuthState>(key: K, value: AuthState[K]): void {
+    if (this.state[key] === value) return;
+    this.state[key] = value;
+    this.observed.changed();
   }
 }

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +18,8 @@ import { t } from './texts';
 import { AuthController } from './auth_controller';
 import { Colors } from '../../core/colors';
 import { useFind, useNav } from '../../core/route_scope';
+import { useObserved } from '../../core/use_observed';
+import { languageObserved } from '../../lib/i18n';
 import { CommunityIcon } from '../../widgets/icons';
 import { FIELD_ICON, OutlinedButton, OutlinedField } from '../../widgets/outlined_field';
 
@@ -72,9 +73,11 @@ export function BusyButton({ label, busy, onPress, testID }: BusyButtonProps) {
   );
 }
 
-export const LoginScreen = observer(function LoginScreen() {
+export function LoginScreen() {
   const nav = useNav();
   const auth = useFind(AuthController);
+  useObserved(auth.observed);
+  useObserved(languageObserved);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
@@ -130,7 +133,7 @@ export const LoginScreen = observer(function LoginScreen() {
       </ScrollView>
     </KeyboardAvoidingView>
   );
-});
+}
 
 export const authStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
