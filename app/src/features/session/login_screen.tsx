@@ -19,7 +19,7 @@ import { t } from './texts';
 import { AuthController } from './auth_controller';
 import { Colors } from '../../core/colors';
 import { useFind, useNav } from '../../core/route_scope';
-import { CommunityIcon } from '../../widgets/icons';
+import { StartIcon } from '../../widgets/start_icon';
 import { FIELD_ICON, OutlinedButton, OutlinedField } from '../../widgets/outlined_field';
 
 // Start-up draws this screen before the UI kit has loaded: React Native's own parts only.
@@ -95,7 +95,7 @@ export const LoginScreen = observer(function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            icon={<CommunityIcon name="account" {...FIELD_ICON} />}
+            icon={<StartIcon name="account" {...FIELD_ICON} />}
           />
           <Text style={styles.label}>{t('password')}</Text>
           <OutlinedField
@@ -108,7 +108,7 @@ export const LoginScreen = observer(function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            icon={<CommunityIcon name="lock" {...FIELD_ICON} />}
+            icon={<StartIcon name="lock" {...FIELD_ICON} />}
           />
           <BusyButton
             testID="sign-in"
