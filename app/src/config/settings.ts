@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { appExtra } from './app_extra';
 import { defaultBaseUrl } from './default_base_url';
 
 interface Extra {
@@ -14,7 +13,7 @@ interface Extra {
   sendIdempotencyKey?: boolean | string;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra = appExtra as Extra;
 
 function number(value: number | string | undefined, fallback: number): number {
   const parsed = Number(value);

@@ -20,7 +20,7 @@ import { Colors } from '../../core/colors';
 import { useFind, useNav } from '../../core/route_scope';
 import { useObserved } from '../../core/use_observed';
 import { languageObserved } from '../../lib/i18n';
-import { CommunityIcon } from '../../widgets/icons';
+import { StartIcon } from '../../widgets/start_icon';
 import { FIELD_ICON, OutlinedButton, OutlinedField } from '../../widgets/outlined_field';
 
 // Start-up draws this screen before the UI kit has loaded: React Native's own parts only.
@@ -98,7 +98,7 @@ export function LoginScreen() {
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            icon={<CommunityIcon name="account" {...FIELD_ICON} />}
+            icon={<StartIcon name="account" {...FIELD_ICON} />}
           />
           <Text style={styles.label}>{t('password')}</Text>
           <OutlinedField
@@ -111,7 +111,7 @@ export function LoginScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            icon={<CommunityIcon name="lock" {...FIELD_ICON} />}
+            icon={<StartIcon name="lock" {...FIELD_ICON} />}
           />
           <BusyButton
             testID="sign-in"

@@ -1,13 +1,14 @@
-import { Asset } from 'expo-asset';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
+import { webAssetUri } from '../../lib/asset_uri';
 
 const LOGO = require('../../../assets/images/logo_quva_wide.png');
 
 // The web fetches the logo while the rest of the first file is evaluated rather than after the
 // first render; the splash then draws it from the image cache.
-if (Platform.OS === 'web') Image.prefetch(Asset.fromModule(LOGO).uri).catch(() => undefined);
+const logoUri = Platform.OS === 'web' ? webAssetUri(LOGO) : null;
+if (logoUri) Image.prefetch(logoUri).catch(() => undefined);
 
 interface SplashLogoProps {
   /** The width of the frame the app draws in. */
