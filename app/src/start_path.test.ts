@@ -3,9 +3,20 @@ import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 // The web's first file holds what main.tsx reaches without import(): the splash, the login and
-// what they use. These packages would put a font loader and an asset and manifest layer into it,
-// for two glyphs, a logo address and a few settings that are had without them.
-const KEPT_OFF = ['@expo/vector-icons', 'expo-font', 'expo-asset', 'expo-constants', 'fontfaceobserver'];
+// what they use; with the status bars, fetched right after the first paint, whose packages would
+// otherwise move to the common file that loads at start. MobX stays in the frame's file (the login
+// path keeps its few stores without it), and the other packages would put a font loader and an
+// asset and manifest layer into it, for two glyphs, a logo address and a few settings.
+const ENTRIES = ['main.tsx', 'widgets/app_status.tsx'];
+const KEPT_OFF = [
+  'mobx',
+  'mobx-react-lite',
+  '@expo/vector-icons',
+  'expo-font',
+  'expo-asset',
+  'expo-constants',
+  'fontfaceobserver',
+];
 
 const ROOT = resolve(__dirname, '..', '..');
 const ASSET = /\.(png|jpe?g|gif|webp|svg|ttf|otf)$/;
@@ -57,11 +68,11 @@ function loadedModules(file: string): string[] {
   return found;
 }
 
-/** Every app and contract file the web build evaluates from `entry` without import(), with the packages each loads. */
-function firstFile(entry: string) {
+/** Every app and contract file the web build evaluates from the entries without import(), with the packages each loads. */
+function firstFile(entries: readonly string[]) {
   const files = new Set<string>();
   const packages: { file: string; name: string }[] = [];
-  const pending = [entry];
+  const pending = [...entries];
   while (pending.length > 0) {
     const file = pending.pop()!;
     if (files.has(file)) continue;
@@ -92,7 +103,7 @@ const packageOf = (specifier: string) =>
     .join('/');
 
 describe('the web’s first file', () => {
-  const { files, packages } = firstFile(join(__dirname, 'main.tsx'));
+  const { files, packages } = firstFile(ENTRIES.map((entry) => join(__dirname, entry)));
 
   it('reaches the splash, the login and their web parts', () => {
     expect(files).toEqual(
@@ -106,7 +117,7 @@ describe('the web’s first file', () => {
     expect(files).not.toContain('app/src/app_frame.ts');
   });
 
-  it('loads none of the icon, font, asset and manifest packages', () => {
+  it('loads neither MobX nor the icon, font, asset and manifest packages', () => {
     const kept = packages.filter((p) => KEPT_OFF.includes(packageOf(p.name))).map((p) => `${p.file}: ${p.name}`);
     expect(kept).toEqual([]);
   });
