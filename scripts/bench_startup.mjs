@@ -18,7 +18,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { measureDashboard, printDashboard } from './bench_dashboard.mjs';
-import { appDir, EAGER_COMPILE_HINT, findChromium, hintEagerCompile, root, run, writeCompressed } from './lib.mjs';
+import { appDir, EAGER_COMPILE_HINT, findChromium, prepareFrameFile, root, run, writeCompressed } from './lib.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(`--${name}`);
@@ -59,7 +59,7 @@ async function exportApp(app, platform) {
   // As the web build has them, for the backend to send (the auto-login figure goes through it).
   if (platform === 'web') {
     // The project's files as its own build marks them; the blank app as Expo makes it.
-    if (app === apps.project) hintEagerCompile(target);
+    if (app === apps.project) prepareFrameFile(target);
     writeCompressed(target);
   }
 }

@@ -36,7 +36,10 @@ export async function buildWeb() {
     env: { EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) return code;
-  hintEagerCompile(webDist);
+  if (!prepareFrameFile(webDist)) {
+    console.error('The web build has no single app_frame file');
+    return 1;
+  }
   try {
     await writeServiceWorker(webDist);
   } catch (error) {
@@ -50,28 +53,28 @@ export async function buildWeb() {
 /** The magic comment by which Chromium compiles a whole file as it streams in, off the main thread. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
+/** The page's note of the frame's file, read by the app to fetch it at once when a session is stored. */
+export const FRAME_META = 'ess-frame';
+
 /**
- * Marks the files whose code runs as soon as they arrive (the first files and the app's frame):
- * Chromium then compiles their functions on a background thread while the bytes come in, instead of
- * one by one on the main thread when each first runs; on a slow phone that was a fifth of the
- * frame's start. Other browsers read a comment. The files behind a screen (PDF, camera) are left
- * alone: most of their code never runs. Each source map gets the extra first line too.
+ * Readies the app's frame, the file that runs as soon as it arrives behind the splash:
+ * - its address goes into the page (`<meta name="ess-frame">`), so that with a stored session the
+ *   first file asks for it as it starts, before React has drawn anything;
+ * - it is marked for Chromium to compile its functions on a background thread while the bytes come
+ *   in, instead of one by one on the main thread as each first runs (other browsers read a comment).
+ *   The first files are left as they are: on a fast line the splash would wait for their whole
+ *   compiling; and the files behind a screen (PDF, camera) hold mostly code that never runs.
+ * Each source map gets the extra first line too. Returns the frame's address, or null without one.
  */
-export function hintEagerCompile(dist) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+export function prepareFrameFile(dist) {
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const frames = fs.existsSync(jsDir)
-    ? fs
-        .readdirSync(jsDir)
-        .filter((name) => /^app_frame-[0-9a-f]+\.js$/.test(name))
-        .map((name) => path.relative(dist, path.join(jsDir, name)).split(path.sep).join('/'))
+  const names = fs.existsSync(jsDir)
+    ? fs.readdirSync(jsDir).filter((name) => /^app_frame-[0-9a-f]+\.js$/.test(name))
     : [];
-  const marked = [];
-  for (const relative of new Set([...entries, ...frames])) {
-    const file = path.join(dist, relative);
-    const code = fs.readFileSync(file, 'utf8');
-    if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+  if (names.length !== 1) return null;
+  const file = path.join(jsDir, names[0]);
+  const code = fs.readFileSync(file, 'utf8');
+  if (!code.startsWith(EAGER_COMPILE_HINT)) {
     fs.writeFileSync(file, `${EAGER_COMPILE_HINT}\n${code}`);
     const mapFile = `${file}.map`;
     if (fs.existsSync(mapFile)) {
@@ -79,9 +82,15 @@ export function hintEagerCompile(dist) {
       map.mappings = `;${map.mappings}`;
       fs.writeFileSync(mapFile, JSON.stringify(map));
     }
-    marked.push(path.basename(file));
   }
-  return marked;
+  const address = `/${path.relative(dist, file).split(path.sep).join('/')}`;
+  const htmlFile = path.join(dist, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8').replace(/\s*<meta name="ess-frame"[^>]*>/, '');
+  fs.writeFileSync(
+    htmlFile,
+    html.replace('</head>', `  <meta name="${FRAME_META}" content="${address}" />\n  </head>`),
+  );
+  return address;
 }
 
 const COMPRESSED = /\.(html|js|mjs|css|json|webmanifest|svg|ttf|otf|wasm)$/;

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// First, so that the app's clock starts with the bundle.
+// First, so that the app's clock starts with the bundle, and the frame's file is asked for before
+// the rest of start-up runs.
 import './platform/app_clock';
+import './platform/frame_preload';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -32,9 +34,9 @@ function importFrame(): Promise<Frame> {
   return import('./app_frame').then((frame) => frame.MyApp);
 }
 
-// With a stored session the frame comes next whatever happens: its file is asked for once the
-// first frame has painted, beside the splash's logo, so that it has arrived and run when the splash
-// ends. Start-up's first ask takes this one; an ask after a failure fetches afresh.
+// With a stored session the frame comes next whatever happens: its file (on the web already on its
+// way, see frame_preload) runs once the first frame has painted, so that it has arrived and run
+// when the splash ends. Start-up's first ask takes this one; an ask after a failure fetches afresh.
 let early: Promise<Frame> | null = null;
 
 function fetchFrameEarly(): void {
