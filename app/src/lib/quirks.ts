@@ -54,7 +54,10 @@ export const QUIRKS = Object.freeze({
   messageMs: quirk(2000),
   /** A wait notice nobody hides goes by itself after twelve seconds. */
   pleaseWaitMs: quirk(12000),
-  /** The splash shows three seconds before the stored token decides between main and login. */
+  /**
+   * The splash shows three seconds, counted from the app's start, before the stored token decides
+   * between main and login.
+   */
   autoLoginMs: quirk(3000),
   /** The logout notice stays two seconds after the reply before the login shows. */
   logoutNoticeMs: quirk(2000),
