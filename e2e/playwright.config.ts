@@ -29,6 +29,8 @@ export const PHONE = {
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
+  // Reference images in one folder beside the tests, each named as its test names it.
+  snapshotPathTemplate: '{testDir}/../reference_images/{arg}-{platform}{ext}',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -110,11 +110,11 @@ export class AuthController extends Controller {
       showMessenger('warning', t('fillAllFields'));
       return;
     }
-    this.setSigningIn(true);
+    this.isSigningIn = true;
     const device = await readDeviceInfo();
     this.deviceInfo = { ...device };
     const reply = await AuthApi.login(username, password, device);
-    this.setSigningIn(false);
+    this.isSigningIn = false;
 
     if (reply.status === true) {
       const { token, employeeData } = decodeLogin(reply.data);
@@ -149,9 +149,9 @@ export class AuthController extends Controller {
   async forgotPassword(email: string): Promise<void> {
     // Set before the first await, so a second quick tap finds it and sends nothing.
     if (this.isSubmitting) return;
-    this.setSubmitting(true);
+    this.isSubmitting = true;
     const reply = await AuthApi.forgotPassword(email);
-    this.setSubmitting(false);
+    this.isSubmitting = false;
 
     if (reply.status === 200) {
       Nav.back();
@@ -182,14 +182,6 @@ export class AuthController extends Controller {
       opened = false;
     }
     if (!opened) showMessenger('error', t('linkNotOpened'));
-  }
-
-  private setSigningIn(value: boolean): void {
-    this.isSigningIn = value;
-  }
-
-  private setSubmitting(value: boolean): void {
-    this.isSubmitting = value;
   }
 
   private read<K extends keyof AuthState>(key: K): AuthState[K] {
