@@ -5,6 +5,8 @@ const steps = [
   ['typecheck', () => run('npm', ['run', 'typecheck'])],
   ['lint', () => run('npm', ['run', 'lint'])],
   ['lint rule tests', () => run('node', ['--test', 'lint/'])],
+  // By name: the folder holds test.mjs itself, which node --test would take for a test.
+  ['build script tests', () => run('node', ['--test', 'scripts/lib.test.mjs'])],
   ['app tests', () => run('npx', ['jest', '--ci', '--maxWorkers=50%'], { cwd: `${root}/app` })],
   ['server tests', () => run('npm', ['test', '-w', 'server'])],
   [

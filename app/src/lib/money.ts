@@ -1,17 +1,19 @@
 /** Rupiah as the screens show it: Indonesian grouping on payslips, US grouping on loans and reimbursements. */
 
-const LIST_FORMAT = new Intl.NumberFormat('id-ID', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-const WHOLE_FORMAT = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 0, useGrouping: true });
-const US_WHOLE_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+/** A number format made at its first use: each costs the start of a slow phone tens of milliseconds. */
+function formatOnce(locale: string, options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let format: Intl.NumberFormat | undefined;
+  return () => (format ??= new Intl.NumberFormat(locale, options));
+}
+
+const LIST_FORMAT = formatOnce('id-ID', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+const WHOLE_FORMAT = formatOnce('id-ID', { maximumFractionDigits: 0, useGrouping: true });
+const US_WHOLE_FORMAT = formatOnce('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
 const DECIMAL_TEXT = /^[+-]?\d+(\.\d+)?$/;
 
-function withSymbol(symbol: string, value: number, format: Intl.NumberFormat): string {
-  const digits = format.format(Math.abs(value));
+function withSymbol(symbol: string, value: number, format: () => Intl.NumberFormat): string {
+  const digits = format().format(Math.abs(value));
   // A value that rounds to zero carries no sign.
   const negative = value < 0 && /[1-9]/.test(digits);
   return `${negative ? '-' : ''}${symbol}${digits}`;
@@ -34,7 +36,7 @@ export function detailMoney(amount: number): string {
  */
 export function rupiah(value: unknown): string {
   const amount = decimalOf(value);
-  return amount === null ? '-' : `Rp.${US_WHOLE_FORMAT.format(amount)}`;
+  return amount === null ? '-' : `Rp.${US_WHOLE_FORMAT().format(amount)}`;
 }
 
 /**

@@ -2,8 +2,9 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../core/colors';
 import { webAssetUri } from '../../lib/asset_uri';
+import { BundledImage } from '../../widgets/bundled_image';
 
-const LOGO = require('../../../assets/images/logo_quva_wide.png');
+const LOGO: number = require('../../../assets/images/logo_quva_wide.png');
 
 // The web fetches the logo while the rest of the first file is evaluated rather than after the
 // first render; the splash then draws it from the image cache.
@@ -23,13 +24,7 @@ export function SplashLogo({ frameWidth, testID, onLoadEnd }: SplashLogoProps) {
   const width = frameWidth * 0.7;
   return (
     <View style={styles.page} testID={testID}>
-      <Image
-        accessibilityLabel="QUVA"
-        source={LOGO}
-        style={{ width, height: width / 3 }}
-        resizeMode="contain"
-        onLoadEnd={onLoadEnd}
-      />
+      <BundledImage source={LOGO} label="QUVA" width={width} height={width / 3} onLoadEnd={onLoadEnd} />
     </View>
   );
 }
