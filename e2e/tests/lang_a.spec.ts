@@ -342,6 +342,8 @@ const SCREENS: Screen[] = [
       await page.getByTestId('attendance-item').first().click();
     },
     texts: ['Detail Absensi', 'Absen Masuk :', 'Absen Pulang :', 'Terlambat :', 'Catatan :', 'Foto :'],
+    // The clock-in's notice may still show here too, when the two screens before went quickly.
+    fixed: NOTICE,
     // The selfie's link, on one line cut in the middle.
     cut: ['detail-image'],
   },

@@ -22,6 +22,23 @@ async function openInstalled(page: Page): Promise<void> {
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null)).toMatch(/\/sw\.js$/);
 }
 
+/**
+ * Has the browser report the offline state to the page as a phone that starts offline does. This
+ * Chromium keeps the network cut for a document loaded while the context is offline, but reads
+ * navigator.onLine as true there until the emulation is sent again; sent again, it reads false and
+ * fires "offline". Where the browser reports it from the start, nothing is sent.
+ */
+async function reportOffline(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => navigator.onLine))) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 // The browser's own profile: Chromium never offers to install from an incognito context, which the
 // other tests' contexts are.
 test('the web build is an installable app', async ({ baseURL }) => {
@@ -57,6 +74,7 @@ test('with no network the app still opens, on any of its addresses', async ({ pa
   for (const address of ['/', '/leave/15']) {
     await page.goto(address);
     await expect(page.getByTestId('login')).toBeVisible({ timeout: 15_000 });
+    await reportOffline(page);
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   }
   await snapshot(page, 'web-app-offline-start');
