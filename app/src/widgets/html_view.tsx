@@ -1,17 +1,11 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { adapter } from '../platform/adapters';
 import HtmlDom from './html_dom';
-import { isOpenableLink } from './openable_link';
-import { Colors } from '../core/colors';
+import { htmlViewStyles as styles, useOpenLink } from './open_link';
 
 /** Backend HTML in the rest of the screen; it scrolls when taller, and links open outside on a tap. */
 export function HtmlView({ html, testID = 'html-view' }: { html: string; testID?: string }) {
-  const openLink = useCallback(async (url: string) => {
-    if (!isOpenableLink(url)) return;
-    await adapter('linking').open(url);
-  }, []);
+  const openLink = useOpenLink();
   return (
     <View style={styles.fill} testID={testID}>
       <HtmlDom
@@ -22,5 +16,3 @@ export function HtmlView({ html, testID = 'html-view' }: { html: string; testID?
     </View>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.white } });
