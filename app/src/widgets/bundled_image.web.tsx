@@ -13,8 +13,6 @@ export function BundledImage({ source, label, width, height, onLoadEnd }: Bundle
     <img
       src={webAssetUri(source) ?? undefined}
       alt={label}
-      width={width}
-      height={height}
       style={{ width, height, objectFit: 'contain', display: 'block' }}
       draggable={false}
       onLoad={onLoadEnd}
