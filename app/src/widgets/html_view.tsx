@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import HtmlDom from './html_dom';
-import { htmlViewStyles as styles, useOpenLink } from './open_link';
+import { htmlViewStyles as styles, useOpenLink } from './html_view_parts';
 
 /** Backend HTML in the rest of the screen; it scrolls when taller, and links open outside on a tap. */
 export function HtmlView({ html, testID = 'html-view' }: { html: string; testID?: string }) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { Colors } from '../core/colors';
 import { t } from '../core/texts';
-import { htmlViewStyles as styles, useOpenLink } from './open_link';
+import { htmlViewStyles as styles, useOpenLink } from './html_view_parts';
 
 // The sanitiser (DOMPurify) comes in a file of its own with the first announcement opened, not in
 // the frame every start downloads before the dashboard.

@@ -1,3 +1,4 @@
+// What the HTML view shares across its phone and web forms.
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
